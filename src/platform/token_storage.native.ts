@@ -1,0 +1,12 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { TokenStorage } from './token_storage';
+
+export { createMemoryTokenStorage } from './token_storage';
+export type { TokenStorage } from './token_storage';
+
+export const platformTokenStorage: TokenStorage = {
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+};

@@ -1,0 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { TokenStorage } from './token_storage';
+
+export { createMemoryTokenStorage } from './token_storage';
+export type { TokenStorage } from './token_storage';
+
+// Browsers have no secure store; the token stays in the page's own storage.
+export const platformTokenStorage: TokenStorage = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+};

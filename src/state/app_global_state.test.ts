@@ -1,0 +1,254 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LocaleSettings, AppLocale } from '../i18n';
+import { HttpApi } from '../interface/http_api';
+import { createMemoryTokenStorage } from '../platform/token_storage';
+import {
+  aboutJson,
+  adJson,
+  envelope,
+  filterJson,
+  personInformationJson,
+  userInfoJson,
+  userTokenJson,
+} from '../test_support/fixtures';
+import { deferred, scriptedFetch, type Handler } from '../test_support/scripted_fetch';
+import { AppGlobalState } from './app_global_state';
+import { Locker } from './locker';
+
+const ok = (data: unknown): Handler => () => ({ body: envelope(data) });
+
+function makeStore(handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
+  const net = scriptedFetch({
+    about: ok(aboutJson()),
+    filter_list_person: ok(filterJson),
+    ad_list: ok(adJson),
+    user_info: ok(userInfoJson),
+    data_person: (c) => ({ body: envelope(personInformationJson(Number(c.params.get('personid')))) }),
+    ...handlers,
+  });
+  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
+  const tokens = createMemoryTokenStorage(stored);
+  const state = new AppGlobalState(api, { tokenStorage: tokens });
+  api.initialize(state);
+  const notified = jest.fn();
+  state.subscribe(notified);
+  return { state, net, tokens, notified };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  LocaleSettings.setLocaleRaw('zh');
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Locker', () => {
+  it('runs tasks one at a time in the order they were enqueued', async () => {
+    const locker = new Locker();
+    const log: string[] = [];
+    const first = deferred<void>();
+    const a = locker.enqueue(async () => {
+      log.push('a start');
+      await first.promise;
+      log.push('a end');
+    });
+    const b = locker.enqueue(async () => log.push('b'));
+    const c = locker.enqueue(async () => log.push('c'));
+    await flush();
+    expect(log).toEqual(['a start']);
+    first.resolve();
+    await Promise.all([a, b, c]);
+    expect(log).toEqual(['a start', 'a end', 'b', 'c']);
+  });
+
+  it('releases the gate when a task fails and hands the failure to its caller', async () => {
+    const locker = new Locker();
+    await expect(locker.enqueue(async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    await expect(
+      locker.enqueue(() => {
+        throw new Error('sync boom');
+      }),
+    ).rejects.toThrow('sync boom');
+    await expect(locker.enqueue(async () => 42)).resolves.toBe(42);
+  });
+});
+
+describe('initialize', () => {
+  it('on a first start selects Uyghur, stores "zh", stays logged out and sends no user refresh', async () => {
+    const { state, net } = makeStore();
+    await state.initialize();
+    await flush();
+    expect(await AsyncStorage.getItem('language')).toBe('zh');
+    expect(state.userTokenItem).toBeNull();
+    expect(state.userInfo).toBeNull();
+    expect(net.countOf('user_info')).toBe(0);
+    expect(await state.getBool('useProtocol')).toBe(false);
+  });
+
+  it('applies a stored "zh_CN": Chinese texts and language=cn on requests', async () => {
+    await AsyncStorage.setItem('language', 'zh_CN');
+    const { state, net } = makeStore();
+    await state.initialize();
+    expect(LocaleSettings.currentLocale()).toBe(AppLocale.zhCn);
+    await state.getFilterData();
+    expect(net.calls.at(-1)?.params.get('language')).toBe('cn');
+  });
+
+  it('restores the stored login and refreshes the user record carrying the stored token', async () => {
+    const { state, net, notified } = makeStore(
+      {},
+      { userTokenItem: JSON.stringify(userTokenJson) },
+    );
+    await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
+    await state.initialize();
+    await flush();
+    expect(state.userTokenItem?.token).toBe('tok-7');
+    expect(state.userInfo?.nickname).toBe(userInfoJson.nickname);
+    const refresh = net.calls.find((c) => c.action === 'user_info');
+    expect(refresh?.url).toMatch(/&token=tok-7$/);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('treats stored records that no longer read as absent and removes them', async () => {
+    const { state, tokens } = makeStore({}, { userTokenItem: '{"token": 5' });
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ ...userInfoJson, id: 'x' }));
+    await expect(state.initialize()).resolves.toBeUndefined();
+    expect(state.userTokenItem).toBeNull();
+    expect(state.userInfo).toBeNull();
+    expect(tokens.items.has('userTokenItem')).toBe(false);
+    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+  });
+
+  it('logs out when the server refuses the stored login', async () => {
+    const { state, tokens } = makeStore(
+      { user_info: () => ({ body: envelope(null, 1202, 'login') }) },
+      { userTokenItem: JSON.stringify(userTokenJson) },
+    );
+    await state.initialize();
+    await flush();
+    await flush();
+    expect(state.userTokenItem).toBeNull();
+    expect(tokens.items.has('userTokenItem')).toBe(false);
+  });
+
+  it('fails preference operations made before initialize', async () => {
+    const { state } = makeStore();
+    await expect(state.getBool('useProtocol')).rejects.toThrow(/before initialize/);
+    await expect(state.switchLanguage('zh_CN')).rejects.toThrow(/before initialize/);
+  });
+});
+
+describe('shared lists', () => {
+  it.each([
+    ['getFilterData', 'filter_list_person'],
+    ['getHomePageAdData', 'ad_list'],
+  ] as const)('%s: overlapping calls make one fetch and share the list', async (op, action) => {
+    const gate = deferred<void>();
+    const { state, net } = makeStore({
+      [action]: async () => {
+        await gate.promise;
+        return { body: envelope(action === 'ad_list' ? adJson : filterJson) };
+      },
+    });
+    const calls = [state[op](), state[op](), state[op]()];
+    await flush();
+    gate.resolve();
+    const lists = await Promise.all(calls);
+    expect(net.countOf(action)).toBe(1);
+    expect(lists[0]).toHaveLength(2);
+    expect(lists[1]).toBe(lists[0]);
+    expect(lists[2]).toBe(lists[0]);
+  });
+
+  it('a failed load releases the gate, leaves the list empty and the next call fetches again', async () => {
+    let fail = true;
+    const { state, net } = makeStore({
+      filter_list_person: () => (fail ? { status: 500, body: envelope(filterJson) } : { body: envelope(filterJson) }),
+    });
+    await expect(state.getFilterData()).rejects.toThrow();
+    expect(state.filterItems).toHaveLength(0);
+    fail = false;
+    await expect(state.getFilterData()).resolves.toHaveLength(2);
+    expect(net.countOf('filter_list_person')).toBe(2);
+  });
+
+  it('caches person details by id; clearing one id fetches it again', async () => {
+    const { state, net, notified } = makeStore();
+    const a = await state.getPersonInformation(3);
+    expect(await state.getPersonInformation(3)).toBe(a);
+    expect(net.countOf('data_person')).toBe(1);
+    notified.mockClear();
+    state.clearPersoninformationCacheOf(3);
+    expect(notified).toHaveBeenCalledTimes(1);
+    await state.getPersonInformation(3);
+    expect(net.countOf('data_person')).toBe(2);
+  });
+});
+
+describe('switchLanguage', () => {
+  it('empties the language-dependent lists, replaces the about record, keeps cached details', async () => {
+    let remark = 'ug about';
+    const { state, net } = makeStore({ about: () => ({ body: envelope(aboutJson(remark)) }) });
+    await state.initialize();
+    await flush();
+    expect(state.appAbout?.remark).toBe('ug about');
+    const filters = await state.getFilterData();
+    await state.getHomePageAdData();
+    const person = await state.getPersonInformation(5);
+    state.personList.push(...[]);
+
+    remark = 'cn about';
+    await state.switchLanguage('zh_CN');
+    expect(filters).toHaveLength(0);
+    expect(state.adItems).toHaveLength(0);
+    expect(state.personList).toHaveLength(0);
+    expect(state.appAbout?.remark).toBe('ug about');
+    await flush();
+    expect(state.appAbout?.remark).toBe('cn about');
+    expect(await state.getPersonInformation(5)).toBe(person);
+    expect(await AsyncStorage.getItem('language')).toBe('zh_CN');
+    expect(LocaleSettings.currentLocale()).toBe(AppLocale.zhCn);
+    await state.getFilterData();
+    expect(net.calls.at(-1)?.params.get('language')).toBe('cn');
+  });
+});
+
+describe('login records', () => {
+  it('clearUserTokenAndUserInfo notifies once, after both stored records are gone', async () => {
+    const { state, tokens } = makeStore({}, { userTokenItem: JSON.stringify(userTokenJson) });
+    await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
+    await state.initialize();
+    await flush();
+    const seen: Array<[boolean, string | null | undefined, string | null]> = [];
+    state.subscribe(() => {
+      seen.push([state.userTokenItem === null, tokens.items.get('userTokenItem'), null]);
+    });
+    const removalOrder: string[] = [];
+    const originalRemove = tokens.removeItem;
+    tokens.removeItem = async (k) => {
+      removalOrder.push(k);
+      return originalRemove(k);
+    };
+    await state.clearUserTokenAndUserInfo();
+    expect(seen).toEqual([[true, undefined, null]]);
+    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+    expect(state.userInfo).toBeNull();
+    expect(removalOrder).toEqual(['userTokenItem']);
+  });
+
+  it('stores the login token in the token store and the user record in preferences', async () => {
+    const { state, tokens } = makeStore();
+    await state.initialize();
+    const { UserTokenItem, UserInfo } = await import('../entities');
+    state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
+    state.setUserInfo(UserInfo.fromJson(userInfoJson));
+    await flush();
+    expect(JSON.parse(tokens.items.get('userTokenItem') ?? 'null')).toEqual(userTokenJson);
+    expect(await AsyncStorage.getItem('userTokenItem')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(userInfoJson);
+  });
+});

@@ -1,0 +1,57 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
+
+/**
+ * Every screen of the navigation stack. "/detail" and "/me" are the named routes that banner
+ * links open by name; on the web they are also the page addresses /detail?id=N and /me.
+ */
+export type RootStackParamList = {
+  BackImage: undefined;
+  MainPage: undefined;
+  NoNetwork: undefined;
+  '/detail': { id?: number | string } | undefined;
+  '/me': undefined;
+  AdvertisingPage: { mode: number; content?: string; title: string };
+  MyFavoritePage: undefined;
+  /** The publish form; `personid` edits an existing publication. */
+  AddPage: { personid?: number } | undefined;
+  MyPublishPage: undefined;
+  IntegralPage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Replaces the whole stack with one screen: nothing remains to go back to. */
+export function replaceAll<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+  );
+}
+
+export function push<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+export function isRouteName(name: string): name is RouteName {
+  return (
+    [
+      'BackImage',
+      'MainPage',
+      'NoNetwork',
+      '/detail',
+      '/me',
+      'AdvertisingPage',
+      'MyFavoritePage',
+      'AddPage',
+      'MyPublishPage',
+      'IntegralPage',
+    ] as const
+  ).includes(name as RouteName);
+}

@@ -1,0 +1,14 @@
+/** The app's theme; everything not listed keeps the platform default. */
+export const theme = {
+  primary: '#eb4c6c',
+  appBarBackground: '#eb4c6c',
+  fontFamily: 'DefaultUIFont',
+  bodyText: '#2e2e2e',
+  subtitleText: '#727272',
+  /** What is disabled, expired or not yet reached. */
+  disabled: '#9e9e9e',
+  background: '#ffffff',
+  onPrimary: '#ffffff',
+} as const;
+
+export type Theme = typeof theme;

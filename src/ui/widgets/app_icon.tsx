@@ -1,0 +1,35 @@
+import React from 'react';
+// eslint-disable-next-line no-restricted-imports
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { iconText, type IconData } from '../app_icon_resolver';
+
+/** One glyph of an icon font. Never mirrored: glyphs keep their drawing in both directions. */
+export function AppIconView({
+  icon,
+  size = 24,
+  color,
+  style,
+  testID,
+}: {
+  icon: IconData;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <Text
+      testID={testID}
+      accessible={false}
+      allowFontScaling={false}
+      style={[
+        { fontFamily: icon.fontFamily, fontSize: size, lineHeight: size * 1.15, color },
+        { writingDirection: 'ltr', includeFontPadding: false },
+        style,
+      ]}
+    >
+      {iconText(icon)}
+    </Text>
+  );
+}
