@@ -93,7 +93,7 @@ describe('initialize', () => {
     await AsyncStorage.setItem('language', 'zh_CN');
     const { state, net } = makeStore();
     await state.initialize();
-    expect(LocaleSettings.currentLocale()).toBe(AppLocale.zhCn);
+    expect(LocaleSettings.currentLocale).toBe(AppLocale.zhCn);
     await state.getFilterData();
     expect(net.calls.at(-1)?.params.get('language')).toBe('cn');
   });
@@ -211,7 +211,7 @@ describe('switchLanguage', () => {
     expect(state.appAbout?.remark).toBe('cn about');
     expect(await state.getPersonInformation(5)).toBe(person);
     expect(await AsyncStorage.getItem('language')).toBe('zh_CN');
-    expect(LocaleSettings.currentLocale()).toBe(AppLocale.zhCn);
+    expect(LocaleSettings.currentLocale).toBe(AppLocale.zhCn);
     await state.getFilterData();
     expect(net.calls.at(-1)?.params.get('language')).toBe('cn');
   });

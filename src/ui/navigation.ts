@@ -55,3 +55,20 @@ export function isRouteName(name: string): name is RouteName {
     ] as const
   ).includes(name as RouteName);
 }
+
+type RestartHook = () => void;
+const restartHooks = new Set<RestartHook>();
+
+/** Lets owners of app-wide view state (open overlays, say) drop it when the app restarts. */
+export function onRestart(hook: RestartHook): () => void {
+  restartHooks.add(hook);
+  return () => {
+    restartHooks.delete(hook);
+  };
+}
+
+/** Starts the app over at its entry gate; the same store stays in use. */
+export function restartApp(): void {
+  for (const hook of [...restartHooks]) hook();
+  replaceAll('BackImage');
+}
