@@ -9,17 +9,29 @@ import {
   useTranslations,
 } from './translation_provider';
 
-const counts = { dependent: 0, data: 0, bystander: 0 };
+// Called from render: how often each probe rendered.
+const rendered = { dependent: jest.fn(), data: jest.fn(), bystander: jest.fn() };
+const counts = {
+  get dependent() {
+    return rendered.dependent.mock.calls.length;
+  },
+  get data() {
+    return rendered.data.mock.calls.length;
+  },
+  get bystander() {
+    return rendered.bystander.mock.calls.length;
+  },
+};
 
 function Dependent() {
   const t = useTranslations();
-  counts.dependent++;
+  rendered.dependent();
   return <Text testID="contact">{t.details_page.contact}</Text>;
 }
 
 function DataDependent() {
   const { locale, translations, platformLocale } = useTranslationProviderData();
-  counts.data++;
+  rendered.data();
   return (
     <Text testID="data">
       {`${String(locale)} ${translations.language_code} ${platformLocale.languageCode}-${platformLocale.countryCode ?? ''}`}
@@ -28,7 +40,7 @@ function DataDependent() {
 }
 
 function Bystander() {
-  counts.bystander++;
+  rendered.bystander();
   return null;
 }
 
@@ -43,9 +55,9 @@ function renderApp() {
 }
 
 beforeEach(() => {
-  counts.dependent = 0;
-  counts.data = 0;
-  counts.bystander = 0;
+  rendered.dependent.mockClear();
+  rendered.data.mockClear();
+  rendered.bystander.mockClear();
 });
 
 afterEach(() => {
@@ -89,10 +101,7 @@ describe('TranslationProvider', () => {
 
   it('re-renders no dependent when rendered again from above with the same locale', () => {
     const MemoDependent = React.memo(Dependent);
-    let rerenderRoot: () => void = () => {};
-    function Root() {
-      const [n, setN] = React.useState(0);
-      rerenderRoot = () => setN(n + 1);
+    function Root({ n }: { n: number }) {
       return (
         <TranslationProvider>
           <MemoDependent />
@@ -100,9 +109,9 @@ describe('TranslationProvider', () => {
         </TranslationProvider>
       );
     }
-    render(<Root />);
+    const { rerender } = render(<Root n={0} />);
     const before = counts.dependent;
-    act(() => rerenderRoot());
+    rerender(<Root n={1} />);
     expect(screen.getByTestId('n')).toHaveTextContent('1');
     expect(counts.dependent).toBe(before);
   });
