@@ -1,0 +1,133 @@
+import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
+import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+/** The app's text font. Noto Sans Arabic shapes Uyghur and carries Latin; CJK falls back per glyph. */
+export const UI_FONT_FAMILY = 'DefaultUIFont';
+/** The bold face, registered as a family of its own: iOS ignores `fontWeight` on a custom family
+ * with a single face and Android would fake the bold, so screens ask for this family instead. */
+export const UI_FONT_FAMILY_BOLD = 'DefaultUIFont-Bold';
+
+export type IconFontFamily = 'AppIcon' | 'iconfont2' | 'toast';
+export type AppFontFamily = IconFontFamily | typeof UI_FONT_FAMILY | typeof UI_FONT_FAMILY_BOLD;
+
+/** Family name → bundled font, for expo-font's `useFonts` / `loadAsync`. */
+export const appFonts: Readonly<Record<AppFontFamily, number>> = {
+  AppIcon: require('../../assets/fonts/AppIcon.ttf'),
+  iconfont2: require('../../assets/fonts/iconfont2.ttf'),
+  toast: require('../../assets/fonts/toast.ttf'),
+  [UI_FONT_FAMILY]: NotoSansArabic_400Regular,
+  [UI_FONT_FAMILY_BOLD]: NotoSansArabic_700Bold,
+};
+
+/**
+ * Code points of the icon fonts, by family and meaning. Several meanings share a glyph (a
+ * code point may appear under two names). The 0xE9xx entries of AppIcon are our own, for
+ * controls that the screens draw without a fixed code point.
+ */
+export const Glyph = {
+  AppIcon: {
+    home: 0xe8fa,
+    noNetwork: 0xe618,
+    emptyList: 0xe618,
+    genderAll: 0xe718,
+    man: 0xe638,
+    woman: 0xe639,
+    male: 0xe8c2,
+    female: 0xe8c3,
+    age: 0xe727,
+    region: 0xe8f0,
+    location: 0xe8f0,
+    marriage: 0xe772,
+    maritalStatus: 0xe6b7,
+    income: 0xe63b,
+    nation: 0xe60b,
+    job: 0xe60b,
+    height: 0xe60a,
+    weight: 0xe60c,
+    education: 0xe641,
+    children: 0xe84a,
+    additionalInformation: 0xe84a,
+    house: 0xe62b,
+    car: 0xe60d,
+    smoke: 0xe6fb,
+    drinkWine: 0xe64a,
+    requirements: 0xe8f2,
+    wechat: 0xe63e,
+    contact: 0xe8ec,
+    favoriteOn: 0xe8ea,
+    favoriteOff: 0xe8ab,
+    avatarPlaceholder: 0xe615,
+    delete: 0xe8cc,
+    myPublications: 0xe739,
+    signIn: 0xe607,
+    share: 0xe8bb,
+    privacyAgreement: 0xe636,
+    termsOfUse: 0xe76d,
+    helpCenter: 0xe8f5,
+    aboutUs: 0xe6aa,
+    backToTop: 0xe900,
+    camera: 0xe901,
+    close: 0xe902,
+    chevronLeft: 0xe903,
+    chevronRight: 0xe904,
+    check: 0xe905,
+  },
+  iconfont2: {
+    me: 0xe604,
+    myFavorite: 0xe622,
+    language: 0xe85f,
+  },
+  toast: {
+    /** Also the "notice" glyph 59020 of the SMS request. */
+    warning: 0xe68c,
+    success: 0xe7f8,
+    failure: 0xe629,
+  },
+} as const satisfies Record<IconFontFamily, Record<string, number>>;
+
+export type UiFontStyle = { fontFamily: string; fontWeight?: 'normal' | 'bold' };
+
+/**
+ * The text style that selects the app font. On the web the family is a CSS stack ending in the
+ * system sans-serif fonts (react-native-web expands "System"), so Chinese falls back to a sans
+ * CJK face rather than the browser's serif default; the weight is set there too, so that the
+ * fallback glyphs are bold as well. Native platforms fall back per glyph by themselves.
+ */
+export function uiFontStyle(bold = false): UiFontStyle {
+  const family = bold ? UI_FONT_FAMILY_BOLD : UI_FONT_FAMILY;
+  if (Platform.OS === 'web')
+    return { fontFamily: `${family}, System`, fontWeight: bold ? 'bold' : 'normal' };
+  return { fontFamily: family };
+}
+
+/** After this long the app goes on with whatever fonts it has rather than hold its first screen. */
+export const FONT_LOAD_TIMEOUT_MS = 10_000;
+
+/**
+ * True once the app's fonts are registered, or once loading has failed or taken longer than
+ * FONT_LOAD_TIMEOUT_MS: a missing font costs looks, never the start of the app.
+ */
+export function useAppFontsLoaded(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  const [timedOut, setTimedOut] = useState(false);
+
+  useEffect(() => {
+    if (error) console.warn('App fonts failed to load, going on without them:', error);
+  }, [error]);
+
+  useEffect(() => {
+    if (loaded || error) return;
+    const timer = setTimeout(() => {
+      console.warn(
+        `App fonts still loading after ${FONT_LOAD_TIMEOUT_MS} ms, going on without them`,
+      );
+      setTimedOut(true);
+    }, FONT_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+
+  return loaded || error !== null || timedOut;
+}
