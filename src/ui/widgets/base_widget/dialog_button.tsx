@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '../app_text';
+
+export interface DialogButtonProps {
+  /** Background of the pill. */
+  color: string;
+  onPressed: () => void;
+  text: string;
+  testID?: string;
+}
+
+/** The rounded dialog button: takes the free width of its row and dims while pressed. */
+export function DialogButton({ color, onPressed, text, testID }: DialogButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPressed}
+      style={({ pressed }) => [styles.pill, { backgroundColor: color, opacity: pressed ? 0.6 : 1 }]}
+    >
+      <AppText style={styles.text} numberOfLines={1}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The function form of `DialogButton`, for callers that build their rows from calls. */
+export function dialogButton(
+  color: string,
+  onPressed: () => void,
+  text: string,
+  testID?: string,
+): React.ReactElement {
+  return <DialogButton color={color} onPressed={onPressed} text={text} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+});
