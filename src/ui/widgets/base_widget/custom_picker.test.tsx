@@ -1,0 +1,127 @@
+import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { showCustomPicker, type CustomPickerProps, type PickerOption } from './custom_picker';
+import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  closeOverlaysAfterTest();
+  jest.useRealTimers();
+});
+
+const regions: PickerOption[] = [
+  { value: 'قەشقەر', children: [{ value: 'يېڭىشەھەر' }, { value: 'مەكىت' }, { value: 'يەكەن' }] },
+  { value: '乌鲁木齐', children: [{ value: '天山区' }] },
+  { value: 'ئىلى', children: [{ value: 'غۇلجا' }, { value: 'كۈنەس' }] },
+];
+
+function open(props: Partial<CustomPickerProps> = {}) {
+  const onConfirm = jest.fn<void, [number[]]>();
+  renderOverlayHost();
+  act(() => {
+    showCustomPicker({ cancelText: 'بىكار', confirmText: '确定', onConfirm, ...props });
+  });
+  return onConfirm;
+}
+
+function wheel(index: number) {
+  return within(screen.getByTestId(`custom-picker-wheel-${index}`));
+}
+
+function rowsOf(index: number): string[] {
+  const picker = wheel(index).UNSAFE_getByType(WheelPicker);
+  return (picker.props.data as { label: string }[]).map((row) => row.label);
+}
+
+/** Moves a wheel the way the wheel reports a finished scroll. */
+function moveWheel(index: number, row: number) {
+  const picker = wheel(index).UNSAFE_getByType(WheelPicker);
+  act(() => picker.props.onValueChanged({ index: row, item: picker.props.data[row] }));
+}
+
+function confirm() {
+  fireEvent.press(screen.getByTestId('custom-picker-confirm'));
+}
+
+describe('CustomPicker', () => {
+  it.each<[string, Partial<CustomPickerProps>, number[]]>([
+    ['one wheel, no positions', { list1: [{ value: '20' }, { value: '21' }] }, [0]],
+    [
+      'one wheel at row 39',
+      { list1: Array.from({ length: 60 }, (_, i) => ({ value: `${i + 121}` })), selecteds: [39] },
+      [39],
+    ],
+    [
+      'parallel wheels at 7 and 22',
+      { isArray: true, list2: [range(18, 100), range(18, 100)], selecteds: [7, 22] },
+      [7, 22],
+    ],
+    ['a cascade without positions', { list1: regions }, [0]],
+    ['a cascade at [2, 1]', { list1: regions, selecteds: [2, 1] }, [2, 1]],
+  ])('confirmed untouched (%s) reports the initial positions', (_case, props, expected) => {
+    const onConfirm = open(props);
+    confirm();
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onConfirm).toHaveBeenCalledWith(expected);
+    expect(screen.queryByTestId('custom-picker')).toBeNull();
+  });
+
+  it('opens its wheels at the given positions', () => {
+    open({ isArray: true, list2: [range(18, 100), range(18, 100)], selecteds: [7, 22] });
+    expect(wheel(0).UNSAFE_getByType(WheelPicker).props.value).toBe(7);
+    expect(wheel(1).UNSAFE_getByType(WheelPicker).props.value).toBe(22);
+  });
+
+  it('reports every wheel of parallel columns once one has moved', () => {
+    const onConfirm = open({
+      isArray: true,
+      list2: [range(18, 100), range(18, 100)],
+      selecteds: [7, 22],
+    });
+    moveWheel(0, 22);
+    moveWheel(1, 7);
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([22, 7]);
+  });
+
+  it('in a cascade, lists the children of the row chosen in the wheel before', () => {
+    const onConfirm = open({ list1: regions });
+    expect(rowsOf(0)).toEqual(['قەشقەر', '乌鲁木齐', 'ئىلى']);
+    expect(rowsOf(1)).toEqual(['يېڭىشەھەر', 'مەكىت', 'يەكەن']);
+
+    moveWheel(0, 2);
+    expect(rowsOf(1)).toEqual(['غۇلجا', 'كۈنەس']);
+    moveWheel(1, 1);
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([2, 1]);
+  });
+
+  it('never reports a child row of the old list after the first wheel moves', () => {
+    const onConfirm = open({ list1: regions, selecteds: [0, 2] });
+    moveWheel(1, 2);
+    // 乌鲁木齐 has a single place: row 2 no longer exists there.
+    moveWheel(0, 1);
+    expect(rowsOf(1)).toEqual(['天山区']);
+    expect(wheel(1).UNSAFE_getByType(WheelPicker).props.value).toBe(0);
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([1, 0]);
+  });
+
+  it('clamps initial positions to the rows there are', () => {
+    open({ list1: regions, selecteds: [1, 2] });
+    expect(wheel(1).UNSAFE_getByType(WheelPicker).props.value).toBe(0);
+  });
+
+  it('cancel closes the sheet without reporting', () => {
+    const onConfirm = open({ list1: regions });
+    moveWheel(0, 1);
+    fireEvent.press(screen.getByTestId('custom-picker-cancel'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('custom-picker')).toBeNull();
+  });
+});
+
+function range(from: number, to: number): string[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+}
