@@ -1,0 +1,99 @@
+import * as reader from './reader';
+import type { JsonObject, RecordFields } from './reader';
+
+// Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
+// reader through a getter on every call, which costs more than the reading itself.
+const { asText, int, intOr, message, optionalList, readRecord, text, textOr } = reader;
+
+/** One row of a person list (the browse list and the favourites). */
+export class PersonInfo {
+  readonly education: string;
+  readonly id: number;
+  readonly state: number;
+  readonly height: string;
+  readonly weight: string;
+  readonly sort: number;
+  readonly job: string;
+  readonly region: string;
+  readonly gender: number;
+  readonly marriage: string;
+  readonly nickname: string;
+  readonly views: number;
+  readonly avatar: string;
+  readonly addtime: string;
+  readonly age: number;
+  readonly location: string;
+
+  constructor(f: RecordFields<PersonInfo>) {
+    this.education = f.education;
+    this.id = f.id;
+    this.state = f.state;
+    this.height = f.height;
+    this.weight = f.weight;
+    this.sort = f.sort;
+    this.job = f.job;
+    this.region = f.region;
+    this.gender = f.gender;
+    this.marriage = f.marriage;
+    this.nickname = f.nickname;
+    this.views = f.views;
+    this.avatar = f.avatar;
+    this.addtime = f.addtime;
+    this.age = f.age;
+    this.location = f.location;
+  }
+
+  static fromJson(json: unknown): PersonInfo {
+    return readRecord(json, 'PersonInfo', readPersonInfo);
+  }
+}
+
+function readPersonInfo(o: JsonObject): PersonInfo {
+  return new PersonInfo({
+    education: asText(o, 'education'),
+    id: int(o, 'id'),
+    state: intOr(o, 'state', 0),
+    height: text(o, 'height'),
+    weight: text(o, 'weight'),
+    sort: int(o, 'sort'),
+    job: text(o, 'job'),
+    region: asText(o, 'region'),
+    gender: int(o, 'gender'),
+    marriage: text(o, 'marriage'),
+    nickname: text(o, 'nickname'),
+    views: int(o, 'views'),
+    avatar: text(o, 'avatar'),
+    addtime: text(o, 'addtime'),
+    age: int(o, 'age'),
+    location: textOr(o, 'location', ''),
+  });
+}
+
+/**
+ * The reply of the browse list and of the favourites list. `data` is null when the reply had
+ * no list; the list operations fail then (an empty page comes as an empty array).
+ */
+export class PersonListResponse {
+  readonly code: number;
+  readonly data: PersonInfo[] | null;
+  /** Null when absent or empty. */
+  readonly msg: string | null;
+
+  constructor(f: RecordFields<PersonListResponse>) {
+    this.code = f.code;
+    this.data = f.data;
+    this.msg = f.msg;
+  }
+
+  static fromJson(json: unknown): PersonListResponse {
+    return readRecord(json, 'PersonListResponse', readPersonListResponse);
+  }
+}
+
+function readPersonListResponse(o: JsonObject): PersonListResponse {
+  return new PersonListResponse({
+    code: int(o, 'code'),
+    data: optionalList(o, 'data', PersonInfo.fromJson),
+    msg: message(o, 'msg'),
+  });
+}

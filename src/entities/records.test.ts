@@ -1,0 +1,762 @@
+import {
+  AppAboutModel,
+  AppSettingModel,
+  FilterDataResponse,
+  FilterItem,
+  HomePageAdResponse,
+  IntegralItem,
+  MyPublishModel,
+  Peopol,
+  PersonInfo,
+  PersonInformation,
+  PersonListResponse,
+  ProtocolModel,
+  PublishInformation,
+  PublishInformationStateModel,
+  RecordReadError,
+  RegionPerson,
+  RequestResultErr,
+  UserInfo,
+  UserInfoModel,
+  UserTokenItem,
+  UserTokenModel,
+} from './index';
+
+type Json = Record<string, unknown>;
+
+const personRow: Json = {
+  education: 'تولۇق ئوتتۇرا',
+  id: 1201,
+  state: 1,
+  height: '172',
+  weight: '63',
+  sort: 5,
+  job: 'ئوقۇتقۇچى',
+  region: 'قەشقەر',
+  gender: 2,
+  marriage: '未婚',
+  nickname: 'ئايگۈل 阿依古丽',
+  views: 88,
+  avatar: 'https://img.example.com/a/1201.jpg',
+  addtime: '2024-05-01 10:00:00',
+  age: 26,
+  location: 'ئۈرۈمچى',
+};
+
+const personInformation: Json = {
+  request_show: 1,
+  request_max_weight: 80,
+  education: '本科',
+  nation: 'ئۇيغۇر',
+  request_education: '大专',
+  request_min_weight: 50,
+  request_marriage: -1,
+  saves: 3,
+  request_min_age: 25,
+  id: 77,
+  request_job: 'دوختۇر',
+  height: '168',
+  likes: 2,
+  request_nation: '汉族',
+  images: ['https://img.example.com/l/1.jpg', 'https://img.example.com/l/2.jpg'],
+  like: false,
+  request_income: '5000-8000',
+  weight: '55',
+  sort: 1,
+  request_max_age: 35,
+  job: '护士',
+  region: 'خوتەن',
+  wine: 0,
+  child: 0,
+  income: '3000-5000',
+  request_child: -1,
+  request: 'ئائىلىنى قەدىرلەيدىغان 顾家',
+  gender: 2,
+  request_min_height: 165,
+  qrcode: 'https://img.example.com/qr/77.png',
+  save: true,
+  house: 1,
+  car: 0,
+  marriage: '未婚',
+  extra: 'كىتاب ئوقۇشنى ياخشى كۆرىمەن',
+  nickname: 'گۈلنار',
+  request_max_height: 185,
+  edittime: '2024-05-02',
+  views: 10,
+  smoke: 0,
+  avatar: 'https://img.example.com/a/77.jpg',
+  addtime: '2024-05-01',
+  request_location: 'ئۈرۈمچى',
+  request_region: '伊犁',
+  location: 'بېيجىڭ',
+  age: 27,
+  wechat: 'wx_gulnar',
+  tel: '13800000000',
+};
+
+const publishReply: Json = {
+  nickname: 'مۇھەممەت',
+  avatar: 'https://img.example.com/a/9.jpg',
+  age: 30,
+  gender: 1,
+  height: '170',
+  weight: '60',
+  nation: 7,
+  region: 3,
+  location: 12,
+  job: '会计',
+  education: 31,
+  income: 41,
+  house: 1,
+  car: 0,
+  smoke: 0,
+  wine: 0,
+  marriage: 0,
+  child: 0,
+  wechat: 'wx_m',
+  qrcode: 'https://img.example.com/qr/9.png',
+  tel: '13900000000',
+  images: [],
+  extra: '',
+  request: 'ياخشى',
+  request_min_age: 22,
+  request_max_age: 30,
+  request_min_height: 155,
+  request_max_height: 175,
+  request_education: 3,
+  request_min_weight: 45,
+  request_max_weight: 65,
+  request_marriage: 0,
+  request_child: 0,
+  request_nation: 7,
+  request_income: 0,
+  request_job: 'ئوقۇتقۇچى',
+  request_region: 0,
+  request_location: 'قەشقەر',
+};
+
+const myPublication: Json = {
+  education: '本科',
+  id: 9,
+  state: 2,
+  height: '170',
+  weight: '60',
+  sort: 0,
+  validtime: '2024-12-31',
+  job: '会计',
+  region: 3,
+  gender: 1,
+  marriage: 'ئۆيلەنمىگەن',
+  nickname: 'مۇھەممەت',
+  views: 0,
+  validday: -2,
+  avatar: 'https://img.example.com/a/9.jpg',
+  addtime: '2024-05-01',
+  age: 30,
+};
+
+const token: Json = { qrcode: '', profile: true, id: 5, uuid: 'u-5', token: 'tok+/=5' };
+const userInfo: Json = {
+  avatarurl: 'https://img.example.com/u/5.jpg',
+  templates: ['t1'],
+  points: 40,
+  nickname: 'ئابدۇرېھىم 阿不都热合木',
+  id: 5,
+  authphone: true,
+};
+
+const about: Json = {
+  remark: '<p>ھەققىدە</p>',
+  appname: 'توي',
+  tel: '4000000000',
+  id: 1,
+  image: 'https://img.example.com/app.png',
+  address: 'ئۈرۈمچى',
+  shareReminder: { confirm: 'ماقۇل', cancel: 'ياق', title: 'ئەسكەرتىش', content: '分享' },
+  ownname: '婚恋',
+  poster: { qr_w: 200, url: 'https://img.example.com/poster.png', qr_y: 900, qr_x: 100, qr_h: 200 },
+};
+
+const update: Json = {
+  ver: 7,
+  name: '1.0.7',
+  date: '2024-06-01',
+  desc: 'يېڭى ئىقتىدار',
+  url: 'https://example.com/app.apk',
+  force: false,
+};
+
+function withKeys(base: Json, changes: Json): Json {
+  const o: Json = { ...base, ...changes };
+  for (const k of Object.keys(changes)) if (changes[k] === undefined) delete o[k];
+  return o;
+}
+
+function readError(read: () => unknown): RecordReadError {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof RecordReadError) return e;
+    throw e;
+  }
+  throw new Error('the read succeeded');
+}
+
+describe('reading rules', () => {
+  it.each<[string, () => unknown, Json]>([
+    [
+      'state null reads as 0',
+      () => PersonInfo.fromJson(withKeys(personRow, { state: null })),
+      { state: 0 },
+    ],
+    [
+      'missing state reads as 0',
+      () => PersonInfo.fromJson(withKeys(personRow, { state: undefined })),
+      { state: 0 },
+    ],
+    [
+      'location null reads as ""',
+      () => PersonInfo.fromJson(withKeys(personRow, { location: null })),
+      { location: '' },
+    ],
+    [
+      'missing location reads as ""',
+      () => PersonInfo.fromJson(withKeys(personRow, { location: undefined })),
+      { location: '' },
+    ],
+    [
+      'region 12 reads as "12"',
+      () => PersonInfo.fromJson(withKeys(personRow, { region: 12 })),
+      { region: '12' },
+    ],
+    [
+      'missing education reads as "null"',
+      () => PersonInfo.fromJson(withKeys(personRow, { education: undefined })),
+      { education: 'null' },
+    ],
+    [
+      'an "as text" boolean reads as "true"',
+      () => PersonInfo.fromJson(withKeys(personRow, { education: true })),
+      { education: 'true' },
+    ],
+    [
+      'a JSON 26.0 is the integer 26',
+      () =>
+        PersonInfo.fromJson(
+          JSON.parse(JSON.stringify(personRow).replace('"age":26', '"age":26.0')),
+        ),
+      { age: 26 },
+    ],
+    [
+      'details without images have no photos',
+      () => PersonInformation.fromJson(withKeys(personInformation, { images: undefined })),
+      { images: [] },
+    ],
+    [
+      'details with images null have no photos',
+      () => PersonInformation.fromJson(withKeys(personInformation, { images: null })),
+      { images: [] },
+    ],
+    [
+      'details keep the photo order',
+      () => PersonInformation.fromJson(personInformation),
+      { images: personInformation.images },
+    ],
+    [
+      'details: nation, request_job, request_location null read as ""',
+      () =>
+        PersonInformation.fromJson(
+          withKeys(personInformation, {
+            nation: null,
+            request_job: undefined,
+            request_location: null,
+          }),
+        ),
+      { nation: '', requestJob: '', requestLocation: '' },
+    ],
+    [
+      'details: location 3 reads as "3"',
+      () => PersonInformation.fromJson(withKeys(personInformation, { location: 3 })),
+      { location: '3' },
+    ],
+    [
+      'details: wechat and tel may be null or missing',
+      () =>
+        PersonInformation.fromJson(withKeys(personInformation, { wechat: null, tel: undefined })),
+      { wechat: null, tel: null },
+    ],
+    [
+      'publication: texts "170" / "60" read as 170 / 60',
+      () => PublishInformation.fromJson(publishReply),
+      { height: 170, weight: 60, images: [] },
+    ],
+    [
+      'publication: no request_min_age reads as null, not 25',
+      () => PublishInformation.fromJson(withKeys(publishReply, { request_min_age: undefined })),
+      { requestMinAge: null },
+    ],
+    [
+      'publication: request_education 3 stays 3',
+      () => PublishInformation.fromJson(publishReply),
+      { requestEducation: 3 },
+    ],
+    [
+      'publication: missing request_education keeps 0',
+      () => PublishInformation.fromJson(withKeys(publishReply, { request_education: undefined })),
+      { requestEducation: 0 },
+    ],
+    [
+      'publication: missing keys with defaults read as null',
+      () =>
+        PublishInformation.fromJson(
+          withKeys(publishReply, { child: undefined, qrcode: null, request_marriage: undefined }),
+        ),
+      { child: null, qrcode: null, requestMarriage: null },
+    ],
+    [
+      'publication: the SMS code is never read',
+      () => PublishInformation.fromJson({ ...publishReply, code: '1234' }),
+      { code: null },
+    ],
+    [
+      'filter node without items is a leaf',
+      () => FilterItem.fromJson({ name: '18-25', id: '18-25' }),
+      { items: null, multi: null },
+    ],
+    [
+      'filter node id 3 reads as "3"',
+      () => FilterItem.fromJson({ name: 'قەشقەر', id: 3, multi: false }),
+      { id: '3', multi: false },
+    ],
+    [
+      'filter reply without code reads as −1',
+      () => FilterDataResponse.fromJson({ data: [] }),
+      { code: -1, msg: '', data: [] },
+    ],
+    [
+      'filter reply with data null has no list',
+      () => FilterDataResponse.fromJson({ code: 0, data: null, msg: 'x' }),
+      { data: null },
+    ],
+    [
+      'list reply with data [] gives no rows',
+      () => PersonListResponse.fromJson({ code: 0, data: [], msg: 'ok' }),
+      { data: [], msg: 'ok' },
+    ],
+    [
+      'list reply with data null has no list',
+      () => PersonListResponse.fromJson({ code: 0, data: null, msg: 'x' }),
+      { data: null },
+    ],
+    [
+      'list reply with msg "" has no message',
+      () => PersonListResponse.fromJson({ code: 0, data: [], msg: '' }),
+      { msg: null },
+    ],
+    [
+      'banner reply with data [] and msg "" gives no banners, no message',
+      () => HomePageAdResponse.fromJson({ code: 0, data: [], msg: '' }),
+      { data: [], msg: null },
+    ],
+    [
+      'banner reply without data has no list',
+      () => HomePageAdResponse.fromJson({ code: 0 }),
+      { data: null, msg: null },
+    ],
+    [
+      'own publication: region 3 reads as "3", validday may be below 0',
+      () => MyPublishModel.fromJson({ code: 0, data: [myPublication], msg: '' }).data[0],
+      { region: '3', validday: -2 },
+    ],
+    [
+      'agreement reply gives its text',
+      () => ProtocolModel.fromJson({ code: 0, msg: '', data: 'كېلىشىم 协议' }),
+      { data: 'كېلىشىم 协议' },
+    ],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toMatchObject(expected);
+  });
+
+  it.each<[string, () => unknown, string, string]>([
+    [
+      'age as the text "26"',
+      () => PersonInfo.fromJson(withKeys(personRow, { age: '26' })),
+      'PersonInfo.age',
+      'PersonInfo.age',
+    ],
+    [
+      'age 26.5',
+      () => PersonInfo.fromJson(withKeys(personRow, { age: 26.5 })),
+      'PersonInfo.age',
+      'PersonInfo.age',
+    ],
+    [
+      'height as a number',
+      () => PersonInfo.fromJson(withKeys(personRow, { height: 172 })),
+      'PersonInfo.height',
+      'PersonInfo.height',
+    ],
+    [
+      'missing id',
+      () => PersonInfo.fromJson(withKeys(personRow, { id: undefined })),
+      'PersonInfo.id',
+      'PersonInfo.id',
+    ],
+    ['a row that is not an object', () => PersonInfo.fromJson(['x']), 'PersonInfo', 'PersonInfo'],
+    [
+      'a photo that is not a text',
+      () => PersonInformation.fromJson(withKeys(personInformation, { images: ['a', 1] })),
+      'PersonInformation.images[1]',
+      'PersonInformation.images[1]',
+    ],
+    [
+      'wechat as a number',
+      () => PersonInformation.fromJson(withKeys(personInformation, { wechat: 123 })),
+      'PersonInformation.wechat',
+      'PersonInformation.wechat',
+    ],
+    [
+      'save as the text "true"',
+      () => PersonInformation.fromJson(withKeys(personInformation, { save: 'true' })),
+      'PersonInformation.save',
+      'PersonInformation.save',
+    ],
+    [
+      'publication height with a decimal point',
+      () => PublishInformation.fromJson(withKeys(publishReply, { height: '170.5' })),
+      'PublishInformation.height',
+      'PublishInformation.height',
+    ],
+    [
+      'publication height that is no number',
+      () => PublishInformation.fromJson(withKeys(publishReply, { height: '一米七' })),
+      'PublishInformation.height',
+      'PublishInformation.height',
+    ],
+    [
+      'publication height as a number',
+      () => PublishInformation.fromJson(withKeys(publishReply, { height: 170 })),
+      'PublishInformation.height',
+      'PublishInformation.height',
+    ],
+    [
+      'publication without images',
+      () => PublishInformation.fromJson(withKeys(publishReply, { images: undefined })),
+      'PublishInformation.images',
+      'PublishInformation.images',
+    ],
+    [
+      'publication age as a text',
+      () => PublishInformation.fromJson(withKeys(publishReply, { age: '30' })),
+      'PublishInformation.age',
+      'PublishInformation.age',
+    ],
+    [
+      'a list row with a bad field',
+      () =>
+        PersonListResponse.fromJson({
+          code: 0,
+          data: [personRow, withKeys(personRow, { age: null })],
+          msg: '',
+        }),
+      'PersonInfo.age',
+      'PersonListResponse.data[1].age',
+    ],
+    [
+      'a list row that is null',
+      () => PersonListResponse.fromJson({ code: 0, data: [personRow, null] }),
+      'PersonInfo',
+      'PersonListResponse.data[1]',
+    ],
+    [
+      'list reply msg as a number',
+      () => PersonListResponse.fromJson({ code: 0, data: [], msg: 0 }),
+      'PersonListResponse.msg',
+      'PersonListResponse.msg',
+    ],
+    [
+      'a deep filter node without name',
+      () =>
+        FilterDataResponse.fromJson({
+          code: 0,
+          data: [{ name: 'age', id: 'age', items: [{ name: 'a', id: 1 }, { id: 2 }] }],
+        }),
+      'FilterItem.name',
+      'FilterDataResponse.data[0].items[1].name',
+    ],
+    [
+      'filter reply code as the text "0"',
+      () => FilterDataResponse.fromJson({ code: '0', data: [] }),
+      'FilterDataResponse.code',
+      'FilterDataResponse.code',
+    ],
+    [
+      'region without items',
+      () => RegionPerson.fromJson({ code: 0, data: [{ name: 'قەشقەر', id: 1 }], msg: '' }),
+      'Region.items',
+      'RegionPerson.data[0].items',
+    ],
+    [
+      'login reply whose data lacks uuid',
+      () =>
+        UserTokenModel.fromJson({ code: 0, data: withKeys(token, { uuid: undefined }), msg: '' }),
+      'UserTokenItem.uuid',
+      'UserTokenModel.data.uuid',
+    ],
+    [
+      'user reply whose templates is no array',
+      () =>
+        UserInfoModel.fromJson({ code: 0, data: withKeys(userInfo, { templates: 't1' }), msg: '' }),
+      'UserInfo.templates',
+      'UserInfoModel.data.templates',
+    ],
+    [
+      'about reply with a poster lacking qr_w',
+      () =>
+        AppAboutModel.fromJson({
+          code: 0,
+          data: withKeys(about, { poster: { url: 'u', qr_y: 1, qr_x: 1, qr_h: 1 } }),
+          msg: '',
+        }),
+      'Poster.qr_w',
+      'AppAboutModel.data.poster.qr_w',
+    ],
+    [
+      'about reply without shareReminder',
+      () =>
+        AppAboutModel.fromJson({
+          code: 0,
+          data: withKeys(about, { shareReminder: undefined }),
+          msg: '',
+        }),
+      'AppAboutItem.shareReminder',
+      'AppAboutModel.data.shareReminder',
+    ],
+    [
+      'update file whose force is the text "true"',
+      () => AppSettingModel.fromJson(withKeys(update, { force: 'true' })),
+      'AppSettingModel.force',
+      'AppSettingModel.force',
+    ],
+    [
+      'error view with code "1221"',
+      () => RequestResultErr.fromJson({ code: '1221', msg: 'x' }),
+      'RequestResultErr.code',
+      'RequestResultErr.code',
+    ],
+    [
+      'save reply whose data is missing',
+      () => PublishInformationStateModel.fromJson({ code: 0, msg: '' }),
+      'PublishInformationStateModel.data',
+      'PublishInformationStateModel.data',
+    ],
+    [
+      'own publication with validday as a text',
+      () =>
+        MyPublishModel.fromJson({
+          code: 0,
+          data: [myPublication, withKeys(myPublication, { validday: '3' })],
+          msg: '',
+        }),
+      'MyPublishItem.validday',
+      'MyPublishModel.data[1].validday',
+    ],
+  ])('fails on %s', (_name, read, key, path) => {
+    const e = readError(read);
+    expect(e.key).toBe(key);
+    expect(e.path).toBe(path);
+    expect(e.message.startsWith(`${key}: `)).toBe(true);
+  });
+
+  it('names the place in the reply but never the value that broke the rule', () => {
+    const e = readError(() =>
+      UserTokenModel.fromJson({ code: 0, data: withKeys(token, { token: 13800001234 }), msg: '' }),
+    );
+    expect(e.message).toBe(
+      'UserTokenItem.token: expected a text, got an integer (in UserTokenModel.data)',
+    );
+    expect(e.message).not.toContain('13800001234');
+  });
+});
+
+describe('stored records', () => {
+  const names = ['ئابدۇرېھىم', '王小燕', 'Dilnur 迪丽努尔 دىلنۇر', ''];
+
+  it.each(names)('a login of %j reads back equal from its JSON text, keys in order', (name) => {
+    const item = UserTokenItem.fromJson({ ...token, qrcode: name, uuid: `${name}-uuid` });
+    const stored = JSON.stringify(item.toJson());
+    expect(Object.keys(JSON.parse(stored))).toEqual(['qrcode', 'profile', 'id', 'uuid', 'token']);
+    expect(UserTokenItem.fromJson(JSON.parse(stored))).toEqual(item);
+  });
+
+  it.each(names)(
+    'a user record of %j reads back equal from its JSON text, keys in order',
+    (name) => {
+      const user = UserInfo.fromJson({ ...userInfo, nickname: name, templates: [name, 'b'] });
+      const stored = JSON.stringify(user.toJson());
+      expect(Object.keys(JSON.parse(stored))).toEqual([
+        'avatarurl',
+        'templates',
+        'points',
+        'nickname',
+        'id',
+        'authphone',
+      ]);
+      expect(UserInfo.fromJson(JSON.parse(stored))).toEqual(user);
+    },
+  );
+});
+
+describe('PublishInformation', () => {
+  const writtenOrder = [
+    'avatar',
+    'nickname',
+    'job',
+    'nation',
+    'age',
+    'height',
+    'weight',
+    'gender',
+    'education',
+    'income',
+    'region',
+    'location',
+    'marriage',
+    'child',
+    'house',
+    'car',
+    'smoke',
+    'wine',
+    'extra',
+    'request',
+    'wechat',
+    'qrcode',
+    'tel',
+    'code',
+    'images',
+    'request_min_age',
+    'request_max_age',
+    'request_min_height',
+    'request_max_height',
+    'request_education',
+    'request_min_weight',
+    'request_max_weight',
+    'request_marriage',
+    'request_child',
+    'request_nation',
+    'request_income',
+    'request_job',
+    'request_region',
+    'request_location',
+  ];
+
+  it('a new record writes the form defaults, starting with "avatar": null, "nickname": null', () => {
+    const text = JSON.stringify(new PublishInformation().toJson());
+    expect(text.startsWith('{"avatar":null,"nickname":null,')).toBe(true);
+    expect(JSON.parse(text)).toEqual({
+      avatar: null,
+      nickname: null,
+      job: null,
+      nation: null,
+      age: null,
+      height: null,
+      weight: null,
+      gender: null,
+      education: null,
+      income: null,
+      region: null,
+      location: null,
+      marriage: null,
+      child: 0,
+      house: null,
+      car: null,
+      smoke: null,
+      wine: null,
+      extra: '',
+      request: null,
+      wechat: null,
+      qrcode: '',
+      tel: null,
+      code: null,
+      images: [],
+      request_min_age: 25,
+      request_max_age: 40,
+      request_min_height: 155,
+      request_max_height: 180,
+      request_education: 0,
+      request_min_weight: 55,
+      request_max_weight: 80,
+      request_marriage: -1,
+      request_child: -1,
+      request_nation: 0,
+      request_income: 0,
+      request_job: '',
+      request_region: 0,
+      request_location: '',
+    });
+  });
+
+  it('a read record writes every key in the form order, with the values read', () => {
+    const p = PublishInformation.fromJson(publishReply);
+    const written = p.toJson();
+    expect(Object.keys(written)).toEqual(writtenOrder);
+    expect(written).toMatchObject({
+      height: 170,
+      weight: 60,
+      request_education: 3,
+      nation: 7,
+      nickname: 'مۇھەممەت',
+    });
+  });
+
+  it('new records do not share their photo list', () => {
+    const a = new PublishInformation();
+    a.images.push('x');
+    expect(new PublishInformation().images).toEqual([]);
+  });
+});
+
+describe('IntegralItem.pointsForDay', () => {
+  const item = (min: number, skip: number, max: number) =>
+    IntegralItem.fromJson({
+      min,
+      avatarurl: '',
+      max,
+      nickname: 'ئايگۈل',
+      limit: 0,
+      skip,
+      state: false,
+      day: 1,
+      points: 0,
+    });
+
+  it.each([
+    [5, 2, 10, [5, 7, 9, 10, 10, 10]],
+    [5, 2, 0, [5, 7, 9, 11, 13, 15]],
+    [5, 2, -1, [5, 7, 9, 11, 13, 15]],
+    [1, 0, 3, [1, 1, 1, 1, 1, 1]],
+  ])('min %i, skip %i, max %i gives %j for days 1 to 6', (min, skip, max, points) => {
+    const i = item(min, skip, max);
+    expect([1, 2, 3, 4, 5, 6].map((d) => i.pointsForDay(d))).toEqual(points);
+  });
+});
+
+describe('Peopol', () => {
+  it.each<[unknown, number]>([
+    [{ id: 12 }, 12],
+    [{ id: '12' }, 12],
+  ])('route arguments %j name person %i', (params, id) => {
+    expect(Peopol.fromRouteParams(params).id).toBe(id);
+  });
+
+  it.each<unknown>([{ id: '12a' }, { id: '-1' }, { id: '' }, {}, null])(
+    'route arguments %j fail',
+    (params) => {
+      expect(readError(() => Peopol.fromRouteParams(params)).record).toBe('Peopol');
+    },
+  );
+
+  it('the JSON form wants an integer id', () => {
+    expect(readError(() => Peopol.fromJson({ id: '12' })).key).toBe('Peopol.id');
+  });
+});
