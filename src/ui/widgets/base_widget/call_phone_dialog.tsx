@@ -1,0 +1,55 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { currentTranslations } from '../../../i18n';
+import { AppIconResolver } from '../../app_icon_resolver';
+import { Glyph } from '../../fonts';
+import { theme } from '../../theme';
+import { AppIconView } from '../app_icon';
+import { showOverlay, type OverlayHandle } from '../overlay';
+import { DialogButton } from './dialog_button';
+import { BaseWidgetImages } from './images';
+
+const closeIcon = AppIconResolver.appIcon(Glyph.AppIcon.close);
+
+/**
+ * The customer-service dialog: the contact picture and one button that calls `onCall` and
+ * leaves the dialog open; the close glyph (or a tap outside) closes it.
+ */
+export function showCallPhoneDialog(onCall: () => void): OverlayHandle<unknown> {
+  const t = currentTranslations().base_widget;
+  return showOverlay(
+    (close) => (
+      <View style={styles.box} testID="call-phone-dialog">
+        {/* The close glyph keeps to the top right corner in both directions. */}
+        <View style={styles.closeRow}>
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={10}
+            onPress={() => close()}
+            testID="call-phone-close"
+          >
+            <AppIconView icon={closeIcon} size={28} color="#ffffff" />
+          </Pressable>
+        </View>
+        <Image source={BaseWidgetImages.contactBg} style={styles.picture} resizeMode="contain" />
+        <View style={styles.buttonRow}>
+          <DialogButton
+            color={theme.primary}
+            onPressed={onCall}
+            text={t.phone_service}
+            testID="call-phone-button"
+          />
+        </View>
+      </View>
+    ),
+    { kind: 'dialog', barrierDismissible: true, transitionMs: 200, testID: 'call-phone' },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 300, backgroundColor: 'transparent', alignItems: 'stretch' },
+  closeRow: { direction: 'ltr', flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
+  picture: { width: '100%', height: 360 },
+  buttonRow: { flexDirection: 'row', marginTop: 12 },
+});

@@ -1,0 +1,90 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { currentTranslations } from '../../../i18n';
+import { theme } from '../../theme';
+import { AppText } from '../app_text';
+import { showOverlay, type OverlayHandle } from '../overlay';
+import { DialogButton } from './dialog_button';
+import { BaseWidgetImages } from './images';
+
+function NoticeBox({
+  title,
+  message,
+  okText,
+  onOk,
+}: {
+  title: string;
+  message: string;
+  okText: string;
+  onOk: () => void;
+}) {
+  return (
+    <View style={styles.box} testID="notice-dialog">
+      <View style={styles.header}>
+        <Image source={BaseWidgetImages.alert} style={styles.headerImage} resizeMode="contain" />
+        <AppText style={styles.title}>{title}</AppText>
+      </View>
+      <AppText
+        style={styles.message}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        testID="notice-message"
+      >
+        {message}
+      </AppText>
+      <View style={styles.buttonRow}>
+        <DialogButton color={theme.primary} onPressed={onOk} text={okText} testID="notice-ok" />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Shows the notice with its OK button; texts are taken from the catalogue at call time.
+ * `onOk` runs after the dialog has closed (result 1).
+ */
+export function showNoticeDialog(message: string, onOk: () => void): OverlayHandle<number> {
+  const t = currentTranslations().base_widget;
+  return showOverlay<number>(
+    (close) => (
+      <NoticeBox
+        title={t.pay_hint}
+        message={message}
+        okText={t.payed_button}
+        onOk={() => {
+          close(1);
+          onOk();
+        }}
+      />
+    ),
+    { kind: 'dialog', barrierDismissible: false, transitionMs: 100, testID: 'notice' },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 300,
+    minHeight: 240,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: '#ffffff',
+    justifyContent: 'space-between',
+  },
+  header: {
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
+  headerImage: { width: 56, height: 56 },
+  title: { marginTop: 6, color: '#ffffff', fontSize: 18, textAlign: 'center' },
+  message: {
+    marginHorizontal: 20,
+    marginVertical: 16,
+    color: theme.subtitleText,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  buttonRow: { flexDirection: 'row', paddingHorizontal: 20, paddingBottom: 18 },
+});

@@ -1,0 +1,33 @@
+import React from 'react';
+
+import { showOverlay, type OverlayHandle } from '../overlay';
+import { ProtocolDialoWidget } from '../weixin_method';
+
+/**
+ * The agreement dialog frame. Laid out right to left in every language, so its confirm button
+ * stands on the right. It never closes itself: the caller's actions close it through the handle.
+ */
+export function protocolDialog(
+  content: string,
+  onDisagree: () => void,
+  onAgree: () => void,
+  isNonrecurring = false,
+): OverlayHandle<unknown> {
+  return showOverlay(
+    () => (
+      <ProtocolDialoWidget
+        isNonrecurring={isNonrecurring}
+        content={content}
+        onConfirm={onAgree}
+        onCancel={onDisagree}
+      />
+    ),
+    {
+      kind: 'dialog',
+      barrierDismissible: false,
+      transitionMs: 200,
+      direction: 'rtl',
+      testID: 'protocol-dialog',
+    },
+  );
+}
