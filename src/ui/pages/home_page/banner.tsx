@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
+
+import type { AdItem } from '../../../entities';
+import { isRouteName, push, type RouteName } from '../../navigation';
+import { theme } from '../../theme';
+import { ElipseClipper } from './elipse_clipper';
+import { SwiperIndicator } from './swiper_indicator';
+
+const BANNER_PLACEHOLDER = require('../../../../assets/images/pelmoLoading.gif');
+
+export const AUTOPLAY_INTERVAL_MS = 3000;
+export const PAGE_CHANGE_MS = 900;
+const PAGE_CHANGE: CarouselAnimation = {
+  type: 'timing',
+  duration: PAGE_CHANGE_MS,
+  easing: Easing.out(Easing.sin),
+};
+
+/** The one piece of the login gate a banner needs. */
+export interface LoginGate {
+  checkVerify(action: () => void): void;
+}
+
+/** The integer after the last "=" of a link piece, or null when there is none. */
+function idOf(piece: string): number | null {
+  const at = piece.lastIndexOf('=');
+  if (at < 0) return null;
+  const digits = piece.slice(at + 1);
+  return /^-?\d+$/.test(digits) ? Number(digits) : null;
+}
+
+/**
+ * What a banner tap does. Modes 2 and 3 open the content page; any other mode reads `info` as
+ * an in-app link: "send" opens the publish form behind the login gate, "#" does nothing, and
+ * anything else names a route (with an id argument when the link has a query). Links to no
+ * known route, or with an id that is not a number, are ignored.
+ */
+export function _onBannerTap(item: AdItem, gate: LoginGate): void {
+  if (item.mode === 2 || item.mode === 3) {
+    push('AdvertisingPage', { mode: item.mode, content: item.info, title: item.title });
+    return;
+  }
+  const pieces = item.info.split('?');
+  const first = pieces[0];
+  if (first === 'send') {
+    gate.checkVerify(() => push('AddPage'));
+    return;
+  }
+  if (first === '#') return;
+  const route = `/${first}`;
+  if (!isRouteName(route)) {
+    console.warn('Banner link to no known page:', item.info);
+    return;
+  }
+  if (pieces.length < 2) {
+    push(route as RouteName);
+    return;
+  }
+  const id = idOf(pieces[pieces.length - 1]);
+  if (id === null) {
+    console.warn('Banner link without a usable id:', item.info);
+    return;
+  }
+  push(route as RouteName, { id });
+}
+
+function BannerPage({ item, onPress }: { item: AdItem; onPress: (item: AdItem) => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      testID={`banner-${item.id}`}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={item.title}
+      style={styles.fill}
+      onPress={() => onPress(item)}
+    >
+      <Image
+        style={styles.fill}
+        source={failed || !item.image ? BANNER_PLACEHOLDER : { uri: item.image }}
+        placeholder={BANNER_PLACEHOLDER}
+        contentFit="cover"
+        placeholderContentFit="cover"
+        onError={() => setFailed(true)}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The banner carousel with its page marks, always laid out left to right. It turns by itself
+ * only when there is more than one banner; a touch holds it while the finger is down.
+ */
+export function Swiper({
+  items,
+  width,
+  height,
+  onPress,
+}: {
+  items: readonly AdItem[];
+  width: number;
+  height: number;
+  onPress: (item: AdItem) => void;
+}) {
+  const [active, setActive] = useState(0);
+  const many = items.length >= 2;
+  const count = items.length;
+  const onProgressChange = useCallback(
+    (progress: number) => {
+      if (count === 0) return;
+      const index = ((Math.round(progress) % count) + count) % count;
+      setActive((prev) => (prev === index ? prev : index));
+    },
+    [count],
+  );
+  return (
+    <View style={[styles.swiper, { width, height }]} testID="home-banner">
+      <Carousel
+        style={{ width, height }}
+        data={items as AdItem[]}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        loop={many}
+        autoplay={many}
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        animation={PAGE_CHANGE}
+        onProgressChange={onProgressChange}
+        renderItem={({ item }) => <BannerPage item={item} onPress={onPress} />}
+      />
+      <SwiperIndicator activeIndex={active} itemCount={count} />
+    </View>
+  );
+}
+
+/** Height of the banner block for a given width: the carousel plus the room around it. */
+export function bannerGeometry(width: number) {
+  const carouselWidth = Math.max(0, Math.min(width - 2 * SIDE, MAX_CAROUSEL_WIDTH));
+  const carouselHeight = Math.round(carouselWidth * 0.42);
+  const height = TOP + carouselHeight + BOTTOM;
+  // The coloured backdrop reaches about two thirds down the carousel.
+  const backdropHeight = TOP + Math.round(carouselHeight * 0.65) + 30;
+  return { carouselWidth, carouselHeight, height, backdropHeight };
+}
+
+const SIDE = 16;
+const TOP = 12;
+const BOTTOM = 22;
+const MAX_CAROUSEL_WIDTH = 720;
+
+/**
+ * The banner block of the home header: a primary backdrop with a curved lower edge, two tilted
+ * cards peeking out under the carousel, and the carousel itself with rounded corners.
+ */
+export function BannerBlock({
+  items,
+  width,
+  onPress,
+}: {
+  items: readonly AdItem[];
+  width: number;
+  onPress: (item: AdItem) => void;
+}) {
+  const g = bannerGeometry(width);
+  return (
+    <View style={[styles.block, { width, height: g.height }]} testID="home-banner-block">
+      <View style={styles.backdrop}>
+        <ElipseClipper width={width} height={g.backdropHeight} color={theme.primary} />
+      </View>
+      <View style={[styles.center, { top: TOP }]}>
+        <View
+          style={[
+            styles.deco,
+            styles.decoBack,
+            { width: g.carouselWidth - 40, height: g.carouselHeight, top: 14 },
+          ]}
+        />
+        <View
+          style={[
+            styles.deco,
+            styles.decoFront,
+            { width: g.carouselWidth - 20, height: g.carouselHeight, top: 7 },
+          ]}
+        />
+        <Swiper items={items} width={g.carouselWidth} height={g.carouselHeight} onPress={onPress} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  block: { direction: 'ltr', backgroundColor: theme.background },
+  backdrop: { position: 'absolute', top: 0, left: 0 },
+  center: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  swiper: { borderRadius: 10, overflow: 'hidden', backgroundColor: theme.background },
+  deco: { position: 'absolute', borderRadius: 10 },
+  decoBack: { backgroundColor: 'rgba(235, 76, 108, 0.18)', transform: [{ rotate: '-3deg' }] },
+  decoFront: { backgroundColor: 'rgba(235, 76, 108, 0.32)', transform: [{ rotate: '2deg' }] },
+});

@@ -1,0 +1,207 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
+import type { FilterItem } from '../../../entities';
+import { useTranslations } from '../../../i18n';
+import { useAppGlobalState, useAppSelector } from '../../../state';
+import { AppIconResolver } from '../../app_icon_resolver';
+import { Glyph } from '../../fonts';
+import { theme } from '../../theme';
+import { AppIconView } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { BaseWidget, type PickerOption } from '../../widgets/base_widget';
+import { ReloadApp } from '../../widgets/reload_app';
+
+/** The value that lifts a group's restriction. */
+export const UNLIMITED_ID = '-1';
+
+/** Glyph and colour of each known filter group. */
+export const groupIcons: ReadonlyMap<string, { codePoint: number; color: string }> = new Map([
+  ['age', { codePoint: Glyph.AppIcon.age, color: '#3498db' }],
+  ['region', { codePoint: Glyph.AppIcon.region, color: '#1abc9c' }],
+  ['location', { codePoint: Glyph.AppIcon.location, color: '#eb7d00' }],
+  ['marriage', { codePoint: Glyph.AppIcon.marriage, color: '#9b59b6' }],
+  ['income', { codePoint: Glyph.AppIcon.income, color: '#9b59b6' }],
+]);
+/** A group the server adds later still gets a button. */
+const OTHER_GROUP_ICON = { codePoint: Glyph.AppIcon.requirements, color: theme.subtitleText };
+
+/** One option of a group's picker: what it shows, what it sends, and its second-wheel rows. */
+interface Choice {
+  name: string;
+  id: string;
+  children: readonly Choice[];
+}
+
+function toChoice(item: FilterItem): Choice {
+  return { name: item.name, id: item.id, children: (item.items ?? []).map(toChoice) };
+}
+
+/**
+ * The picker's options for a group: the unlimited option first, then the group's own. In a
+ * two-level group (its first option has options of its own) the unlimited option carries one
+ * unlimited child, so the second wheel is never empty under it.
+ */
+export function _filterChoices(group: FilterItem, unlimited: string): Choice[] {
+  const items = group.items ?? [];
+  const twoLevel = (items[0]?.items?.length ?? 0) > 0;
+  const head: Choice = {
+    name: unlimited,
+    id: UNLIMITED_ID,
+    children: twoLevel ? [{ name: unlimited, id: UNLIMITED_ID, children: [] }] : [],
+  };
+  return [head, ...items.map(toChoice)];
+}
+
+/**
+ * The id the picker's row indices stand for: with one index, that option; with more, the child
+ * at the last index of the option at the first. An option without such a child stands for
+ * itself, so a first-wheel choice without children of its own still sends its id.
+ */
+export function _chosenId(choices: readonly Choice[], indices: readonly number[]): string | null {
+  const option = choices[indices[0] ?? 0];
+  if (!option) return null;
+  if (indices.length < 2) return option.id;
+  const child = option.children[indices[indices.length - 1]];
+  return child ? child.id : option.id;
+}
+
+function toPickerOption(choice: Choice): PickerOption {
+  return choice.children.length > 0
+    ? { value: choice.name, children: choice.children.map(toPickerOption) }
+    : { value: choice.name };
+}
+
+/** A thin bar that runs while the filter groups load. */
+function LinearProgress() {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View style={styles.track} testID="filter-loading" accessibilityRole="progressbar">
+      <Animated.View style={[styles.runner, { left }]} />
+    </View>
+  );
+}
+
+/**
+ * The row of filter buttons under the gender choice: one per group the server offers. A tap
+ * opens the group's wheel picker; confirming hands the chosen option's id to `onSelect`.
+ */
+export function Filterer({
+  onSelect,
+  testIDs = true,
+}: {
+  onSelect: (group: FilterItem, value: string) => void;
+  /** Off for a copy of the band that is covered by its pinned twin. */
+  testIDs?: boolean;
+}) {
+  const t = useTranslations();
+  const state = useAppGlobalState();
+  const baseWidget = useMemo(() => new BaseWidget(), []);
+  // While the groups are missing, every store notification asks again (the store serves its
+  // cache once loaded); once they are there, nothing here re-renders for unrelated changes.
+  const missingAt = useAppSelector((s) => (s.filterItems.length === 0 ? s.revision : -1));
+  const [failed, setFailed] = useState(false);
+  const pending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (missingAt < 0 || pending.current) return;
+    pending.current = true;
+    setFailed(false);
+    state.getFilterData().then(
+      () => {
+        pending.current = false;
+      },
+      () => {
+        pending.current = false;
+        if (mounted.current) setFailed(true);
+      },
+    );
+  }, [missingAt, state]);
+
+  const onTap = (group: FilterItem) => {
+    const choices = _filterChoices(group, t.home_page.filter.qaklanmaydu);
+    baseWidget.showCustomPicker({
+      cancelText: t.home_page.filter.cancel,
+      confirmText: t.home_page.filter.confirm,
+      list1: choices.map(toPickerOption),
+      onConfirm: (indices) => {
+        const id = _chosenId(choices, indices);
+        if (id !== null) onSelect(group, id);
+      },
+    });
+  };
+
+  let content: React.ReactNode;
+  if (missingAt < 0) {
+    content = (
+      <View style={styles.row}>
+        {state.filterItems.map((group) => {
+          const icon = groupIcons.get(group.id) ?? OTHER_GROUP_ICON;
+          return (
+            <Pressable
+              key={group.id}
+              testID={testIDs ? `filter-group-${group.id}` : undefined}
+              accessibilityRole="button"
+              style={styles.button}
+              onPress={() => onTap(group)}
+            >
+              <AppIconView
+                icon={AppIconResolver.appIcon(icon.codePoint)}
+                size={22}
+                color={icon.color}
+              />
+              <AppText style={styles.name} numberOfLines={1}>
+                {group.name}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  } else if (failed) {
+    content = (
+      <View style={styles.failed}>
+        <ReloadApp />
+      </View>
+    );
+  } else {
+    content = <LinearProgress />;
+  }
+
+  return (
+    <View style={styles.strip}>
+      <View style={styles.inner}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { backgroundColor: theme.background, alignItems: 'center' },
+  inner: { width: '100%', maxWidth: 450 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 4, gap: 2 },
+  name: { fontSize: 12 },
+  failed: { paddingVertical: 12, alignItems: 'center' },
+  track: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(235, 76, 108, 0.2)' },
+  runner: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: theme.primary },
+});

@@ -1,0 +1,233 @@
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { config } from '../../../config';
+import type { PersonInfo } from '../../../entities';
+import { useAppGlobalState, useAppSelector } from '../../../state';
+import { AppIconResolver } from '../../app_icon_resolver';
+import { Glyph } from '../../fonts';
+import { push } from '../../navigation';
+import { theme } from '../../theme';
+import { AppIconView } from '../../widgets/app_icon';
+import { BaseWidget } from '../../widgets/base_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { PERSON_CARD_ASPECT, PersonView } from '../../widgets/person_view';
+import { useWeiXinMethod } from '../../widgets/weixin_method';
+import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
+import { Filterer } from './filterer';
+import { GenderSelector } from './gender_selector';
+import { _PersonListState, type Gender } from './person_list_state';
+
+/** Cells are at most this wide; the grid takes as many columns as that needs. */
+export const MAX_CELL_WIDTH = 200;
+const CELL_GAP = 4;
+
+/** Columns for a grid `width` wide, and the size of each cell. */
+export function gridGeometry(width: number) {
+  const numColumns = Math.max(1, Math.ceil(width / MAX_CELL_WIDTH));
+  const cellWidth = width / numColumns;
+  return { numColumns, cellWidth, cellHeight: cellWidth / PERSON_CARD_ASPECT };
+}
+
+function RoundButton({
+  codePoint,
+  onPress,
+  testID,
+}: {
+  codePoint: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <AppIconView icon={AppIconResolver.appIcon(codePoint)} size={22} color={theme.onPrimary} />
+    </Pressable>
+  );
+}
+
+/**
+ * The home list: a header (banners, gender choice, filters) that scrolls with a grid of person
+ * cards, growing page by page near the end. Once the page has scrolled past the banners, the
+ * gender and filter band stays pinned at the top.
+ */
+export function PersonList() {
+  const store = useAppGlobalState();
+  const [state] = useState(() => new _PersonListState(store));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // The rows are the store's own list, changed in place: copy it whenever the store notifies.
+  const revision = useAppSelector((s) => s.revision);
+  const rows = useMemo(() => {
+    void revision;
+    return [...store.personList];
+  }, [store, revision]);
+
+  const weixin = useWeiXinMethod();
+  const baseWidget = useMemo(() => new BaseWidget(), []);
+  const listRef = useRef<FlashListRef<PersonInfo>>(null);
+
+  const windowSize = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? windowSize.width;
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setMeasuredWidth(w);
+  }, []);
+  const grid = gridGeometry(width);
+  const hasBanners = state.swiperItems.length > 0;
+  const bandTop = hasBanners ? bannerGeometry(width).height : 0;
+
+  const [pinned, setPinned] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const offset = contentOffset.y;
+    state.onScroll(offset, contentSize.height - layoutMeasurement.height);
+    setPinned(offset > bandTop);
+  };
+
+  const onGender = useCallback((g: Gender) => state.setGender(g), [state]);
+  const band = (testIDs: boolean) => (
+    <View style={styles.band}>
+      <GenderSelector gender={state.gender} onSelect={onGender} testIDs={testIDs} />
+      <View style={styles.divider} />
+      <Filterer onSelect={state._onSelect} testIDs={testIDs} />
+    </View>
+  );
+
+  const header = (
+    <View testID="home-header">
+      {hasBanners ? (
+        <BannerBlock
+          items={state.swiperItems}
+          width={width}
+          onPress={(item) => _onBannerTap(item, weixin)}
+        />
+      ) : null}
+      {band(!pinned)}
+    </View>
+  );
+
+  const empty = (
+    <View style={styles.empty}>
+      {state.loading ? (
+        <LoadingWidget />
+      ) : (
+        <AppIconView
+          icon={AppIconResolver.appIcon(Glyph.AppIcon.emptyList)}
+          size={72}
+          color={theme.disabled}
+          testID="home-empty"
+        />
+      )}
+    </View>
+  );
+
+  const cardWidth = grid.cellWidth - 2 * CELL_GAP;
+  const cardHeight = grid.cellHeight - 2 * CELL_GAP;
+  const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
+    <View style={[styles.cell, { width: grid.cellWidth, height: grid.cellHeight }]}>
+      <PersonView
+        person={item}
+        width={cardWidth}
+        height={cardHeight}
+        onPress={() => push('/detail', { id: item.id })}
+      />
+    </View>
+  );
+
+  const callService = () =>
+    baseWidget.homeCallPhoneDialog(() => {
+      void baseWidget.lunchUrl(config.customerServicePhone);
+    });
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <FlashList
+        ref={listRef}
+        testID="home-list"
+        data={rows}
+        numColumns={grid.numColumns}
+        // Rows only ever grow at the end or are emptied, so positions are stable keys; server
+        // pages that overlap may repeat an id.
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        extraData={grid.cellWidth}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      />
+      {pinned ? (
+        <View style={styles.pinned} testID="home-pinned-band">
+          {band(true)}
+        </View>
+      ) : null}
+      {/* Lower left in both languages, where the layout of the page puts them. */}
+      <View style={styles.fabs} pointerEvents="box-none">
+        {state.showBackToTop ? (
+          <RoundButton
+            testID="back-to-top"
+            codePoint={Glyph.AppIcon.backToTop}
+            onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
+          />
+        ) : null}
+        <RoundButton
+          testID="call-service"
+          codePoint={Glyph.AppIcon.contact}
+          onPress={callService}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f4f4f4' },
+  band: { backgroundColor: theme.background },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e0e0e0' },
+  pinned: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
+  },
+  cell: { padding: CELL_GAP },
+  empty: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  fabs: { position: 'absolute', left: 16, bottom: 16, gap: 12 },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,222 @@
+import type { AdItem, FilterItem, PersonInfo } from '../../../entities';
+import type { AppGlobalState } from '../../../state';
+
+/** Delay before the first and every restarted page request. */
+export const REQUEST_DELAY_MS = 32;
+/** The next page is asked for once the scroll position is this close to the end. */
+export const NEXT_PAGE_DISTANCE = 200;
+/** From this scroll offset on, the back-to-top button shows. */
+export const BACK_TO_TOP_OFFSET = 300;
+
+/** The gender choice: 0 all, 1 man, 2 woman. */
+export type Gender = 0 | 1 | 2;
+
+/** What a filter group's choice sets, by the group's id. */
+type FilterField = 'age' | 'region' | 'marriage' | 'location';
+const FILTER_FIELDS: ReadonlySet<string> = new Set<FilterField>([
+  'age',
+  'region',
+  'marriage',
+  'location',
+]);
+
+/**
+ * The view state of the home list and its paging. The rows themselves live in the store's
+ * `personList`; this object only decides which page to ask for next and when.
+ *
+ * Only one page request of the current list is out at a time: pages then arrive in order and
+ * none is appended twice. A restart (gender or filter change) abandons the request in flight:
+ * its answer, whenever it comes, belongs to the old list and is dropped.
+ */
+export class _PersonListState {
+  gender: Gender = 2;
+  age: string | null = null;
+  region: string | null = null;
+  marriage: string | null = null;
+  location: string | null = null;
+  /** The number of the next page to ask for. */
+  page = 1;
+  /** Set when a request starts; cleared only by an empty page. */
+  loading = true;
+  swiperItems: readonly AdItem[] = [];
+  showBackToTop = false;
+
+  /** Bumped by every restart: answers of an older list are dropped. */
+  private _generation = 0;
+  private _inFlight = false;
+  /** A scheduled request found another in flight; it runs once that one has ended. */
+  private _deferred = false;
+  private _disposed = false;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(private readonly _store: AppGlobalState) {}
+
+  // -- view binding ---------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this._version;
+
+  private _rebuild(): void {
+    if (this._disposed) return;
+    this._version += 1;
+    for (const l of [...this._listeners]) l();
+  }
+
+  // -- lifecycle ------------------------------------------------------------------------------
+
+  /**
+   * Starts a fresh list: page 1 at once, page 2 shortly after, and the banners. The rows a
+   * previous home tab left in the store are dropped first, or they would show twice.
+   */
+  start(): void {
+    this._disposed = false;
+    this._emptyRows();
+    this._later(() => this._requestWhenFree());
+    void this._getSwiperList();
+    void this._getPersonList();
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    // A late answer must not land in the list of the tab that replaces this one.
+    this._generation += 1;
+    this._inFlight = false;
+    this._deferred = false;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+  }
+
+  private _later(run: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this._disposed) run();
+    }, REQUEST_DELAY_MS);
+    this._timers.add(timer);
+  }
+
+  private _emptyRows(): void {
+    this._store.personList.length = 0;
+    this._store.notifyListeners();
+  }
+
+  // -- paging ---------------------------------------------------------------------------------
+
+  /** A scheduled request waits for the one in flight rather than being lost. */
+  private _requestWhenFree(): void {
+    if (this._inFlight) this._deferred = true;
+    else void this._getPersonList();
+  }
+
+  /**
+   * Asks for the next page. Does nothing while another page of this list is in flight: the
+   * scroll position asks again soon enough.
+   */
+  async _getPersonList(): Promise<void> {
+    if (this._disposed || this._inFlight) return;
+    const generation = this._generation;
+    this._inFlight = true;
+    this.loading = true;
+    this._rebuild();
+    const p = this.page;
+    this.page += 1;
+
+    let rows: readonly PersonInfo[];
+    try {
+      rows = await this._store.api.getPersonList({
+        age: this.age ?? 'null',
+        gender: String(this.gender),
+        location: this.location ?? 'null',
+        marriage: this.marriage ?? 'null',
+        page: p,
+        region: this.region ?? 'null',
+      });
+    } catch (error) {
+      // Nothing is shown: the page number stays past the failed page and loading stays set.
+      console.warn('Home list page request failed:', error);
+      if (generation === this._generation) this._requestEnded();
+      return;
+    }
+    if (generation !== this._generation) return;
+
+    if (rows.length === 0) {
+      // The end of the data: the same page is asked for again by the next scroll near the end,
+      // and a request that waited for this one has nothing left to fetch.
+      this.page -= 1;
+      this.loading = false;
+      this._deferred = false;
+      this._requestEnded();
+      this._rebuild();
+      return;
+    }
+    this._store.personList.push(...rows);
+    this._store.notifyListeners();
+    this._requestEnded();
+  }
+
+  private _requestEnded(): void {
+    this._inFlight = false;
+    if (this._deferred) {
+      this._deferred = false;
+      void this._getPersonList();
+    }
+  }
+
+  /** Starts over from page 1 after a short delay, with whatever gender and filters are set now. */
+  _resetPageAndPreviousData(): void {
+    this._generation += 1;
+    this._inFlight = false;
+    this._deferred = false;
+    this._emptyRows();
+    this.page = 1;
+    this._later(() => this._requestWhenFree());
+  }
+
+  setGender(gender: Gender): void {
+    this.gender = gender;
+    this._rebuild();
+    this._resetPageAndPreviousData();
+  }
+
+  /** A filter choice: the group's id names the value it sets; other groups set nothing. */
+  _onSelect = (group: FilterItem, value: string | null | undefined): void => {
+    const chosen = value ?? '-1';
+    if (FILTER_FIELDS.has(group.id)) this[group.id as FilterField] = chosen;
+    this._resetPageAndPreviousData();
+  };
+
+  // -- scrolling ------------------------------------------------------------------------------
+
+  /**
+   * One scroll position of the page: `maxExtent` is how far it can scroll. Near the end the
+   * next page is asked for; past BACK_TO_TOP_OFFSET the back-to-top button shows.
+   */
+  onScroll(offset: number, maxExtent: number): void {
+    const show = offset >= BACK_TO_TOP_OFFSET;
+    if (show !== this.showBackToTop) {
+      this.showBackToTop = show;
+      this._rebuild();
+    }
+    if (offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
+  }
+
+  // -- banners --------------------------------------------------------------------------------
+
+  async _getSwiperList(): Promise<void> {
+    try {
+      const items = await this._store.getHomePageAdData();
+      // A copy: the store empties its own list on a language switch.
+      this.swiperItems = [...items];
+      this._rebuild();
+    } catch {
+      // No banners: the header shows only the gender and filter rows.
+    }
+  }
+}

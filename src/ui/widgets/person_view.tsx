@@ -1,0 +1,111 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PersonInfo } from '../../entities';
+import { useTranslations } from '../../i18n';
+import { AppIconResolver } from '../app_icon_resolver';
+import { Glyph } from '../fonts';
+import { theme } from '../theme';
+import { AppIconView } from './app_icon';
+import { AppText } from './app_text';
+
+const MALE_COLOR = '#3498db';
+const FEMALE_COLOR = '#fa4169';
+
+/** The gender mark of a card: only 1 reads as male, every other value as female. */
+export function genderMark(gender: number): { codePoint: number; color: string } {
+  return gender === 1
+    ? { codePoint: Glyph.AppIcon.male, color: MALE_COLOR }
+    : { codePoint: Glyph.AppIcon.female, color: FEMALE_COLOR };
+}
+
+/** Width to height of a card, as the grids lay them out. */
+export const PERSON_CARD_ASPECT = 0.69;
+
+/**
+ * The card of one published person: avatar, then gender mark and name, then age and current
+ * location. It knows nothing of navigation: a tap runs `onPress`. With `width` the card takes
+ * that width and `height` (by default the grid's aspect ratio); without, it fills its parent,
+ * which must then give it a size. The avatar takes the height the texts leave.
+ */
+export function PersonView({
+  person,
+  onPress,
+  width,
+  height,
+}: {
+  person: PersonInfo;
+  onPress: () => void;
+  width?: number;
+  height?: number;
+}) {
+  const t = useTranslations();
+  const mark = genderMark(person.gender);
+  return (
+    <Pressable
+      testID={`person-card-${person.id}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
+      style={[
+        styles.card,
+        width === undefined
+          ? styles.fillParent
+          : { width, height: height ?? width / PERSON_CARD_ASPECT },
+      ]}
+    >
+      <Image
+        source={person.avatar ? { uri: person.avatar } : null}
+        contentFit="cover"
+        transition={150}
+        style={styles.avatar}
+        accessible={false}
+      />
+      <View style={styles.texts}>
+        <View style={styles.row}>
+          <AppIconView
+            icon={AppIconResolver.appIcon(mark.codePoint)}
+            size={16}
+            color={mark.color}
+            testID={`person-gender-${person.id}`}
+          />
+          <AppText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+            {person.nickname}
+          </AppText>
+        </View>
+        <View style={styles.row}>
+          <AppText style={styles.secondary} numberOfLines={2}>
+            {t.person_view.secondary_text({ age: person.age })}
+          </AppText>
+          <AppText style={[styles.secondary, styles.fill]} numberOfLines={2} ellipsizeMode="tail">
+            {` / ${person.location}`}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const RADIUS = 8;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: theme.background,
+    borderRadius: RADIUS,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.14)',
+  },
+  fillParent: { flex: 1 },
+  avatar: {
+    flex: 1,
+    width: '100%',
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: RADIUS,
+    backgroundColor: '#eeeeee',
+  },
+  texts: { paddingHorizontal: 6, paddingVertical: 4, gap: 1 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1, marginStart: 4, fontSize: 13, lineHeight: 19 },
+  secondary: { color: theme.subtitleText, fontSize: 11, lineHeight: 16 },
+  fill: { flex: 1 },
+});
