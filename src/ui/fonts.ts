@@ -1,6 +1,6 @@
 import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
 import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
-import { useFonts } from 'expo-font';
+import { type FontSource, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -13,8 +13,9 @@ export const UI_FONT_FAMILY_BOLD = 'DefaultUIFont-Bold';
 export type IconFontFamily = 'AppIcon' | 'iconfont2' | 'toast';
 export type AppFontFamily = IconFontFamily | typeof UI_FONT_FAMILY | typeof UI_FONT_FAMILY_BOLD;
 
-/** Family name → bundled font, for expo-font's `useFonts` / `loadAsync`. */
-export const appFonts: Readonly<Record<AppFontFamily, number>> = {
+/** Family name → bundled font, for expo-font's `useFonts` / `loadAsync` (a module id on native,
+ * an asset URL on the web). */
+export const appFonts: Readonly<Record<AppFontFamily, FontSource>> = {
   AppIcon: require('../../assets/fonts/AppIcon.ttf'),
   iconfont2: require('../../assets/fonts/iconfont2.ttf'),
   toast: require('../../assets/fonts/toast.ttf'),
