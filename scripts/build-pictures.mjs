@@ -1036,8 +1036,17 @@ function bannerPlaceholderFrames() {
   const N = 12;
   const base = new Canvas(W, H).background(() => ROSE_PALE);
   const rnd = random(5150);
-  for (const [x, y, a, b] of scatter(rnd, 10, [20, 20, W - 20, H - 20], [W / 2, H / 2, 150, 150])) {
-    base.fill(heart(x, y, 24 + a * 44, (b - 0.5) * 0.8), WHITE, { alpha: 0.8, soft: 1.2 });
+  // One heart per cell of a 5 × 2 grid, jittered, leaving the middle column to the large one.
+  for (let col = 0; col < 5; col++) {
+    if (col === 2) continue;
+    for (let row = 0; row < 2; row++) {
+      const x = (col + 0.25 + rnd() * 0.5) * (W / 5);
+      const y = (row + 0.25 + rnd() * 0.5) * (H / 2);
+      base.fill(heart(x, y, 26 + rnd() * 40, (rnd() - 0.5) * 0.8), WHITE, {
+        alpha: 0.8,
+        soft: 1.2,
+      });
+    }
   }
   base.fill(circle(W / 2, H * 0.44, 95), WHITE, { soft: 1.5 });
   const backdrop = base.px;
