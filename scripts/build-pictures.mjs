@@ -750,7 +750,8 @@ export function encodeGif(width, height, frames, delayMs) {
   return Buffer.concat(parts);
 }
 
-/** Straight RGBA over an opaque colour (GIF keeps no partial transparency). */
+/** GIF has only on/off transparency: nearly empty pixels become transparent, partly covered
+ * ones are blended over the colour they will most likely be shown on. */
 function flattenEdges(rgba, onto) {
   const out = Buffer.from(rgba);
   for (let i = 0; i < out.length; i += 4) {
