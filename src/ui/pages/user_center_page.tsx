@@ -1,0 +1,341 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { config } from '../../config';
+import type { UserInfo } from '../../entities';
+import { useTranslations } from '../../i18n';
+import { useAppGlobalState, useAppSelector, type AppGlobalState } from '../../state';
+import { AppIconResolver, type IconData } from '../app_icon_resolver';
+import { Glyph } from '../fonts';
+import { push } from '../navigation';
+import { directionOf } from '../text_direction';
+import { theme } from '../theme';
+import { AppIconView } from '../widgets/app_icon';
+import { AppText } from '../widgets/app_text';
+import { useMouseDragScroll } from '../widgets/drag_scroll';
+import { TitleBar } from '../widgets/title_bar';
+import { LoginButtongWidget, useWeiXinMethod, type WeiXinMethod } from '../widgets/weixin_method';
+
+const GONGAN = require('../../../assets/images/gongan.png');
+const LOGO = require('../../../assets/images/logo.png');
+
+const ICON_SIZE = 22;
+const ROW_ICON_COLOR = theme.primary;
+
+const selectUserInfo = (s: AppGlobalState): UserInfo | null => s.userInfo;
+
+/** The two parts of the language switch: the catalogue code and its mark. */
+const LANGUAGE_PARTS = [
+  { code: 'zh', label: 'ئۇ' },
+  { code: 'zh_CN', label: '中' },
+] as const;
+
+/**
+ * Refreshes the held user record once each time the page comes into view: on mount, and when
+ * its screen regains focus. A refresh on every render would loop, since its answer re-renders.
+ */
+function useRefreshUserInfoOnShow(state: AppGlobalState, weiXinMethod: WeiXinMethod): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    let shown = false;
+    const show = () => {
+      if (shown) return;
+      shown = true;
+      if (state.userInfo) {
+        weiXinMethod
+          .getUserInfo()
+          .catch((error: unknown) => console.warn('User record refresh failed:', error));
+      }
+    };
+    if (!navigation) {
+      show();
+      return;
+    }
+    if (navigation.isFocused()) show();
+    const offFocus = navigation.addListener('focus', show);
+    const offBlur = navigation.addListener('blur', () => {
+      shown = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, state, weiXinMethod]);
+}
+
+/** The "me" tab: the user's header, the entry panel and the operator's footer. */
+export function UserCenterPage() {
+  const t = useTranslations();
+  const state = useAppGlobalState();
+  const weiXinMethod = useWeiXinMethod();
+  const userInfo = useAppSelector(selectUserInfo);
+  const scrollController = useRef<ScrollView>(null);
+  useMouseDragScroll(scrollController);
+  useRefreshUserInfoOnShow(state, weiXinMethod);
+
+  const p = t.user_center_page;
+  const guarded = (action: () => void) => () => weiXinMethod.checkVerify(action);
+  const forward =
+    directionOf(t.language_code) === 'rtl' ? Glyph.AppIcon.chevronLeft : Glyph.AppIcon.chevronRight;
+
+  return (
+    <View style={styles.page} testID="user-center">
+      <TitleBar title={p.page_label} />
+      <ScrollView ref={scrollController} contentContainerStyle={styles.scroll}>
+        <View style={styles.header}>
+          {userInfo ? (
+            <>
+              <Image
+                source={{ uri: userInfo.avatarurl }}
+                style={styles.avatar}
+                contentFit="cover"
+                testID="user-avatar"
+              />
+              <AppText style={styles.headerText} testID="user-name" numberOfLines={1}>
+                {userInfo.nickname}
+              </AppText>
+              <AppText style={[styles.headerText, styles.ltr]} testID="user-id">
+                {`ID: ${userInfo.id}`}
+              </AppText>
+            </>
+          ) : (
+            <LoginButtongWidget weiXinMethod={weiXinMethod} />
+          )}
+        </View>
+
+        <View style={styles.panel}>
+          <EntryRow
+            name="my_sends"
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.myPublications)}
+            text={p.my_sends}
+            forward={forward}
+            onTap={guarded(() => push('MyPublishPage'))}
+          />
+          <EntryRow
+            name="my_favorite"
+            icon={AppIconResolver.appIcon2(Glyph.iconfont2.myFavorite)}
+            text={p.my_favorite}
+            forward={forward}
+            onTap={guarded(() => push('MyFavoritePage'))}
+          />
+          <View style={styles.divider} />
+          <View style={styles.row} testID="entry-language">
+            <AppIconView
+              icon={AppIconResolver.appIcon2(Glyph.iconfont2.language)}
+              size={ICON_SIZE}
+              color={ROW_ICON_COLOR}
+            />
+            <AppText style={styles.rowText}>{p.select_language}</AppText>
+            <View style={styles.spacer} />
+            <View style={styles.switch}>
+              {LANGUAGE_PARTS.map(({ code, label }) => {
+                const selected = code === t.language_code;
+                return (
+                  <Pressable
+                    key={code}
+                    testID={`lang-${code}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    onPress={() => void state.switchLanguage(code)}
+                    style={[styles.switchPart, selected ? styles.switchOn : styles.switchOff]}
+                  >
+                    <AppText style={selected ? styles.switchTextOn : styles.switchTextOff}>
+                      {label}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+          <EntryRow
+            name="roll_call"
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.signIn)}
+            text={p.roll_call}
+            trailing={
+              <AppText style={styles.points} testID="user-points">
+                {p.integral({ integral: userInfo?.points ?? 0 })}
+              </AppText>
+            }
+            forward={forward}
+            onTap={guarded(() => push('IntegralPage'))}
+          />
+          <EntryRow
+            name="share"
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.share)}
+            text={p.share}
+            forward={forward}
+            onTap={guarded(() => weiXinMethod.shareMiniProgram())}
+          />
+          <View style={styles.divider} />
+          <EntryRow
+            name="user_agreement"
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.privacyAgreement)}
+            text={p.user_agreement}
+            forward={forward}
+            onTap={() =>
+              push('AdvertisingPage', {
+                mode: 2,
+                content: config.privacyUrl,
+                title: p.user_agreement,
+              })
+            }
+          />
+          <EntryRow
+            name="use_agreement"
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.termsOfUse)}
+            text={p.use_agreement}
+            forward={forward}
+            onTap={() =>
+              push('AdvertisingPage', { mode: 2, content: config.termsUrl, title: p.use_agreement })
+            }
+          />
+          <EntryRow
+            name="help_center"
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.helpCenter)}
+            text={p.help_center}
+            forward={forward}
+            onTap={() => push('AdvertisingPage', { mode: -1, content: '', title: p.help_center })}
+          />
+          <EntryRow
+            name="about_us"
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.aboutUs)}
+            text={p.about_us}
+            forward={forward}
+            onTap={() => push('AdvertisingPage', { mode: -2, content: '', title: p.about_us })}
+            last
+          />
+        </View>
+
+        <Footer />
+      </ScrollView>
+    </View>
+  );
+}
+
+function EntryRow({
+  name,
+  icon,
+  text,
+  trailing,
+  forward,
+  onTap,
+  last = false,
+}: {
+  name: string;
+  icon: IconData;
+  text: string;
+  trailing?: React.ReactNode;
+  forward: number;
+  onTap: () => void;
+  last?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={`entry-${name}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, last && styles.lastRow, pressed && styles.rowPressed]}
+    >
+      <AppIconView icon={icon} size={ICON_SIZE} color={ROW_ICON_COLOR} />
+      <AppText style={styles.rowText} numberOfLines={1}>
+        {text}
+      </AppText>
+      <View style={styles.spacer} />
+      {trailing}
+      <AppIconView icon={AppIconResolver.appIcon(forward)} size={16} color={theme.disabled} />
+    </Pressable>
+  );
+}
+
+/** The supporter's logo; a picture that does not load leaves no gap or broken mark. */
+function SupporterLogo() {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <SvgUri
+      uri={config.footer.supporterLogoUrl}
+      width={16}
+      height={16}
+      onError={() => setFailed(true)}
+      testID="supporter-logo"
+    />
+  );
+}
+
+function Footer() {
+  const f = config.footer;
+  return (
+    <View style={styles.footer} testID="user-center-footer" pointerEvents="none">
+      <AppText style={styles.footerText}>{f.siteRegistration}</AppText>
+      <View style={styles.footerLine}>
+        <Image source={GONGAN} style={styles.footerPicture} contentFit="contain" />
+        <AppText style={styles.footerText}>{f.securityFiling}</AppText>
+      </View>
+      <View style={styles.footerLine}>
+        <Image source={LOGO} style={styles.footerPicture} contentFit="contain" />
+        <AppText style={styles.footerText}>{f.operator}</AppText>
+      </View>
+      <View style={styles.footerLine}>
+        <SupporterLogo />
+        <AppText style={styles.footerText}>{f.supporter}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { paddingBottom: 24 },
+  header: {
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 20,
+    paddingBottom: 48,
+    minHeight: 170,
+  },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    marginBottom: 8,
+  },
+  headerText: { color: '#ffffff', fontSize: 15, marginTop: 2 },
+  ltr: { writingDirection: 'ltr' },
+  panel: {
+    backgroundColor: '#ffffff',
+    marginTop: -32,
+    marginHorizontal: 12,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e6e6e6',
+  },
+  lastRow: { borderBottomWidth: 0 },
+  rowPressed: { backgroundColor: '#f2f2f2' },
+  rowText: { fontSize: 15, marginStart: 12, flexShrink: 1 },
+  spacer: { flex: 1 },
+  points: { fontSize: 13, color: theme.subtitleText, marginEnd: 6 },
+  divider: { height: 8, backgroundColor: '#f5f5f5' },
+  switch: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
+  switchPart: { minWidth: 36, paddingHorizontal: 10, paddingVertical: 4, alignItems: 'center' },
+  switchOn: { backgroundColor: theme.primary },
+  switchOff: { backgroundColor: '#eeeeee' },
+  switchTextOn: { color: '#ffffff', fontSize: 14 },
+  switchTextOff: { color: '#000000', fontSize: 14 },
+  footer: { alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, gap: 4 },
+  footerLine: { flexDirection: 'row', alignItems: 'center', direction: 'rtl', gap: 4 },
+  footerPicture: { width: 16, height: 16 },
+  footerText: { color: theme.disabled, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import { config } from '../../../config';
+import { navigationRef, onRestart, push } from '../../navigation';
+
+/** A dialog that can leave the screen while a page opened from it is shown, and come back. */
+export interface StepAside {
+  hide(): void;
+  show(): void;
+}
+
+const dialogs: StepAside[] = [];
+
+/** Makes `dialog` the one that steps aside for the next agreement page; returns the undo. */
+export function registerStepAside(dialog: StepAside): () => void {
+  dialogs.push(dialog);
+  return () => {
+    const i = dialogs.lastIndexOf(dialog);
+    if (i >= 0) dialogs.splice(i, 1);
+  };
+}
+
+function routeKeys(): string[] {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state ? state.routes.map((r) => r.key) : [];
+}
+
+/**
+ * Opens the privacy agreement page. Dialogs are modal windows above the navigator, so a page
+ * pushed from one would open hidden beneath it: the newest dialog that can step aside leaves
+ * while the page is shown and returns when the page is closed, provided the screen it was
+ * opened over is still there (after a reset or a restart it stays away).
+ */
+export function openPrivacyAgreement(title: string): void {
+  const before = routeKeys();
+  push('AdvertisingPage', { mode: 2, content: config.privacyUrl, title });
+  const dialog = dialogs[dialogs.length - 1];
+  const underKey = before[before.length - 1];
+  // The container applies a push at once; a page that did not open needs no room.
+  const pageKey = routeKeys().find((k) => !before.includes(k));
+  if (!dialog || underKey === undefined || pageKey === undefined) return;
+  dialog.hide();
+
+  const check = () => {
+    const keys = routeKeys();
+    if (keys.includes(pageKey)) return;
+    stop();
+    if (keys.includes(underKey)) dialog.show();
+  };
+  const unsubscribeState = navigationRef.addListener('state', check);
+  const unsubscribeRestart = onRestart(() => stop());
+  function stop() {
+    unsubscribeState();
+    unsubscribeRestart();
+  }
+}

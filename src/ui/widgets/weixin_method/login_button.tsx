@@ -1,0 +1,37 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslations } from '../../../i18n';
+import { theme } from '../../theme';
+import { AppText } from '../app_text';
+import { useWeiXinMethod, type WeiXinMethod } from './weixin_method';
+
+/** The user centre's login button: opens the login dialog. */
+export function LoginButtongWidget({ weiXinMethod }: { weiXinMethod?: WeiXinMethod }) {
+  const t = useTranslations();
+  const own = useWeiXinMethod();
+  const method = weiXinMethod ?? own;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => method.weChat()}
+        accessibilityRole="button"
+        testID="login-button"
+        style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
+      >
+        <AppText style={styles.text}>{t.login.login_confirm}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', justifyContent: 'center' },
+  button: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    paddingHorizontal: 36,
+    paddingVertical: 9,
+  },
+  text: { color: theme.primary, fontSize: 16 },
+});

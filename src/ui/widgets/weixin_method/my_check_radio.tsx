@@ -1,0 +1,129 @@
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslations } from '../../../i18n';
+import { AppIconResolver } from '../../app_icon_resolver';
+import { Glyph } from '../../fonts';
+import { theme } from '../../theme';
+import { AppIconView } from '../app_icon';
+import { AppText } from '../app_text';
+import { openPrivacyAgreement } from './agreement_link';
+
+export const LINK_BLUE = '#3A7DFF';
+
+/** Full swings per shake, and the length of one shake. */
+export const SHAKE_COUNT = 4;
+export const SHAKE_DURATION_MS = 500;
+const SHAKE_AMPLITUDE = 10;
+// Enough points that the piecewise-linear curve follows the sine closely (10 per swing).
+const SHAKE_SAMPLES = SHAKE_COUNT * 10;
+const shakeInput = Array.from({ length: SHAKE_SAMPLES + 1 }, (_, i) => i / SHAKE_SAMPLES);
+const shakeOutput = shakeInput.map(
+  (t) => Math.round(Math.sin(2 * Math.PI * SHAKE_COUNT * t) * SHAKE_AMPLITUDE * 1000) / 1000,
+);
+
+export interface MyCheckRadioHandle {
+  /** Plays the shake once. */
+  shake(): void;
+}
+
+export interface MyCheckRadioProps {
+  /** Called with the new ticked state. */
+  onChanged: (checked: boolean) => void;
+  /** The state to start from (a dialog that comes back keeps its tick). */
+  initialChecked?: boolean;
+}
+
+/** The agreement tick box of the login dialog, with the sentence that links the agreement. */
+export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(function MyCheckRadio(
+  { onChanged, initialChecked = false },
+  ref,
+) {
+  const t = useTranslations();
+  const [isChecked, setIsChecked] = useState(initialChecked);
+  const shakeController = useRef(new Animated.Value(0)).current;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      shake() {
+        shakeController.stopAnimation();
+        shakeController.setValue(0);
+        Animated.timing(shakeController, {
+          toValue: 1,
+          duration: SHAKE_DURATION_MS,
+          useNativeDriver: false,
+        }).start(({ finished }) => {
+          if (finished) shakeController.setValue(0);
+        });
+      },
+    }),
+    [shakeController],
+  );
+
+  const flip = () => {
+    const next = !isChecked;
+    onChanged(next);
+    setIsChecked(next);
+  };
+
+  const translateX = shakeController.interpolate({
+    inputRange: shakeInput,
+    outputRange: shakeOutput,
+  });
+
+  return (
+    <Animated.View style={[styles.row, { transform: [{ translateX }] }]} testID="check-radio">
+      <Pressable
+        onPress={flip}
+        hitSlop={8}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isChecked }}
+        testID="check-radio-box"
+        style={[styles.box, isChecked ? styles.boxChecked : styles.boxUnchecked]}
+      >
+        <AppIconView
+          icon={AppIconResolver.appIcon(Glyph.AppIcon.check)}
+          size={14}
+          color={isChecked ? theme.onPrimary : theme.primary}
+        />
+      </Pressable>
+      <View style={styles.sentence}>
+        <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.text}>
+          <AppText onPress={flip} testID="check-radio-text-1" style={styles.text}>
+            {t.login.login_recomend_protocol_1}
+          </AppText>
+          <AppText
+            onPress={() => openPrivacyAgreement(t.user_center_page.user_agreement)}
+            testID="check-radio-link"
+            style={[styles.text, styles.link]}
+          >
+            {t.login.login_recomend_protocol_2}
+          </AppText>
+          <AppText onPress={flip} testID="check-radio-text-3" style={styles.text}>
+            {t.login.login_recomend_protocol_3}
+          </AppText>
+        </AppText>
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 6,
+  },
+  boxChecked: { backgroundColor: theme.primary },
+  boxUnchecked: { backgroundColor: 'transparent' },
+  sentence: { flex: 1 },
+  text: { fontSize: 12, color: theme.subtitleText },
+  link: { color: LINK_BLUE },
+});

@@ -1,0 +1,153 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+import { config } from '../../../config';
+import { useTranslations } from '../../../i18n';
+import { useAppGlobalState } from '../../../state';
+import { theme } from '../../theme';
+import { AppText } from '../app_text';
+import { DialogButton } from '../base_widget';
+import { openPrivacyAgreement } from './agreement_link';
+import { LINK_BLUE } from './my_check_radio';
+
+export const DECLINE_GREEN = '#1EBDA6';
+
+/** The two language choices, in the order they stand from the right. */
+const LANGUAGES = [
+  { code: 'zh', label: 'ئۇيغۇرچە' },
+  { code: 'zh_CN', label: '中文' },
+] as const;
+
+export interface ProtocolDialoWidgetProps {
+  /** The first-run consent (true), or the agreement text itself as HTML (false). */
+  isNonrecurring: boolean;
+  /** The agreement, as HTML. */
+  content: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** The body of the agreement dialog; the dialog frame around it is laid out right to left. */
+export function ProtocolDialoWidget({
+  isNonrecurring,
+  content,
+  onConfirm,
+  onCancel,
+}: ProtocolDialoWidgetProps) {
+  const t = useTranslations();
+  const window = useWindowDimensions();
+  const boxWidth = Math.min(window.width - 48, 420);
+  const boxHeight = Math.min(window.height * 0.75, 560);
+
+  return (
+    <View style={[styles.box, { width: boxWidth, height: boxHeight }]} testID="consent-dialog">
+      {isNonrecurring ? (
+        <ConsentBody />
+      ) : (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.htmlArea}>
+          <RenderHTML
+            source={{ html: content, baseUrl: config.webHost }}
+            contentWidth={boxWidth - 32}
+          />
+        </ScrollView>
+      )}
+      <View style={styles.buttons}>
+        <DialogButton
+          color={theme.primary}
+          onPressed={onConfirm}
+          text={t.base_widget.protocol_confirm}
+          testID="consent-accept"
+        />
+        <View style={styles.buttonGap} />
+        <DialogButton
+          color={DECLINE_GREEN}
+          onPressed={onCancel}
+          text={t.base_widget.protocol_concel}
+          testID="consent-decline"
+        />
+      </View>
+    </View>
+  );
+}
+
+function ConsentBody() {
+  const t = useTranslations();
+  const state = useAppGlobalState();
+  const current = t.language_code;
+  const rtl = current === 'zh';
+  const paragraph = {
+    writingDirection: rtl ? ('rtl' as const) : ('ltr' as const),
+    textAlign: 'justify' as const,
+  };
+
+  return (
+    <>
+      <View style={styles.languages}>
+        {LANGUAGES.map(({ code, label }) => {
+          const selected = code === current;
+          return (
+            <Pressable
+              key={code}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`consent-lang-${code}`}
+              onPress={() => void state.switchLanguage(code)}
+              style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
+            >
+              <AppText style={selected ? styles.pillTextOn : styles.pillTextOff}>{label}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <AppText style={styles.title}>{t.base_widget.user_protocol_dilaog_title}</AppText>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.paragraphs}>
+        {/* Justified text ends its last line at the start of its direction: right for Uyghur. */}
+        <View style={{ direction: rtl ? 'rtl' : 'ltr' }}>
+          <AppText style={[styles.paragraph, paragraph]}>
+            {t.base_widget.user_protocol_dilaog_content_4}
+          </AppText>
+        </View>
+        <View style={{ direction: rtl ? 'rtl' : 'ltr' }}>
+          <AppText style={[styles.paragraph, paragraph]}>
+            {t.base_widget.user_protocol_dilaog_content_1}
+            <AppText
+              style={styles.link}
+              testID="consent-privacy-link"
+              onPress={() => openPrivacyAgreement(t.user_center_page.user_agreement)}
+            >
+              {t.base_widget.user_protocol_dilaog_content_2}
+            </AppText>
+            {t.base_widget.user_protocol_dilaog_content_3}
+          </AppText>
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The frame is right to left in every language; said here too so the body holds on its own.
+  box: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, direction: 'rtl' },
+  fill: { flex: 1 },
+  htmlArea: { paddingBottom: 8 },
+  languages: { flexDirection: 'row', justifyContent: 'center', direction: 'rtl', marginBottom: 12 },
+  pill: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 16,
+    marginHorizontal: 4,
+    borderWidth: 1,
+    borderColor: theme.primary,
+  },
+  pillOn: { backgroundColor: theme.primary },
+  pillOff: { backgroundColor: '#ffffff', borderColor: '#dddddd' },
+  pillTextOn: { color: '#ffffff', fontSize: 14 },
+  pillTextOff: { color: theme.disabled, fontSize: 14 },
+  title: { textAlign: 'center', fontSize: 17, marginBottom: 12, color: theme.bodyText },
+  paragraphs: { paddingHorizontal: 8, paddingBottom: 8 },
+  paragraph: { fontSize: 14, lineHeight: 22, marginBottom: 8 },
+  link: { color: LINK_BLUE },
+  buttons: { flexDirection: 'row', direction: 'rtl', marginTop: 12 },
+  buttonGap: { width: 12 },
+});
