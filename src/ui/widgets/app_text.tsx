@@ -3,13 +3,20 @@ import React from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Text, type TextProps, StyleSheet } from 'react-native';
 
+import { uiFontStyle } from '../fonts';
 import { theme } from '../theme';
 
-/** Text in the app font and body colour; alignment follows the surrounding text direction. */
-export function AppText({ style, ...rest }: TextProps) {
-  return <Text {...rest} style={[styles.base, style]} />;
+const regular = uiFontStyle(false);
+const bold = uiFontStyle(true);
+
+/**
+ * Text in the app font and body colour; alignment follows the surrounding text direction.
+ * `bold` picks the font's bold face (a single-face family cannot be made bold on iOS).
+ */
+export function AppText({ style, bold: isBold, ...rest }: TextProps & { bold?: boolean }) {
+  return <Text {...rest} style={[isBold ? bold : regular, styles.base, style]} />;
 }
 
 const styles = StyleSheet.create({
-  base: { fontFamily: theme.fontFamily, color: theme.bodyText, textAlign: 'auto' },
+  base: { color: theme.bodyText, textAlign: 'auto' },
 });
