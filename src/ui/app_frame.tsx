@@ -1,23 +1,162 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  DefaultTheme,
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useTranslations } from '../i18n';
 import { DirectionScope } from './direction_scope';
+import { useAppFontsLoaded } from './fonts';
+import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
+import { AdvertisingPage } from './pages/advertising_page';
+import { MainPage } from './pages/main_page';
+import { MyFavoritePage } from './pages/my_favorite_list';
+import { NotThereYetPage } from './pages/not_there_yet_page';
+import { PersonDetailsPage } from './pages/person_details_page';
+import { UserCenterPage } from './pages/user_center_page';
+import { directionOf } from './text_direction';
 import { theme } from './theme';
+import { BackImage } from './widgets/back_image';
+import { NoNetwork } from './widgets/no_network';
+import { OverlayHost } from './widgets/overlay';
 
-/** The app frame. The routes and screens are filled in by the screen work. */
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Page addresses on the web. */
+export const routePaths: Record<keyof RootStackParamList, string> = {
+  BackImage: '',
+  MainPage: 'home',
+  NoNetwork: 'offline',
+  '/detail': 'detail',
+  '/me': 'me',
+  AdvertisingPage: 'page',
+  MyFavoritePage: 'favorites',
+  AddPage: 'publish',
+  MyPublishPage: 'my-publications',
+  IntegralPage: 'points',
+};
+
+/**
+ * Web addresses: the address the app is opened with is remembered and the app starts at its
+ * entry gate regardless, since nothing may ask the server before the store is initialised. The
+ * gate opens the remembered /detail or /me once it has shown the main page. Later addresses
+ * (the browser's back and forward) are read as usual.
+ */
+export function createWebLinking(): LinkingOptions<RootStackParamList> {
+  let initialAddressRead = false;
+  return {
+    prefixes: [],
+    config: { screens: routePaths },
+    getStateFromPath(path, options) {
+      if (initialAddressRead) return getStateFromPath(path, options);
+      initialAddressRead = true;
+      let wanted: ReturnType<typeof getStateFromPath>;
+      try {
+        wanted = getStateFromPath(path, options);
+      } catch {
+        wanted = undefined;
+      }
+      const route = wanted?.routes[wanted.routes.length - 1];
+      if (route?.name === '/detail') {
+        rememberStartRoute({
+          name: '/detail',
+          params: route.params as RootStackParamList['/detail'],
+        });
+      } else if (route?.name === '/me') {
+        rememberStartRoute({ name: '/me' });
+      } else {
+        rememberStartRoute(null);
+      }
+      return { routes: [{ name: 'BackImage' }] };
+    },
+  };
+}
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: theme.primary,
+    background: theme.background,
+    card: theme.appBarBackground,
+    text: theme.bodyText,
+  },
+};
+
+/** The entry gate has no text, so it alone may show before the app's fonts are registered. */
+const SCREENS_WITHOUT_TEXT: ReadonlySet<string> = new Set(['BackImage']);
+
+const FontsLoadedContext = createContext(false);
+
+/** Wraps every route's content. One stable component, so no screen remounts when fonts arrive. */
+function ScreenLayout({
+  children,
+  route,
+}: {
+  children: React.ReactElement;
+  route: { name: string };
+}) {
+  const fontsLoaded = useContext(FontsLoadedContext);
+  if (!fontsLoaded && !SCREENS_WITHOUT_TEXT.has(route.name)) {
+    return <View style={styles.blank} />;
+  }
+  return <DirectionScope>{children}</DirectionScope>;
+}
+
+/**
+ * The app frame: every route of the app in one native stack, each screen laid out in the
+ * current catalogue's direction, and the overlay layer above them.
+ */
 export function AppFrame() {
   const t = useTranslations();
+  const fontsLoaded = useAppFontsLoaded();
+  const [linking] = useState(() => (Platform.OS === 'web' ? createWebLinking() : undefined));
+  const direction = directionOf(t.language_code);
+
   return (
-    <DirectionScope>
-      <View style={styles.center}>
-        <Text style={styles.text}>{t.app_name}</Text>
-      </View>
-    </DirectionScope>
+    <GestureHandlerRootView style={styles.fill}>
+      <FontsLoadedContext.Provider value={fontsLoaded}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => t.app_name }}
+            direction={Platform.OS === 'web' ? direction : undefined}
+          >
+            <Stack.Navigator
+              initialRouteName="BackImage"
+              screenOptions={{ headerShown: false, contentStyle: styles.content }}
+              screenLayout={ScreenLayout}
+            >
+              <Stack.Screen name="BackImage" component={BackImage} />
+              <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="NoNetwork" component={NoNetwork} />
+              <Stack.Screen name="/detail" component={PersonDetailsPage} />
+              <Stack.Screen name="/me" component={UserCenterPage} />
+              <Stack.Screen name="AdvertisingPage" component={AdvertisingPage} />
+              <Stack.Screen name="MyFavoritePage" component={MyFavoritePage} />
+              <Stack.Screen name="AddPage" component={NotThereYetPage} />
+              <Stack.Screen name="MyPublishPage" component={NotThereYetPage} />
+              <Stack.Screen name="IntegralPage" component={NotThereYetPage} />
+            </Stack.Navigator>
+            {fontsLoaded ? <OverlayHost /> : null}
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </FontsLoadedContext.Provider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: theme.bodyText },
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: theme.background },
+  content: { backgroundColor: theme.background },
 });

@@ -72,3 +72,31 @@ export function restartApp(): void {
   for (const hook of [...restartHooks]) hook();
   replaceAll('BackImage');
 }
+
+/**
+ * A page address the app was opened with (on the web: /detail?id=N, /me). The store must be
+ * initialised before any screen asks the server for data, so the app always starts at its entry
+ * gate and opens this route once the gate has shown the main page.
+ */
+export type StartRoute =
+  { name: '/detail'; params: RootStackParamList['/detail'] } | { name: '/me'; params?: undefined };
+
+let startRoute: StartRoute | null = null;
+
+export function rememberStartRoute(route: StartRoute | null): void {
+  startRoute = route;
+}
+
+/** The remembered route, once: a later restart does not open it again. */
+export function takeStartRoute(): StartRoute | null {
+  const route = startRoute;
+  startRoute = null;
+  return route;
+}
+
+/** Pops the current screen, or falls back to the main page when there is nothing under it. */
+export function goBack(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else replaceAll('MainPage');
+}

@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { TranslationProvider } from '../i18n';
+import { HttpApi } from '../interface/http_api';
+import type { TokenStorage } from '../platform/token_storage';
+import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
+import { AppFrame } from '../ui/app_frame';
+import { navigationRef, type RootStackParamList } from '../ui/navigation';
+import { EntryGateServicesProvider } from '../ui/widgets/back_image';
+import { NoNetwork } from '../ui/widgets/no_network';
+import { aboutJson, envelope } from './fixtures';
+import { scriptedFetch, type Handler } from './scripted_fetch';
+
+export const ok =
+  (data: unknown): Handler =>
+  () => ({ body: envelope(data) });
+
+/** A real client and a real (not yet initialised) store over the scripted network. */
+export function makeShellStore(handlers: Record<string, Handler> = {}) {
+  const net = scriptedFetch({
+    about: ok(aboutJson()),
+    agreement: ok('<p>agreement</p>'),
+    ...handlers,
+  });
+  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
+  const tokens = memoryTokenStorage();
+  const state = new AppGlobalState(api, { tokenStorage: tokens });
+  return { api, state, net, tokens };
+}
+
+/** The whole app as `main()` builds it, with the probe's network handed in. */
+export function renderApp(o: { api: HttpApi; state: AppGlobalState; probeFetch: typeof fetch }) {
+  const createApi = () => o.api;
+  const createState = () => o.state;
+  return render(
+    <TranslationProvider>
+      <HttpApiProvider create={createApi}>
+        <AppGlobalStateProvider create={createState}>
+          <EntryGateServicesProvider value={{ probeFetch: o.probeFetch }}>
+            <AppFrame />
+          </EntryGateServicesProvider>
+        </AppGlobalStateProvider>
+      </HttpApiProvider>
+    </TranslationProvider>,
+  );
+}
+
+/** The login record's store, in memory (the device's secure store has no test double here). */
+function memoryTokenStorage(): TokenStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * One screen in a stack with the no-network screen beside it, for pages tested on their own.
+ * The store is initialised by the caller (as the entry gate would have).
+ */
+export function renderScreen<N extends 'AdvertisingPage'>(o: {
+  state: AppGlobalState;
+  name: N;
+  component: React.ComponentType<never>;
+  params: RootStackParamList[N];
+}) {
+  const createApi = () => o.state.api;
+  const createState = () => o.state;
+  return render(
+    <TranslationProvider>
+      <HttpApiProvider create={createApi}>
+        <AppGlobalStateProvider create={createState}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name={o.name}
+                component={o.component as React.ComponentType<object>}
+                initialParams={o.params}
+              />
+              <Stack.Screen name="NoNetwork" component={NoNetwork} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppGlobalStateProvider>
+      </HttpApiProvider>
+    </TranslationProvider>,
+  );
+}
+
+/** Moves fake time on and lets the promises that it releases run. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

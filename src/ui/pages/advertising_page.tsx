@@ -1,0 +1,143 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
+
+import { config } from '../../config';
+import { openUrl } from '../../platform/dialer';
+import { useAppGlobalState } from '../../state';
+import { UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD, uiFontStyle } from '../fonts';
+import { goBack, replaceAll, type RootStackParamList } from '../navigation';
+import { theme } from '../theme';
+import { useMouseDragScroll } from '../widgets/drag_scroll';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { TitleBar } from '../widgets/title_bar';
+import { ContentWebView } from '../widgets/web_view';
+
+/** What the content page shows: the about text, the help text, or a web page. */
+export const AdvertisingMode = {
+  about: -2,
+  help: -1,
+  webPage: 2,
+  aboutFromBanner: 3,
+} as const;
+
+/**
+ * Only web addresses are opened: links come from the server, and another scheme (javascript:,
+ * file:, intent:, data:) would run or open something on the device instead of showing a page.
+ */
+export function isWebAddress(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]/i.test(url);
+}
+
+/** Links inside server HTML: web pages, mail and phone numbers open outside; nothing else. */
+function openHtmlLink(href: string): void {
+  if (isWebAddress(href) || /^(tel|mailto):/i.test(href)) {
+    openUrl(href).catch((error: unknown) => console.warn('Could not open', href, error));
+  }
+}
+
+const systemFonts = [...defaultSystemFonts, UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD];
+const renderersProps = { a: { onPress: (_event: unknown, href: string) => openHtmlLink(href) } };
+const BODY_PADDING = 16;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AdvertisingPage'>;
+
+/** The generic page for content the service supplies: rich text or a web page. */
+export function AdvertisingPage({ route }: Props) {
+  const params = route.params;
+  // Addresses opened on the web carry their parameters as text.
+  const mode = Number(params?.mode);
+  const content = params?.content;
+  const title = params?.title ?? '';
+  const state = useAppGlobalState();
+  const { width } = useWindowDimensions();
+
+  const [shown, setShown] = useState<string | null>(() => {
+    if (mode === AdvertisingMode.about || mode === AdvertisingMode.aboutFromBanner) {
+      // Read once: the page does not wait for an about record that arrives later.
+      return state.appAbout?.remark ?? null;
+    }
+    if (mode === AdvertisingMode.webPage) return isWebAddress(content) ? content : null;
+    return null;
+  });
+  const [loading, setLoading] = useState(mode === AdvertisingMode.webPage);
+
+  useEffect(() => {
+    if (mode === AdvertisingMode.webPage && !isWebAddress(content)) replaceAll('NoNetwork');
+  }, [mode, content]);
+
+  useEffect(() => {
+    if (mode !== AdvertisingMode.help) return;
+    let alive = true;
+    state.api.getHelp().then(
+      (text) => {
+        if (alive) setShown(text);
+      },
+      // The loading indicator stays; nothing else is shown.
+      (error: unknown) => console.warn('Help text could not be loaded:', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [mode, state]);
+
+  const scrollRef = useRef<ScrollView>(null);
+  useMouseDragScroll(scrollRef, shown !== null && mode !== AdvertisingMode.webPage);
+
+  const source = useMemo(() => ({ html: shown ?? '', baseUrl: config.webHost }), [shown]);
+  const baseStyle = useMemo(
+    () => ({ ...uiFontStyle(), color: theme.bodyText, fontSize: 15, lineHeight: 24 }),
+    [],
+  );
+
+  let body: React.ReactNode;
+  if (shown === null) {
+    body = (
+      <View style={styles.centre}>
+        <LoadingWidget />
+      </View>
+    );
+  } else if (mode === AdvertisingMode.webPage) {
+    body = (
+      <ContentWebView
+        url={shown}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => replaceAll('NoNetwork')}
+      />
+    );
+  } else {
+    body = (
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.text} testID="content-text">
+        <RenderHtml
+          source={source}
+          contentWidth={Math.max(0, width - 2 * BODY_PADDING)}
+          baseStyle={baseStyle}
+          systemFonts={systemFonts}
+          renderersProps={renderersProps}
+        />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="advertising-page">
+      <TitleBar title={title} onBack={goBack} />
+      <View style={styles.body}>
+        {body}
+        {shown !== null && loading ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+            <LoadingWidget />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { padding: BODY_PADDING },
+});

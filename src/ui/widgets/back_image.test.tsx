@@ -1,0 +1,247 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { LocaleSettings } from '../../i18n';
+import {
+  advance,
+  currentRouteName,
+  makeShellStore,
+  renderApp,
+} from '../../test_support/render_shell';
+import { deferred } from '../../test_support/scripted_fetch';
+import { navigationRef, rememberStartRoute, restartApp } from '../navigation';
+import { checkInternet, ENTRY_PICTURE_MS, PROBE_TIME_LIMIT_MS } from './back_image';
+
+// The consent step belongs to the login code; here it is a fake the test drives.
+type ProtocolStep = (onAccepted: () => void) => Promise<void>;
+const mockProtocol: { step: ProtocolStep; log: string[] } = {
+  step: async (onAccepted) => onAccepted(),
+  log: [],
+};
+jest.mock('./weixin_method', () => ({
+  WeiXinMethod: class {
+    useProtocol(onAccepted: () => void) {
+      mockProtocol.log.push('useProtocol');
+      return mockProtocol.step(onAccepted);
+    }
+    checkVerify(action: () => void) {
+      action();
+    }
+  },
+  useWeiXinMethod: () => ({ checkVerify: (action: () => void) => action() }),
+}));
+// The screens behind the gate have their own tests; here they only need to be recognisable.
+jest.mock('../pages/home_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomePage: () => <Text>home tab</Text> };
+});
+jest.mock('../pages/user_center_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { UserCenterPage: () => <Text>user centre</Text> };
+});
+jest.mock(
+  '../pages/person_details_page',
+  () => {
+    const { Text } = jest.requireActual('react-native');
+    return {
+      PersonDetailsPage: ({ route }: { route: { params?: { id?: string } } }) => (
+        <Text>details {String(route.params?.id)}</Text>
+      ),
+    };
+  },
+  { virtual: true },
+);
+jest.mock(
+  '../pages/my_favorite_list',
+  () => {
+    const { Text } = jest.requireActual('react-native');
+    return { MyFavoritePage: () => <Text>favourites</Text> };
+  },
+  { virtual: true },
+);
+
+/** A probe network the test answers by hand. */
+function manualProbe() {
+  const calls: {
+    url: string;
+    init?: RequestInit;
+    answer: ReturnType<typeof deferred<Response>>;
+  }[] = [];
+  const fetchImpl = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    const answer = deferred<Response>();
+    init?.signal?.addEventListener('abort', () => answer.reject(new Error('aborted')));
+    calls.push({ url: String(input), init, answer });
+    return answer.promise;
+  }) as unknown as typeof fetch;
+  return { fetch: fetchImpl, calls };
+}
+
+const answering = (status: number) =>
+  jest.fn(async () => new Response('{}', { status })) as unknown as typeof fetch;
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  LocaleSettings.setLocaleRaw('zh');
+  mockProtocol.log = [];
+  mockProtocol.step = async (onAccepted) => onAccepted();
+  rememberStartRoute(null);
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('checkInternet', () => {
+  it.each([
+    { answer: 'a success status', fetchImpl: answering(200), online: true },
+    { answer: 'an error status', fetchImpl: answering(503), online: false },
+    {
+      answer: 'a refused connection',
+      fetchImpl: jest.fn(async () => {
+        throw new TypeError('Network request failed');
+      }) as unknown as typeof fetch,
+      online: false,
+    },
+  ])('$answer gives online=$online', async ({ fetchImpl, online: expected }) => {
+    await expect(checkInternet(fetchImpl, 'http://web.test/app/update.json')).resolves.toBe(
+      expected,
+    );
+    expect(fetchImpl).toHaveBeenCalledWith(
+      'http://web.test/app/update.json',
+      expect.objectContaining({ method: 'GET' }),
+    );
+    expect(logSpy.mock.calls.filter(([m]) => m === '网络未连接')).toHaveLength(expected ? 0 : 1);
+  });
+
+  it('gives up after its time limit on a network that never answers', async () => {
+    const probe = manualProbe();
+    let result: boolean | undefined;
+    void checkInternet(probe.fetch, 'http://web.test/app/update.json').then((r) => (result = r));
+    await jest.advanceTimersByTimeAsync(PROBE_TIME_LIMIT_MS - 1);
+    expect(result).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBe(false);
+    expect(logSpy).toHaveBeenCalledWith('网络未连接');
+  });
+});
+
+describe('entry gate', () => {
+  it('initialises the store, probes, waits 2 s after the probe, asks for consent, then shows the main page', async () => {
+    const { api, state, net } = makeShellStore();
+    const init = deferred<void>();
+    const realInitialize = state.initialize.bind(state);
+    jest.spyOn(state, 'initialize').mockImplementation(async () => {
+      await init.promise;
+      await realInitialize();
+    });
+    const probe = manualProbe();
+    const consent = deferred<void>();
+    let accept: (() => void) | undefined;
+    mockProtocol.step = (onAccepted) => {
+      accept = onAccepted;
+      return consent.promise;
+    };
+
+    renderApp({ api, state, probeFetch: probe.fetch });
+    expect(screen.getByTestId('back-image')).toBeTruthy();
+    // Nothing leaves before the first frame's lookup, and the probe waits for initialize.
+    expect(net.calls).toHaveLength(0);
+    await advance(100);
+    expect(state.initialize).toHaveBeenCalledTimes(1);
+    expect(probe.calls).toHaveLength(0);
+
+    init.resolve();
+    await advance(0);
+    expect(probe.calls).toHaveLength(1);
+    expect(probe.calls[0].url).toBe('http://localhost:8080/app/update.json');
+
+    // A slow probe lengthens the time on the picture: the 2 s start only when it answers.
+    await advance(5_000);
+    expect(mockProtocol.log).toEqual([]);
+    probe.calls[0].answer.resolve(new Response('{}', { status: 200 }));
+    await advance(ENTRY_PICTURE_MS - 1);
+    expect(mockProtocol.log).toEqual([]);
+    await advance(1);
+    expect(mockProtocol.log).toEqual(['useProtocol']);
+
+    // Until the user accepts, the picture stays.
+    await advance(10_000);
+    expect(currentRouteName()).toBe('BackImage');
+    await advance(0);
+    accept?.();
+    consent.resolve();
+    await advance(0);
+    expect(currentRouteName()).toBe('MainPage');
+    expect(screen.getByText('home tab')).toBeTruthy();
+    // Nothing remains to go back to.
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('shows the no-network screen when the probe fails, and its reload button runs the gate again', async () => {
+    const { api, state } = makeShellStore();
+    const probeFetch = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Network request failed'))
+      .mockResolvedValue(new Response('{}', { status: 200 })) as unknown as typeof fetch;
+
+    jest.spyOn(state, 'initialize');
+    renderApp({ api, state, probeFetch });
+    await advance(100 + ENTRY_PICTURE_MS);
+    expect(currentRouteName()).toBe('NoNetwork');
+    expect(logSpy).toHaveBeenCalledWith('网络未连接');
+    expect(screen.getByText('تور يولىدا مەسىلە كۆرۈلدى، قايتا سىناڭ.')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reload-button'));
+    await advance(0);
+    expect(currentRouteName()).toBe('BackImage');
+    await advance(100 + ENTRY_PICTURE_MS);
+    expect(currentRouteName()).toBe('MainPage');
+    // The same store, read again.
+    expect(state.initialize).toHaveBeenCalledTimes(2);
+    expect(probeFetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes to the no-network screen when the agreement text cannot be fetched', async () => {
+    const { api, state } = makeShellStore({ agreement: () => new Error('offline') });
+    mockProtocol.step = async () => {
+      await api.getProtocol();
+    };
+    renderApp({ api, state, probeFetch: answering(200) });
+    await advance(100 + ENTRY_PICTURE_MS);
+    expect(currentRouteName()).toBe('NoNetwork');
+  });
+
+  it('goes to the no-network screen when the store cannot initialise', async () => {
+    const { api, state } = makeShellStore();
+    jest.spyOn(state, 'initialize').mockRejectedValue(new Error('storage broken'));
+    const probeFetch = answering(200);
+    renderApp({ api, state, probeFetch });
+    await advance(100);
+    expect(currentRouteName()).toBe('NoNetwork');
+    expect(probeFetch).not.toHaveBeenCalled();
+  });
+
+  it('opens the address the app was started with once the main page is up', async () => {
+    const { api, state } = makeShellStore();
+    rememberStartRoute({ name: '/detail', params: { id: '12' } });
+    renderApp({ api, state, probeFetch: answering(200) });
+    await advance(100 + ENTRY_PICTURE_MS);
+    expect(currentRouteName()).toBe('/detail');
+    expect(screen.getByText('details 12')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'MainPage',
+      '/detail',
+    ]);
+    // A later restart does not open it a second time.
+    restartApp();
+    await advance(100 + ENTRY_PICTURE_MS);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainPage']);
+  });
+});

@@ -1,0 +1,141 @@
+import { Image } from 'expo-image';
+import React, { createContext, useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { config } from '../../config';
+import { setStatusBarTransparent } from '../../platform/status_bar';
+import { useAppGlobalStateLookup } from '../../state';
+import { push, replaceAll, takeStartRoute } from '../navigation';
+import { WeiXinMethod } from './weixin_method';
+
+/** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
+export const PROBE_TIME_LIMIT_MS = 10_000;
+/** How long the entry picture stays after the probe, before the agreement step. */
+export const ENTRY_PICTURE_MS = 2_000;
+
+/**
+ * Whether the service's web host answers: a plain GET of the update file, with none of the API
+ * client's parameters or token. Only the status counts; the body is not read.
+ */
+export async function checkInternet(
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  url: string = config.updateManifestUrl,
+  timeLimitMs: number = PROBE_TIME_LIMIT_MS,
+): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    // no-store: an answer from the HTTP cache would say nothing about the network.
+    const response = await fetchImpl(url, {
+      method: 'GET',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    if (response.ok) return true;
+  } catch {
+    // Counted as offline below, whatever the cause.
+  } finally {
+    clearTimeout(timer);
+  }
+  console.log('网络未连接');
+  return false;
+}
+
+export interface EntryGateServices {
+  /** The probe's network access; tests hand in their own. */
+  probeFetch: typeof fetch;
+}
+
+const EntryGateContext = createContext<EntryGateServices>({
+  probeFetch: (input, init) => fetch(input, init),
+});
+
+export const EntryGateServicesProvider = EntryGateContext.Provider;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function logFailure(what: string, error: unknown): void {
+  console.error(what, error instanceof Error ? error.message : error);
+}
+
+/**
+ * The entry gate: the full-screen picture while the store loads, the network is probed and the
+ * agreement is accepted; then the main page (or the no-network screen) replaces everything.
+ */
+export function BackImage() {
+  const lookupState = useAppGlobalStateLookup();
+  const { probeFetch } = useContext(EntryGateContext);
+
+  useEffect(() => {
+    let alive = true;
+
+    const showFirstScreen = (appNetWordk: boolean) => {
+      if (!alive) return;
+      alive = false;
+      if (!appNetWordk) {
+        replaceAll('NoNetwork');
+        return;
+      }
+      replaceAll('MainPage');
+      const start = takeStartRoute();
+      if (start) push(start.name, start.params);
+    };
+
+    const run = async () => {
+      // The first lookup: it makes the API client and the store, so no request leaves before.
+      const state = lookupState();
+      try {
+        await state.initialize();
+      } catch (error) {
+        // Nothing on the entry picture can be pressed; the reload button of the no-network
+        // screen at least lets the user try again.
+        logFailure('Start-up: the store failed to initialise.', error);
+        if (alive) replaceAll('NoNetwork');
+        alive = false;
+        return;
+      }
+      if (!alive) return;
+      try {
+        setStatusBarTransparent();
+      } catch {
+        // A status bar that stays as it is costs nothing.
+      }
+      const appNetWordk = await checkInternet(probeFetch);
+      if (!alive) return;
+      const weixin = new WeiXinMethod(state);
+      await wait(ENTRY_PICTURE_MS);
+      if (!alive) return;
+      try {
+        await weixin.useProtocol(() => showFirstScreen(appNetWordk));
+      } catch (error) {
+        // The agreement text could not be fetched: without the server the app cannot go on.
+        logFailure('Start-up: the agreement step failed.', error);
+        if (alive) replaceAll('NoNetwork');
+        alive = false;
+      }
+    };
+
+    const frame = requestAnimationFrame(() => {
+      void run();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [lookupState, probeFetch]);
+
+  return (
+    <View style={styles.fill} testID="back-image">
+      <Image
+        source={require('../../../assets/images/back_image.jpg')}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+});

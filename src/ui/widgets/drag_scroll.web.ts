@@ -1,0 +1,80 @@
+import { useEffect, type RefObject } from 'react';
+
+/** Below this the pointer is still a click, not a drag. */
+const DRAG_THRESHOLD_PX = 5;
+
+/** The scrolling DOM node behind a ScrollView, a FlashList or an element. */
+export function resolveScrollNode(target: unknown, depth = 0): HTMLElement | null {
+  if (!target || depth > 3) return null;
+  if (typeof HTMLElement !== 'undefined' && target instanceof HTMLElement) return target;
+  const t = target as { getScrollableNode?: () => unknown; getNativeScrollRef?: () => unknown };
+  if (typeof t.getScrollableNode === 'function')
+    return resolveScrollNode(t.getScrollableNode(), depth + 1);
+  if (typeof t.getNativeScrollRef === 'function')
+    return resolveScrollNode(t.getNativeScrollRef(), depth + 1);
+  return null;
+}
+
+/** Drags `node`'s content with the left mouse button; returns the detach function. */
+export function enableMouseDragScroll(node: HTMLElement): () => void {
+  let start: { x: number; y: number; left: number; top: number } | null = null;
+  let dragging = false;
+
+  const swallowClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const onMove = (event: PointerEvent) => {
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (!dragging && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
+    dragging = true;
+    node.scrollLeft = start.left - dx;
+    node.scrollTop = start.top - dy;
+    event.preventDefault();
+  };
+
+  const onUp = () => {
+    window.removeEventListener('pointermove', onMove);
+    window.removeEventListener('pointerup', onUp);
+    window.removeEventListener('pointercancel', onUp);
+    if (dragging) {
+      // The release after a drag must not also press the card it ends on.
+      node.addEventListener('click', swallowClick, { capture: true, once: true });
+      setTimeout(() => node.removeEventListener('click', swallowClick, { capture: true }), 0);
+    }
+    start = null;
+    dragging = false;
+  };
+
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType !== 'mouse' || event.button !== 0) return;
+    start = { x: event.clientX, y: event.clientY, left: node.scrollLeft, top: node.scrollTop };
+    dragging = false;
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+  };
+
+  // Pictures would otherwise start the browser's own drag-and-drop.
+  const onDragStart = (event: DragEvent) => event.preventDefault();
+
+  node.addEventListener('pointerdown', onDown);
+  node.addEventListener('dragstart', onDragStart);
+  return () => {
+    node.removeEventListener('pointerdown', onDown);
+    node.removeEventListener('dragstart', onDragStart);
+    onUp();
+  };
+}
+
+export function useMouseDragScroll(ref: RefObject<unknown>, active: boolean = true): void {
+  useEffect(() => {
+    if (!active) return;
+    const node = resolveScrollNode(ref.current);
+    if (!node) return;
+    return enableMouseDragScroll(node);
+  }, [ref, active]);
+}

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslations } from '../../i18n';
+import { uiFontStyle } from '../fonts';
+import { restartApp } from '../navigation';
+import { theme } from '../theme';
+import { AppText } from './app_text';
+
+/** The filled primary button that starts the app over at its entry gate. */
+export function ReloadButton() {
+  const t = useTranslations();
+  return (
+    <Pressable
+      testID="reload-button"
+      accessibilityRole="button"
+      onPress={restartApp}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={[uiFontStyle(), styles.buttonText]}>{t.base_widget.reload_button}</AppText>
+    </Pressable>
+  );
+}
+
+/** What a screen shows, centred, when its data failed to load. */
+export function ReloadApp() {
+  const t = useTranslations();
+  return (
+    <View style={styles.column} testID="reload-app">
+      <AppText style={styles.message}>{t.error_code.no_network}</AppText>
+      <View style={styles.gap} />
+      <ReloadButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  message: { textAlign: 'center', fontSize: 15 },
+  gap: { height: 16 },
+  button: {
+    backgroundColor: theme.primary,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    minWidth: 120,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: theme.onPrimary, fontSize: 15 },
+});
