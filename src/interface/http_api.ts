@@ -1,0 +1,505 @@
+/**
+ * The one client of the service's HTTP API: builds every address with the common parameters
+ * and the login token, sends through `fetch`, checks the reply envelope and reads its "data"
+ * into records. Failures reject the returned promise; callers decide what to show.
+ */
+import {
+  AppAboutModel,
+  FilterDataResponse,
+  HomePageAdResponse,
+  InformationOptionResponse,
+  IntegralModel,
+  MyPublishModel,
+  PersonInformationResponse,
+  PersonListResponse,
+  ProtocolModel,
+  PublishInformation,
+  PublishInformationStateModel,
+  RecordReadError,
+  RegionPerson,
+  RequestResultErr,
+  SetSiginModel,
+  UserInfoModel,
+  UserTokenModel,
+  bool,
+  int,
+  nested,
+  readRecord,
+  text,
+  type AdItem,
+  type AppAboutItem,
+  type FilterItem,
+  type InformationOption,
+  type IntegralItem,
+  type JsonObject,
+  type MyPublishItem,
+  type PersonInfo,
+  type PersonInformation,
+  type PublishInformationStateModelItem,
+  type Region,
+  type SetSiginItem,
+  type UserInfo,
+  type UserTokenItem,
+} from '../entities';
+import { deviceOs } from './device_os';
+
+/** What the client needs of the app's store: the current login, and forgetting it. */
+export interface HttpApiStore {
+  readonly userTokenItem: UserTokenItem | null | undefined;
+  clearUserTokenAndUserInfo(): Promise<void>;
+}
+
+export interface HttpApiOptions {
+  /** The `fetch` to send with; the global one when absent. */
+  fetch?: typeof fetch;
+  /**
+   * The operating system as React Native's `Platform.OS` names it ("android", "ios", "web", ...);
+   * the device's when absent. It decides the "platform" parameter and how uploads read files.
+   */
+  platform?: string;
+}
+
+/**
+ * A picture to upload: a file path or URI (native: a `file://` or `content://` URI or an
+ * absolute path; web: a blob or http URL), or an object with the URI, an optional file name
+ * (the URI's last segment otherwise) and, on the web, optionally the bytes themselves.
+ */
+export type UploadFile =
+  string | { readonly uri: string; readonly name?: string; readonly blob?: Blob };
+
+/** The browse list's filter values; an absent value is sent as the text "null". */
+export interface PersonListQuery {
+  readonly age?: string | null;
+  readonly gender?: string | null;
+  readonly location?: string | null;
+  readonly marriage?: string | null;
+  readonly page: number;
+  readonly region?: string | null;
+}
+
+/** A reply whose HTTP status is outside 200–299. */
+export class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+
+  constructor(
+    readonly status: number,
+    readonly method: string,
+    /** The operation's path, without the common parameters (so without the token). */
+    readonly path: string,
+  ) {
+    super(`HTTP ${status} for ${method} ${path}`);
+  }
+}
+
+/** A reply body that is not JSON text. */
+export class ReplyFormatError extends Error {
+  override name = 'ReplyFormatError';
+
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    super(`the reply to ${path} is not JSON text`, { cause });
+  }
+}
+
+/** An operation called before `initialize`. */
+export class HttpApiNotInitializedError extends Error {
+  override name = 'HttpApiNotInitializedError';
+
+  constructor() {
+    super('HttpApi: initialize must be called before any request');
+  }
+}
+
+/** The fixed version number of this client, sent as "version". */
+const CLIENT_VERSION = 6;
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+const FILE_CONTENT_TYPE = 'application/octet-stream';
+
+/** The "platform" parameter for an operating system named as `Platform.OS` names it. */
+export function platformParameter(os: string): string {
+  switch (os) {
+    case 'android':
+    case 'ios':
+    case 'fuchsia':
+    case 'linux':
+    case 'macos':
+      return os;
+    case 'windows':
+      return 'window';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The server's "language" word for a catalogue locale code; `current` for unknown codes. */
+export function languageParameter(localeCode: string, current: string): string {
+  switch (localeCode) {
+    case 'zh':
+    case 'en':
+      return 'ug';
+    case 'zh_CN':
+      return 'cn';
+    default:
+      return current;
+  }
+}
+
+// A filter value comes from the server's filter tree; encoded, a "&" or "#" in it can't split
+// or cut off the query, and plain values ("2", "18-25", "null") go out unchanged.
+function filterValue(v: string | null | undefined): string {
+  return v === null || v === undefined ? 'null' : encodeURIComponent(v);
+}
+
+/** The path of the browse list's action for one page of filter values. */
+export function buildPersonListPath(q: PersonListQuery): string {
+  return (
+    `/API.do?action=filter_data_person&gender=${filterValue(q.gender)}&age=${filterValue(q.age)}` +
+    `&region=${filterValue(q.region)}&marriage=${filterValue(q.marriage)}&education=null` +
+    `&page=${q.page}&location=${filterValue(q.location)}`
+  );
+}
+
+function lastSegment(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1);
+}
+
+function requireList<T>(data: T[] | null, record: string): T[] {
+  if (data === null) throw new RecordReadError(record, 'data', 'expected an array, got no list');
+  return data;
+}
+
+function readCode(o: JsonObject): number {
+  return int(o, 'code');
+}
+
+function readTextData(o: JsonObject): string {
+  return text(o, 'data');
+}
+
+function readState(o: JsonObject): boolean {
+  return bool(o, 'state');
+}
+
+function readFavouriteData(json: unknown): boolean {
+  return readRecord(json, 'SaveActionPersonData', readState);
+}
+
+function readFavouriteReply(o: JsonObject): boolean {
+  return nested(o, 'data', readFavouriteData);
+}
+
+function readPublishInformationReply(o: JsonObject): PublishInformation {
+  return nested(o, 'data', PublishInformation.fromJson);
+}
+
+interface HttpClient {
+  readonly fetch: typeof fetch;
+  readonly platform: string;
+  /** Whether `FormData` takes React Native's `{ uri, name, type }` file parts. */
+  readonly nativeFileParts: boolean;
+}
+
+type RequestBody = { readonly json: unknown } | { readonly form: FormData };
+
+export class HttpApi {
+  private _appGlobalState: HttpApiStore | null = null;
+  /** The service's API address; every path is relative to it. */
+  readonly baseUrl: string;
+  /** The app's WeChat AppID, sent as "appid". */
+  readonly appId: string;
+  private _httpClient: HttpClient | null = null;
+  private _language = 'ug';
+  private readonly _options: HttpApiOptions;
+
+  constructor(baseUrl: string, appId: string, options: HttpApiOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.appId = appId;
+    this._options = options;
+  }
+
+  /** Keeps the store (read for the token on every request) and sets up the client. */
+  initialize(store: HttpApiStore): void {
+    if (this._appGlobalState !== null) {
+      if (this._appGlobalState === store) return;
+      throw new Error('HttpApi is already initialised with another store');
+    }
+    const injected = this._options.fetch;
+    const os = this._options.platform ?? deviceOs;
+    this._appGlobalState = store;
+    this._httpClient = {
+      // Looked up at call time, so a fetch installed after start-up (a polyfill) is used.
+      fetch: injected ?? ((input, init) => globalThis.fetch(input, init)),
+      platform: platformParameter(os),
+      nativeFileParts: os === 'android' || os === 'ios',
+    };
+  }
+
+  /** The "language" parameter that requests carry now: "ug" or "cn". */
+  get language(): string {
+    return this._language;
+  }
+
+  /** Sets "language" from the catalogue's locale code for every request made from now on. */
+  switchLanguage(localeCode: string): void {
+    this._language = languageParameter(localeCode, this._language);
+  }
+
+  /**
+   * Whether the reply envelope reports an error (a "code" other than 0). Throws a
+   * `RecordReadError` when "code" is missing or not a JSON integer.
+   */
+  _CHECK_HTTP_RESPONSE_ERROR(reply: unknown): boolean {
+    return readRecord(reply, 'Envelope', readCode) !== 0;
+  }
+
+  /** The full address of a path: base URL, path, common parameters and the login token. */
+  addressOf(path: string): string {
+    const client = this._client();
+    // Read at send time, so a login or logout counts from the next request on.
+    const item = this._store().userTokenItem;
+    const token = item ? `token=${encodeURIComponent(item.token)}` : 'token';
+    return (
+      `${this.baseUrl}${path}&appid=${encodeURIComponent(this.appId)}&version=${CLIENT_VERSION}` +
+      `&language=${encodeURIComponent(this._language)}` +
+      `&platform=${encodeURIComponent(client.platform)}&${token}`
+    );
+  }
+
+  // ---- operations ----
+
+  /** The home banners. */
+  async getHomePageAdData(): Promise<AdItem[]> {
+    const reply = await this._call('POST', '/API.do?action=ad_list&type=1');
+    return requireList(HomePageAdResponse.fromJson(reply).data, 'HomePageAdResponse');
+  }
+
+  /** The help text. */
+  async getHelp(): Promise<string> {
+    const reply = await this._call('POST', '/API.do?action=help');
+    return readRecord(reply, 'HelpReply', readTextData);
+  }
+
+  /** Adds or removes a favourite; gives the person's new favourite state. */
+  async saveActionPerson(personId: number): Promise<boolean> {
+    const reply = await this._call('POST', '/API.do?action=save_action_person', {
+      json: { personid: personId },
+    });
+    return readRecord(reply, 'SaveActionPersonReply', readFavouriteReply);
+  }
+
+  /** The region tree of the home-town and location pickers. */
+  async getRegionPerson(): Promise<Region[]> {
+    const reply = await this._call('GET', '/API.do?action=region_person');
+    return RegionPerson.fromJson(reply).data;
+  }
+
+  /** One page of the browse list. */
+  async getPersonList(query: PersonListQuery): Promise<PersonInfo[]> {
+    const reply = await this._call('POST', buildPersonListPath(query));
+    return requireList(PersonListResponse.fromJson(reply).data, 'PersonListResponse');
+  }
+
+  /** Uploads a picture; gives the stored picture's address. */
+  async uploadImage(file: UploadFile): Promise<string> {
+    const client = this._client();
+    const path = '/File.do?action=upload';
+    const uri = typeof file === 'string' ? file : file.uri;
+    const name = (typeof file === 'string' ? undefined : file.name) ?? lastSegment(uri);
+    const form = new FormData();
+    form.append('name', 'file');
+    if (client.nativeFileParts) {
+      // React Native's FormData streams a file from its URI when given { uri, name, type }.
+      const part = {
+        uri: uri.startsWith('/') ? `file://${uri}` : uri,
+        name,
+        type: FILE_CONTENT_TYPE,
+      };
+      form.append('filePath', part as unknown as Blob);
+    } else {
+      const bytes =
+        (typeof file === 'string' ? undefined : file.blob) ?? (await this._readBytes(uri));
+      form.append('filePath', bytes.slice(0, bytes.size, FILE_CONTENT_TYPE), name);
+    }
+    const reply = await this._call('POST', path, { form }, false);
+    return readRecord(reply, 'UploadReply', readTextData);
+  }
+
+  /**
+   * Saves a publication. A reply with a non-zero code goes to `onError`, else its state record
+   * to `onSuccess`; the promise settles after the callback has run.
+   */
+  async savaPerson(
+    onError: (e: RequestResultErr) => void,
+    form: Record<string, unknown>,
+    onSuccess: (s: PublishInformationStateModelItem) => void,
+  ): Promise<void> {
+    const reply = await this._call('POST', '/API.do?action=save_person', { json: form });
+    if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) onError(RequestResultErr.fromJson(reply));
+    else onSuccess(PublishInformationStateModel.fromJson(reply).data);
+  }
+
+  /** The user agreement. */
+  async getProtocol(): Promise<string> {
+    const reply = await this._call('GET', '/API.do?action=agreement');
+    return ProtocolModel.fromJson(reply).data;
+  }
+
+  /**
+   * The logged-in user's record. A non-zero code means the server no longer accepts the login:
+   * the store forgets it, and the result is null.
+   */
+  async getUserInfo(): Promise<UserInfo | null> {
+    const store = this._store();
+    const reply = await this._call('POST', '/API.do?action=user_info');
+    if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) {
+      await store.clearUserTokenAndUserInfo();
+      return null;
+    }
+    return UserInfoModel.fromJson(reply).data;
+  }
+
+  /** Logs in with a WeChat authorisation code. */
+  async wxUserLogin(code: string): Promise<UserTokenItem> {
+    const reply = await this._call('POST', '/API.do?action=wechat_login', { json: { code } });
+    return UserTokenModel.fromJson(reply).data;
+  }
+
+  /** Signs in for today. */
+  async setIntegral(): Promise<SetSiginItem> {
+    const reply = await this._call('POST', '/API.do?action=set_sign');
+    return SetSiginModel.fromJson(reply).data;
+  }
+
+  /** The user's own publications. */
+  async getMyPublish(): Promise<MyPublishItem[]> {
+    const reply = await this._call('POST', '/API.do?action=publish_list_person');
+    return MyPublishModel.fromJson(reply).data;
+  }
+
+  /** One page of the user's favourites. */
+  async getFavoritedPersonsInformation(page: number): Promise<PersonInfo[]> {
+    const reply = await this._call('GET', `/API.do?action=save_list_person&page=${page}`);
+    return requireList(PersonListResponse.fromJson(reply).data, 'PersonListResponse');
+  }
+
+  /** Deletes one of the user's publications, giving the reason picked. */
+  async deleteMyPublishInformation(personId: number, reason: number): Promise<void> {
+    await this._call('POST', '/API.do?action=delete_person', {
+      json: { personid: personId, reason },
+    });
+  }
+
+  /** The about record. */
+  async getAbout(): Promise<AppAboutItem> {
+    const reply = await this._call('POST', '/API.do?action=about');
+    return AppAboutModel.fromJson(reply).data;
+  }
+
+  /** One of the user's publications, to edit it. */
+  async getPublishInformationOne(personId: number): Promise<PublishInformation> {
+    const reply = await this._call('POST', '/API.do?action=data_person_get', {
+      json: { personid: personId },
+    });
+    return readRecord(reply, 'PublishInformationReply', readPublishInformationReply);
+  }
+
+  /** The sign-in status and points rule. */
+  async getIntegral(): Promise<IntegralItem> {
+    const reply = await this._call('POST', '/API.do?action=get_sign');
+    return IntegralModel.fromJson(reply).data;
+  }
+
+  /** The option lists of the publish form. */
+  async getPublishInformationOptions(): Promise<InformationOption[]> {
+    const reply = await this._call('POST', '/API.do?action=type_person&type=0');
+    return InformationOptionResponse.fromJson(reply).data;
+  }
+
+  /** Everything about one published person. */
+  async getPersonInformation(personId: number): Promise<PersonInformation> {
+    const reply = await this._call('POST', `/API.do?action=data_person&personid=${personId}`);
+    return PersonInformationResponse.fromJson(reply).data;
+  }
+
+  /** The filter tree of the home list. */
+  async getFilterData(): Promise<FilterItem[]> {
+    const reply = await this._call('GET', '/API.do?action=filter_list_person');
+    return requireList(FilterDataResponse.fromJson(reply).data, 'FilterDataResponse');
+  }
+
+  /**
+   * Asks for an SMS verification code. A reply without an integer "code" is handed to
+   * `reportError` (the screen shows it) instead of failing the promise.
+   */
+  async senSms(reportError: (message: string) => void, tel: string): Promise<void> {
+    const reply = await this._call(
+      'POST',
+      '/API.do?action=send_code_with_token',
+      { json: { tel, type: 1 } },
+      false,
+    );
+    try {
+      this._CHECK_HTTP_RESPONSE_ERROR(reply);
+    } catch (e) {
+      reportError(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  // ---- the frame ----
+
+  private _client(): HttpClient {
+    if (this._httpClient === null) throw new HttpApiNotInitializedError();
+    return this._httpClient;
+  }
+
+  private _store(): HttpApiStore {
+    if (this._appGlobalState === null) throw new HttpApiNotInitializedError();
+    return this._appGlobalState;
+  }
+
+  /**
+   * Sends one request and decodes its JSON reply. With `check`, the reply must carry an integer
+   * "code" (whatever its value); operations that handle the check themselves pass false.
+   */
+  private async _call(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: RequestBody,
+    check = true,
+  ): Promise<unknown> {
+    const client = this._client();
+    const init: RequestInit = { method };
+    if (body !== undefined) {
+      if ('json' in body) {
+        init.headers = { 'Content-Type': JSON_CONTENT_TYPE };
+        init.body = JSON.stringify(body.json);
+      } else {
+        // fetch writes the multipart content type with its boundary itself.
+        init.body = body.form;
+      }
+    }
+    const res = await client.fetch(this.addressOf(path), init);
+    if (res.status < 200 || res.status > 299) {
+      res.body?.cancel().catch(() => undefined);
+      throw new HttpStatusError(res.status, method, path);
+    }
+    const replyText = await res.text();
+    let reply: unknown;
+    try {
+      reply = JSON.parse(replyText);
+    } catch (e) {
+      throw new ReplyFormatError(path, e);
+    }
+    if (check) this._CHECK_HTTP_RESPONSE_ERROR(reply);
+    return reply;
+  }
+
+  /** The bytes behind a web URI (a blob: or http: URL from the picker). */
+  private async _readBytes(uri: string): Promise<Blob> {
+    const res = await this._client().fetch(uri);
+    if (!res.ok) throw new HttpStatusError(res.status, 'GET', lastSegment(uri));
+    return res.blob();
+  }
+}
