@@ -1,0 +1,250 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import { accountActions } from './actions/account';
+import { contentActions } from './actions/content';
+import { personActions } from './actions/persons';
+import { publishActions } from './actions/publish';
+import type { Action } from './actions/types';
+import type { Now } from './clock';
+import { Call, type Service } from './context';
+import { type Db, openDatabase } from './db';
+import { DevTools, type LoggedRequest, actionOf, applyFault, bodyForLog, registerDevRoutes } from './dev';
+import { ApiError, Code, failure, ok } from './envelope';
+import { MAX_UPLOAD_BYTES, filesDir } from './files';
+import { DevSmsGateway, type SmsGateway, UnconfiguredSmsGateway } from './gateways/sms';
+import { DevWechatGateway, UnconfiguredWechatGateway, type WechatGateway } from './gateways/wechat';
+import { langOf, parseBody, parseQuery, type Query } from './http_input';
+import { Lookups } from './lookups';
+import { isSeeded, seedDatabase } from './seed';
+import { type Settings, type SignRule, type UpdateInfo, defaultSettings } from './settings';
+import { SmsCodes } from './sms_codes';
+import { registerUpload } from './upload';
+import {
+  NO_WEB_BUILD_PAGE,
+  ensurePackage,
+  isServicePath,
+  packagePath,
+  registerWebBuild,
+  registerWebHostRoutes,
+  sendWebIndex,
+} from './web';
+
+export const actions: Record<string, Action> = {
+  ...contentActions,
+  ...personActions,
+  ...publishActions,
+  ...accountActions,
+};
+
+export interface ServerOptions extends Partial<Omit<Settings, 'sign' | 'update'>> {
+  sign?: Partial<SignRule>;
+  update?: Partial<UpdateInfo>;
+  /** The clock, in epoch milliseconds; tests move it to change days. */
+  now?: Now;
+  smsGateway?: SmsGateway;
+  wechatGateway?: WechatGateway;
+  /** Seed an empty data folder on start (default true). */
+  seed?: boolean;
+  /** Where start-up lines and dev SMS codes go (default the console). */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  /** Origin of the service, e.g. http://127.0.0.1:54321 */
+  url: string;
+  close(): Promise<void>;
+  service: Service;
+  app: FastifyInstance;
+}
+
+function resolveSettings(o: ServerOptions): Settings {
+  const d = defaultSettings();
+  const { sign, update, now: _now, smsGateway: _s, wechatGateway: _w, seed: _seed, log: _log, ...rest } = o;
+  const defined = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined)) as Partial<Settings>;
+  return { ...d, ...defined, sign: { ...d.sign, ...sign }, update: { ...d.update, ...update } };
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.\-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-max-age': '600',
+};
+
+/** Builds the service without listening; `startServer` is the usual entry. */
+export async function buildApp(
+  options: ServerOptions,
+): Promise<{ app: FastifyInstance; service: Service; db: Db }> {
+  const settings = resolveSettings(options);
+  const now = options.now ?? Date.now;
+  const log = options.log ?? ((line: string) => console.log(line));
+  if (settings.autoApprove && !settings.devMode) log('AUTO_APPROVE is ignored outside dev mode');
+
+  const db = openDatabase(settings.dataDir);
+  if (options.seed !== false && !isSeeded(db)) {
+    const s = seedDatabase(db, settings.dataDir, { persons: settings.seedPersons, now: now() });
+    log(`seeded ${s.persons} persons (${s.published} published) and ${s.files} pictures`);
+  }
+  fs.mkdirSync(filesDir(settings.dataDir), { recursive: true });
+
+  const devWechat = settings.devMode && !options.wechatGateway ? new DevWechatGateway(now) : null;
+  const service: Service = {
+    db,
+    settings,
+    now,
+    lookups: new Lookups(db),
+    sms: options.smsGateway ?? (settings.devMode ? new DevSmsGateway(log) : new UnconfiguredSmsGateway()),
+    codes: new SmsCodes(now),
+    wechat: options.wechatGateway ?? devWechat ?? new UnconfiguredWechatGateway(),
+    devWechat,
+  };
+  ensurePackage(packagePath(service));
+  const update: UpdateInfo = { ...settings.update };
+
+  const app = Fastify({
+    // Query strings carry the login token: Fastify's request logging stays off, and only
+    // warnings (never with the URL) are logged outside dev mode.
+    logger: settings.devMode ? { level: 'warn' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    routerOptions: { querystringParser: (qs: string) => parseQuery(qs) },
+  });
+
+  // The app posts JSON, sometimes with an empty body or no content type; every body is taken
+  // as text and read per route, so a malformed one gets an envelope, never a framework error.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 10, parts: 20, fieldSize: 4096 },
+  });
+
+  const baseOf = (request: FastifyRequest): string => {
+    if (settings.publicUrl) return settings.publicUrl;
+    const host = request.host;
+    return `${request.protocol}://${HOST_HEADER.test(host) ? host : `${settings.host}:${settings.port}`}`;
+  };
+
+  const dev = settings.devMode ? new DevTools(service) : null;
+  const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const logEntry = (r: FastifyRequest) => logEntries.get(r);
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(CORS_HEADERS);
+    if (!dev) return;
+    const entry = dev.log(request);
+    if (entry) logEntries.set(request, entry);
+    const action = actionOf(request);
+    const fault = action === null ? null : dev.takeFault(action);
+    if (fault && (await applyFault(fault, reply))) return reply;
+  });
+  if (dev) {
+    app.addHook('preHandler', async (request) => {
+      const entry = logEntries.get(request);
+      if (entry && typeof request.body === 'string') entry.body = bodyForLog(parseBody(request.body));
+    });
+  }
+
+  app.options('*', async (request, reply) => {
+    const asked = request.headers['access-control-request-headers'];
+    reply.header('access-control-allow-headers', typeof asked === 'string' ? asked : 'content-type');
+    return reply.code(204).send();
+  });
+
+  const api = async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Query;
+    const lang = langOf(query);
+    const name = query.action ?? '';
+    const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
+    if (!action) {
+      reply.code(404);
+      return failure(new ApiError(Code.unknownAction, { ug: name, cn: name }), lang);
+    }
+    const body = parseBody(typeof request.body === 'string' ? request.body : undefined);
+    const call = new Call(service, query, body, lang, baseOf(request));
+    try {
+      return ok(await action(call), lang);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      reply.code(e.status);
+      return failure(e, lang);
+    }
+  };
+  app.get('/API.do', api);
+  app.post('/API.do', api);
+
+  registerUpload(app, service, baseOf, logEntry);
+
+  await app.register(fastifyStatic, {
+    root: filesDir(settings.dataDir),
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    immutable: true,
+    maxAge: '365d',
+  });
+
+  registerWebHostRoutes(app, service, update, baseOf);
+  if (dev) registerDevRoutes(app, service, dev, update);
+
+  if (settings.benchRoute) {
+    let fixed = '{}';
+    app.put('/bench/fixed', async (request) => {
+      fixed = typeof request.body === 'string' ? request.body : '{}';
+      return { bytes: Buffer.byteLength(fixed) };
+    });
+    const sendFixed = async (_r: FastifyRequest, reply: FastifyReply) =>
+      reply.type('application/json; charset=utf-8').send(fixed);
+    app.get('/bench/fixed', sendFixed);
+    app.post('/bench/fixed', sendFixed);
+  }
+
+  const hasWebBuild = await registerWebBuild(app, settings.webDir);
+  if (!hasWebBuild) {
+    app.get('/', async (_r, reply) => reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD_PAGE));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (hasWebBuild && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(pathname)) {
+      return sendWebIndex(reply);
+    }
+    return reply.code(404).send({ code: Code.unknownAction, data: null, msg: `not found: ${request.method} ${pathname}` });
+  });
+
+  app.setErrorHandler(async (error: unknown, request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const e: Error & { statusCode?: unknown } = error instanceof Error ? error : new Error(String(error));
+    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
+    // Only the path is logged: the query carries the login token.
+    if (status >= 500) console.error(`${request.method} ${pathname} failed: ${e.stack ?? e.message}`);
+    const lang = langOf((request.query ?? {}) as Query);
+    const code = status === 413 ? Code.badBody : status >= 500 ? Code.internal : Code.badParameter;
+    return reply
+      .code(status >= 500 ? 500 : status)
+      .send(failure(new ApiError(code), lang));
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return { app, service, db };
+}
+
+/** Starts the service and answers its origin; `close()` stops it and closes the database. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, service } = await buildApp(options);
+  await app.listen({ port: service.settings.port, host: service.settings.host });
+  const addr = app.server.address() as AddressInfo;
+  const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+  return {
+    url: `http://${host}:${addr.port}`,
+    close: () => app.close(),
+    service,
+    app,
+  };
+}

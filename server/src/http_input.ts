@@ -1,0 +1,115 @@
+import { ApiError, Code, explain, type Lang } from './envelope';
+
+export type Query = Record<string, string>;
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/**
+ * Query strings as the app writes them: a bare key ("token" with no "=") reads as the empty text,
+ * and the first of repeated keys wins, so the action's own parameters stay in front of the common ones.
+ */
+export function parseQuery(qs: string): Query {
+  const out: Query = Object.create(null);
+  for (const part of qs.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const key = decode(eq < 0 ? part : part.slice(0, eq));
+    if (key in out) continue;
+    out[key] = eq < 0 ? '' : decode(part.slice(eq + 1));
+  }
+  return out;
+}
+
+export function langOf(query: Query): Lang {
+  return query.language === 'cn' ? 'cn' : 'ug';
+}
+
+/** A request body: JSON when it parses; the raw text is kept for the request log. */
+export type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'invalid'; text: string };
+
+export function parseBody(text: string | undefined): Body {
+  if (text === undefined || text.trim() === '') return { kind: 'none' };
+  try {
+    return { kind: 'json', value: JSON.parse(text) as unknown };
+  } catch {
+    return { kind: 'invalid', text };
+  }
+}
+
+function bad(detail: ReturnType<typeof explain.required>): ApiError {
+  return new ApiError(Code.badParameter, detail);
+}
+
+/** Values that mean "no filter" in the app's list requests. */
+export function isUnset(v: string | undefined): boolean {
+  return v === undefined || v === '' || v === 'null' || v === '-1' || v === 'undefined';
+}
+
+/** A whole-number query parameter; unset values give the fallback. */
+export function queryInt(query: Query, key: string, fallback: number, min: number, max: number): number {
+  const v = query[key];
+  if (isUnset(v)) return fallback;
+  if (!/^-?\d{1,15}$/.test(v)) throw bad(explain.integer(key));
+  const n = Number(v);
+  if (n < min || n > max) throw bad(explain.range(key, min, max));
+  return n;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads the fields of a JSON body with the app's types: integers must be JSON integers. */
+export class Fields {
+  constructor(readonly o: JsonObject) {}
+
+  static of(body: Body): Fields {
+    if (body.kind === 'invalid') throw new ApiError(Code.badBody);
+    if (body.kind === 'none') return new Fields({});
+    if (!isObject(body.value)) throw new ApiError(Code.badBody, explain.object());
+    return new Fields(body.value);
+  }
+
+  has(key: string): boolean {
+    return this.o[key] !== undefined && this.o[key] !== null;
+  }
+
+  int(key: string, min: number, max: number): number {
+    const v = this.o[key];
+    if (v === undefined || v === null) throw bad(explain.required(key));
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw bad(explain.integer(key));
+    if (v < min || v > max) throw bad(explain.range(key, min, max));
+    return v;
+  }
+
+  /** A text; null or absent gives `absent` when that is allowed, else a refusal. */
+  text(key: string, maxLength: number, absent: string | null | undefined = undefined): string {
+    const v = this.o[key];
+    if (v === undefined || v === null) {
+      if (absent === undefined || absent === null) throw bad(explain.required(key));
+      return absent;
+    }
+    if (typeof v !== 'string') throw bad(explain.text(key));
+    if ([...v].length > maxLength) throw bad(explain.tooLong(key, maxLength));
+    return v;
+  }
+
+  /** A text that may be null; "" stays "". */
+  nullableText(key: string, maxLength: number): string | null {
+    const v = this.o[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'string') throw bad(explain.text(key));
+    if ([...v].length > maxLength) throw bad(explain.tooLong(key, maxLength));
+    return v;
+  }
+}
+
+export const badParameter = bad;

@@ -1,0 +1,137 @@
+import path from 'node:path';
+
+/** What the update file announces; "url" empty means the package served by this service. */
+export interface UpdateInfo {
+  ver: number;
+  name: string;
+  date: string;
+  desc: string;
+  url: string;
+  force: boolean;
+}
+
+/** The daily sign-in rule: day d of a run earns min + (d - 1) * skip, capped by max when max > 0. */
+export interface SignRule {
+  min: number;
+  skip: number;
+  max: number;
+  /** Sign-ins allowed per calendar day; sent to the app as "limit". */
+  limit: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** The app's web build; null or a missing folder means no web build is served. */
+  webDir: string | null;
+  devMode: boolean;
+  /** Dev mode only: new and changed publications are published at once instead of waiting for review. */
+  autoApprove: boolean;
+  /** Origin used in the addresses the service hands out; empty means the origin of each request. */
+  publicUrl: string;
+  /** Different persons whose contact details one user may open per calendar day. */
+  contactDailyLimit: number;
+  /** Days a publication stays listed after it was approved. */
+  publicationDays: number;
+  /** Days a login token stays valid. */
+  tokenDays: number;
+  /** Offset of the service's calendar day from UTC, in minutes (480 = UTC+8). */
+  timeZoneOffsetMinutes: number;
+  sign: SignRule;
+  update: UpdateInfo;
+  /** The package file named by the update file; empty means DATA_DIR/app/Torvani.apk. */
+  packageFile: string;
+  /** Persons made by the seed on first start. */
+  seedPersons: number;
+  /** Serves a fixed-body route for the benchmark. */
+  benchRoute: boolean;
+}
+
+export const PACKAGE_FILE_NAME = 'Torvani.apk';
+
+export function defaultSettings(): Settings {
+  return {
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: path.resolve('data'),
+    webDir: path.resolve('dist'),
+    devMode: false,
+    autoApprove: false,
+    publicUrl: '',
+    contactDailyLimit: 50,
+    publicationDays: 30,
+    tokenDays: 90,
+    timeZoneOffsetMinutes: 480,
+    sign: { min: 5, skip: 2, max: 20, limit: 1 },
+    update: {
+      ver: 6,
+      name: '1.0.0',
+      date: '2025-01-01',
+      desc: 'يېڭى نەشرى: كىچىك خاتالىقلار تۈزىتىلدى.\n新版本：修复了一些小问题。',
+      url: '',
+      force: false,
+    },
+    packageFile: '',
+    seedPersons: 300,
+    benchRoute: false,
+  };
+}
+
+type Env = Record<string, string | undefined>;
+
+function flag(v: string | undefined, fallback: boolean): boolean {
+  if (v === undefined || v.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(v.trim().toLowerCase());
+}
+
+function int(env: Env, key: string, fallback: number, min: number, max: number): number {
+  const v = env[key];
+  if (v === undefined || v.trim() === '') return fallback;
+  const n = Number(v.trim());
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`Setting ${key} must be a whole number from ${min} to ${max}, got "${v}"`);
+  }
+  return n;
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const v = env[key];
+  return v === undefined || v.trim() === '' ? fallback : v;
+}
+
+/** Reads the settings from environment variables; a malformed value stops the start with a clear message. */
+export function settingsFromEnv(env: Env): Settings {
+  const d = defaultSettings();
+  const webDir = env.WEB_DIR;
+  return {
+    port: int(env, 'PORT', d.port, 0, 65535),
+    host: text(env, 'HOST', d.host),
+    dataDir: path.resolve(text(env, 'DATA_DIR', 'data')),
+    webDir: webDir !== undefined && webDir.trim() !== '' ? path.resolve(webDir) : d.webDir,
+    devMode: flag(env.DEV_MODE, false),
+    autoApprove: flag(env.AUTO_APPROVE, false),
+    publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    contactDailyLimit: int(env, 'CONTACT_DAILY_LIMIT', d.contactDailyLimit, 0, 1_000_000),
+    publicationDays: int(env, 'PUBLICATION_DAYS', d.publicationDays, 1, 3650),
+    tokenDays: int(env, 'TOKEN_DAYS', d.tokenDays, 1, 3650),
+    timeZoneOffsetMinutes: int(env, 'TIME_ZONE_OFFSET_MINUTES', d.timeZoneOffsetMinutes, -720, 840),
+    sign: {
+      min: int(env, 'SIGN_MIN', d.sign.min, 0, 1_000_000),
+      skip: int(env, 'SIGN_SKIP', d.sign.skip, 0, 1_000_000),
+      max: int(env, 'SIGN_MAX', d.sign.max, 0, 1_000_000),
+      limit: d.sign.limit,
+    },
+    update: {
+      ver: int(env, 'UPDATE_VER', d.update.ver, 0, 2_000_000_000),
+      name: text(env, 'UPDATE_NAME', d.update.name),
+      date: text(env, 'UPDATE_DATE', d.update.date),
+      desc: text(env, 'UPDATE_DESC', d.update.desc),
+      url: text(env, 'UPDATE_URL', d.update.url),
+      force: flag(env.UPDATE_FORCE, d.update.force),
+    },
+    packageFile: text(env, 'UPDATE_PACKAGE_FILE', ''),
+    seedPersons: int(env, 'SEED_PERSONS', d.seedPersons, 0, 10_000_000),
+    benchRoute: flag(env.BENCH_ROUTE, false),
+  };
+}

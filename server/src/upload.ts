@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Call, type Service } from './context';
+import type { LoggedRequest } from './dev';
+import { ApiError, Code, type Envelope, failure, ok } from './envelope';
+import { MAX_UPLOAD_BYTES, fileUrl, sniffImage, storeUpload } from './files';
+import { langOf, type Query } from './http_input';
+
+interface PartSummary {
+  name: string;
+  filename?: string;
+  size?: number;
+  value?: string;
+}
+
+function errorCode(e: unknown): string | undefined {
+  return typeof e === 'object' && e !== null && 'code' in e && typeof e.code === 'string' ? e.code : undefined;
+}
+
+/**
+ * "/File.do?action=upload": the picture in the multipart part "filePath". The reply is the
+ * envelope as text; refusals also carry a 4xx status, because the app reads an upload's
+ * "data" without looking at "code" and must see a failure as one.
+ */
+export function registerUpload(
+  app: FastifyInstance,
+  svc: Service,
+  baseOf: (r: FastifyRequest) => string,
+  logEntry: (r: FastifyRequest) => LoggedRequest | undefined,
+): void {
+  app.post('/File.do', async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Query;
+    const lang = langOf(query);
+    const send = (status: number, env: Envelope) =>
+      reply.code(status).type('text/plain; charset=utf-8').send(JSON.stringify(env));
+    if (query.action !== 'upload') return send(404, failure(new ApiError(Code.unknownAction), lang));
+
+    const call = new Call(svc, query, { kind: 'none' }, lang, baseOf(request));
+    const user = call.user();
+    if (!user) return send(401, failure(new ApiError(Code.notLoggedIn), lang));
+    if (!request.isMultipart()) return send(400, failure(new ApiError(Code.noFile), lang));
+
+    const parts: PartSummary[] = [];
+    let bytes: Buffer | null = null;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname === 'filePath' && bytes === null) {
+            bytes = await part.toBuffer();
+            parts.push({ name: part.fieldname, filename: part.filename, size: bytes.length });
+          } else {
+            part.file.resume();
+            parts.push({ name: part.fieldname, filename: part.filename });
+          }
+        } else {
+          parts.push({ name: part.fieldname, value: String(part.value).slice(0, 200) });
+        }
+      }
+    } catch (e) {
+      const entry = logEntry(request);
+      if (entry) entry.body = { multipart: parts };
+      if (errorCode(e) === 'FST_REQ_FILE_TOO_LARGE') return send(413, failure(new ApiError(Code.fileTooLarge), lang));
+      return send(400, failure(new ApiError(Code.noFile), lang));
+    }
+    const entry = logEntry(request);
+    if (entry) entry.body = { multipart: parts };
+
+    if (!bytes || bytes.length === 0) return send(400, failure(new ApiError(Code.noFile), lang));
+    if (bytes.length > MAX_UPLOAD_BYTES) return send(413, failure(new ApiError(Code.fileTooLarge), lang));
+    const type = sniffImage(bytes);
+    if (!type) return send(415, failure(new ApiError(Code.badFileType), lang));
+    const name = storeUpload(svc.db, svc.settings.dataDir, bytes, type, user.id, svc.now());
+    return send(200, ok(fileUrl(call.base, name), lang));
+  });
+}

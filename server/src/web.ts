@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { pageContent } from './actions/content';
+import type { Service } from './context';
+import type { Lang } from './envelope';
+import { PACKAGE_FILE_NAME, type UpdateInfo } from './settings';
+
+export function packagePath(svc: Service): string {
+  return svc.settings.packageFile || path.join(svc.settings.dataDir, 'app', PACKAGE_FILE_NAME);
+}
+
+/**
+ * A stand-in installation package so the download path works end to end: a valid, empty ZIP
+ * archive (an APK is one) whose comment pads it to 64 KB, enough to show download progress.
+ */
+export function ensurePackage(file: string): void {
+  if (fs.existsSync(file)) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const comment = Buffer.alloc(65_000, 'development placeholder package. ');
+  const eocd = Buffer.alloc(22);
+  eocd.writeUInt32LE(0x06054b50, 0);
+  eocd.writeUInt16LE(comment.length, 20);
+  fs.writeFileSync(file, Buffer.concat([eocd, comment]));
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** One content page in both languages, the one asked for first. */
+function renderPage(svc: Service, key: string, first: Lang): string | null {
+  const order: Lang[] = first === 'cn' ? ['cn', 'ug'] : ['ug', 'cn'];
+  const parts = order.map((lang) => ({ lang, page: pageContent({ svc, lang }, key) }));
+  if (parts.some((p) => !p.page)) return null;
+  const sections = parts
+    .map(({ lang, page }) =>
+      page
+        ? `<section lang="${lang === 'cn' ? 'zh-CN' : 'ug'}" dir="${lang === 'cn' ? 'ltr' : 'rtl'}">` +
+          `<h1>${escapeHtml(page.title)}</h1>${page.body}</section>`
+        : '',
+    )
+    .join('<hr>');
+  const title = escapeHtml(parts[0].page?.title ?? '');
+  return (
+    `<!doctype html><html><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${title}</title><style>` +
+    `body{font-family:system-ui,"Noto Sans Arabic","Noto Sans SC",sans-serif;line-height:1.7;margin:0 auto;max-width:720px;padding:16px;color:#333}` +
+    `h1{font-size:1.3em;color:#eb4c6c}h2{font-size:1.1em}hr{border:0;border-top:1px solid #eee;margin:24px 0}` +
+    `</style></head><body>${sections}</body></html>`
+  );
+}
+
+const SUPPORTER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+  '<rect width="64" height="64" rx="14" fill="#eb4c6c"/>' +
+  '<path d="M32 50 C14 37 10 28 14 20 C18 12 28 13 32 21 C36 13 46 12 50 20 C54 28 50 37 32 50Z" fill="#fff"/></svg>';
+
+export function registerWebHostRoutes(
+  app: FastifyInstance,
+  svc: Service,
+  update: UpdateInfo,
+  baseOf: (r: FastifyRequest) => string,
+): void {
+  app.get('/app/update.json', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { ...update, url: update.url || `${baseOf(request)}/app/${PACKAGE_FILE_NAME}` };
+  });
+
+  app.get(`/app/${PACKAGE_FILE_NAME}`, async (_request, reply) => {
+    const file = packagePath(svc);
+    let size: number;
+    try {
+      size = fs.statSync(file).size;
+    } catch {
+      return reply.code(404).send({ error: 'no installation package' });
+    }
+    reply
+      .header('content-type', 'application/vnd.android.package-archive')
+      .header('content-length', size)
+      .header('content-disposition', `attachment; filename="${PACKAGE_FILE_NAME}"`);
+    return reply.send(fs.createReadStream(file));
+  });
+
+  const page = (key: string) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const lang = (request.query as Record<string, string>).language === 'cn' ? 'cn' : 'ug';
+    const html = renderPage(svc, key, lang);
+    if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('page not found');
+    return reply.type('text/html; charset=utf-8').send(html);
+  };
+  app.get('/agreements/privacy.html', page('privacy'));
+  app.get('/agreements/terms.html', page('terms'));
+  app.get('/pages/safety.html', page('safety'));
+  app.get('/assets/supporter.svg', async (_request, reply) =>
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(SUPPORTER_SVG),
+  );
+}
+
+/** Paths that belong to the service, never to the app's web build. */
+export function isServicePath(p: string): boolean {
+  return (
+    p === '/API.do' ||
+    p === '/File.do' ||
+    p.startsWith('/dev/') ||
+    p.startsWith('/files/') ||
+    p.startsWith('/app/') ||
+    p.startsWith('/agreements/') ||
+    p.startsWith('/bench/')
+  );
+}
+
+/** Serves the web build when present; unknown app paths (/detail?id=3, /me) get its index.html. */
+export async function registerWebBuild(app: FastifyInstance, webDir: string | null): Promise<boolean> {
+  if (!webDir || !fs.existsSync(path.join(webDir, 'index.html'))) return false;
+  await app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    setHeaders: (res, file) => {
+      if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+    },
+  });
+  return true;
+}
+
+export function sendWebIndex(reply: FastifyReply): FastifyReply {
+  return reply.header('cache-control', 'no-cache').sendFile('index.html');
+}
+
+export const NO_WEB_BUILD_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Service</title></head><body>' +
+  '<p>The matchmaking reference service is running. The app\'s web build is not there yet: ' +
+  'build it into dist/ (npm run build:web) or point WEB_DIR at it, then restart the service.</p></body></html>';
