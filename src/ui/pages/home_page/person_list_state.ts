@@ -147,11 +147,9 @@ export class _PersonListState {
     if (generation !== this._generation) return;
 
     if (rows.length === 0) {
-      // The end of the data: the same page is asked for again by the next scroll near the end,
-      // and a request that waited for this one has nothing left to fetch.
+      // The end of the data: the same page is asked for again by the next request.
       this.page -= 1;
       this.loading = false;
-      this._deferred = false;
       this._requestEnded();
       this._rebuild();
       return;

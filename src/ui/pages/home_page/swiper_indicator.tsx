@@ -16,7 +16,8 @@ export function SwiperIndicator({
       {Array.from({ length: itemCount }, (_, i) => (
         <View
           key={i}
-          testID={i === activeIndex ? 'swiper-indicator-active' : undefined}
+          testID={`swiper-bar-${i}`}
+          accessibilityState={{ selected: i === activeIndex }}
           style={[styles.bar, i === activeIndex && styles.active]}
         />
       ))}

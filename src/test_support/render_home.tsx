@@ -1,0 +1,121 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { UserTokenItem } from '../entities';
+import { TranslationProvider } from '../i18n';
+import { HttpApi } from '../interface/http_api';
+import type { TokenStorage } from '../platform/token_storage';
+import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
+import { OverlayHost } from '../ui/widgets/overlay';
+import { aboutJson, adJson, envelope, filterJson, personInfoJson, userTokenJson } from './fixtures';
+import {
+  deferred,
+  scriptedFetch,
+  type Answer,
+  type Handler,
+  type RecordedCall,
+} from './scripted_fetch';
+
+export const ok =
+  (data: unknown): Handler =>
+  () => ({ body: envelope(data) });
+
+/** One held page request of the home list; the test answers it when it chooses. */
+export interface HeldPage {
+  call: RecordedCall;
+  /** Answers with the rows of these person ids. */
+  answer(ids: number[]): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/** Lets timers and the promise chains behind them run, inside `act`. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/**
+ * The home list's page requests, held until the test answers each one: it can then see what
+ * was asked for, in what order, and what was still in flight.
+ */
+export function heldPages() {
+  const held: HeldPage[] = [];
+  const handler: Handler = (call) => {
+    const d = deferred<Answer>();
+    const settle = async (a: Answer) => {
+      d.resolve(a);
+      await advance(0);
+    };
+    held.push({
+      call,
+      answer: (ids) => settle({ body: envelope(ids.map((id) => personInfoJson(id))) }),
+      fail: () => settle(new TypeError('Network request failed')),
+    });
+    return d.promise;
+  };
+  return {
+    handler,
+    held,
+    /** The `i`th page request (0-based) and its parameters. */
+    at(i: number): HeldPage {
+      const h = held[i];
+      if (!h) throw new Error(`only ${held.length} page requests were sent`);
+      return h;
+    },
+    params(i: number): Record<string, string | null> {
+      const p = this.at(i).call.params;
+      return Object.fromEntries(
+        ['gender', 'age', 'region', 'marriage', 'location', 'education', 'page'].map((k) => [
+          k,
+          p.get(k),
+        ]),
+      );
+    },
+  };
+}
+
+/** The login record kept in memory; the home tab never stores one. */
+function memoryTokens(): TokenStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** A real client and store over the scripted network, as the home tab meets them. */
+export function makeHomeStore(o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {}) {
+  const net = scriptedFetch({
+    about: ok(aboutJson()),
+    ad_list: ok([]),
+    filter_list_person: ok(filterJson),
+    ...o.handlers,
+  });
+  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
+  const state = new AppGlobalState(api, { tokenStorage: memoryTokens() });
+  if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
+  return { state, api, net };
+}
+
+/** The providers and overlay host as the app frame has them, around `ui`. */
+export function renderWithHomeStore(state: AppGlobalState, ui: React.ReactElement): RenderResult {
+  return render(
+    <TranslationProvider>
+      <HttpApiProvider create={() => state.api}>
+        <AppGlobalStateProvider create={() => state}>
+          <View style={{ flex: 1 }}>{ui}</View>
+          <OverlayHost />
+        </AppGlobalStateProvider>
+      </HttpApiProvider>
+    </TranslationProvider>,
+  );
+}
+
+export { adJson, filterJson };

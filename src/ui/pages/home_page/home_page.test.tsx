@@ -1,0 +1,387 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { config } from '../../../config';
+import { PersonInfo } from '../../../entities';
+import { LocaleSettings } from '../../../i18n';
+import { envelope, personInfoJson } from '../../../test_support/fixtures';
+import {
+  advance,
+  heldPages,
+  makeHomeStore,
+  ok,
+  renderWithHomeStore,
+} from '../../../test_support/render_home';
+import type { Handler } from '../../../test_support/scripted_fetch';
+import { push } from '../../navigation';
+import type { CustomPickerProps } from '../../widgets/base_widget';
+import { HomePage } from './index';
+
+jest.mock('../../navigation', () => ({
+  ...jest.requireActual('../../navigation'),
+  push: jest.fn(),
+}));
+
+const mockBaseWidget = {
+  showCustomPicker: jest.fn((_props: CustomPickerProps) => undefined),
+  homeCallPhoneDialog: jest.fn((_onCall: () => void) => undefined),
+  lunchUrl: jest.fn(async (_phone: string) => {}),
+};
+jest.mock('../../widgets/base_widget', () => ({
+  BaseWidget: jest.fn().mockImplementation(() => mockBaseWidget),
+}));
+
+const mockGate = { checkVerify: jest.fn((_action: () => void) => undefined) };
+jest.mock('../../widgets/weixin_method', () => ({ useWeiXinMethod: () => mockGate }));
+
+const U = 'چەكلەنمەيدۇ';
+
+const filters = [
+  {
+    name: 'ياش',
+    id: 'age',
+    items: [
+      { name: '20-25', id: '20-25' },
+      { name: '26-30', id: '26-30' },
+    ],
+  },
+  {
+    name: 'يۇرتى',
+    id: 'region',
+    items: [
+      {
+        name: 'قەشقەر',
+        id: 'r1',
+        items: [
+          { name: 'A', id: 'r1a' },
+          { name: 'B', id: 'r1b' },
+        ],
+      },
+      { name: 'خوتەن', id: 'r2', items: [{ name: 'C', id: 'r2c' }] },
+    ],
+  },
+  { name: 'كىرىمى', id: 'income', items: [{ name: '5000', id: 5000 }] },
+];
+
+const banner = (id: number, mode: number, info: string) => ({
+  mode,
+  image: `http://localhost/b${id}.png`,
+  id,
+  sort: id,
+  title: `banner ${id}`,
+  type: 1,
+  info,
+});
+
+/** Renders the home tab over held page requests; the first page is answered with `firstPage`. */
+async function startHome(
+  o: { firstPage?: number[]; secondPage?: number[]; handlers?: Record<string, Handler> } = {},
+) {
+  const pages = heldPages();
+  const store = makeHomeStore({
+    handlers: {
+      filter_list_person: ok(filters),
+      filter_data_person: pages.handler,
+      ...o.handlers,
+    },
+  });
+  renderWithHomeStore(store.state, <HomePage />);
+  await advance(0);
+  if (o.firstPage) {
+    await pages.at(0).answer(o.firstPage);
+    await advance(32);
+  }
+  if (o.secondPage) await pages.at(1).answer(o.secondPage);
+  return { pages, ...store };
+}
+
+/** A scroll of the page to `offset`, on a page that can scroll `maxExtent` far. */
+function scrollTo(offset: number, maxExtent = 2000) {
+  fireEvent.scroll(screen.getByTestId('home-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 400, height: maxExtent + 800 },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+}
+
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^person-card-/)
+    .map((e) => Number(String(e.props.testID).slice('person-card-'.length)));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  LocaleSettings.setLocaleRaw('zh');
+  jest.mocked(push).mockClear();
+  mockBaseWidget.showCustomPicker.mockClear();
+  mockBaseWidget.homeCallPhoneDialog.mockClear();
+  mockBaseWidget.lunchUrl.mockClear();
+  mockGate.checkVerify.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('paging', () => {
+  it('starts from an empty list: page 1 at once (gender "2", filters "null"), page 2 once page 1 is in', async () => {
+    const pages = heldPages();
+    const { state } = makeHomeStore({ handlers: { filter_data_person: pages.handler } });
+    // Rows a previous home tab left behind.
+    state.personList.push(PersonInfo.fromJson(personInfoJson(99)));
+    renderWithHomeStore(state, <HomePage />);
+    await advance(0);
+
+    expect(state.personList).toHaveLength(0);
+    expect(pages.held).toHaveLength(1);
+    expect(pages.params(0)).toEqual({
+      gender: '2',
+      age: 'null',
+      region: 'null',
+      marriage: 'null',
+      location: 'null',
+      education: 'null',
+      page: '1',
+    });
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+
+    // Neither the delayed second request nor a scroll near the end goes out while page 1 is.
+    await advance(100);
+    scrollTo(1990);
+    expect(pages.held).toHaveLength(1);
+
+    await pages.at(0).answer([1, 2]);
+    expect(cardIds()).toEqual([1, 2]);
+    expect(pages.held).toHaveLength(2);
+    expect(pages.params(1).page).toBe('2');
+
+    await pages.at(1).answer([3]);
+    expect(cardIds()).toEqual([1, 2, 3]);
+    expect(pages.held).toHaveLength(2);
+  });
+
+  it('asks for the next page only past (max extent − 200), one at a time', async () => {
+    const { pages } = await startHome({ firstPage: [1, 2], secondPage: [3, 4] });
+    scrollTo(1800);
+    expect(pages.held).toHaveLength(2);
+    scrollTo(1801);
+    scrollTo(1900);
+    expect(pages.held).toHaveLength(3);
+    expect(pages.params(2).page).toBe('3');
+    await pages.at(2).answer([5]);
+    scrollTo(1950);
+    expect(pages.params(3).page).toBe('4');
+  });
+
+  it('an empty page ends loading; the next scroll near the end asks for the same page again', async () => {
+    const { pages } = await startHome({ firstPage: [1, 2], secondPage: [] });
+    scrollTo(1900);
+    expect(pages.params(2).page).toBe('2');
+    await pages.at(2).answer([3]);
+    expect(cardIds()).toEqual([1, 2, 3]);
+  });
+
+  it('an empty first page shows the empty-list glyph', async () => {
+    const { pages } = await startHome({ firstPage: [] });
+    // The delayed second request finds the end again.
+    expect(pages.params(1).page).toBe('1');
+    await pages.at(1).answer([]);
+    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+  });
+
+  it('a failed page shows nothing, keeps the page number past it and blocks nothing', async () => {
+    const { pages } = await startHome();
+    await advance(32);
+    await pages.at(0).fail();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    // The request that waited for page 1 goes out, for the page after the failed one.
+    expect(pages.params(1).page).toBe('2');
+    await pages.at(1).answer([4]);
+    expect(cardIds()).toEqual([4]);
+    scrollTo(1900);
+    expect(pages.params(2).page).toBe('3');
+  });
+});
+
+describe('starting over', () => {
+  it.each([
+    ['another choice', 1, '1'],
+    ['the current choice', 2, '2'],
+  ])('a tap on %s empties the list and asks page 1 with it 32 ms later', async (_, value, sent) => {
+    const { pages } = await startHome({ firstPage: [1, 2], secondPage: [3] });
+    fireEvent.press(screen.getByTestId(`gender-choice-${value}`));
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await advance(31);
+    expect(pages.held).toHaveLength(2);
+    await advance(1);
+    expect(pages.params(2)).toMatchObject({ gender: sent, page: '1' });
+    expect(screen.getByTestId(`gender-choice-${value}`).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('drops an answer sent before the restart and goes on paging the new list', async () => {
+    const { pages } = await startHome();
+    fireEvent.press(screen.getByTestId('gender-choice-1'));
+    await advance(32);
+    expect(pages.params(1)).toMatchObject({ gender: '1', page: '1' });
+
+    await pages.at(0).answer([1, 2]);
+    expect(cardIds()).toEqual([]);
+    await pages.at(1).answer([5]);
+    expect(cardIds()).toEqual([5]);
+    scrollTo(1900);
+    expect(pages.params(2)).toMatchObject({ gender: '1', page: '2' });
+  });
+});
+
+describe('filter row', () => {
+  const otherParams = { age: 'null', region: 'null', marriage: 'null', location: 'null' };
+
+  it.each([
+    ['age', [0], { age: '-1' }],
+    ['age', [2], { age: '26-30' }],
+    ['region', [0], { region: '-1' }],
+    ['region', [0, 1], { region: '-1' }],
+    ['region', [1, 1], { region: 'r1b' }],
+    ['region', [2], { region: 'r2' }],
+    ['income', [1], {}],
+  ])('%s group, picker rows %j → sends %j and starts over', async (group, indices, sent) => {
+    const { pages } = await startHome({ firstPage: [1], secondPage: [] });
+    fireEvent.press(screen.getByTestId(`filter-group-${group}`));
+    const props = mockBaseWidget.showCustomPicker.mock.calls[0][0];
+    act(() => props.onConfirm(indices));
+    expect(cardIds()).toEqual([]);
+    await advance(32);
+    expect(pages.params(2)).toMatchObject({ ...otherParams, ...sent, gender: '2', page: '1' });
+  });
+
+  it('heads every picker with the unlimited option, with one unlimited child in two-level groups', async () => {
+    await startHome({ firstPage: [1] });
+    fireEvent.press(screen.getByTestId('filter-group-age'));
+    fireEvent.press(screen.getByTestId('filter-group-region'));
+    const [age, region] = mockBaseWidget.showCustomPicker.mock.calls.map((c) => c[0]);
+    expect(age).toMatchObject({ cancelText: 'بولدى', confirmText: 'جەزملەش' });
+    expect(age.list1).toEqual([{ value: U }, { value: '20-25' }, { value: '26-30' }]);
+    expect(region.list1?.[0]).toEqual({ value: U, children: [{ value: U }] });
+    expect(region.list1?.[1]).toEqual({
+      value: 'قەشقەر',
+      children: [{ value: 'A' }, { value: 'B' }],
+    });
+  });
+
+  it('a failed group load shows the reload panel in the row; the list keeps working', async () => {
+    const { pages } = await startHome({
+      firstPage: [1, 2],
+      handlers: { filter_list_person: () => ({ status: 500, body: envelope(null) }) },
+    });
+    expect(screen.getByTestId('reload-app')).toBeTruthy();
+    expect(cardIds()).toEqual([1, 2]);
+    expect(pages.held).toHaveLength(2);
+  });
+});
+
+describe('banners', () => {
+  it.each([
+    [
+      'mode 2',
+      banner(1, 2, 'http://x/a'),
+      ['AdvertisingPage', { mode: 2, content: 'http://x/a', title: 'banner 1' }],
+    ],
+    [
+      'mode 3',
+      banner(1, 3, '<p>hi</p>'),
+      ['AdvertisingPage', { mode: 3, content: '<p>hi</p>', title: 'banner 1' }],
+    ],
+    ['"detail?id=12"', banner(1, 1, 'detail?id=12'), ['/detail', { id: 12 }]],
+    ['"detail?a=1&id=7"', banner(1, 1, 'detail?a=1&id=7'), ['/detail', { id: 7 }]],
+    ['"me"', banner(1, 1, 'me'), ['/me']],
+    ['"#"', banner(1, 1, '#'), null],
+    ['an unknown route', banner(1, 1, 'nowhere?id=3'), null],
+    ['an id that is no number', banner(1, 1, 'detail?id=x'), null],
+  ])('a tap on %s', async (_, item, expected) => {
+    await startHome({ handlers: { ad_list: ok([item]) } });
+    fireEvent.press(screen.getByTestId('banner-1'));
+    if (expected) expect(push).toHaveBeenCalledWith(...expected);
+    else expect(push).not.toHaveBeenCalled();
+    expect(mockGate.checkVerify).not.toHaveBeenCalled();
+  });
+
+  it('"send" opens the publish form only through the login gate', async () => {
+    await startHome({ handlers: { ad_list: ok([banner(1, 1, 'send')]) } });
+    fireEvent.press(screen.getByTestId('banner-1'));
+    expect(mockGate.checkVerify).toHaveBeenCalledTimes(1);
+    // Logged out, the gate drops the action: nothing opens.
+    expect(push).not.toHaveBeenCalled();
+    // Logged in, it runs it.
+    mockGate.checkVerify.mock.calls[0][0]();
+    expect(push).toHaveBeenCalledWith('AddPage');
+  });
+
+  it.each([
+    ['no banners', ok([])],
+    ['a failed banner load', (() => new TypeError('offline')) as Handler],
+  ])('with %s the header has no banner block', async (_, adList) => {
+    await startHome({ firstPage: [1], handlers: { ad_list: adList } });
+    expect(screen.queryByTestId('home-banner-block')).toBeNull();
+    expect(screen.getByTestId('gender-choice-0')).toBeTruthy();
+  });
+
+  const activeBar = () =>
+    screen
+      .getAllByTestId(/^swiper-bar-/)
+      .findIndex((bar) => bar.props.accessibilityState?.selected === true);
+
+  it('two banners turn by themselves every 3 s, looping', async () => {
+    await startHome({ handlers: { ad_list: ok([banner(1, 1, '#'), banner(2, 1, '#')]) } });
+    expect(activeBar()).toBe(0);
+    const carousel = screen.UNSAFE_getByType(Carousel);
+    expect(carousel.props).toMatchObject({ autoplay: true, loop: true, autoplayInterval: 3000 });
+    expect(carousel.props.animation).toMatchObject({ type: 'timing', duration: 900 });
+    await advance(2900);
+    expect(activeBar()).toBe(0);
+    await advance(1100);
+    expect(activeBar()).toBe(1);
+    await advance(4000);
+    expect(activeBar()).toBe(0);
+  });
+
+  it('one banner neither turns nor loops', async () => {
+    await startHome({ handlers: { ad_list: ok([banner(1, 1, '#')]) } });
+    expect(screen.UNSAFE_getByType(Carousel).props).toMatchObject({ autoplay: false, loop: false });
+    expect(screen.getAllByTestId(/^swiper-bar-/)).toHaveLength(1);
+  });
+});
+
+describe('floating buttons', () => {
+  it('back-to-top shows from offset 300 on and hides below it', async () => {
+    await startHome({ firstPage: [1, 2] });
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+    scrollTo(299);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+    scrollTo(300);
+    expect(screen.getByTestId('back-to-top')).toBeTruthy();
+    scrollTo(120);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+  });
+
+  it('the phone button opens the service dialog, whose button dials the service number', async () => {
+    await startHome({ firstPage: [1] });
+    fireEvent.press(screen.getByTestId('call-service'));
+    expect(mockBaseWidget.homeCallPhoneDialog).toHaveBeenCalledTimes(1);
+    mockBaseWidget.homeCallPhoneDialog.mock.calls[0][0]();
+    expect(mockBaseWidget.lunchUrl).toHaveBeenCalledWith(config.customerServicePhone);
+  });
+});
+
+it('a card tap opens the details page with the person id', async () => {
+  await startHome({ firstPage: [1, 2] });
+  fireEvent.press(screen.getByTestId('person-card-2'));
+  expect(push).toHaveBeenCalledWith('/detail', { id: 2 });
+});
