@@ -7,9 +7,7 @@ import { TranslationProvider } from '../i18n';
 import { HttpApi } from '../interface/http_api';
 import type { TokenStorage } from '../platform/token_storage';
 import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
-import { AppFrame } from '../ui/app_frame';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
-import { EntryGateServicesProvider } from '../ui/widgets/back_image';
 import { NoNetwork } from '../ui/widgets/no_network';
 import { aboutJson, envelope } from './fixtures';
 import { scriptedFetch, type Handler } from './scripted_fetch';
@@ -29,23 +27,6 @@ export function makeShellStore(handlers: Record<string, Handler> = {}) {
   const tokens = memoryTokenStorage();
   const state = new AppGlobalState(api, { tokenStorage: tokens });
   return { api, state, net, tokens };
-}
-
-/** The whole app as `main()` builds it, with the probe's network handed in. */
-export function renderApp(o: { api: HttpApi; state: AppGlobalState; probeFetch: typeof fetch }) {
-  const createApi = () => o.api;
-  const createState = () => o.state;
-  return render(
-    <TranslationProvider>
-      <HttpApiProvider create={createApi}>
-        <AppGlobalStateProvider create={createState}>
-          <EntryGateServicesProvider value={{ probeFetch: o.probeFetch }}>
-            <AppFrame />
-          </EntryGateServicesProvider>
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
-    </TranslationProvider>,
-  );
 }
 
 /** The login record's store, in memory (the device's secure store has no test double here). */

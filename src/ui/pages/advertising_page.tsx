@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 
@@ -7,7 +7,7 @@ import { config } from '../../config';
 import { openUrl } from '../../platform/dialer';
 import { useAppGlobalState } from '../../state';
 import { UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD, uiFontStyle } from '../fonts';
-import { goBack, replaceAll, type RootStackParamList } from '../navigation';
+import { goBack, type RootStackParamList } from '../navigation';
 import { theme } from '../theme';
 import { useMouseDragScroll } from '../widgets/drag_scroll';
 import { LoadingWidget } from '../widgets/loading_widget';
@@ -44,7 +44,7 @@ const BODY_PADDING = 16;
 type Props = NativeStackScreenProps<RootStackParamList, 'AdvertisingPage'>;
 
 /** The generic page for content the service supplies: rich text or a web page. */
-export function AdvertisingPage({ route }: Props) {
+export function AdvertisingPage({ route, navigation }: Props) {
   const params = route.params;
   // Addresses opened on the web carry their parameters as text.
   const mode = Number(params?.mode);
@@ -63,9 +63,16 @@ export function AdvertisingPage({ route }: Props) {
   });
   const [loading, setLoading] = useState(mode === AdvertisingMode.webPage);
 
+  // Through the screen's own navigation: it works from the page's first effect on, before the
+  // app-wide reference reports ready.
+  const showNoNetwork = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'NoNetwork' }] }),
+    [navigation],
+  );
+
   useEffect(() => {
-    if (mode === AdvertisingMode.webPage && !isWebAddress(content)) replaceAll('NoNetwork');
-  }, [mode, content]);
+    if (mode === AdvertisingMode.webPage && !isWebAddress(content)) showNoNetwork();
+  }, [mode, content, showNoNetwork]);
 
   useEffect(() => {
     if (mode !== AdvertisingMode.help) return;
@@ -100,11 +107,7 @@ export function AdvertisingPage({ route }: Props) {
     );
   } else if (mode === AdvertisingMode.webPage) {
     body = (
-      <ContentWebView
-        url={shown}
-        onLoadEnd={() => setLoading(false)}
-        onError={() => replaceAll('NoNetwork')}
-      />
+      <ContentWebView url={shown} onLoadEnd={() => setLoading(false)} onError={showNoNetwork} />
     );
   } else {
     body = (

@@ -2,12 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocaleSettings } from '../../i18n';
-import {
-  advance,
-  currentRouteName,
-  makeShellStore,
-  renderApp,
-} from '../../test_support/render_shell';
+import { advance, currentRouteName, makeShellStore } from '../../test_support/render_shell';
+import { renderApp } from '../../test_support/render_app';
 import { deferred } from '../../test_support/scripted_fetch';
 import { navigationRef, rememberStartRoute, restartApp } from '../navigation';
 import { checkInternet, ENTRY_PICTURE_MS, PROBE_TIME_LIMIT_MS } from './back_image';

@@ -12,7 +12,7 @@ export type { ContentWebViewProps } from './web_view';
 export async function probePage(
   url: string,
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
-  origin: string = typeof window === 'undefined' ? '' : window.location.origin,
+  origin: string = globalThis.location?.origin ?? '',
 ): Promise<boolean> {
   const sameOrigin = origin !== '' && (url === origin || url.startsWith(`${origin}/`));
   try {

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LocaleSettings } from '../../i18n';
+import { aboutJson, envelope } from '../../test_support/fixtures';
+import {
+  currentRouteName,
+  makeShellStore,
+  ok,
+  renderScreen,
+} from '../../test_support/render_shell';
+import { deferred, type Handler } from '../../test_support/scripted_fetch';
+import { AdvertisingPage, isWebAddress } from './advertising_page';
+
+async function storeWith(handlers: Record<string, Handler>) {
+  const shell = makeShellStore(handlers);
+  shell.api.initialize(shell.state);
+  await shell.state.initialize();
+  await act(async () => {});
+  return shell;
+}
+
+function open(
+  state: Awaited<ReturnType<typeof storeWith>>['state'],
+  params: { mode: number | string; content?: string; title: string },
+) {
+  return renderScreen({
+    state,
+    name: 'AdvertisingPage',
+    component: AdvertisingPage,
+    params: params as { mode: number; content?: string; title: string },
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  LocaleSettings.setLocaleRaw('zh');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('about text (modes -2 and 3)', () => {
+  it('keeps the loading indicator when no about record is held, even after it arrives', async () => {
+    const about = { answer: (() => new Error('offline')) as Handler };
+    const { state } = await storeWith({ about: (c) => about.answer(c) });
+    expect(state.appAbout).toBeNull();
+
+    open(state, { mode: -2, title: 'About us' });
+    expect(screen.getByText('About us')).toBeTruthy();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+
+    about.answer = ok(aboutJson('<p>late about</p>'));
+    await act(async () => {
+      await state.setAppAbout();
+    });
+    expect(state.appAbout?.remark).toBe('<p>late about</p>');
+    expect(screen.queryByText('late about')).toBeNull();
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+  });
+
+  it.each([-2, 3, '3'])(
+    'mode %p shows the about record as rich text under the given title',
+    async (mode) => {
+      const { state } = await storeWith({ about: ok(aboutJson('<p>بىز <b>ھەققىدە</b></p>')) });
+      open(state, { mode, content: 'http://ignored.test/', title: 'banner title' });
+      expect(screen.getByText('banner title')).toBeTruthy();
+      expect(screen.getByText('ھەققىدە')).toBeTruthy();
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      expect(screen.queryByTestId('content-web-view')).toBeNull();
+    },
+  );
+});
+
+describe('help text (mode -1)', () => {
+  it('fetches the help text and shows it when it arrives', async () => {
+    const answer = deferred<void>();
+    const { state, net } = await storeWith({
+      help: async () => {
+        await answer.promise;
+        return { body: envelope('<p>帮助中心</p>') };
+      },
+    });
+    open(state, { mode: -1, title: 'Help' });
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await act(async () => answer.resolve());
+    expect(await screen.findByText('帮助中心')).toBeTruthy();
+    expect(net.countOf('help')).toBe(1);
+  });
+
+  it('keeps the loading indicator when the help text cannot be fetched', async () => {
+    const { state, net } = await storeWith({ help: () => new Error('offline') });
+    open(state, { mode: -1, title: 'Help' });
+    await waitFor(() => expect(net.countOf('help')).toBe(1));
+    await act(async () => {});
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    expect(currentRouteName()).toBe('AdvertisingPage');
+  });
+});
+
+describe('web page (mode 2)', () => {
+  it('shows the page with a loading indicator over it until it has loaded', async () => {
+    const { state } = await storeWith({});
+    open(state, { mode: 2, content: 'http://localhost:8080/agreements/privacy.html', title: 'T' });
+    const view = screen.getByTestId('content-web-view');
+    expect(view.props.source).toEqual({ uri: 'http://localhost:8080/agreements/privacy.html' });
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    fireEvent(view, 'loadingFinish', { nativeEvent: { url: 'x', loading: false } });
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+  });
+
+  it.each(['loadingError', 'httpError'])(
+    'replaces everything with the no-network screen on a %s',
+    async (event) => {
+      const { state } = await storeWith({});
+      open(state, { mode: 2, content: 'https://web.test/agreements/terms.html', title: 'T' });
+      fireEvent(screen.getByTestId('content-web-view'), event, {
+        nativeEvent: { url: 'x', statusCode: 500, description: 'failed', code: -1 },
+        persist: () => {},
+        isDefaultPrevented: () => false,
+      });
+      await waitFor(() => expect(currentRouteName()).toBe('NoNetwork'));
+      expect(screen.getByTestId('no-network')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    'javascript:alert(1)',
+    'file:///data/data/app/shared_prefs.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<script>alert(1)</script>',
+    ' javascript:alert(1)',
+    'http:/broken',
+    '',
+  ])('never opens %p: the no-network screen shows instead', async (content) => {
+    const { state } = await storeWith({});
+    open(state, { mode: 2, content, title: 'T' });
+    await waitFor(() => expect(currentRouteName()).toBe('NoNetwork'));
+    expect(screen.queryByTestId('content-web-view')).toBeNull();
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['http://localhost:8080/x', true],
+    ['HTTPS://WEB.TEST', true],
+    ['https://', false],
+    ['ftp://web.test/', false],
+    ['//web.test/x', false],
+  ])('%p → %p', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+});
