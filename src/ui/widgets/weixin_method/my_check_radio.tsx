@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslations } from '../../../i18n';
 import { AppIconResolver } from '../../app_icon_resolver';
@@ -52,6 +52,8 @@ export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(fu
         Animated.timing(shakeController, {
           toValue: 1,
           duration: SHAKE_DURATION_MS,
+          // The offset is a function of time itself; any easing would bend the swings.
+          easing: Easing.linear,
           useNativeDriver: false,
         }).start(({ finished }) => {
           if (finished) shakeController.setValue(0);

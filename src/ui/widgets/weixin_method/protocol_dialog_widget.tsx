@@ -104,12 +104,12 @@ function ConsentBody() {
       <ScrollView style={styles.fill} contentContainerStyle={styles.paragraphs}>
         {/* Justified text ends its last line at the start of its direction: right for Uyghur. */}
         <View style={{ direction: rtl ? 'rtl' : 'ltr' }}>
-          <AppText style={[styles.paragraph, paragraph]}>
+          <AppText style={[styles.paragraph, paragraph]} testID="consent-paragraph-1">
             {t.base_widget.user_protocol_dilaog_content_4}
           </AppText>
         </View>
         <View style={{ direction: rtl ? 'rtl' : 'ltr' }}>
-          <AppText style={[styles.paragraph, paragraph]}>
+          <AppText style={[styles.paragraph, paragraph]} testID="consent-paragraph-2">
             {t.base_widget.user_protocol_dilaog_content_1}
             <AppText
               style={styles.link}

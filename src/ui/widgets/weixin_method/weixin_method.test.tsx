@@ -163,19 +163,19 @@ describe('the answer to a login request', () => {
   });
 
   const ok = (state: string, code = 'wx-code'): WechatAuthAnswer => ({ errCode: 0, code, state });
-  it.each<[string, (s: string) => WechatAuthAnswer[], number]>([
-    ['the same answer twice', (s) => [ok(s), ok(s)], 1],
-    ['an answer with another state', (s) => [ok(`${s}0`)], 0],
-    ['an answer without a state', () => [{ errCode: 0, code: 'wx-code' }], 0],
+  it.each<[string, number, (s: string) => WechatAuthAnswer[]]>([
+    ['the same answer twice', 1, (s) => [ok(s), ok(s)]],
+    ['an answer with another state', 0, (s) => [ok(`${s}0`)]],
+    ['an answer without a state', 0, () => [{ errCode: 0, code: 'wx-code' }]],
     [
       'a refusal, then a success for the same request',
-      (s) => [{ errCode: -4, state: s }, ok(s)],
       0,
+      (s) => [{ errCode: -4, state: s }, ok(s)],
     ],
-    ['a cancel, then a success for the same request', (s) => [{ errCode: -2, state: s }, ok(s)], 0],
-    ['another error, then a success', (s) => [{ errCode: -1, state: s }, ok(s)], 1],
-    ['a success without a code', (s) => [{ errCode: 0, state: s }], 0],
-  ])('%s logs in %i time(s)', async (_case, answers, logins) => {
+    ['a cancel, then a success for the same request', 0, (s) => [{ errCode: -2, state: s }, ok(s)]],
+    ['another error, then a success', 1, (s) => [{ errCode: -1, state: s }, ok(s)]],
+    ['a success without a code', 0, (s) => [{ errCode: 0, state: s }]],
+  ])('%s: logs in %i time(s)', async (_case, logins, answers) => {
     const { state, net } = await makeStore();
     await loginWithTick(state);
     for (const a of answers(wechat.authRequests[0].state)) wechat.emit(a);
@@ -364,7 +364,7 @@ describe('useProtocol', () => {
   it.each([
     ['consent-lang-zh_CN', 'zh_CN', '用户隐私协议', '同意并接受', 'ltr'],
     ['consent-lang-zh', 'zh', 'ئىشلەتكۈچىلەر شەخسىيەت كېلىشىمى', 'قوشۇلىمەن', 'rtl'],
-  ])(
+  ] as const)(
     'the language pill %s switches the catalogue and the dialog follows',
     async (pill, code, title, confirm, dir) => {
       LocaleSettings.setLocaleRaw(code === 'zh' ? 'zh_CN' : 'zh');
@@ -375,11 +375,9 @@ describe('useProtocol', () => {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByTestId('consent-accept')).toHaveTextContent(confirm);
       expect(screen.getByTestId(pill).props.accessibilityState).toEqual({ selected: true });
-      const link = screen.getByTestId('consent-privacy-link');
-      const paragraph = StyleSheet.flatten(link.parent?.props.style) as {
-        writingDirection?: string;
-      };
-      expect(paragraph.writingDirection).toBe(dir);
+      for (const id of ['consent-paragraph-1', 'consent-paragraph-2']) {
+        expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: dir, textAlign: 'justify' });
+      }
     },
   );
 });

@@ -1,0 +1,200 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { config } from '../../config';
+import { LocaleSettings } from '../../i18n';
+import {
+  createScriptedWechatClient,
+  setWechatClientForTests,
+  type ScriptedWechatClient,
+} from '../../platform/wechat';
+import { envelope } from '../../test_support/fixtures';
+import { makeStore, renderInNavigator } from '../../test_support/render_weixin';
+import { navigationRef } from '../navigation';
+import { closeAllOverlays } from '../widgets/overlay';
+import { _resetPendingLogin } from '../widgets/weixin_method/weixin_method';
+import { UserCenterPage } from './user_center_page';
+
+let wechat: ScriptedWechatClient;
+const texts = () => LocaleSettings.currentLocale.translations;
+const svgFetch = jest.fn<Promise<Response>, [RequestInfo | URL, RequestInit?]>();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  LocaleSettings.setLocaleRaw('zh');
+  wechat = createScriptedWechatClient();
+  setWechatClientForTests(wechat);
+  // The footer's SVG logo is fetched through the global fetch; the API has its own.
+  svgFetch.mockReset().mockRejectedValue(new TypeError('offline'));
+  jest.spyOn(globalThis, 'fetch').mockImplementation(svgFetch);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  _resetPendingLogin();
+  setWechatClientForTests(null);
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
+  });
+}
+
+async function showPage(o: Parameters<typeof makeStore>[0] = {}) {
+  const store = await makeStore(o);
+  renderInNavigator(store.state, UserCenterPage);
+  await settle();
+  return store;
+}
+
+const shownRoute = () => screen.queryByTestId('route-probe')?.props.children as string | undefined;
+
+const guarded = [
+  ['my_sends', 'MyPublishPage'],
+  ['my_favorite', 'MyFavoritePage'],
+  ['roll_call', 'IntegralPage'],
+] as const;
+
+describe('logged out', () => {
+  it('the header holds the login button, which opens the login dialog; the points read 0', async () => {
+    await showPage();
+    expect(screen.queryByTestId('user-name')).toBeNull();
+    expect(screen.getByTestId('user-points')).toHaveTextContent(
+      texts().user_center_page.integral({ integral: 0 }),
+    );
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByTestId('login-dialog')).toBeTruthy();
+  });
+
+  it.each<string>([...guarded.map(([entry]) => entry), 'share'])(
+    'the %s entry opens the login dialog and nothing else',
+    async (entry) => {
+      await showPage();
+      fireEvent.press(screen.getByTestId(`entry-${entry}`));
+      await settle();
+      expect(screen.getByTestId('login-dialog')).toBeTruthy();
+      expect(shownRoute()).toBeUndefined();
+      expect(wechat.shares).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['user_agreement', { mode: 2, content: config.privacyUrl, title: 'user_agreement' }],
+    ['use_agreement', { mode: 2, content: config.termsUrl, title: 'use_agreement' }],
+    ['help_center', { mode: -1, content: '', title: 'help_center' }],
+    ['about_us', { mode: -2, content: '', title: 'about_us' }],
+  ] as const)('the %s entry opens the content page without login', async (entry, params) => {
+    await showPage();
+    fireEvent.press(screen.getByTestId(`entry-${entry}`));
+    await settle();
+    expect(screen.queryByTestId('login-dialog')).toBeNull();
+    const title = texts().user_center_page[params.title];
+    expect(shownRoute()).toBe(`AdvertisingPage ${JSON.stringify({ ...params, title })}`);
+  });
+});
+
+describe('logged in', () => {
+  it.each(guarded)(
+    'with a token but no record yet, the header still offers login while %s opens %s',
+    async (entry, route) => {
+      await showPage({ loggedIn: true });
+      expect(screen.getByTestId('login-button')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(`entry-${entry}`));
+      await settle();
+      expect(screen.queryByTestId('login-dialog')).toBeNull();
+      expect(shownRoute()).toBe(`${route} {}`);
+    },
+  );
+
+  it('the share entry shares the home card of the mini program', async () => {
+    await showPage({ loggedIn: true });
+    fireEvent.press(screen.getByTestId('entry-share'));
+    await settle();
+    expect(wechat.shares).toHaveLength(1);
+    expect(wechat.shares[0].path).toBe('pages/home/index');
+  });
+
+  it('shows the record, and refreshes it once per showing of the page, not on every render', async () => {
+    const { net } = await showPage({ loggedIn: true, withRecord: true });
+    expect(screen.getByTestId('user-name')).toHaveTextContent('ئالىم');
+    expect(screen.getByTestId('user-id')).toHaveTextContent('ID: 7');
+    expect(screen.getByTestId('user-points')).toHaveTextContent(
+      texts().user_center_page.integral({ integral: 12 }),
+    );
+    // The refreshed record re-rendered the page; that is no new showing.
+    expect(net.countOf('user_info')).toBe(1);
+
+    fireEvent.press(screen.getByTestId('entry-my_sends'));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(screen.getByTestId('user-center')).toBeTruthy();
+    expect(net.countOf('user_info')).toBe(2);
+  });
+
+  it('a refresh the server refuses logs the user out and the login button returns', async () => {
+    await showPage({
+      loggedIn: true,
+      withRecord: true,
+      handlers: { user_info: () => ({ body: envelope(null, 1202, 'login expired') }) },
+    });
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+    expect(screen.queryByTestId('user-name')).toBeNull();
+  });
+
+  it('logging in through the header fills it with the user', async () => {
+    await showPage();
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('check-radio-box'));
+    fireEvent.press(screen.getByTestId('login-wechat'));
+    await settle();
+    wechat.emit({ errCode: 0, code: 'wx-code', state: wechat.authRequests[0].state });
+    await settle();
+    expect(screen.getByTestId('user-name')).toHaveTextContent('ئالىم');
+    expect(screen.queryByTestId('login-button')).toBeNull();
+  });
+});
+
+describe('the language row', () => {
+  it.each([
+    ['lang-zh_CN', 'zh', '我的'],
+    ['lang-zh', 'zh_CN', null],
+  ] as const)('%s switches from %s and highlights the new part', async (part, from, label) => {
+    LocaleSettings.setLocaleRaw(from);
+    const { net } = await showPage();
+    fireEvent.press(screen.getByTestId(part));
+    await settle();
+    const t = texts();
+    expect(`lang-${t.language_code}`).toBe(part);
+    expect(screen.getByText(label ?? t.user_center_page.page_label)).toBeTruthy();
+    expect(screen.getByTestId(part).props.accessibilityState).toEqual({ selected: true });
+    // The server hears the new language with the next request.
+    expect(net.calls.some((c) => c.params.get('language') === (from === 'zh' ? 'cn' : 'ug'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('the footer', () => {
+  it.each([
+    ['loads', true],
+    ['fails to load', false],
+  ])('when the supporter logo %s, it is shown: %s', async (_case, loads) => {
+    if (loads) {
+      svgFetch.mockResolvedValue(
+        new Response(
+          '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"><rect width="1" height="1"/></svg>',
+        ),
+      );
+    }
+    await showPage();
+    expect(svgFetch).toHaveBeenCalledWith(config.footer.supporterLogoUrl);
+    expect(screen.getByText(config.footer.supporter)).toBeTruthy();
+    expect(screen.queryByTestId('supporter-logo') !== null).toBe(loads);
+  });
+});
