@@ -42,6 +42,7 @@ import {
   type UserTokenItem,
 } from '../entities';
 import { deviceOs } from './device_os';
+import { deviceFilePart } from './file_part';
 
 /** What the client needs of the app's store: the current login, and forgetting it. */
 export interface HttpApiStore {
@@ -197,7 +198,7 @@ function readPublishInformationReply(o: JsonObject): PublishInformation {
 interface HttpClient {
   readonly fetch: typeof fetch;
   readonly platform: string;
-  /** Whether `FormData` takes React Native's `{ uri, name, type }` file parts. */
+  /** Whether uploads read device files (native) rather than fetching a Blob (web). */
   readonly nativeFileParts: boolean;
 }
 
@@ -310,13 +311,7 @@ export class HttpApi {
     const form = new FormData();
     form.append('name', 'file');
     if (client.nativeFileParts) {
-      // React Native's FormData streams a file from its URI when given { uri, name, type }.
-      const part = {
-        uri: uri.startsWith('/') ? `file://${uri}` : uri,
-        name,
-        type: FILE_CONTENT_TYPE,
-      };
-      form.append('filePath', part as unknown as Blob);
+      form.append('filePath', deviceFilePart(uri, name, FILE_CONTENT_TYPE));
     } else {
       const bytes =
         (typeof file === 'string' ? undefined : file.blob) ?? (await this._readBytes(uri));
