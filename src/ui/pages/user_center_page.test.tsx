@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { config } from '../../config';
 import { LocaleSettings } from '../../i18n';
@@ -134,6 +136,28 @@ describe('logged in', () => {
     act(() => navigationRef.goBack());
     await settle();
     expect(screen.getByTestId('user-center')).toBeTruthy();
+    expect(net.countOf('user_info')).toBe(2);
+  });
+
+  it('chosen again in a tab shell that keeps it mounted, refreshes again', async () => {
+    const { state, net } = await makeStore({ loggedIn: true, withRecord: true });
+    function Tabs() {
+      const [focused, setFocused] = useState(true);
+      return (
+        <>
+          <Pressable testID="switch-tab" onPress={() => setFocused((f) => !f)} />
+          <UserCenterPage focused={focused} />
+        </>
+      );
+    }
+    renderInNavigator(state, Tabs);
+    await settle();
+    expect(net.countOf('user_info')).toBe(1);
+    fireEvent.press(screen.getByTestId('switch-tab'));
+    await settle();
+    expect(net.countOf('user_info')).toBe(1);
+    fireEvent.press(screen.getByTestId('switch-tab'));
+    await settle();
     expect(net.countOf('user_info')).toBe(2);
   });
 

@@ -34,47 +34,48 @@ const LANGUAGE_PARTS = [
 ] as const;
 
 /**
- * Refreshes the held user record once each time the page comes into view: on mount, and when
- * its screen regains focus. A refresh on every render would loop, since its answer re-renders.
+ * Refreshes the held user record once each time the page comes into view: on mount, when its
+ * screen regains focus, and when its tab is chosen again. A refresh on every render would
+ * loop, since its answer re-renders the page.
  */
-function useRefreshUserInfoOnShow(state: AppGlobalState, weiXinMethod: WeiXinMethod): void {
+function useRefreshUserInfoOnShow(
+  state: AppGlobalState,
+  weiXinMethod: WeiXinMethod,
+  tabFocused: boolean,
+): void {
   const navigation = useContext(NavigationContext);
+  const [screenFocused, setScreenFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
-    let shown = false;
-    const show = () => {
-      if (shown) return;
-      shown = true;
-      if (state.userInfo) {
-        weiXinMethod
-          .getUserInfo()
-          .catch((error: unknown) => console.warn('User record refresh failed:', error));
-      }
-    };
-    if (!navigation) {
-      show();
-      return;
-    }
-    if (navigation.isFocused()) show();
-    const offFocus = navigation.addListener('focus', show);
-    const offBlur = navigation.addListener('blur', () => {
-      shown = false;
-    });
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setScreenFocused(true));
+    const offBlur = navigation.addListener('blur', () => setScreenFocused(false));
     return () => {
       offFocus();
       offBlur();
     };
-  }, [navigation, state, weiXinMethod]);
+  }, [navigation]);
+
+  const shown = tabFocused && screenFocused;
+  useEffect(() => {
+    if (!shown || !state.userInfo) return;
+    weiXinMethod
+      .getUserInfo()
+      .catch((error: unknown) => console.warn('User record refresh failed:', error));
+  }, [shown, state, weiXinMethod]);
 }
 
-/** The "me" tab: the user's header, the entry panel and the operator's footer. */
-export function UserCenterPage() {
+/**
+ * The "me" tab: the user's header, the entry panel and the operator's footer. `focused` says
+ * whether its tab is the one shown (a tab shell that keeps both tabs mounted passes it).
+ */
+export function UserCenterPage({ focused = true }: { focused?: boolean }) {
   const t = useTranslations();
   const state = useAppGlobalState();
   const weiXinMethod = useWeiXinMethod();
   const userInfo = useAppSelector(selectUserInfo);
   const scrollController = useRef<ScrollView>(null);
   useMouseDragScroll(scrollController);
-  useRefreshUserInfoOnShow(state, weiXinMethod);
+  useRefreshUserInfoOnShow(state, weiXinMethod, focused);
 
   const p = t.user_center_page;
   const guarded = (action: () => void) => () => weiXinMethod.checkVerify(action);
