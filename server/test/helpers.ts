@@ -95,7 +95,7 @@ export async function startTestServer(o: ServerOptions = {}): Promise<TestServer
   const upload = async (token: string | null, bytes: Uint8Array, filename = 'photo.png') => {
     const form = new FormData();
     form.append('name', 'file');
-    form.append('filePath', new Blob([bytes], { type: 'application/octet-stream' }), filename);
+    form.append('filePath', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), filename);
     const t = token ? `token=${token}` : 'token';
     const res = await fetch(`${url}/File.do?action=upload&appid=wx&version=6&language=ug&platform=android&${t}`, {
       method: 'POST',

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type TestServer, startTestServer } from './helpers';
+
+interface Row {
+  id: number;
+  sort: number;
+  [key: string]: unknown;
+}
+
+/** The list path's parameters in the app's order; unset ones are the text "null". */
+function listParams(page: number, o: Partial<Record<'gender' | 'age' | 'region' | 'marriage' | 'location', string>> = {}) {
+  const v = (k: keyof typeof o) => o[k] ?? 'null';
+  return (
+    `&gender=${o.gender ?? '0'}&age=${v('age')}&region=${v('region')}&marriage=${v('marriage')}` +
+    `&education=null&page=${page}&location=${v('location')}`
+  );
+}
+
+describe('browse list', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(() => s.close());
+
+  /** Ids the list must show for a WHERE clause, straight from the database. */
+  const expected = (where: string, ...params: (number | string)[]): number[] =>
+    (
+      s.service.db
+        .prepare(
+          `SELECT id FROM persons WHERE state = 1 AND valid_until > ? AND ${where} ORDER BY sort DESC, id DESC`,
+        )
+        .all(s.clock.now(), ...params) as { id: number }[]
+    ).map((r) => r.id);
+
+  const allPages = async (o: Parameters<typeof listParams>[1] = {}): Promise<Row[]> => {
+    const rows: Row[] = [];
+    for (let page = 1; ; page++) {
+      const r = await s.api('filter_data_person', { params: listParams(page, o) });
+      assert.equal(r.json.code, 0, JSON.stringify(r.json));
+      const data = r.json.data as Row[];
+      assert.ok(data.length <= 20);
+      if (data.length === 0) return rows;
+      rows.push(...data);
+    }
+  };
+
+  it('pages through every listed person once, in order, and ends with empty pages', async () => {
+    const rows = await allPages();
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      expected('1'),
+    );
+    assert.ok(rows.length >= 300);
+    const past = await s.api('filter_data_person', { params: listParams(Math.ceil(rows.length / 20) + 5) });
+    assert.deepEqual(past.json.data, []);
+    for (const r of rows) {
+      for (const key of ['wechat', 'tel', 'qrcode']) assert.ok(!(key in r), `list rows carry no ${key}`);
+    }
+    const hidden = s.service.db
+      .prepare(`SELECT id FROM persons WHERE state = 2 OR valid_until <= ?`)
+      .all(s.clock.now()) as { id: number }[];
+    assert.ok(hidden.length > 0, 'the seed holds waiting and expired persons');
+    const listed = new Set(rows.map((r) => r.id));
+    assert.ok(hidden.every((h) => !listed.has(h.id)), 'waiting and expired persons are not listed');
+  });
+
+  const region = (i: number) => s.service.lookups.regions[i];
+  const filterCases: {
+    name: string;
+    filter: () => Parameters<typeof listParams>[1];
+    where: () => [string, ...(number | string)[]];
+    /** The filter matches nobody in the seed. */
+    none?: true;
+  }[] = [
+    { name: 'gender 1', filter: () => ({ gender: '1' }), where: () => ['gender = 1'] },
+    {
+      name: 'gender 2 with "-1" in every group',
+      filter: () => ({ gender: '2', age: '-1', region: '-1', marriage: '-1', location: '-1' }),
+      where: () => ['gender = 2'],
+    },
+    { name: 'age group', filter: () => ({ age: '26-30' }), where: () => ['age BETWEEN 26 AND 30'] },
+    {
+      name: 'a whole home region',
+      filter: () => ({ region: String(region(1).id) }),
+      where: () => ['region_top = ?', region(1).id],
+    },
+    {
+      name: 'one home place, women',
+      filter: () => ({ gender: '2', region: String(region(0).places[1].id) }),
+      where: () => ['gender = 2 AND region = ?', region(0).places[1].id],
+    },
+    {
+      name: 'location region and marriage',
+      filter: () => ({ location: String(region(0).id), marriage: '1' }),
+      where: () => ['location_top = ? AND marriage = 1', region(0).id],
+    },
+    { name: 'a place nobody lives in', filter: () => ({ region: '999999' }), where: () => ['region = 999999'], none: true },
+  ];
+  for (const c of filterCases) {
+    it(`filters: ${c.name}`, async () => {
+      const [where, ...args] = c.where();
+      const ids = expected(where, ...args);
+      assert.equal(ids.length === 0, c.none === true);
+      assert.deepEqual(
+        (await allPages(c.filter())).map((r) => r.id),
+        ids,
+      );
+    });
+  }
+
+  const badParams = ['&page=0', '&page=abc', '&gender=3', '&age=young', '&region=north', '&marriage=7'];
+  for (const bad of badParams) {
+    it(`refuses ${bad} with a clear message`, async () => {
+      const r = await s.api('filter_data_person', { params: `${bad}${listParams(1)}` });
+      assert.equal(r.status, 200);
+      assert.equal(r.json.code, 1002);
+      assert.match(r.json.msg, /page|gender|age|region|marriage/);
+    });
+  }
+});
+
+describe('person details', () => {
+  let s: TestServer;
+  let ids: number[];
+  before(async () => {
+    s = await startTestServer({ contactDailyLimit: 2 });
+    ids = (
+      s.service.db
+        .prepare(
+          `SELECT id FROM persons WHERE state = 1 AND valid_until > ? AND wechat IS NOT NULL AND tel IS NOT NULL AND qrcode != '' LIMIT 4`,
+        )
+        .all(s.clock.now()) as { id: number }[]
+    ).map((r) => r.id);
+  });
+  after(() => s.close());
+
+  const open = async (id: number, token: string | null) => {
+    const r = await s.api('data_person', { params: `&personid=${id}`, token });
+    assert.equal(r.json.code, 0, JSON.stringify(r.json));
+    return r.json.data as { wechat: string | null; tel: string | null; qrcode: string; views: number; save: boolean };
+  };
+  const hasContact = (d: { wechat: string | null; tel: string | null; qrcode: string }) =>
+    d.wechat !== null && d.tel !== null && d.qrcode !== '';
+
+  it('withholds contact details from logged-out callers and counts views', async () => {
+    const first = await open(ids[0], null);
+    assert.deepEqual([first.wechat, first.tel, first.qrcode], [null, null, '']);
+    const second = await open(ids[0], null);
+    assert.equal(second.views, first.views + 1);
+  });
+
+  it('shows contact details to a logged-in caller for a set number of persons a day', async () => {
+    const token = await s.login('reader');
+    assert.ok(hasContact(await open(ids[0], token)));
+    assert.ok(hasContact(await open(ids[1], token)));
+    assert.equal(hasContact(await open(ids[2], token)), false, 'the third person of the day is withheld');
+    assert.ok(hasContact(await open(ids[0], token)), 'a person opened today stays open');
+    s.clock.advanceDays(1);
+    assert.ok(hasContact(await open(ids[2], token)), 'a new day brings a new allowance');
+  });
+
+  it('answers 1203 for unknown, waiting and expired persons', async () => {
+    const hidden = s.service.db
+      .prepare(`SELECT id FROM persons WHERE state = 2 OR valid_until <= ? LIMIT 2`)
+      .all(s.clock.now()) as { id: number }[];
+    for (const id of [999999, ...hidden.map((h) => h.id)]) {
+      const r = await s.api('data_person', { params: `&personid=${id}` });
+      assert.equal(r.json.code, 1203);
+    }
+  });
+});
+
+describe('favourites', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(() => s.close());
+
+  it('are kept per user and toggled', async () => {
+    const [a, b] = [await s.login('fan-a'), await s.login('fan-b')];
+    const id = ((await s.api('filter_data_person', { params: listParams(1) })).json.data as Row[])[3].id;
+    const toggle = async (token: string) =>
+      ((await s.api('save_action_person', { token, body: { personid: id } })).json.data as { state: boolean }).state;
+    const list = async (token: string) =>
+      ((await s.api('save_list_person', { token, params: '&page=1', method: 'GET' })).json.data as Row[]).map((r) => r.id);
+    const saved = async (token: string) =>
+      ((await s.api('data_person', { token, params: `&personid=${id}` })).json.data as { save: boolean }).save;
+
+    assert.equal(await toggle(a), true);
+    assert.deepEqual(await list(a), [id]);
+    assert.deepEqual(await list(b), []);
+    assert.deepEqual([await saved(a), await saved(b)], [true, false]);
+    assert.equal(await toggle(a), false);
+    assert.deepEqual(await list(a), []);
+    const anonymous = await s.api('save_action_person', { body: { personid: id } });
+    assert.equal(anonymous.json.code, 1202);
+  });
+
+  it('page 20 at a time, latest first', async () => {
+    const token = await s.login('collector');
+    const rows = (await s.api('filter_data_person', { params: listParams(1) })).json.data as Row[];
+    const more = (await s.api('filter_data_person', { params: listParams(2) })).json.data as Row[];
+    const ids = [...rows, ...more].slice(0, 25).map((r) => r.id);
+    for (const id of ids) {
+      await s.api('save_action_person', { token, body: { personid: id } });
+      s.clock.advanceMs(1000);
+    }
+    const page = async (n: number) =>
+      ((await s.api('save_list_person', { token, params: `&page=${n}`, method: 'GET' })).json.data as Row[]).map(
+        (r) => r.id,
+      );
+    assert.deepEqual([...(await page(1)), ...(await page(2))], ids.reverse());
+    assert.deepEqual(await page(3), []);
+  });
+});

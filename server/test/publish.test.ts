@@ -1,0 +1,212 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { type TestServer, publishBody, startTestServer } from './helpers';
+
+interface Mine {
+  id: number;
+  state: number;
+  validday: number;
+  nickname: string;
+}
+
+describe('SMS code rules', () => {
+  let s: TestServer;
+  let token: string;
+  let pic: string;
+  before(async () => {
+    s = await startTestServer();
+    token = await s.login('sms-user');
+    pic = await s.picture(token);
+  });
+  after(() => s.close());
+
+  const save = (tel: string, code: string) =>
+    s.api('save_person', { token, body: publishBody(s, { avatar: pic, qrcode: pic, tel, code }) });
+
+  it('sends one code per number a minute', async () => {
+    const tel = '13700000001';
+    const send = () => s.api('send_code_with_token', { token, body: { tel, type: 1 } });
+    assert.equal((await send()).json.code, 0);
+    s.clock.advanceMs(59_000);
+    assert.equal((await send()).json.code, 1210);
+    assert.equal((await s.api('send_code_with_token', { token, body: { tel: '13700000002', type: 1 } })).json.code, 0);
+    s.clock.advanceMs(1_000);
+    assert.equal((await send()).json.code, 0);
+  });
+
+  const refusedSends: [string, { token?: string | null; body: unknown }, number][] = [
+    ['no login', { token: null, body: { tel: '13700000003', type: 1 } }, 1202],
+    ['a number of 10 digits', { body: { tel: '1370000000', type: 1 } }, 1211],
+    ['a number starting with 12', { body: { tel: '12700000000', type: 1 } }, 1211],
+    ['a number as a JSON number', { body: { tel: 13700000004, type: 1 } }, 1002],
+  ];
+  for (const [name, o, code] of refusedSends) {
+    it(`refuses to send a code for ${name}`, async () => {
+      const r = await s.api('send_code_with_token', { token: o.token === undefined ? token : o.token, body: o.body });
+      assert.equal(r.json.code, code, r.json.msg);
+    });
+  }
+
+  it('answers 1220 for a wrong code and 1221 once five wrong tries are used', async () => {
+    const tel = '13700000010';
+    const code = await s.smsCode(token, tel);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) assert.equal((await save(tel, wrong)).json.code, 1220);
+    assert.equal((await save(tel, code)).json.code, 1221);
+  });
+
+  it('answers 1221 after five minutes, and for a code used once', async () => {
+    const tel = '13700000011';
+    const code = await s.smsCode(token, tel);
+    s.clock.advanceMs(5 * 60_000);
+    assert.equal((await save(tel, code)).json.code, 1221);
+    s.clock.advanceMs(60_000);
+    const fresh = await s.smsCode(token, tel);
+    s.clock.advanceMs(4 * 60_000);
+    assert.equal((await save(tel, fresh)).json.code, 0);
+    assert.equal((await save(tel, fresh)).json.code, 1221);
+  });
+
+  it('binds a code to its number', async () => {
+    const code = await s.smsCode(token, '13700000012');
+    assert.equal((await save('13700000013', code)).json.code, 1221);
+  });
+});
+
+describe('publishing', () => {
+  let s: TestServer;
+  let alice: string;
+  let bob: string;
+  let alicePic: string;
+  let bobPic: string;
+  let tels = 13800000000;
+  before(async () => {
+    s = await startTestServer();
+    [alice, bob] = [await s.login('alice'), await s.login('bob')];
+    [alicePic, bobPic] = [await s.picture(alice), await s.picture(bob)];
+  });
+  after(() => s.close());
+
+  const form = async (token: string, pic: string, extra: Record<string, unknown> = {}) => {
+    const tel = String(++tels);
+    const code = await s.smsCode(token, tel);
+    return { ...publishBody(s, { avatar: pic, qrcode: pic, tel, code, images: [pic] }), ...extra };
+  };
+  const save = async (token: string, pic: string, extra: Record<string, unknown> = {}) =>
+    s.api('save_person', { token, body: await form(token, pic, extra) });
+  const mine = async (token: string) => (await s.api('publish_list_person', { token })).json.data as Mine[];
+  const listed = async (id: number) => {
+    const r = await s.api('data_person', { params: `&personid=${id}` });
+    return r.json.code === 0;
+  };
+
+  it('creates a publication waiting for review, shown only to its owner until approved', async () => {
+    const r = await save(alice, alicePic);
+    assert.equal(r.json.code, 0, r.json.msg);
+    const item = r.json.data as { id: number; state: number; templates: unknown[] };
+    assert.equal(item.state, 2);
+    assert.deepEqual(
+      (await mine(alice)).map((m) => [m.id, m.state, m.validday]),
+      [[item.id, 2, 30]],
+    );
+    assert.deepEqual(await mine(bob), []);
+    assert.equal(await listed(item.id), false);
+    const own = await s.api('data_person', { token: alice, params: `&personid=${item.id}` });
+    assert.equal((own.json.data as { tel: string }).tel, String(tels));
+
+    const approve = await fetch(`${s.url}/dev/approve`, { method: 'POST', body: JSON.stringify({ id: item.id }) });
+    assert.equal(approve.status, 200);
+    assert.equal(await listed(item.id), true);
+    s.clock.advanceDays(29.5);
+    assert.equal((await mine(alice))[0].validday, 0);
+    assert.equal(await listed(item.id), true);
+    s.clock.advanceDays(1);
+    assert.equal((await mine(alice))[0].validday, -1);
+    assert.equal(await listed(item.id), false);
+  });
+
+  it('edits the own publication back into review and refuses edits of another user', async () => {
+    const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
+    await fetch(`${s.url}/dev/approve`, { method: 'POST', body: JSON.stringify({ id }) });
+    const edited = await save(alice, alicePic, { personid: id, nickname: 'مەرىيەم' });
+    assert.deepEqual(edited.json.data, { templates: [], id, state: 2 });
+    const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json.data as {
+      nickname: string;
+    };
+    assert.equal(back.nickname, 'مەرىيەم');
+
+    const foreign = await save(bob, bobPic, { personid: id, nickname: 'bob was here' });
+    assert.equal(foreign.json.code, 1204);
+    assert.equal((await s.api('data_person_get', { token: bob, body: { personid: id } })).json.code, 1204);
+    assert.equal((await save(bob, bobPic, { personid: 999999 })).json.code, 1203);
+    assert.equal((await mine(alice)).find((m) => m.id === id)?.nickname, 'مەرىيەم');
+  });
+
+  it('deletes only the own publication, with a reason from 1 to 5', async () => {
+    const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
+    const del = (token: string, body: unknown) => s.api('delete_person', { token, body });
+    assert.equal((await del(bob, { personid: id, reason: 1 })).json.code, 1204);
+    for (const reason of [0, 6, '3']) assert.equal((await del(alice, { personid: id, reason })).json.code, 1002);
+    assert.ok((await mine(alice)).some((m) => m.id === id));
+    assert.equal((await del(alice, { personid: id, reason: 3 })).json.code, 0);
+    assert.ok(!(await mine(alice)).some((m) => m.id === id));
+    assert.equal((await del(alice, { personid: id, reason: 3 })).json.code, 1203);
+  });
+
+  it('refuses a QR code that is not a picture this service stored for the user (1165)', async () => {
+    const seededQr = `${s.url}/files/s-qr-01.png`;
+    for (const qrcode of ['', null, 'https://elsewhere.example/qr.png', seededQr, bobPic, `${s.url}/files/../service.sqlite`]) {
+      const r = await save(alice, alicePic, { qrcode });
+      assert.equal(r.json.code, 1165, `qrcode ${String(qrcode)}`);
+    }
+  });
+
+  const invalid: [string, Record<string, unknown>][] = [
+    ['age as text', { age: '27' }],
+    ['age below 18', { age: 12 }],
+    ['height with a fraction', { height: 165.5 }],
+    ['gender 3', { gender: 3 }],
+    ['an education id given as nation', { nation: 1 }],
+    ['a region instead of a place', { region: 1 }],
+    ['an avatar from elsewhere', { avatar: 'https://elsewhere.example/a.png' }],
+    ['six photos', { images: Array(6).fill('x').join('|') }],
+    ['an empty name', { nickname: '  ' }],
+    ['a missing job', { job: null }],
+    ['wished marriage 5', { request_marriage: 5 }],
+  ];
+  for (const [name, change] of invalid) {
+    it(`refuses ${name} with 1002`, async () => {
+      const r = await save(alice, alicePic, change);
+      assert.equal(r.json.code, 1002, JSON.stringify(r.json));
+      assert.ok(r.json.msg.length > 0);
+    });
+  }
+
+  it('refuses bodies that are not a JSON object', async () => {
+    for (const body of ['{"avatar":', '[1,2]']) {
+      assert.equal((await s.api('save_person', { token: alice, body })).json.code, 1003);
+    }
+    assert.equal((await s.api('save_person', { body: await form(alice, alicePic) })).json.code, 1202);
+  });
+});
+
+describe('review in dev mode with AUTO_APPROVE', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({ autoApprove: true, seedPersons: 0 });
+  });
+  after(() => s.close());
+
+  it('publishes at once', async () => {
+    const token = await s.login('eager');
+    const pic = await s.picture(token);
+    const code = await s.smsCode(token, '13600000000');
+    const r = await s.api('save_person', { token, body: publishBody(s, { avatar: pic, qrcode: pic, tel: '13600000000', code }) });
+    assert.equal((r.json.data as { state: number }).state, 1);
+    const list = await s.api('filter_data_person', { params: '&gender=2&page=1' });
+    assert.deepEqual(
+      (list.json.data as { id: number }[]).map((p) => p.id),
+      [(r.json.data as { id: number }).id],
+    );
+  });
+});
