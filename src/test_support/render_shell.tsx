@@ -49,11 +49,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * One screen in a stack with the no-network screen beside it, for pages tested on their own.
  * The store is initialised by the caller (as the entry gate would have).
  */
-export function renderScreen<N extends 'AdvertisingPage'>(o: {
+export function renderScreen<N extends keyof RootStackParamList>(o: {
   state: AppGlobalState;
   name: N;
   component: React.ComponentType<never>;
-  params: RootStackParamList[N];
+  params?: RootStackParamList[N];
+  /** Further routes the screen may open. */
+  others?: Partial<Record<keyof RootStackParamList, React.ComponentType<never>>>;
 }) {
   const createApi = () => o.state.api;
   const createState = () => o.state;
@@ -69,6 +71,13 @@ export function renderScreen<N extends 'AdvertisingPage'>(o: {
                 initialParams={o.params}
               />
               <Stack.Screen name="NoNetwork" component={NoNetwork} />
+              {Object.entries(o.others ?? {}).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={component as React.ComponentType<object>}
+                />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </AppGlobalStateProvider>

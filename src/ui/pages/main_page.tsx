@@ -84,7 +84,7 @@ function PositionAnchor({ position }: { position: Position }) {
  * Tabs are not kept alive: a tab's content is there while it is on screen or sliding in or out,
  * and is built afresh when the user comes back to it.
  */
-function SceneGate({
+export function SceneGate({
   position,
   index,
   focused,
