@@ -1,0 +1,25 @@
+/**
+ * The installed app's version name and the hand-over of a downloaded package to the system
+ * installer, for the app update. installer.native.ts / installer.web.ts are picked by the
+ * bundler; this file is the contract the type checker reads.
+ */
+
+export interface AppInstaller {
+  /** The installed version name ("1.0.6"); null when the platform cannot tell. */
+  getVersionName(): string | null;
+  /**
+   * Opens the package at `fileUri` (a file:// address) with the system installer. Android only:
+   * elsewhere it rejects with UnsupportedOnPlatformError.
+   */
+  installPackage(fileUri: string): Promise<void>;
+}
+
+export { createFakeInstaller } from './installer_fake';
+export type { FakeInstaller } from './installer_fake';
+
+/** The installed version name; see AppInstaller. */
+export declare function getVersionName(): string | null;
+/** Hands a downloaded package to the system installer; see AppInstaller. */
+export declare function installPackage(fileUri: string): Promise<void>;
+/** Replaces the platform's installer (tests); `null` goes back to the platform's own. */
+export declare function setAppInstallerForTests(installer: AppInstaller | null): void;

@@ -1,0 +1,38 @@
+import Constants from 'expo-constants';
+
+// The linter resolves ./installer to this very file and takes these two type imports for one.
+/* eslint-disable import/no-duplicates */
+import type * as Contract from './installer';
+import type * as Self from './installer.web';
+/* eslint-enable import/no-duplicates */
+import { UnsupportedOnPlatformError } from './platform_errors';
+
+export { createFakeInstaller } from './installer_fake';
+
+const browserInstaller: Contract.AppInstaller = {
+  // The web build's version is the app config's "version", the build setting native builds
+  // carry as their version name.
+  getVersionName: () => Constants.expoConfig?.version ?? null,
+  async installPackage() {
+    throw new UnsupportedOnPlatformError('Installing a package', 'the web');
+  },
+};
+
+let override: Contract.AppInstaller | null = null;
+
+export function getVersionName(): string | null {
+  return (override ?? browserInstaller).getVersionName();
+}
+
+export function installPackage(fileUri: string): Promise<void> {
+  return (override ?? browserInstaller).installPackage(fileUri);
+}
+
+export function setAppInstallerForTests(installer: Contract.AppInstaller | null): void {
+  override = installer;
+}
+
+// Compile-time proof that this file provides everything the contract declares.
+type _Provides = typeof Self extends typeof Contract ? true : never;
+const _provides: _Provides = true;
+void _provides;
