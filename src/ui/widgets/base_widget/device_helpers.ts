@@ -1,5 +1,8 @@
 import { currentTranslations } from '../../../i18n';
-import { canOpenUrl, copyText, openUrl, pickImage, saveImageToGallery } from '../../../platform';
+import { copyText } from '../../../platform/clipboard';
+import { dial } from '../../../platform/dialer';
+import { saveImageToGallery } from '../../../platform/gallery';
+import { pickImage } from '../../../platform/image_picker';
 import type { AppGlobalState } from '../../../state';
 import { ToastGlyph, wrongDialog } from './toast';
 
@@ -10,10 +13,13 @@ import { ToastGlyph, wrongDialog } from './toast';
 export async function pickerImage(state: AppGlobalState): Promise<string> {
   const picked = await pickImage();
   if (picked === null) return '';
-  return state.api.uploadImage(picked.uri);
+  return state.api.uploadImage({ uri: picked.uri, name: picked.name, blob: picked.blob });
 }
 
-/** Downloads the picture and stores it in the gallery; a failed download rejects, no toast. */
+/**
+ * Downloads the picture and stores it in the gallery, then says how it went. A failed download
+ * rejects (DownloadError) and shows nothing.
+ */
 export async function saveImage(url: string): Promise<void> {
   const t = currentTranslations().base_widget;
   const result = await saveImageToGallery(url);
@@ -24,11 +30,12 @@ export async function saveImage(url: string): Promise<void> {
 /** The system dialler on `phone`; without one, the number goes to the clipboard. */
 export async function lunchUrl(phone: string): Promise<void> {
   const t = currentTranslations().base_widget;
-  const link = `tel:${phone}`;
-  if (await canOpenUrl(link)) {
-    await openUrl(link);
-    return;
+  // Opening is the only reliable test: Android 11+ says it cannot open tel: links it can.
+  if (await dial(phone)) return;
+  try {
+    await copyText(phone);
+  } catch {
+    // A browser may refuse the clipboard; the toast still has to say the call failed.
   }
-  await copyText(phone);
   wrongDialog(ToastGlyph.failure, t.call_phone_wrong);
 }
