@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { TokenStorage } from './token_storage';
+import type { TokenStorage } from './token_storage_contract';
 
-export { createMemoryTokenStorage } from './token_storage';
-export type { TokenStorage } from './token_storage';
+export { createMemoryTokenStorage } from './token_storage_contract';
+export type { TokenStorage } from './token_storage_contract';
 
 export const platformTokenStorage: TokenStorage = {
   getItem: (key) => SecureStore.getItemAsync(key),

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { TokenStorage } from './token_storage';
+import type { TokenStorage } from './token_storage_contract';
 
-export { createMemoryTokenStorage } from './token_storage';
-export type { TokenStorage } from './token_storage';
+export { createMemoryTokenStorage } from './token_storage_contract';
+export type { TokenStorage } from './token_storage_contract';
 
 // Browsers have no secure store; the token stays in the page's own storage.
 export const platformTokenStorage: TokenStorage = {

@@ -27,6 +27,3 @@ export function createMemoryTokenStorage(initial: Record<string, string> = {}): 
     },
   };
 }
-
-/** The platform's store: token_storage.native.ts or token_storage.web.ts, picked by the bundler. */
-export declare const platformTokenStorage: TokenStorage;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { LocaleSettings, AppLocale } from '../i18n';
+import { PersonInfo, UserInfo, UserTokenItem } from '../entities';
+import { AppLocale, LocaleSettings } from '../i18n';
 import { HttpApi } from '../interface/http_api';
 import { createMemoryTokenStorage } from '../platform/token_storage';
 import {
@@ -8,6 +9,7 @@ import {
   adJson,
   envelope,
   filterJson,
+  personInfoJson,
   personInformationJson,
   userInfoJson,
   userTokenJson,
@@ -199,7 +201,7 @@ describe('switchLanguage', () => {
     const filters = await state.getFilterData();
     await state.getHomePageAdData();
     const person = await state.getPersonInformation(5);
-    state.personList.push(...[]);
+    state.personList.push(PersonInfo.fromJson(personInfoJson(1)));
 
     remark = 'cn about';
     await state.switchLanguage('zh_CN');
@@ -223,27 +225,29 @@ describe('login records', () => {
     await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
     await state.initialize();
     await flush();
-    const seen: Array<[boolean, string | null | undefined, string | null]> = [];
-    state.subscribe(() => {
-      seen.push([state.userTokenItem === null, tokens.items.get('userTokenItem'), null]);
-    });
-    const removalOrder: string[] = [];
+    const events: string[] = [];
+    const storedUserInfo = () => AsyncStorage.getItem('userInfo');
     const originalRemove = tokens.removeItem;
-    tokens.removeItem = async (k) => {
-      removalOrder.push(k);
-      return originalRemove(k);
+    tokens.removeItem = async (key) => {
+      await originalRemove(key);
+      events.push(`removed ${key}; user record stored: ${(await storedUserInfo()) !== null}`);
     };
+    state.subscribe(() => {
+      events.push(`notified; token stored: ${tokens.items.has('userTokenItem')}`);
+    });
     await state.clearUserTokenAndUserInfo();
-    expect(seen).toEqual([[true, undefined, null]]);
-    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+    expect(events).toEqual([
+      'removed userTokenItem; user record stored: true',
+      'notified; token stored: false',
+    ]);
+    expect(await storedUserInfo()).toBeNull();
+    expect(state.userTokenItem).toBeNull();
     expect(state.userInfo).toBeNull();
-    expect(removalOrder).toEqual(['userTokenItem']);
   });
 
   it('stores the login token in the token store and the user record in preferences', async () => {
     const { state, tokens } = makeStore();
     await state.initialize();
-    const { UserTokenItem, UserInfo } = await import('../entities');
     state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
     state.setUserInfo(UserInfo.fromJson(userInfoJson));
     await flush();
