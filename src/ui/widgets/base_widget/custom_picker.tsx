@@ -6,7 +6,6 @@ import WheelPicker, {
   type RenderItem,
 } from '@quidone/react-native-wheel-picker/src/base';
 
-import { uiFontStyle } from '../../fonts';
 import { AppText } from '../app_text';
 import { showOverlay, type OverlayHandle } from '../overlay';
 
@@ -120,7 +119,7 @@ export function CustomPicker(props: CustomPickerProps & { onClose?: () => void }
     function WheelRow({ item }: { item: Row }) {
       return (
         <View style={[styles.row, { alignItems: align }]}>
-          <AppText style={[styles.rowText, uiFontStyle()]} numberOfLines={1}>
+          <AppText style={styles.rowText} numberOfLines={1}>
             {item.label}
           </AppText>
         </View>
