@@ -95,19 +95,24 @@ const SCREENS_WITHOUT_TEXT: ReadonlySet<string> = new Set(['BackImage']);
 
 const FontsLoadedContext = createContext(false);
 
-/** Wraps every route's content. One stable component, so no screen remounts when fonts arrive. */
-function ScreenLayout({
+/** Wraps a route's content; a component of its own, so it follows the fonts' context. */
+function ScreenFrame({ routeName, children }: { routeName: string; children: React.ReactNode }) {
+  const fontsLoaded = useContext(FontsLoadedContext);
+  if (!fontsLoaded && !SCREENS_WITHOUT_TEXT.has(routeName)) {
+    return <View style={styles.blank} />;
+  }
+  return <DirectionScope>{children}</DirectionScope>;
+}
+
+/** Called by the navigator as a plain function for every route, so it must not use hooks. */
+function screenLayout({
   children,
   route,
 }: {
   children: React.ReactElement;
   route: { name: string };
 }) {
-  const fontsLoaded = useContext(FontsLoadedContext);
-  if (!fontsLoaded && !SCREENS_WITHOUT_TEXT.has(route.name)) {
-    return <View style={styles.blank} />;
-  }
-  return <DirectionScope>{children}</DirectionScope>;
+  return <ScreenFrame routeName={route.name}>{children}</ScreenFrame>;
 }
 
 /**
@@ -134,7 +139,7 @@ export function AppFrame() {
             <Stack.Navigator
               initialRouteName="BackImage"
               screenOptions={{ headerShown: false, contentStyle: styles.content }}
-              screenLayout={ScreenLayout}
+              screenLayout={screenLayout}
             >
               <Stack.Screen name="BackImage" component={BackImage} />
               <Stack.Screen name="MainPage" component={MainPage} />

@@ -35,18 +35,14 @@ jest.mock('../pages/user_center_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { UserCenterPage: () => <Text>user centre</Text> };
 });
-jest.mock(
-  '../pages/person_details_page',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    return {
-      PersonDetailsPage: ({ route }: { route: { params?: { id?: string } } }) => (
-        <Text>details {String(route.params?.id)}</Text>
-      ),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('../pages/person_details_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    PersonDetailsPage: ({ route }: { route: { params?: { id?: string } } }) => (
+      <Text>details {String(route.params?.id)}</Text>
+    ),
+  };
+});
 jest.mock(
   '../pages/my_favorite_list',
   () => {

@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getStateFromPath } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LocaleSettings } from '../i18n';
+import { renderApp } from '../test_support/render_app';
+import { advance, currentRouteName, makeShellStore } from '../test_support/render_shell';
+import { createWebLinking, routePaths } from './app_frame';
+import { navigationRef, push, rememberStartRoute, takeStartRoute } from './navigation';
+import { ENTRY_PICTURE_MS } from './widgets/back_image';
+
+const mockFonts = { loaded: true };
+jest.mock('./fonts', () => ({
+  ...jest.requireActual('./fonts'),
+  useAppFontsLoaded: () => mockFonts.loaded,
+}));
+jest.mock('./widgets/weixin_method', () => ({
+  WeiXinMethod: class {
+    async useProtocol(onAccepted: () => void) {
+      onAccepted();
+    }
+  },
+  useWeiXinMethod: () => ({ checkVerify: (action: () => void) => action() }),
+}));
+jest.mock('./pages/home_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomePage: () => <Text>home tab</Text> };
+});
+jest.mock('./pages/user_center_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { UserCenterPage: () => <Text>user centre</Text> };
+});
+jest.mock('./pages/person_details_page', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { PersonDetailsPage: () => <Text>details</Text> };
+});
+jest.mock(
+  './pages/my_favorite_list',
+  () => {
+    const { Text } = jest.requireActual('react-native');
+    return { MyFavoritePage: () => <Text>favourites</Text> };
+  },
+  { virtual: true },
+);
+
+const online = jest.fn(async () => new Response('{}', { status: 200 })) as unknown as typeof fetch;
+
+async function startApp() {
+  const { api, state } = makeShellStore();
+  const view = renderApp({ api, state, probeFetch: online });
+  await advance(100 + ENTRY_PICTURE_MS);
+  return { view, state };
+}
+
+/** The layout direction the screen around `testID` is drawn in. */
+function directionAround(testID: string): string | undefined {
+  let node = screen.getByTestId(testID).parent;
+  while (node) {
+    const direction = StyleSheet.flatten(node.props.style)?.direction;
+    if (direction) return direction;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  LocaleSettings.setLocaleRaw('zh');
+  mockFonts.loaded = true;
+  rememberStartRoute(null);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('app frame', () => {
+  it.each(['AddPage', 'MyPublishPage', 'IntegralPage'] as const)(
+    '%s says it is not there yet and goes back',
+    async (route) => {
+      await startApp();
+      act(() => push(route));
+      expect(currentRouteName()).toBe(route);
+      expect(screen.getByText('ئەپنىڭ بۇ قىسمى تېخى تەييار ئەمەس.')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('back-button'));
+      await advance(0);
+      expect(currentRouteName()).toBe('MainPage');
+    },
+  );
+
+  it('lays open screens out in the direction of the current language, flipping on a switch', async () => {
+    await startApp();
+    act(() => push('MyPublishPage'));
+    expect(directionAround('not-there-yet')).toBe('rtl');
+    act(() => {
+      LocaleSettings.setLocaleRaw('zh_CN');
+    });
+    expect(directionAround('not-there-yet')).toBe('ltr');
+    expect(screen.getByText('应用的这一部分尚未完成。')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await advance(0);
+    expect(directionAround('main-page')).toBe('ltr');
+  });
+
+  it('holds screens with text until the fonts are there; the entry picture shows meanwhile', async () => {
+    mockFonts.loaded = false;
+    await startApp();
+    expect(currentRouteName()).toBe('MainPage');
+    expect(screen.queryByTestId('main-page')).toBeNull();
+    mockFonts.loaded = true;
+    // Anything that renders the frame again (here a language switch) picks the fonts up.
+    act(() => {
+      LocaleSettings.setLocaleRaw('zh_CN');
+    });
+    expect(screen.getByTestId('main-page')).toBeTruthy();
+  });
+});
+
+describe('web addresses', () => {
+  const options = { screens: routePaths };
+
+  it.each([
+    ['/detail?id=12', { name: '/detail', params: { id: '12' } }],
+    ['/detail', { name: '/detail', params: undefined }],
+    ['/me', { name: '/me' }],
+    ['/home', null],
+    ['/', null],
+    ['/no/such/page', null],
+  ])('opening %s starts at the entry gate and remembers %j', (path, remembered) => {
+    const linking = createWebLinking();
+    const first = linking.getStateFromPath?.(path, options);
+    expect(first).toEqual({ routes: [{ name: 'BackImage' }] });
+    expect(takeStartRoute()).toEqual(remembered);
+    // Later addresses (back and forward) are read as usual.
+    expect(linking.getStateFromPath?.('/me', options)).toEqual(getStateFromPath('/me', options));
+  });
+});
