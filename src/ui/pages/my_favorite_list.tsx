@@ -1,0 +1,244 @@
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import type { PersonInfo } from '../../entities';
+import { useTranslations } from '../../i18n';
+import type { HttpApi } from '../../interface/http_api';
+import { useAppGlobalState } from '../../state';
+import { goBack, push } from '../navigation';
+import { theme } from '../theme';
+import { AppText } from '../widgets/app_text';
+import { LoadingWidget } from '../widgets/loading_widget';
+import { PERSON_CARD_ASPECT, PersonView } from '../widgets/person_view';
+import { ReloadApp } from '../widgets/reload_app';
+import { TitleBar } from '../widgets/title_bar';
+
+/** Cells are at most this wide; the grid takes as many columns as that needs. */
+export const MAX_CELL_WIDTH = 200;
+const CELL_GAP = 4;
+
+/** Columns for a grid `width` wide, and the size of each cell. */
+export function favoriteGridGeometry(width: number) {
+  const numColumns = Math.max(1, Math.ceil(width / MAX_CELL_WIDTH));
+  const cellWidth = width / numColumns;
+  return { numColumns, cellWidth, cellHeight: cellWidth / PERSON_CARD_ASPECT };
+}
+
+function logFailure(error: unknown): void {
+  console.warn(
+    'Favourites page could not be loaded:',
+    error instanceof Error ? (error.stack ?? error.message) : error,
+  );
+}
+
+/**
+ * The view state of the favourites list and its paging. A page is asked for only when the list
+ * opens, on a pull-down (page 1 again, replacing the rows) and on reaching the end (the next
+ * page), never because the screen repaints; and only one request is out at a time, so no page
+ * is appended twice. A pull-down while a request is out waits for it, then starts over.
+ */
+export class _MyFavoritePageState {
+  /** The page most recently asked for; the next load-more asks for the one after it. */
+  page = 1;
+  /** Every row received so far, in order of arrival. */
+  persons: readonly PersonInfo[] = [];
+  /** Whether any page has answered since the list opened. */
+  answered = false;
+  failed = false;
+  loadingMore = false;
+  refreshing = false;
+
+  private _started = false;
+  private _busy = false;
+  private _refreshWanted = false;
+  private _disposed = false;
+  private readonly _listeners = new Set<() => void>();
+  private _version = 0;
+
+  constructor(private readonly _api: HttpApi) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getVersion = (): number => this._version;
+
+  private _emit(): void {
+    this._version += 1;
+    if (this._disposed) return;
+    for (const l of [...this._listeners]) l();
+  }
+
+  /** Asks for the first page, once in the list's life. */
+  start(): void {
+    this._disposed = false;
+    if (this._started) return;
+    this._started = true;
+    this._request(1, 'append');
+  }
+
+  dispose(): void {
+    this._disposed = true;
+  }
+
+  /** The user reached the end: ask for the next page, unless a request is already out. */
+  loadMore = (): void => {
+    if (this._busy || !this.answered || this.failed) return;
+    this.page += 1;
+    this.loadingMore = true;
+    this._request(this.page, 'append');
+    this._emit();
+  };
+
+  /** The user pulled down: start over at page 1. */
+  refresh = (): void => {
+    if (this.failed || !this.answered) return;
+    this.refreshing = true;
+    if (this._busy) this._refreshWanted = true;
+    else this._request(1, 'replace');
+    this._emit();
+  };
+
+  private _request(page: number, mode: 'append' | 'replace'): void {
+    this._busy = true;
+    this._api.getFavoritedPersonsInformation(page).then(
+      (rows) => {
+        if (mode === 'replace') {
+          this.persons = rows;
+          this.page = 1;
+        } else if (rows.length > 0) {
+          this.persons = [...this.persons, ...rows];
+        }
+        this.answered = true;
+        this._finish(mode);
+      },
+      (error: unknown) => {
+        logFailure(error);
+        this.failed = true;
+        this._refreshWanted = false;
+        this._finish(mode);
+      },
+    );
+  }
+
+  private _finish(mode: 'append' | 'replace'): void {
+    this._busy = false;
+    this.loadingMore = false;
+    if (this._refreshWanted) {
+      this._refreshWanted = false;
+      this._request(1, 'replace');
+    } else if (mode === 'replace' || this.failed) {
+      this.refreshing = false;
+    }
+    this._emit();
+  }
+}
+
+/** The persons the user keeps as favourites, as cards in a grid that grows page by page. */
+export function MyFavoritePage() {
+  const t = useTranslations();
+  const store = useAppGlobalState();
+  const [state] = useState(() => new _MyFavoritePageState(store.api));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const windowSize = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? windowSize.width;
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setMeasuredWidth(w);
+  }, []);
+  const grid = favoriteGridGeometry(width);
+  const cardWidth = grid.cellWidth - 2 * CELL_GAP;
+  const cardHeight = grid.cellHeight - 2 * CELL_GAP;
+
+  const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
+    <View style={[styles.cell, { width: grid.cellWidth, height: grid.cellHeight }]}>
+      <PersonView
+        person={item}
+        width={cardWidth}
+        height={cardHeight}
+        onPress={() => push('/detail', { id: item.id })}
+      />
+    </View>
+  );
+
+  let body: React.ReactNode;
+  if (state.failed) {
+    body = (
+      <View style={styles.centred}>
+        <ReloadApp />
+      </View>
+    );
+  } else if (!state.answered) {
+    body = (
+      <View style={styles.centred}>
+        <LoadingWidget />
+      </View>
+    );
+  } else if (state.persons.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <AppText style={styles.empty} testID="favorites-empty">
+          {t.base_widget.no_ting}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlashList
+        testID="favorites-list"
+        data={state.persons}
+        numColumns={grid.numColumns}
+        // Rows only grow at the end or are replaced whole, so positions are stable keys; the
+        // same person may come on two pages if the list changed in between.
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        extraData={grid.cellWidth}
+        onEndReached={state.loadMore}
+        onEndReachedThreshold={0.3}
+        refreshing={state.refreshing}
+        onRefresh={state.refresh}
+        ListFooterComponent={
+          state.loadingMore ? (
+            <View style={styles.footer} testID="favorites-loading-more">
+              <ActivityIndicator color={theme.primary} />
+            </View>
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="favorites-page">
+      <TitleBar title={t.user_center_page.my_favorite} onBack={goBack} />
+      <View style={styles.fill} onLayout={onLayout}>
+        {body}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 15, color: theme.subtitleText, textAlign: 'center', paddingHorizontal: 24 },
+  cell: { padding: CELL_GAP },
+  footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,131 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PersonInformation } from '../../../entities';
+import { useTranslations } from '../../../i18n';
+import { AppIconResolver } from '../../app_icon_resolver';
+import { Glyph } from '../../fonts';
+import { theme } from '../../theme';
+import { AppIconView } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+import { DialogButton } from '../../widgets/base_widget';
+
+const WECHAT_GREEN = '#1aad19';
+const BADGE = 48;
+
+const present = (s: string | null): s is string => s !== null && s !== '';
+
+/**
+ * Whether the person gave anything to reach them by in WeChat. The service sends logged-out
+ * callers no number and no QR picture, so they get the area's texts without a card.
+ */
+export function hasContactCard(p: PersonInformation): boolean {
+  return p.qrcode !== '' || present(p.wechat);
+}
+
+export interface ContactActions {
+  onCopyWechat: () => void;
+  onSaveQr: () => void;
+}
+
+/** The white card: WeChat badge, the number (a tap copies it), and the QR picture to save. */
+export function ContactCard({
+  person,
+  onCopyWechat,
+  onSaveQr,
+}: { person: PersonInformation } & ContactActions) {
+  const t = useTranslations();
+  return (
+    <View style={styles.card} testID="contact-card">
+      <View style={styles.badge}>
+        <AppIconView
+          icon={AppIconResolver.appIcon(Glyph.AppIcon.wechat)}
+          size={28}
+          color="#ffffff"
+        />
+      </View>
+      <Pressable testID="copy-wechat" accessibilityRole="button" onPress={onCopyWechat} hitSlop={6}>
+        <AppText bold style={[styles.wechat, present(person.wechat) && styles.ltr]}>
+          {present(person.wechat) ? person.wechat : t.details_page.contact_method}
+        </AppText>
+      </Pressable>
+      {person.qrcode !== '' ? (
+        <>
+          <Image
+            source={{ uri: person.qrcode }}
+            style={styles.qr}
+            contentFit="contain"
+            testID="qr-picture"
+            accessible={false}
+          />
+          <View style={styles.buttonRow}>
+            <DialogButton
+              color={theme.primary}
+              onPressed={onSaveQr}
+              text={t.details_page.save_image}
+              testID="save-qr"
+            />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** How to get in touch, the card when there is something to show, and the courtesy reminder. */
+export function ContactArea({
+  person,
+  onCopyWechat,
+  onSaveQr,
+}: { person: PersonInformation } & ContactActions) {
+  const t = useTranslations();
+  return (
+    <View style={styles.area} testID="contact-area">
+      <AppText bold style={styles.note} testID="contact-how">
+        {t.details_page.save_photo_qrcode}
+      </AppText>
+      {hasContactCard(person) ? (
+        <ContactCard person={person} onCopyWechat={onCopyWechat} onSaveQr={onSaveQr} />
+      ) : null}
+      <AppText bold style={styles.note} testID="contact-reminder">
+        {t.details_page.alakilixix_sawabini_yezing}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 16 },
+  note: { color: theme.primary, textAlign: 'center', fontSize: 14, lineHeight: 22 },
+  card: {
+    alignSelf: 'center',
+    minWidth: 220,
+    alignItems: 'center',
+    marginTop: BADGE / 2,
+    paddingTop: BADGE / 2 + 8,
+    paddingBottom: 16,
+    paddingHorizontal: 20,
+    gap: 12,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
+  },
+  badge: {
+    position: 'absolute',
+    top: -BADGE / 2,
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: WECHAT_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 3,
+    borderColor: '#ffffff',
+  },
+  wechat: { fontSize: 16, textAlign: 'center' },
+  // A WeChat id reads left to right in both languages.
+  ltr: { writingDirection: 'ltr' },
+  qr: { width: 160, height: 160 },
+  buttonRow: { flexDirection: 'row', width: 160 },
+});

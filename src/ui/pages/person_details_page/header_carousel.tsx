@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  Carousel,
+  type CarouselAnimation,
+  type CarouselPanGesture,
+} from 'react-native-reanimated-carousel';
+
+import type { PersonInformation } from '../../../entities';
+import { AppText } from '../../widgets/app_text';
+import { HeaderPicture } from './header_picture';
+
+export const AUTOPLAY_INTERVAL_MS = 3000;
+export const PAGE_CHANGE_MS = 300;
+const PAGE_CHANGE: CarouselAnimation = { type: 'timing', duration: PAGE_CHANGE_MS };
+
+/** The person's photos; someone without photos is shown by the avatar. */
+export function picturesOf(p: PersonInformation): string[] {
+  return p.images.length > 0 ? [...p.images] : [p.avatar];
+}
+
+/** Size of the picture card and of the whole header for a page `width` wide. */
+export function headerGeometry(width: number, top: number) {
+  const cardWidth = Math.max(0, Math.min(width - 48, 520));
+  const cardHeight = Math.round(cardWidth * 0.75);
+  // Room under the card for the upper half of the avatar, which overlaps the header's edge.
+  return { cardWidth, cardHeight, top, height: top + cardHeight + 44 };
+}
+
+// Vertical drags belong to the page; the carousel takes only sideways ones.
+function sidewaysOnly(gesture: CarouselPanGesture): void {
+  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
+  gesture.config.touchAction = 'pan-y';
+}
+
+/**
+ * The header: the first picture blurred across the block, and a card in its middle with the
+ * pictures turning by themselves. The count label always reads "1/N": it says how many there
+ * are, not which one shows. Laid out left to right in both languages.
+ */
+export function HeaderCarousel({
+  person,
+  width,
+  top,
+}: {
+  person: PersonInformation;
+  width: number;
+  /** Where the card starts: below the status bar and the transparent title bar. */
+  top: number;
+}) {
+  const pictures = picturesOf(person);
+  const g = headerGeometry(width, top);
+  const loop = person.images.length >= 2;
+  return (
+    <View style={[styles.header, { width, height: g.height }]} testID="details-header">
+      <Image
+        source={{ uri: pictures[0] }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        blurRadius={24}
+        accessible={false}
+      />
+      <View style={[StyleSheet.absoluteFill, styles.veil]} />
+      <View
+        style={[styles.card, { top: g.top, width: g.cardWidth, height: g.cardHeight }]}
+        testID="header-card"
+      >
+        {g.cardWidth > 0 ? (
+          <Carousel
+            testID="header-carousel"
+            style={{ width: g.cardWidth, height: g.cardHeight }}
+            data={pictures}
+            keyExtractor={(uri, index) => `${index}-${uri}`}
+            loop={loop}
+            autoplay
+            autoplayInterval={AUTOPLAY_INTERVAL_MS}
+            animation={PAGE_CHANGE}
+            onConfigurePanGesture={sidewaysOnly}
+            renderItem={({ item, index }) => (
+              <HeaderPicture key={item} uri={item} testID={`header-picture-${index}`} />
+            )}
+          />
+        ) : null}
+        <View style={styles.countRow} pointerEvents="none">
+          <View style={styles.countPill}>
+            <AppText style={styles.countText} testID="picture-count">
+              {`1/${pictures.length}`}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { direction: 'ltr', overflow: 'hidden', backgroundColor: '#d8d8d8' },
+  veil: { backgroundColor: 'rgba(0,0,0,0.18)' },
+  card: {
+    position: 'absolute',
+    alignSelf: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
+  countRow: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  countPill: {
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  countText: { color: '#ffffff', fontSize: 12, writingDirection: 'ltr' },
+});

@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { downloadWithProgress, releaseDownload, type DownloadedFile } from '../../../platform';
+import { ProgressRing, progressValue } from './progress_ring';
+
+/**
+ * One picture of the header carousel on the web. The browser's image element reports no
+ * progress, so the picture is downloaded as a stream (progress from its length) and the image
+ * is given the downloaded copy. Keyed by `uri` by its caller, so a new address starts afresh.
+ */
+export function HeaderPicture({ uri, testID }: { uri: string; testID?: string }) {
+  const [progress, setProgress] = useState(0);
+  const [source, setSource] = useState<string | null>(null);
+
+  useEffect(() => {
+    const controller = new AbortController();
+    let live = true;
+    let file: DownloadedFile | null = null;
+    downloadWithProgress(
+      uri,
+      (received, total) => {
+        if (live) setProgress(Math.round(progressValue(received, total) * 100) / 100);
+      },
+      { signal: controller.signal },
+    )
+      .then((downloaded) => {
+        if (!live) {
+          releaseDownload(downloaded);
+          return;
+        }
+        file = downloaded;
+        setSource(downloaded.uri);
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        // A picture from a host that refuses scripts (no CORS) still loads as a plain image,
+        // only without progress.
+        console.warn('Picture download failed, showing it without progress:', String(error));
+        setSource(uri);
+      });
+    return () => {
+      live = false;
+      controller.abort();
+      if (file) releaseDownload(file);
+    };
+  }, [uri]);
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      {source !== null ? (
+        <Image source={{ uri: source }} style={styles.fill} contentFit="cover" accessible={false} />
+      ) : (
+        <View style={styles.centre} pointerEvents="none">
+          <ProgressRing value={progress} testID={testID ? `${testID}-progress` : undefined} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,267 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Peopol, type PersonInformation } from '../../../entities';
+import { currentTranslations } from '../../../i18n';
+import { copyText } from '../../../platform';
+import { useAppGlobalStateWatch, type AppGlobalState } from '../../../state';
+import { goBack, type RootStackParamList } from '../../navigation';
+import { theme } from '../../theme';
+import { AppText } from '../../widgets/app_text';
+import { BaseWidget, ToastGlyph } from '../../widgets/base_widget';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { ReloadApp } from '../../widgets/reload_app';
+import { useWeiXinMethod } from '../../widgets/weixin_method';
+import { ContactArea } from './contact_card';
+import { DetailsTitleBar, useTitleBarBottom } from './details_title_bar';
+import { FactGrid } from './fact_grid';
+import { HeaderCarousel } from './header_carousel';
+import { Introduction, Requirements, Separator } from './requirements';
+import { Toolbar, TOOLBAR_HEIGHT } from './toolbar';
+
+export { factCells, type FactCell, type FactKey } from './fact_grid';
+export { requirementLines, showsRequirements, type RequirementLine } from './requirements';
+export { hasContactCard } from './contact_card';
+export { hasPhone } from './toolbar';
+export { picturesOf } from './header_carousel';
+
+/** The mini-program page that shows one person, followed by the person's id. */
+export const DETAIL_MINI_PROGRAM_PATH = '/pages/detail/index?id=';
+
+const CONTENT_PADDING = 12;
+const AVATAR = 84;
+
+function logFailure(what: string) {
+  return (error: unknown) =>
+    console.warn(what, error instanceof Error ? (error.stack ?? error.message) : error);
+}
+
+/**
+ * The person id the route names, or null when its arguments name none. Arguments from a web
+ * address are texts ("12"), which the route reader accepts when they spell a whole number.
+ */
+export function readRouteId(params: unknown): number | null {
+  try {
+    return Peopol.fromRouteParams(params ?? {}).id;
+  } catch {
+    return null;
+  }
+}
+
+type Load =
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; info: PersonInformation };
+
+const LOADING: Load = { status: 'loading' };
+
+/**
+ * The person's record, as the store has it. The store's cache answers at once; otherwise one
+ * request is sent, and sent again only when the store has changed (for instance the record was
+ * dropped from the cache) and no request for the person is out.
+ */
+function usePersonInformation(store: AppGlobalState, id: number | null): Load {
+  const revision = store.revision;
+  const [outcome, setOutcome] = useState<{ id: number; load: Load } | null>(null);
+  const inFlight = useRef<number | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (id === null || store.personInformationCache.has(id) || inFlight.current === id) return;
+    inFlight.current = id;
+    const settle = (load: Load) => {
+      if (inFlight.current === id) inFlight.current = null;
+      if (mounted.current) setOutcome({ id, load });
+    };
+    store.getPersonInformation(id).then(
+      (info) => settle({ status: 'ready', info }),
+      (error: unknown) => {
+        logFailure(`Person ${id} could not be loaded:`)(error);
+        settle({ status: 'failed' });
+      },
+    );
+  }, [store, id, revision]);
+
+  if (id === null) return { status: 'failed' };
+  const cached = store.personInformationCache.get(id);
+  if (cached) return { status: 'ready', info: cached };
+  return outcome && outcome.id === id ? outcome.load : LOADING;
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <View style={styles.centred}>{children}</View>;
+}
+
+/**
+ * Everything one published person has filled in, with the ways to reach them. The id comes
+ * from the route; the record from the store, which keeps it for later openings.
+ *
+ * The avatar does not fly in from the card: the native stack of this navigation library has
+ * no shared-element transition.
+ */
+export function PersonDetailsPage({
+  route,
+}: NativeStackScreenProps<RootStackParamList, '/detail'>) {
+  const store = useAppGlobalStateWatch();
+  const id = useMemo(() => readRouteId(route.params), [route.params]);
+  const load = usePersonInformation(store, id);
+  const info = load.status === 'ready' ? load.info : null;
+
+  const weixin = useWeiXinMethod();
+  const baseWidget = useMemo(() => new BaseWidget(), []);
+  // The favourite flag lives on the store's record; changing it there needs a repaint here.
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onShare = useCallback(() => {
+    if (!info) return;
+    weixin.checkVerify(() =>
+      weixin.shareMiniProgram({
+        appUrl: `${DETAIL_MINI_PROGRAM_PATH}${info.id}`,
+        title: currentTranslations().details_page.share_title({ name: info.nickname }),
+        image: info.avatar,
+      }),
+    );
+  }, [info, weixin]);
+
+  const onFavorite = useCallback(() => {
+    if (!info) return;
+    weixin.checkVerify(() => {
+      store.api.saveActionPerson(info.id).then((saved) => {
+        info.save = saved;
+        // Should the cache hold a newer copy by now, it gets the answer too.
+        const cached = store.personInformationCache.get(info.id);
+        if (cached) cached.save = saved;
+        if (mounted.current) repaint();
+      }, logFailure('Favourite could not be changed:'));
+    });
+  }, [info, store, weixin]);
+
+  const onCopyWechat = useCallback(() => {
+    const wechat = info?.wechat;
+    if (!wechat) return;
+    // The toast says "copied" only once the clipboard has taken the text.
+    copyText(wechat).then(
+      () =>
+        baseWidget.wrongDialog(ToastGlyph.success, currentTranslations().base_widget.copy_sussed),
+      logFailure('WeChat number could not be copied:'),
+    );
+  }, [info, baseWidget]);
+
+  const onSaveQr = useCallback(() => {
+    if (!info || info.qrcode === '') return;
+    baseWidget.saveImage(info.qrcode).catch(logFailure('QR picture could not be saved:'));
+  }, [info, baseWidget]);
+
+  const onDial = useCallback(() => {
+    const tel = info?.tel;
+    if (!tel) return;
+    baseWidget.lunchUrl(tel).catch(logFailure('Dialler could not be opened:'));
+  }, [info, baseWidget]);
+
+  const windowSize = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const width = measuredWidth ?? windowSize.width;
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setMeasuredWidth(w);
+  }, []);
+  const top = useTitleBarBottom();
+  const insets = useSafeAreaInsets();
+
+  let body: React.ReactNode;
+  if (load.status === 'failed') {
+    body = (
+      <Centred>
+        <ReloadApp />
+      </Centred>
+    );
+  } else if (info === null) {
+    body = (
+      <Centred>
+        <LoadingWidget />
+      </Centred>
+    );
+  } else {
+    body = (
+      <>
+        <ScrollView
+          testID="details-scroll"
+          contentContainerStyle={{ paddingBottom: TOOLBAR_HEIGHT + insets.bottom + 32 }}
+        >
+          <HeaderCarousel person={info} width={width} top={top} />
+          <View style={styles.avatarRow}>
+            <Image
+              source={info.avatar ? { uri: info.avatar } : null}
+              style={styles.avatar}
+              contentFit="cover"
+              testID="details-avatar"
+              accessible={false}
+            />
+          </View>
+          <View style={styles.nameBar}>
+            <AppText bold style={styles.name} testID="details-name">
+              {info.nickname}
+            </AppText>
+            <AppText style={styles.job} testID="details-job">
+              {info.job}
+            </AppText>
+          </View>
+          <View style={styles.padded}>
+            <FactGrid person={info} width={Math.max(0, width - 2 * CONTENT_PADDING)} />
+          </View>
+          <Introduction person={info} />
+          <Requirements person={info} />
+          <Separator />
+          <ContactArea person={info} onCopyWechat={onCopyWechat} onSaveQr={onSaveQr} />
+        </ScrollView>
+        <Toolbar person={info} onDial={onDial} onClose={goBack} onFavorite={onFavorite} />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="details-page" onLayout={onLayout}>
+      {body}
+      <DetailsTitleBar onBack={goBack} onShare={onShare} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  avatarRow: { alignItems: 'center', marginTop: -AVATAR / 2 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    backgroundColor: '#eeeeee',
+  },
+  nameBar: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+  name: { fontSize: 18, textAlign: 'center' },
+  job: { color: theme.subtitleText, fontSize: 14, textAlign: 'center', marginTop: 2 },
+  padded: { paddingHorizontal: CONTENT_PADDING, paddingVertical: 8 },
+});

@@ -1,0 +1,147 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PersonInformation } from '../../../entities';
+import { useTranslations } from '../../../i18n';
+import { AppIconResolver } from '../../app_icon_resolver';
+import { Glyph } from '../../fonts';
+import { theme } from '../../theme';
+import { AppIconView } from '../../widgets/app_icon';
+import { AppText } from '../../widgets/app_text';
+
+export const TOOLBAR_HEIGHT = 56;
+const ROUND = 56;
+const BLACK = '#000000';
+
+/** Whether the person gave a phone number to call. */
+export function hasPhone(p: PersonInformation): boolean {
+  return p.tel !== null && p.tel !== '';
+}
+
+function Half({
+  testID,
+  onPress,
+  codePoint,
+  label,
+  color,
+}: {
+  testID: string;
+  onPress: () => void;
+  codePoint?: number;
+  label: string;
+  color: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.half, pressed && styles.pressed]}
+    >
+      {codePoint !== undefined ? (
+        <AppIconView
+          icon={AppIconResolver.appIcon(codePoint)}
+          size={22}
+          color={color}
+          testID={`${testID}-icon`}
+        />
+      ) : null}
+      <AppText style={[styles.label, { color }]} testID={`${testID}-label`}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The bar pinned over the bottom edge. The first half dials when there is a number and goes
+ * back when there is none; the second half is the favourite. With a number, a round button over
+ * the middle of the bar closes the page.
+ */
+export function Toolbar({
+  person,
+  onDial,
+  onClose,
+  onFavorite,
+}: {
+  person: PersonInformation;
+  onDial: () => void;
+  onClose: () => void;
+  onFavorite: () => void;
+}) {
+  const t = useTranslations();
+  const insets = useSafeAreaInsets();
+  const d = t.details_page;
+  const phone = hasPhone(person);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="details-toolbar">
+      <View style={styles.row}>
+        {phone ? (
+          <Half
+            testID="dial"
+            onPress={onDial}
+            codePoint={Glyph.AppIcon.contact}
+            label={d.contact}
+            color={theme.primary}
+          />
+        ) : (
+          <Half
+            testID="back-text-button"
+            onPress={onClose}
+            label={d.bac_icon}
+            color={theme.primary}
+          />
+        )}
+        <Half
+          testID="favorite-button"
+          onPress={onFavorite}
+          codePoint={person.save ? Glyph.AppIcon.favoriteOn : Glyph.AppIcon.favoriteOff}
+          label={person.save ? d.isfavorite : d.favorite}
+          color={person.save ? theme.primary : BLACK}
+        />
+      </View>
+      {phone ? (
+        <View style={styles.roundSlot} pointerEvents="box-none">
+          <Pressable
+            testID="close-button"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+          >
+            <AppIconView
+              icon={AppIconResolver.appIcon(Glyph.AppIcon.home)}
+              size={28}
+              color={theme.primary}
+            />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.12)',
+  },
+  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row' },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  label: { fontSize: 15 },
+  pressed: { opacity: 0.7 },
+  roundSlot: { position: 'absolute', top: -ROUND / 3, left: 0, right: 0, alignItems: 'center' },
+  round: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  },
+});
