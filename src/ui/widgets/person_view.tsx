@@ -78,7 +78,7 @@ export function PersonView({
           <AppText style={styles.secondary} numberOfLines={2}>
             {t.person_view.secondary_text({ age: person.age })}
           </AppText>
-          <AppText style={[styles.secondary, styles.fill]} numberOfLines={2} ellipsizeMode="tail">
+          <AppText style={[styles.secondary, styles.rest]} numberOfLines={2} ellipsizeMode="tail">
             {` / ${person.location}`}
           </AppText>
         </View>
@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   },
   texts: { paddingHorizontal: 6, paddingVertical: 4, gap: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, marginStart: 4, fontSize: 13, lineHeight: 19 },
+  // Shrink-to-fit rather than fill: a name in the other script then still sits at the start.
+  name: { flexShrink: 1, marginStart: 4, fontSize: 13, lineHeight: 19 },
   secondary: { color: theme.subtitleText, fontSize: 11, lineHeight: 16 },
-  fill: { flex: 1 },
+  rest: { flexShrink: 1 },
 });

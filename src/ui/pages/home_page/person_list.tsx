@@ -26,6 +26,7 @@ import { push } from '../../navigation';
 import { theme } from '../../theme';
 import { AppIconView } from '../../widgets/app_icon';
 import { BaseWidget } from '../../widgets/base_widget';
+import { useMouseDragScroll } from '../../widgets/drag_scroll';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { PERSON_CARD_ASPECT, PersonView } from '../../widgets/person_view';
 import { useWeiXinMethod } from '../../widgets/weixin_method';
@@ -90,6 +91,7 @@ export function PersonList() {
   const weixin = useWeiXinMethod();
   const baseWidget = useMemo(() => new BaseWidget(), []);
   const listRef = useRef<FlashListRef<PersonInfo>>(null);
+  useMouseDragScroll(listRef);
 
   const windowSize = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
