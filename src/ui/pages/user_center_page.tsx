@@ -289,7 +289,8 @@ function Footer() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  scroll: { paddingBottom: 24 },
+  // Room for the tab shell's docked publish button over the last footer line.
+  scroll: { paddingBottom: 64 },
   header: {
     backgroundColor: theme.primary,
     alignItems: 'center',
