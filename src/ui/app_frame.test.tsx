@@ -35,14 +35,10 @@ jest.mock('./pages/person_details_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { PersonDetailsPage: () => <Text>details</Text> };
 });
-jest.mock(
-  './pages/my_favorite_list',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    return { MyFavoritePage: () => <Text>favourites</Text> };
-  },
-  { virtual: true },
-);
+jest.mock('./pages/my_favorite_list', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MyFavoritePage: () => <Text>favourites</Text> };
+});
 
 const online = jest.fn(async () => new Response('{}', { status: 200 })) as unknown as typeof fetch;
 

@@ -43,14 +43,10 @@ jest.mock('../pages/person_details_page', () => {
     ),
   };
 });
-jest.mock(
-  '../pages/my_favorite_list',
-  () => {
-    const { Text } = jest.requireActual('react-native');
-    return { MyFavoritePage: () => <Text>favourites</Text> };
-  },
-  { virtual: true },
-);
+jest.mock('../pages/my_favorite_list', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { MyFavoritePage: () => <Text>favourites</Text> };
+});
 
 /** A probe network the test answers by hand. */
 function manualProbe() {
