@@ -177,6 +177,20 @@ describe('paging', () => {
     expect(pages.params(3).page).toBe('4');
   });
 
+  it('pages that do not fill a tall screen ask for the next one as they arrive, until the last', async () => {
+    const { pages } = await startHome({ firstPage: [1, 2], secondPage: [3] });
+    fireEvent(screen.getByTestId('home-list-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    fireEvent(screen.getByTestId('home-list'), 'contentSizeChange', 400, 1200);
+    expect(pages.held).toHaveLength(2);
+    fireEvent(screen.getByTestId('home-list'), 'contentSizeChange', 400, 900);
+    expect(pages.params(2).page).toBe('3');
+    await pages.at(2).answer([]);
+    fireEvent(screen.getByTestId('home-list'), 'contentSizeChange', 400, 900);
+    expect(pages.held).toHaveLength(3);
+  });
+
   it('an empty page ends loading; the next scroll near the end asks for the same page again', async () => {
     const { pages } = await startHome({ firstPage: [1, 2], secondPage: [] });
     scrollTo(1900);

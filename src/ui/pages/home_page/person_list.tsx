@@ -96,10 +96,20 @@ export function PersonList() {
   const windowSize = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const width = measuredWidth ?? windowSize.width;
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w > 0) setMeasuredWidth(w);
-  }, []);
+  const viewport = useRef({ height: 0, content: 0 });
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width: w, height: h } = e.nativeEvent.layout;
+      if (w > 0) setMeasuredWidth(w);
+      viewport.current.height = h;
+      if (viewport.current.content > 0) state.onExtentChange(viewport.current.content - h);
+    },
+    [state],
+  );
+  const onContentSizeChange = (_w: number, h: number) => {
+    viewport.current.content = h;
+    if (viewport.current.height > 0) state.onExtentChange(h - viewport.current.height);
+  };
   const grid = gridGeometry(width);
   const hasBanners = state.swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
@@ -168,7 +178,7 @@ export function PersonList() {
     });
 
   return (
-    <View style={styles.fill} onLayout={onLayout}>
+    <View style={styles.fill} onLayout={onLayout} testID="home-list-area">
       <FlashList
         ref={listRef}
         testID="home-list"
@@ -182,6 +192,7 @@ export function PersonList() {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
       />
       {pinned ? (

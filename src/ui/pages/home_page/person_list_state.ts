@@ -50,6 +50,8 @@ export class _PersonListState {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
+  /** The last scroll position reported. */
+  private _offset = 0;
 
   constructor(private readonly _store: AppGlobalState) {}
 
@@ -197,12 +199,23 @@ export class _PersonListState {
    * next page is asked for; past BACK_TO_TOP_OFFSET the back-to-top button shows.
    */
   onScroll(offset: number, maxExtent: number): void {
+    this._offset = offset;
     const show = offset >= BACK_TO_TOP_OFFSET;
     if (show !== this.showBackToTop) {
       this.showBackToTop = show;
       this._rebuild();
     }
     if (offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
+  }
+
+  /**
+   * The page's extent changed (a page arrived, the window was resized). A page that still does
+   * not reach past the end of a tall screen could not be scrolled to ask for more, so the same
+   * rule is applied at once; after the last page (loading cleared) nothing more is asked for.
+   */
+  onExtentChange(maxExtent: number): void {
+    if (this._store.personList.length === 0 || !this.loading) return;
+    if (this._offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
   }
 
   // -- banners --------------------------------------------------------------------------------
