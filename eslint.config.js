@@ -19,6 +19,25 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Screens draw text through AppText, which applies the app font and follows the direction.
+    files: ['src/ui/**/*.tsx'],
+    ignores: ['src/ui/widgets/app_text.tsx', 'src/ui/widgets/app_icon.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText (src/ui/widgets/app_text.tsx) so font and direction apply.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'patches/*', 'assets/*'] },
 ]);

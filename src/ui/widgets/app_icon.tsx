@@ -1,5 +1,4 @@
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { iconText, type IconData } from '../app_icon_resolver';

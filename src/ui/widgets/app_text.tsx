@@ -1,6 +1,5 @@
 import React from 'react';
 // The one place that may use the raw Text: every screen draws text through AppText.
-// eslint-disable-next-line no-restricted-imports
 import { Text, type TextProps, StyleSheet } from 'react-native';
 
 import { uiFontStyle } from '../fonts';

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslations } from '../../i18n';
@@ -105,7 +105,7 @@ export function openOverlayCount(): number {
 
 function OverlayView({ entry }: { entry: Entry }) {
   const t = useTranslations();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const { kind, barrierDismissible, transitionMs, barrierColor } = entry.options;
   const direction = entry.options.direction ?? directionOf(t.language_code);
 
