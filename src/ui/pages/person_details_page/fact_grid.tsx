@@ -99,7 +99,7 @@ export function FactGrid({ person, width }: { person: PersonInformation; width: 
   const t = useTranslations();
   const { cellWidth, cellHeight } = factGridGeometry(width);
   return (
-    <View style={[styles.grid, { width }]} testID="fact-grid">
+    <View style={[styles.grid, { width }]} testID="details-facts">
       {factCells(person, t).map((cell) => (
         <View
           key={cell.key}

@@ -1,0 +1,134 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { UserTokenItem } from '../entities';
+import { TranslationProvider } from '../i18n';
+import { HttpApi } from '../interface/http_api';
+import type { TokenStorage } from '../platform/token_storage';
+import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
+import { navigationRef } from '../ui/navigation';
+import { AppText } from '../ui/widgets/app_text';
+import { OverlayHost } from '../ui/widgets/overlay';
+import {
+  aboutJson,
+  envelope,
+  personInformationJson,
+  personInfoJson,
+  userTokenJson,
+} from './fixtures';
+import { deferred, scriptedFetch, type Answer, type Handler } from './scripted_fetch';
+
+export const ok =
+  (data: unknown): Handler =>
+  () => ({ body: envelope(data) });
+
+/** The details of one person, as the service sends them, with `over` laid on top. */
+export const detailsOf =
+  (over: Record<string, unknown> = {}): Handler =>
+  (call) => ({ body: envelope(personInformationJson(Number(call.params.get('personid')), over)) });
+
+/** A page of favourites holding these person ids. */
+export const rowsOf = (ids: number[]) => envelope(ids.map((id) => personInfoJson(id)));
+
+/** Lets timers and the promise chains behind them run, inside `act`. */
+export async function advance(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Requests of one action held until the test answers each one. */
+export function held() {
+  const calls: {
+    page: string | null;
+    personid: string | null;
+    answer(a: Answer): Promise<void>;
+  }[] = [];
+  const handler: Handler = (call) => {
+    const d = deferred<Answer>();
+    calls.push({
+      page: call.params.get('page'),
+      personid: call.params.get('personid'),
+      answer: async (a) => {
+        d.resolve(a);
+        await advance(0);
+      },
+    });
+    return d.promise;
+  };
+  return { handler, calls };
+}
+
+function memoryTokens(): TokenStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** A real client and store over the scripted network; `loggedIn` puts a token in the store. */
+export function makeDetailsStore(
+  o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {},
+) {
+  const net = scriptedFetch({ about: ok(aboutJson()), ...o.handlers });
+  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
+  const state = new AppGlobalState(api, { tokenStorage: memoryTokens() });
+  api.initialize(state);
+  if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
+  return { state, api, net };
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+/** Stands in for the screens around the one under test: shows which route opened, with what. */
+function RouteProbe({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <AppText testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>
+  );
+}
+
+/**
+ * `screen` as the first route of a real navigator on the app's `navigationRef`, opened with
+ * `params`, beside probes for the main page and the details page.
+ */
+export function renderRoute(
+  state: AppGlobalState,
+  o: { name: string; component: React.ComponentType<never>; params?: object },
+): RenderResult {
+  const others = ['MainPage', '/detail'].filter((n) => n !== o.name);
+  return render(
+    <TranslationProvider>
+      <HttpApiProvider create={() => state.api}>
+        <AppGlobalStateProvider create={() => state}>
+          <View style={{ flex: 1 }}>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator
+                initialRouteName={o.name}
+                screenOptions={{ headerShown: false, animation: 'none' }}
+              >
+                <Stack.Screen
+                  name={o.name}
+                  component={o.component as React.ComponentType<object>}
+                  initialParams={o.params}
+                />
+                {others.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouteProbe} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </View>
+          <OverlayHost />
+        </AppGlobalStateProvider>
+      </HttpApiProvider>
+    </TranslationProvider>,
+  );
+}

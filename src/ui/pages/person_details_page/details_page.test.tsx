@@ -1,0 +1,526 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { LocaleSettings } from '../../../i18n';
+import { copyText } from '../../../platform';
+import {
+  createScriptedWechatClient,
+  setWechatClientForTests,
+  type ScriptedWechatClient,
+} from '../../../platform/wechat';
+import { envelope, personInformationJson } from '../../../test_support/fixtures';
+import {
+  advance,
+  detailsOf,
+  held,
+  makeDetailsStore,
+  ok,
+  renderRoute,
+} from '../../../test_support/render_details';
+import type { Handler } from '../../../test_support/scripted_fetch';
+import { Glyph } from '../../fonts';
+import { navigationRef } from '../../navigation';
+import { theme } from '../../theme';
+import { BaseWidget } from '../../widgets/base_widget';
+import { closeAllOverlays } from '../../widgets/overlay';
+import { _resetPendingLogin } from '../../widgets/weixin_method/weixin_method';
+import { PersonDetailsPage } from './index';
+
+jest.mock('../../../platform', () => ({
+  ...jest.requireActual('../../../platform'),
+  copyText: jest.fn(async () => {}),
+}));
+
+let wechat: ScriptedWechatClient;
+let saveImage: jest.SpyInstance;
+let lunchUrl: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  LocaleSettings.setLocaleRaw('zh_CN');
+  wechat = createScriptedWechatClient();
+  setWechatClientForTests(wechat);
+  jest.mocked(copyText).mockReset().mockResolvedValue(undefined);
+  saveImage = jest.spyOn(BaseWidget.prototype, 'saveImage').mockResolvedValue(undefined);
+  lunchUrl = jest.spyOn(BaseWidget.prototype, 'lunchUrl').mockResolvedValue(undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  act(() => closeAllOverlays());
+  _resetPendingLogin();
+  setWechatClientForTests(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Opens the details route with `params` over a service that answers with `over` laid on. */
+async function openDetails(
+  o: {
+    over?: Record<string, unknown>;
+    params?: object;
+    loggedIn?: boolean;
+    handlers?: Record<string, Handler>;
+  } = {},
+) {
+  const store = makeDetailsStore({
+    loggedIn: o.loggedIn,
+    handlers: { data_person: detailsOf(o.over), ...o.handlers },
+  });
+  renderRoute(store.state, {
+    name: '/detail',
+    component: PersonDetailsPage,
+    params: 'params' in o ? o.params : { id: 5 },
+  });
+  await advance();
+  return store;
+}
+
+const textOf = (testID: string) => {
+  const children = screen.getByTestId(testID).props.children as unknown;
+  return Array.isArray(children) ? children.join('') : String(children);
+};
+const colorOf = (testID: string) =>
+  (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: string }).color;
+const glyphOf = (testID: string) => textOf(testID).codePointAt(0);
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+describe('route arguments', () => {
+  it.each([
+    ['no arguments', undefined],
+    ['no id', {}],
+    ['a word', { id: 'abc' }],
+    ['a decimal text', { id: '12.5' }],
+    ['a negative text', { id: '-3' }],
+    ['a fraction', { id: 1.5 }],
+    ['null', { id: null }],
+  ])('%s shows the reload panel and asks nothing', async (_name, params) => {
+    const { net } = await openDetails({ params });
+    expect(screen.getByTestId('reload-app')).toBeTruthy();
+    expect(net.countOf('data_person')).toBe(0);
+  });
+
+  it.each([
+    ['a number', { id: 12 }],
+    ['a web address text', { id: '12' }],
+  ])('%s opens that person', async (_name, params) => {
+    const { net } = await openDetails({ params });
+    expect(net.calls.find((c) => c.action === 'data_person')?.params.get('personid')).toBe('12');
+    expect(textOf('details-name')).toBe('person 12');
+  });
+});
+
+describe('loading', () => {
+  it('shows the loading indicator until the record arrives, then the page', async () => {
+    const h = held();
+    await openDetails({ handlers: { data_person: h.handler } });
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    await h.calls[0].answer({ body: envelope(personInformationJson(5)) });
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(textOf('details-name')).toBe('person 5');
+    expect(textOf('details-job')).toBe('ئوقۇتقۇچى');
+  });
+
+  it.each([
+    ['the network fails', () => new TypeError('Network request failed')],
+    ['the reply breaks the record', () => ({ body: envelope({ id: 5 }) })],
+    ['the server refuses', () => ({ body: envelope(null, 1, 'no') })],
+  ])('%s: reload panel, title bar kept, nothing cached', async (_name, answer) => {
+    const { state } = await openDetails({ handlers: { data_person: answer } });
+    expect(screen.getByTestId('reload-app')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(state.personInformationCache.size).toBe(0);
+  });
+
+  it('asks once; repaints read the cache; a dropped record is fetched again', async () => {
+    const { state, net } = await openDetails();
+    act(() => state.notifyListeners());
+    act(() => LocaleSettings.setLocaleRaw('zh'));
+    await advance();
+    expect(net.countOf('data_person')).toBe(1);
+    act(() => state.clearPersoninformationCacheOf(5));
+    await advance();
+    expect(net.countOf('data_person')).toBe(2);
+    expect(textOf('details-name')).toBe('person 5');
+  });
+});
+
+describe('header', () => {
+  it.each([
+    ['no photos: the avatar alone', [], ['http://localhost/avatar/5.png'], '1/1', false],
+    ['one photo', ['http://p/1.png'], ['http://p/1.png'], '1/1', false],
+    [
+      'three photos loop',
+      ['http://p/1.png', 'http://p/2.png', 'http://p/3.png'],
+      null,
+      '1/3',
+      true,
+    ],
+  ])('%s', async (_name, images, shown, label, loop) => {
+    await openDetails({ over: { images } });
+    const carousel = screen.UNSAFE_getByType(Carousel);
+    expect(carousel.props).toMatchObject({ autoplay: true, autoplayInterval: 3000, loop });
+    expect(carousel.props.animation).toMatchObject({ type: 'timing', duration: 300 });
+    expect(carousel.props.data).toEqual(shown ?? images);
+    expect(textOf('picture-count')).toBe(label);
+  });
+
+  it('the label keeps "1/" while the pictures turn', async () => {
+    await openDetails({ over: { images: ['http://p/1.png', 'http://p/2.png'] } });
+    await advance(3400);
+    expect(textOf('picture-count')).toBe('1/2');
+  });
+});
+
+describe('fact grid', () => {
+  const zhCn: [string, string, string, number][] = [
+    ['gender', '性别', '女', Glyph.AppIcon.woman],
+    ['nation', '民族', '未知', Glyph.AppIcon.nation],
+    ['income', '收入', '5000', Glyph.AppIcon.income],
+    ['age', '年龄', '25', Glyph.AppIcon.age],
+    ['height', '身高', '170cm', Glyph.AppIcon.height],
+    ['weight', '体重', '60kg', Glyph.AppIcon.weight],
+    ['hometown', '家乡', 'قەشقەر', Glyph.AppIcon.region],
+    ['location', '居住', 'ئۈرۈمچى', Glyph.AppIcon.location],
+    ['academic_record', '学历', 'ئالىي', Glyph.AppIcon.education],
+    ['had_marriage', '婚姻', 'بويتاق', Glyph.AppIcon.maritalStatus],
+    ['have_children', '孩子', '有三个', Glyph.AppIcon.children],
+    ['have_home', '房子', '有', Glyph.AppIcon.house],
+    ['have_car', '车子', '无', Glyph.AppIcon.car],
+    ['smoke', '是否抽烟', '是', Glyph.AppIcon.smoke],
+    ['drink_wine', '是否喝酒', '否', Glyph.AppIcon.drinkWine],
+  ];
+
+  it('shows the fifteen cells in order with their labels, values and glyphs', async () => {
+    await openDetails({ over: { gender: 2, nation: null, child: 3, house: 1, car: 0, smoke: 1 } });
+    const cells = within(screen.getByTestId('details-facts'))
+      .getAllByTestId(/^fact-[a-z_]+$/)
+      .map((e) => String(e.props.testID).slice('fact-'.length));
+    expect(cells).toEqual(zhCn.map(([key]) => key));
+    for (const [key, label, value, glyph] of zhCn) {
+      expect(within(screen.getByTestId(`fact-${key}`)).getByText(label)).toBeTruthy();
+      expect(textOf(`fact-${key}-value`)).toBe(value);
+      expect(glyphOf(`fact-${key}-icon`)).toBe(glyph);
+    }
+  });
+
+  it.each([
+    [
+      'zh_CN',
+      { gender: 1, child: 0, wine: 1 },
+      { gender: '男', have_children: '没有', drink_wine: '是' },
+    ],
+    [
+      'zh_CN',
+      { gender: 3, child: 5, house: 2 },
+      { gender: '女', have_children: '有五个', have_home: '无' },
+    ],
+    ['zh_CN', { child: 6 }, { have_children: '未知' }],
+    ['zh_CN', { child: -1, income: '' }, { have_children: '未知', income: '未知' }],
+    [
+      'zh',
+      { gender: 1, child: 2, car: 1 },
+      { gender: 'ئەر', have_children: 'ئىككىسى بار', have_car: 'بار' },
+    ],
+    ['zh', { child: 9, smoke: 0 }, { have_children: 'نامەلۇم', smoke: 'ياق' }],
+  ])('%s %j', async (locale, over, values) => {
+    LocaleSettings.setLocaleRaw(locale);
+    await openDetails({ over });
+    for (const [key, value] of Object.entries(values))
+      expect(textOf(`fact-${key}-value`)).toBe(value);
+    if ('gender' in over) {
+      expect(glyphOf('fact-gender-icon')).toBe(over.gender === 1 ? 0xe638 : 0xe639);
+    }
+  });
+});
+
+describe('introduction and requirements', () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => textOf(`requirement-${i + 1}`));
+
+  it.each([
+    [
+      'zh_CN, all given',
+      'zh_CN',
+      {},
+      [
+        '年龄: 30 - 22 岁之间',
+        '身高: 180cm - 160cm 之间',
+        '体重: 80kg - 50kg 之间',
+        '民族: ئۇيغۇر ',
+        '学历: ئالىي ',
+        '收入: 5000 ',
+        '婚姻: 未婚',
+        '孩子: 没有',
+        '家乡: قەشقەر ',
+        '居住:  ئۈرۈمچى',
+        '职业: دوختۇر',
+      ],
+    ],
+    [
+      'zh_CN, nothing chosen',
+      'zh_CN',
+      {
+        request_max_weight: 95,
+        request_min_weight: 45,
+        request_nation: '',
+        request_education: '',
+        request_income: '',
+        request_marriage: 3,
+        request_child: 6,
+        request_region: '',
+        request_location: null,
+        request_job: null,
+      },
+      [
+        '年龄: 30 - 22 岁之间',
+        '身高: 180cm - 160cm 之间',
+        '体重: 95kg - 45kg 之间',
+        '民族: 不限',
+        '学历: 不限',
+        '收入: 不限',
+        '婚姻: 不限',
+        '孩子: 不限',
+        '家乡: 不限',
+        '居住:  不限',
+        '职业: 不限',
+      ],
+    ],
+    [
+      'zh_CN, divorced and widowed, five children',
+      'zh_CN',
+      { request_marriage: 2, request_child: 5 },
+      ['婚姻: 配偶离世', '孩子: 有五个'],
+    ],
+    [
+      'Uyghur, all given',
+      'zh',
+      { request_marriage: 1, request_child: 2, request_nation: 'خەنزۇ' },
+      [
+        'يېشىڭىز: 30 - 22 ياشقىچە بولسۇن',
+        'ئېگىزلىكىڭىز(cm): 180cm - 160cm غىچە بولسۇن',
+        'ئېغىرلىقىڭىز(kg): 80kg - 50kg غىچە بولسۇن',
+        'مىللىتى: خەنزۇ بولسۇن',
+        'ئوقۇش تارىخىڭىز: ئالىي ياكى ئۇنىڭدىن يۇقىرى بولسۇن',
+        'ئايلىق كىرىمىڭىز: 5000 بولسۇن',
+        'توي ئەھۋالى: ئاجراشقان بولسىمۇ بولىدۇ',
+        'بالىسى: ئىككىسى بار بولسا بولىدۇ',
+        'يۇرتى: قەشقەر بولسۇن',
+        'ھازىرقى ئورنى:  ئۈرۈمچى',
+        'كەسپى: دوختۇر',
+      ],
+    ],
+    [
+      'Uyghur, none chosen',
+      'zh',
+      { request_marriage: -1, request_child: -1, request_job: '', request_location: '' },
+      [
+        'توي ئەھۋالى: چەكلەنمەيدۇ',
+        'بالىسى: چەكلەنمەيدۇ',
+        'ھازىرقى ئورنى:  چەكلەنمەيدۇ',
+        'كەسپى: چەكلەنمەيدۇ',
+      ],
+    ],
+  ])('%s', async (_name, locale, over, expected) => {
+    LocaleSettings.setLocaleRaw(locale);
+    await openDetails({ over });
+    const all = lines(11);
+    if (expected.length === 11) expect(all).toEqual(expected);
+    else for (const line of expected) expect(all).toContain(line);
+    expect(textOf('requirements-text')).toBe('ياخشى');
+  });
+
+  it.each([
+    ['shown', {}, true, true],
+    ['no introduction', { extra: '' }, false, true],
+    ['no request text', { request: '' }, true, false],
+    ['request_show 0', { request_show: 0 }, true, false],
+    ['request_show negative', { request_show: -1 }, true, false],
+  ])('%s', async (_name, over, intro, requirements) => {
+    await openDetails({ over });
+    expect(screen.queryByTestId('introduction') !== null).toBe(intro);
+    expect(screen.queryByTestId('requirements') !== null).toBe(requirements);
+    if (intro) expect(textOf('introduction-text')).toBe('سالام');
+  });
+});
+
+describe('contact card and toolbar', () => {
+  const none = { wechat: null, tel: null, qrcode: '' };
+  it.each([
+    ['QR, WeChat and phone', {}, { card: 'wx123', qr: true, dial: true }],
+    ['WeChat only', { qrcode: '', tel: null }, { card: 'wx123', qr: false, dial: false }],
+    ['QR only', { wechat: null, tel: '' }, { card: '联系方式', qr: true, dial: false }],
+    [
+      'QR with an empty WeChat number',
+      { wechat: '', tel: null },
+      { card: '联系方式', qr: true, dial: false },
+    ],
+    ['phone only', { wechat: null, qrcode: '' }, { card: null, qr: false, dial: true }],
+    ['logged out: nulls and no QR', none, { card: null, qr: false, dial: false }],
+    ['empty texts', { wechat: '', tel: '', qrcode: '' }, { card: null, qr: false, dial: false }],
+  ])('%s', async (_name, over, want) => {
+    await openDetails({ over });
+    // The area's two texts are there whatever the person gave.
+    expect(textOf('contact-how')).toContain('联系方法');
+    expect(textOf('contact-reminder')).toContain('温馨提醒');
+    if (want.card === null) {
+      expect(screen.queryByTestId('contact-card')).toBeNull();
+    } else {
+      expect(within(screen.getByTestId('copy-wechat')).getByText(want.card)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('qr-picture') !== null).toBe(want.qr);
+    expect(screen.queryByTestId('save-qr') !== null).toBe(want.qr);
+    // With a number: dial in the first half and the round close button; without: back.
+    expect(screen.queryByTestId('dial') !== null).toBe(want.dial);
+    expect(screen.queryByTestId('close-button') !== null).toBe(want.dial);
+    expect(screen.queryByTestId('back-text-button') !== null).toBe(!want.dial);
+    if (want.dial) {
+      expect(textOf('dial-label')).toBe('联系');
+      expect(glyphOf('dial-icon')).toBe(Glyph.AppIcon.contact);
+    } else {
+      expect(textOf('back-text-button-label')).toBe('返回');
+      expect(colorOf('back-text-button-label')).toBe(theme.primary);
+    }
+  });
+
+  it('copying the number puts it on the clipboard and says so', async () => {
+    await openDetails();
+    fireEvent.press(screen.getByTestId('copy-wechat'));
+    await advance();
+    expect(copyText).toHaveBeenCalledWith('wx123');
+    expect(textOf('toast-message')).toBe('内容已复制。');
+  });
+
+  it.each([
+    ['no number to copy', { wechat: null }, false],
+    ['a clipboard that refuses', {}, true],
+  ])('%s: no toast', async (_name, over, refuse) => {
+    if (refuse) jest.mocked(copyText).mockRejectedValue(new Error('refused'));
+    await openDetails({ over });
+    fireEvent.press(screen.getByTestId('copy-wechat'));
+    await advance();
+    expect(jest.mocked(copyText).mock.calls.length).toBe(refuse ? 1 : 0);
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+  });
+
+  it('saves the QR picture and dials the number', async () => {
+    await openDetails();
+    fireEvent.press(screen.getByTestId('save-qr'));
+    fireEvent.press(screen.getByTestId('dial'));
+    await advance();
+    expect(saveImage).toHaveBeenCalledWith('http://localhost/qr.png');
+    expect(lunchUrl).toHaveBeenCalledWith('13800000000');
+  });
+
+  it.each([
+    ['close-button', {}],
+    ['back-text-button', { tel: null }],
+    ['back-button', {}],
+  ])('%s closes the page', async (testID, over) => {
+    await openDetails({ over });
+    fireEvent.press(screen.getByTestId(testID));
+    await advance();
+    expect(currentRoute()).toBe('MainPage');
+  });
+});
+
+describe('favourite', () => {
+  const favouriteState = () => ({
+    label: textOf('favorite-button-label'),
+    glyph: glyphOf('favorite-button-icon'),
+    color: colorOf('favorite-button-label'),
+  });
+  const off = { label: '收藏', glyph: Glyph.AppIcon.favoriteOff, color: '#000000' };
+  const on = { label: '已收藏', glyph: Glyph.AppIcon.favoriteOn, color: theme.primary };
+
+  it('logged out: opens the login dialog and sends nothing', async () => {
+    const { net } = await openDetails();
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    await advance();
+    expect(screen.getByTestId('login-dialog')).toBeTruthy();
+    expect(net.countOf('save_action_person')).toBe(0);
+    expect(favouriteState()).toEqual(off);
+  });
+
+  it('logged in: the answer becomes the flag, on screen and in the store', async () => {
+    let next = true;
+    const { state, net } = await openDetails({
+      loggedIn: true,
+      handlers: { save_action_person: () => ({ body: envelope({ state: next }) }) },
+    });
+    expect(favouriteState()).toEqual(off);
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    await advance();
+    expect(JSON.parse(net.calls.at(-1)?.body ?? '{}')).toEqual({ personid: 5 });
+    expect(favouriteState()).toEqual(on);
+    expect(state.personInformationCache.get(5)?.save).toBe(true);
+    expect(screen.queryByTestId('toast')).toBeNull();
+
+    next = false;
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    await advance();
+    expect(favouriteState()).toEqual(off);
+    expect(state.personInformationCache.get(5)?.save).toBe(false);
+  });
+
+  it('a saved person opens marked', async () => {
+    await openDetails({ over: { save: true } });
+    expect(favouriteState()).toEqual(on);
+  });
+
+  it.each([
+    ['fails', () => new TypeError('Network request failed')],
+    ['answers without a flag', ok({})],
+  ])('a request that %s changes nothing', async (_name, answer) => {
+    const { state } = await openDetails({
+      loggedIn: true,
+      handlers: { save_action_person: answer },
+    });
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    await advance();
+    expect(favouriteState()).toEqual(off);
+    expect(state.personInformationCache.get(5)?.save).toBe(false);
+  });
+});
+
+describe('share', () => {
+  it('logged in: shares the person as a mini-program card', async () => {
+    await openDetails({ loggedIn: true });
+    fireEvent.press(screen.getByTestId('share-button'));
+    await advance();
+    expect(wechat.shares).toEqual([
+      expect.objectContaining({
+        path: '/pages/detail/index?id=5',
+        title: '平台上的 person 5 的信息',
+        thumbnailUrl: 'http://localhost/avatar/5.png',
+        miniProgramType: 'release',
+      }),
+    ]);
+  });
+
+  it('in Uyghur the title is the Uyghur one', async () => {
+    LocaleSettings.setLocaleRaw('zh');
+    await openDetails({ loggedIn: true });
+    fireEvent.press(screen.getByTestId('share-button'));
+    await advance();
+    expect(wechat.shares[0]?.title).toBe('سۇپىمىزدىكى person 5نىڭ ئۇچۇرى');
+  });
+
+  it('logged out: the login dialog, no card', async () => {
+    await openDetails();
+    fireEvent.press(screen.getByTestId('share-button'));
+    await advance();
+    expect(screen.getByTestId('login-dialog')).toBeTruthy();
+    expect(wechat.shares).toEqual([]);
+  });
+
+  it('before the record has loaded the tap does nothing', async () => {
+    const h = held();
+    await openDetails({ loggedIn: true, handlers: { data_person: h.handler } });
+    fireEvent.press(screen.getByTestId('share-button'));
+    await advance();
+    expect(wechat.shares).toEqual([]);
+    expect(screen.queryByTestId('login-dialog')).toBeNull();
+  });
+});
