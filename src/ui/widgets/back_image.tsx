@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { setStatusBarTransparent } from '../../platform/status_bar';
 import { useAppGlobalStateLookup } from '../../state';
-import { push, replaceAll, takeStartRoute } from '../navigation';
+import { navigationRef, push, replaceAll, takeStartRoute } from '../navigation';
 import { WeiXinMethod } from './weixin_method';
 
 /** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
@@ -76,9 +76,16 @@ export function BackImage() {
         replaceAll('NoNetwork');
         return;
       }
-      replaceAll('MainPage');
       const start = takeStartRoute();
-      if (start) push(start.name, start.params);
+      if (start) {
+        // Pushed once the main page is in place, so that on the web it gets a history entry of
+        // its own and the browser's back button leads to the main page.
+        const unsubscribe = navigationRef.addListener('state', () => {
+          unsubscribe();
+          setTimeout(() => push(start.name, start.params), 0);
+        });
+      }
+      replaceAll('MainPage');
     };
 
     const run = async () => {
