@@ -1,0 +1,124 @@
+import {
+  assert,
+  assertEqual,
+  backgroundOf,
+  expectDirection,
+  expectNotShown,
+  expectText,
+  PRIMARY_RGB,
+  recordTestIds,
+  seedStorage,
+  seenTestIds,
+  shown,
+  storedItem,
+  waitForHome,
+} from './support/app';
+import { type Flow, type FlowContext, LANGUAGE_CODE, otherLang } from './support/flow';
+
+/** A first start with nothing stored (the run's language preset only when not Uyghur). */
+async function firstStart(t: FlowContext): Promise<void> {
+  if (t.lang !== 'ug') await seedStorage(t, { language: LANGUAGE_CODE[t.lang] });
+  await t.page.goto(t.baseUrl);
+  await shown(t.page, 'back-image').waitFor();
+  await shown(t.page, 'consent-dialog').waitFor({ timeout: 20_000 });
+}
+
+async function checkConsentDialog(t: FlowContext): Promise<void> {
+  const { page, s } = t;
+  await expectText(
+    shown(page, 'consent-dialog').getByText(s.base_widget.user_protocol_dilaog_title, {
+      exact: true,
+    }),
+    s.base_widget.user_protocol_dilaog_title,
+    'the consent title',
+  );
+  await expectText(
+    shown(page, 'consent-accept'),
+    s.base_widget.protocol_confirm,
+    'the accept button',
+  );
+  await expectText(
+    shown(page, 'consent-decline'),
+    s.base_widget.protocol_concel,
+    'the decline button',
+  );
+  // The paragraphs follow the language; the frame is right to left in both, confirm on the right.
+  const dir = t.lang === 'ug' ? 'rtl' : 'ltr';
+  await expectDirection(shown(page, 'consent-paragraph-1'), dir, 'the first consent paragraph');
+  await expectDirection(shown(page, 'consent-paragraph-2'), dir, 'the second consent paragraph');
+  const accept = await shown(page, 'consent-accept').boundingBox();
+  const decline = await shown(page, 'consent-decline').boundingBox();
+  assert(accept && decline, 'the consent buttons have no box');
+  assert(
+    accept.x > decline.x,
+    'the confirm button should stand on the right of the decline button',
+  );
+  // The pills carry no selected state for assistive technology; the fill tells them apart.
+  const current = LANGUAGE_CODE[t.lang];
+  const other = LANGUAGE_CODE[otherLang(t.lang)];
+  assertEqual(
+    await backgroundOf(shown(page, `consent-lang-${current}`)),
+    PRIMARY_RGB,
+    'the current language pill',
+  );
+  assert(
+    (await backgroundOf(shown(page, `consent-lang-${other}`))) !== PRIMARY_RGB,
+    'the other language pill should not be filled',
+  );
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'first start: entry picture, then the consent dialog',
+    languages: ['ug', 'cn'],
+    async run(t) {
+      await firstStart(t);
+      await checkConsentDialog(t);
+      await expectNotShown(t.page, 'main-page', 'the home page under the consent dialog');
+    },
+  },
+  {
+    name: 'first start: decline stays on the entry picture, accept is remembered',
+    async run(t) {
+      const { page } = t;
+      await recordTestIds(t);
+      await firstStart(t);
+      await expectDirection(shown(page, 'consent-dialog'), 'rtl', 'the consent dialog');
+
+      await shown(page, 'consent-decline').click();
+      await shown(page, 'consent-dialog').waitFor({ state: 'detached' });
+      await shown(page, 'back-image').waitFor();
+      assertEqual(await storedItem(page, 'useProtocol'), null, 'the consent flag after declining');
+
+      assert(
+        !(await seenTestIds(page)).has('main-page'),
+        'declining must not lead to the home page',
+      );
+      await expectNotShown(page, 'no-network', 'the no-network screen after declining');
+
+      // The next start asks again.
+      await page.reload();
+      await shown(page, 'consent-dialog').waitFor({ timeout: 20_000 });
+
+      await shown(page, 'consent-accept').click();
+      await waitForHome(page);
+      assertEqual(
+        await storedItem(page, 'useProtocol'),
+        'true',
+        'the consent flag after accepting',
+      );
+
+      await page.reload();
+      await shown(page, 'back-image').waitFor();
+      await waitForHome(page);
+      const seen = await seenTestIds(page);
+      assert(!seen.has('consent-dialog'), 'a start after accepting must not ask again');
+      await shown(page, 'tab-home').waitFor();
+    },
+    async endView(t) {
+      await firstStart(t);
+      await shown(t.page, 'consent-accept').click();
+      await waitForHome(t.page);
+    },
+  },
+];

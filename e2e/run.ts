@@ -1,0 +1,295 @@
+/**
+ * The browser flows: builds the web app once, serves it from the reference service (dev mode,
+ * a fresh data folder, a free loopback port), and runs every flow of e2e/*.e2e.ts in Chromium,
+ * each in a fresh browser context. Arguments filter the flows by name:
+ *   npm run e2e -- details login
+ * Settings: CHROMIUM_PATH (the browser), E2E_REQUIRED=1 (no browser is a failure, not a skip),
+ * E2E_VERBOSE=1 (the service's output after a failed flow).
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+
+import { catalogue, type Flow, type FlowContext, type Lang, LANGS } from './support/flow';
+import { freePort, ServiceHandle } from './support/service';
+import { buildWebApp, stopWebBuild } from './support/web_build';
+
+const ROOT = path.resolve(__dirname, '..');
+const E2E_DIR = __dirname;
+const SCREENSHOT_DIR = path.join(ROOT, 'e2e-screenshots');
+const DEFAULT_FLOW_TIME_LIMIT_MS = 60_000;
+/** A phone-sized window: the tab bar has its notch up to 500 wide. */
+const VIEWPORT = { width: 400, height: 820 };
+/** Enough persons for a few pages of each gender, small enough to scroll to the end quickly. */
+const SEED_PERSONS = '100';
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when none is there. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const set = env.CHROMIUM_PATH?.trim();
+  if (set) return isExecutable(set) ? set : null;
+  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue;
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  return null;
+}
+
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+function seconds(ms: number): string {
+  return `${(ms / 1000).toFixed(1)} s`;
+}
+
+interface LoadedFlow {
+  file: string;
+  flow: Flow;
+}
+
+async function loadFlows(filters: string[]): Promise<LoadedFlow[]> {
+  const files = fs
+    .readdirSync(E2E_DIR)
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .sort();
+  const loaded: LoadedFlow[] = [];
+  for (const file of files) {
+    const mod = (await import(path.join(E2E_DIR, file))) as { flows?: unknown };
+    if (!Array.isArray(mod.flows)) throw new Error(`${file} exports no "flows" list`);
+    for (const flow of mod.flows as Flow[]) loaded.push({ file, flow });
+  }
+  if (filters.length === 0) return loaded;
+  return loaded.filter(({ flow }) =>
+    filters.some((f) => flow.name.toLowerCase().includes(f.toLowerCase())),
+  );
+}
+
+class Run {
+  tmp: string | null = null;
+  service: ServiceHandle | null = null;
+  browser: Browser | null = null;
+  passed = 0;
+  failed = 0;
+  private cleaned = false;
+
+  async cleanup(): Promise<void> {
+    if (this.cleaned) return;
+    this.cleaned = true;
+    stopWebBuild();
+    await this.browser?.close().catch(() => {});
+    await this.service?.stop().catch(() => {});
+    if (this.tmp) fs.rmSync(this.tmp, { recursive: true, force: true });
+  }
+
+  /** At process exit nothing can be awaited: kill what is left and remove the folder. */
+  cleanupNow(): void {
+    stopWebBuild();
+    this.service?.killNow();
+    if (this.tmp && !this.cleaned) fs.rmSync(this.tmp, { recursive: true, force: true });
+  }
+}
+
+async function runOne(
+  run: Run,
+  flow: Flow,
+  lang: Lang,
+  kind: 'flow' | 'end view',
+  webDir: string,
+): Promise<void> {
+  const browser = run.browser!;
+  const service = run.service!;
+  const label = kind === 'flow' ? `${flow.name} [${lang}]` : `${flow.name} [${lang}, end view]`;
+  const started = Date.now();
+  // Each run starts from a service that is up, with no faults and an empty log.
+  await service.start();
+  await service.clearFaults();
+  await service.clearRequests();
+
+  const context: BrowserContext = await browser.newContext({
+    viewport: VIEWPORT,
+    baseURL: service.url,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  context.on('page', (p) => {
+    p.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
+    p.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text());
+    });
+  });
+  const page = await context.newPage();
+  const notes: string[] = [];
+  const t: FlowContext = {
+    browser,
+    context,
+    page,
+    service,
+    lang,
+    s: catalogue(lang),
+    baseUrl: service.url,
+    openid: `e2e-${slug(flow.name).slice(0, 40)}-${lang}-${kind === 'flow' ? 'f' : 'v'}`,
+    webDir,
+    log: (line) => notes.push(line),
+  };
+
+  const shot = path.join(SCREENSHOT_DIR, `${slug(flow.name)}.${lang}.png`);
+  let failure: unknown = null;
+  const limit = flow.timeoutMs ?? DEFAULT_FLOW_TIME_LIMIT_MS;
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    const body = kind === 'flow' ? flow.run(t) : flow.endView!(t);
+    await Promise.race([
+      body,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`took longer than ${seconds(limit)}`)), limit);
+      }),
+    ]);
+    if (pageErrors.length > 0) throw new Error(`uncaught page error:\n${pageErrors.join('\n')}`);
+    await page.screenshot({ path: shot });
+  } catch (e) {
+    failure = e;
+    await page.screenshot({ path: shot.replace(/\.png$/, '.failed.png') }).catch(() => {});
+  } finally {
+    clearTimeout(timer);
+    await context.close().catch(() => {});
+  }
+
+  const time = seconds(Date.now() - started);
+  if (failure === null) {
+    run.passed += 1;
+    console.log(`✓ ${label} (${time})`);
+  } else {
+    run.failed += 1;
+    console.log(`✗ ${label} (${time})`);
+    const message = failure instanceof Error ? failure.message : String(failure);
+    console.log(message.replace(/^/gm, '    '));
+    if (pageErrors.length > 0 && !message.startsWith('uncaught page error')) {
+      console.log(`    page errors:\n${pageErrors.join('\n').replace(/^/gm, '      ')}`);
+    }
+    if (consoleErrors.length > 0) {
+      console.log(`    console errors (last 5):`);
+      for (const line of consoleErrors.slice(-5)) console.log(`      ${line.slice(0, 300)}`);
+    }
+    if (process.env.E2E_VERBOSE === '1')
+      console.log(service.recentOutput().replace(/^/gm, '    | '));
+  }
+  for (const line of notes) console.log(`    · ${line}`);
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const executablePath = findChromium();
+  if (!executablePath) {
+    if (process.env.E2E_REQUIRED === '1') {
+      console.error(
+        'e2e: no Chromium found (looked for CHROMIUM_PATH, then chromium and chromium-browser on PATH), and E2E_REQUIRED=1 asks for the browser flows',
+      );
+      return 1;
+    }
+    console.log(
+      'e2e: the browser flows were skipped because no Chromium was found (set CHROMIUM_PATH to run them)',
+    );
+    return 0;
+  }
+
+  const flows = await loadFlows(process.argv.slice(2));
+  const run = new Run();
+  const onSignal = (signal: NodeJS.Signals) => {
+    console.log(`\ne2e: interrupted (${signal}), stopping`);
+    void run.cleanup().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  process.once('exit', () => run.cleanupNow());
+
+  try {
+    run.tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-'));
+    const webDir = path.join(run.tmp, 'web');
+    const dataDir = path.join(run.tmp, 'data');
+    const port = await freePort();
+    const baseUrl = `http://127.0.0.1:${port}`;
+
+    console.log(`e2e: building the web app for ${baseUrl}`);
+    const buildStarted = Date.now();
+    await buildWebApp(ROOT, webDir, baseUrl);
+    console.log(`e2e: web app built (${seconds(Date.now() - buildStarted)})`);
+
+    run.service = new ServiceHandle({
+      root: ROOT,
+      port,
+      dataDir,
+      webDir,
+      env: { SEED_PERSONS },
+    });
+    await run.service.start();
+
+    const root = process.getuid?.() === 0;
+    run.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: CHROMIUM_FLAGS,
+      // Playwright adds --no-sandbox whenever the sandbox is off; only root needs that.
+      chromiumSandbox: !root,
+    });
+
+    fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    for (const f of fs.readdirSync(SCREENSHOT_DIR)) {
+      if (f.endsWith('.png')) fs.rmSync(path.join(SCREENSHOT_DIR, f));
+    }
+
+    console.log(`e2e: ${flows.length} flows in ${executablePath}`);
+    for (const { flow } of flows) {
+      const languages = flow.languages ?? ['ug'];
+      for (const lang of languages) await runOne(run, flow, lang, 'flow', webDir);
+      if (flow.endView) {
+        for (const lang of LANGS.filter((l) => !languages.includes(l))) {
+          await runOne(run, flow, lang, 'end view', webDir);
+        }
+      }
+    }
+  } catch (e) {
+    run.failed += 1;
+    console.log(`✗ e2e set-up: ${e instanceof Error ? e.message : String(e)}`);
+  } finally {
+    await run.cleanup();
+  }
+  console.log(
+    `e2e: took ${seconds(Date.now() - started)}; screenshots in ${path.relative(ROOT, SCREENSHOT_DIR)}/`,
+  );
+  console.log(`e2e: ${run.passed} passed, ${run.failed} failed`);
+  return run.failed > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
