@@ -243,7 +243,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
   return {
     url: `http://${host}:${addr.port}`,
-    close: () => app.close(),
+    // Requests under way get a moment to finish; a keep-alive connection that the server still
+    // counts as busy would otherwise hold the close for the whole keep-alive timeout.
+    close: async () => {
+      const force = setTimeout(() => app.server.closeAllConnections(), 500);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(force);
+      }
+    },
     service,
     app,
   };

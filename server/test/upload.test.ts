@@ -56,7 +56,7 @@ describe('picture upload', () => {
     [
       'a body that is not multipart',
       async () => {
-        const res = await fetch(`${s.url}/File.do?action=upload&token=${token}`, { method: 'POST', body: TINY_PNG });
+        const res = await fetch(`${s.url}/File.do?action=upload&token=${token}`, { method: 'POST', body: new Uint8Array(TINY_PNG) });
         return { status: res.status, text: await res.text() };
       },
       400,
