@@ -29,8 +29,20 @@ export function enableMouseDragScroll(node: HTMLElement): () => void {
     if (!start) return;
     const dx = event.clientX - start.x;
     const dy = event.clientY - start.y;
-    if (!dragging && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
-    dragging = true;
+    if (!dragging) {
+      if (Math.hypot(dx, dy) < DRAG_THRESHOLD_PX) return;
+      // A drag across the list's only direction belongs to whatever is around it (the tab
+      // pager's swipe, say): let it go.
+      const vertical = Math.abs(dy) >= Math.abs(dx);
+      const canScroll = vertical
+        ? node.scrollHeight > node.clientHeight
+        : node.scrollWidth > node.clientWidth;
+      if (!canScroll) {
+        onUp();
+        return;
+      }
+      dragging = true;
+    }
     node.scrollLeft = start.left - dx;
     node.scrollTop = start.top - dy;
     event.preventDefault();
