@@ -9,7 +9,8 @@ import {
   setWechatClientForTests,
   type ScriptedWechatClient,
 } from '../../../platform/wechat';
-import { envelope, personInformationJson } from '../../../test_support/fixtures';
+import { UserTokenItem } from '../../../entities';
+import { envelope, personInformationJson, userTokenJson } from '../../../test_support/fixtures';
 import {
   advance,
   detailsOf,
@@ -144,6 +145,45 @@ describe('loading', () => {
     await advance();
     expect(net.countOf('data_person')).toBe(2);
     expect(textOf('details-name')).toBe('person 5');
+  });
+});
+
+describe('logging in or out while the page is open', () => {
+  // The service withholds contact details from callers without a token.
+  const asTheServiceAnswers: Handler = (call) =>
+    detailsOf(call.params.get('token') ? {} : { wechat: null, tel: null, qrcode: '' })(call);
+
+  it('a login fetches the record again and shows the contact card; a logout hides it', async () => {
+    const { state, net } = await openDetails({ handlers: { data_person: asTheServiceAnswers } });
+    expect(screen.queryByTestId('contact-card')).toBeNull();
+    act(() => state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson)));
+    await advance();
+    expect(net.countOf('data_person')).toBe(2);
+    expect(screen.getByTestId('contact-card')).toBeTruthy();
+    expect(screen.getByTestId('dial')).toBeTruthy();
+    act(() => state.notifyListeners());
+    await advance();
+    expect(net.countOf('data_person')).toBe(2);
+
+    act(() => {
+      state.userTokenItem = null;
+      state.notifyListeners();
+    });
+    await advance();
+    expect(net.countOf('data_person')).toBe(3);
+    expect(screen.queryByTestId('contact-card')).toBeNull();
+  });
+
+  it('a login while the record is on its way fetches it again once it is in', async () => {
+    const h = held();
+    const { state } = await openDetails({ handlers: { data_person: h.handler } });
+    act(() => state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson)));
+    await advance();
+    expect(h.calls).toHaveLength(1);
+    await h.calls[0].answer({ body: envelope(personInformationJson(5, { wechat: null })) });
+    expect(h.calls).toHaveLength(2);
+    await h.calls[1].answer({ body: envelope(personInformationJson(5)) });
+    expect(within(screen.getByTestId('copy-wechat')).getByText('wx123')).toBeTruthy();
   });
 });
 
