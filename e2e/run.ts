@@ -237,7 +237,7 @@ async function main(): Promise<number> {
 
     console.log(`e2e: building the web app for ${baseUrl}`);
     const buildStarted = Date.now();
-    await buildWebApp(ROOT, webDir, baseUrl);
+    await buildWebApp(ROOT, webDir, baseUrl, path.join(run.tmp, 'build-tmp'));
     console.log(`e2e: web app built (${seconds(Date.now() - buildStarted)})`);
 
     run.service = new ServiceHandle({

@@ -212,3 +212,103 @@ export async function seenTestIds(page: Page): Promise<Set<string>> {
 export async function storedItem(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
+
+/** One answer the app received for an API action, as the browser saw it. */
+export interface Answer<T> {
+  params: URLSearchParams;
+  status: number;
+  /** The envelope's "data", or undefined when the body was not an envelope. */
+  data: T | undefined;
+  /** When it arrived, in ms since the epoch. */
+  at: number;
+}
+
+export interface AnswerLog<T> {
+  readonly all: Answer<T>[];
+  /** Forgets what was received so far. */
+  reset(): void;
+  /** Waits for an answer (received since the last reset) that `match` accepts. */
+  waitFor(match: (a: Answer<T>) => boolean, what: string, timeout?: number): Promise<Answer<T>>;
+}
+
+/** Records every answer of one API action that the page receives. */
+export function watchAnswers<T>(page: Page, action: string): AnswerLog<T> {
+  let all: Answer<T>[] = [];
+  let generation = 0;
+  page.on('response', (r) => {
+    if (actionOf(r) !== action) return;
+    const mine = generation;
+    const params = new URL(r.url()).searchParams;
+    const at = Date.now();
+    void r
+      .json()
+      .then(
+        (body: unknown) =>
+          typeof body === 'object' && body !== null && 'data' in body
+            ? (body as { data: T }).data
+            : undefined,
+        () => undefined,
+      )
+      .then((data) => {
+        if (mine === generation) all.push({ params, status: r.status(), data, at });
+      });
+  });
+  return {
+    get all() {
+      return all;
+    },
+    reset() {
+      generation += 1;
+      all = [];
+    },
+    waitFor(match, what, timeout = 10_000) {
+      return waitUntil(
+        async () => all.find(match),
+        (a) => a !== undefined,
+        { timeout, what },
+      ) as Promise<Answer<T>>;
+    },
+  };
+}
+
+/** The testIDs of the person cards now in the page (on screen or just beyond). */
+export async function cardIds(page: Page): Promise<number[]> {
+  return page.$$eval('[data-testid^="person-card-"]', (els) =>
+    els
+      .filter((e) => (e as HTMLElement).offsetParent !== null)
+      .map((e) => Number((e.getAttribute('data-testid') ?? '').slice('person-card-'.length))),
+  );
+}
+
+/** Height of one row of the app's wheel pickers. */
+export const WHEEL_ROW = 50;
+
+/**
+ * Turns wheel `wheel` of the open picker down by `rows` rows with the mouse wheel and waits until
+ * it rests there: the page has stopped scrolling for longer than the scroll view's end delay.
+ */
+export async function turnWheel(page: Page, wheel: number, rows: number): Promise<void> {
+  const area = shown(page, `custom-picker-wheel-${wheel}-list`);
+  await area.waitFor();
+  await page.evaluate(`(() => {
+    window.__e2eLastScroll = performance.now();
+    if (!window.__e2eScrollWatch) {
+      window.__e2eScrollWatch = true;
+      document.addEventListener('scroll', () => { window.__e2eLastScroll = performance.now(); }, true);
+    }
+  })()`);
+  const box = await area.boundingBox();
+  assert(box, 'the wheel has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, rows * WHEEL_ROW);
+  await waitUntil(
+    () =>
+      page.evaluate(`(() => {
+        const el = document.querySelector('[data-testid="custom-picker-wheel-${wheel}-list"] > div');
+        return { top: el ? el.scrollTop : -1, quiet: performance.now() - window.__e2eLastScroll };
+      })()`) as Promise<{ top: number; quiet: number }>,
+    // The scroll view reports the end of a scroll 100 ms after its last event.
+    (v) => Math.abs(v.top - rows * WHEEL_ROW) < 1 && v.quiet > 300,
+    { what: `wheel ${wheel} resting on row ${rows}` },
+  );
+}

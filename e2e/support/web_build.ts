@@ -15,14 +15,21 @@ function exportOnce(
   root: string,
   outDir: string,
   apiBaseUrl: string,
-  clear: boolean,
+  tmpDir: string,
 ): Promise<void> {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  if (clear) args.push('--clear');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+        CI: '1',
+        // Metro keeps its transform cache under the system temp folder, and its cache key does
+        // not cover EXPO_PUBLIC_* values: a shared cache can hand back another build's address.
+        TMPDIR: tmpDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so that an interrupt stops Metro's workers too.
       detached: true,
@@ -75,13 +82,17 @@ function bundleHolds(outDir: string, text: string): boolean {
 }
 
 /**
- * Builds the web app into `outDir` with the API address baked in. A bundle that does not carry
- * the address (a transform cache from another address) is rebuilt from a clear cache.
+ * Builds the web app into `outDir` with the API address baked in, with a transform cache of its
+ * own under `tmpDir` (removed with it).
  */
-export async function buildWebApp(root: string, outDir: string, apiBaseUrl: string): Promise<void> {
-  await exportOnce(root, outDir, apiBaseUrl, false);
-  if (bundleHolds(outDir, apiBaseUrl)) return;
-  await exportOnce(root, outDir, apiBaseUrl, true);
+export async function buildWebApp(
+  root: string,
+  outDir: string,
+  apiBaseUrl: string,
+  tmpDir: string,
+): Promise<void> {
+  fs.mkdirSync(tmpDir, { recursive: true });
+  await exportOnce(root, outDir, apiBaseUrl, tmpDir);
   if (!bundleHolds(outDir, apiBaseUrl)) {
     throw new Error(`the web build does not use the API address ${apiBaseUrl}`);
   }
