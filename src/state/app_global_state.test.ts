@@ -18,7 +18,9 @@ import { deferred, scriptedFetch, type Handler } from '../test_support/scripted_
 import { AppGlobalState } from './app_global_state';
 import { Locker } from './locker';
 
-const ok = (data: unknown): Handler => () => ({ body: envelope(data) });
+const ok =
+  (data: unknown): Handler =>
+  () => ({ body: envelope(data) });
 
 function makeStore(handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
   const net = scriptedFetch({
@@ -26,7 +28,9 @@ function makeStore(handlers: Record<string, Handler> = {}, stored: Record<string
     filter_list_person: ok(filterJson),
     ad_list: ok(adJson),
     user_info: ok(userInfoJson),
-    data_person: (c) => ({ body: envelope(personInformationJson(Number(c.params.get('personid')))) }),
+    data_person: (c) => ({
+      body: envelope(personInformationJson(Number(c.params.get('personid')))),
+    }),
     ...handlers,
   });
   const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
@@ -69,7 +73,9 @@ describe('Locker', () => {
 
   it('releases the gate when a task fails and hands the failure to its caller', async () => {
     const locker = new Locker();
-    await expect(locker.enqueue(async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    await expect(locker.enqueue(async () => Promise.reject(new Error('boom')))).rejects.toThrow(
+      'boom',
+    );
     await expect(
       locker.enqueue(() => {
         throw new Error('sync boom');
@@ -169,7 +175,8 @@ describe('shared lists', () => {
   it('a failed load releases the gate, leaves the list empty and the next call fetches again', async () => {
     let fail = true;
     const { state, net } = makeStore({
-      filter_list_person: () => (fail ? { status: 500, body: envelope(filterJson) } : { body: envelope(filterJson) }),
+      filter_list_person: () =>
+        fail ? { status: 500, body: envelope(filterJson) } : { body: envelope(filterJson) },
     });
     await expect(state.getFilterData()).rejects.toThrow();
     expect(state.filterItems).toHaveLength(0);

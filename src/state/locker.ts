@@ -47,7 +47,7 @@ export class Locker {
       gate.complete(true);
       return value;
     } catch (error) {
-      console.error(error instanceof Error ? error.stack ?? error.message : error);
+      console.error(error instanceof Error ? (error.stack ?? error.message) : error);
       gate.complete(false);
       throw error;
     }

@@ -1,4 +1,10 @@
-import React, { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 
 import { HttpApi } from '../interface/http_api';
 import { AppGlobalState } from './app_global_state';

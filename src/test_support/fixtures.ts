@@ -42,8 +42,24 @@ export const filterJson = [
 ];
 
 export const adJson = [
-  { mode: 2, image: 'http://localhost/b1.png', id: 1, sort: 1, title: 'b1', type: 1, info: 'http://localhost/x' },
-  { mode: 1, image: 'http://localhost/b2.png', id: 2, sort: 2, title: 'b2', type: 1, info: 'detail?id=3' },
+  {
+    mode: 2,
+    image: 'http://localhost/b1.png',
+    id: 1,
+    sort: 1,
+    title: 'b1',
+    type: 1,
+    info: 'http://localhost/x',
+  },
+  {
+    mode: 1,
+    image: 'http://localhost/b2.png',
+    id: 2,
+    sort: 2,
+    title: 'b2',
+    type: 1,
+    info: 'detail?id=3',
+  },
 ];
 
 export function personInfoJson(id: number, over: Record<string, unknown> = {}) {

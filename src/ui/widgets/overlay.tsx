@@ -125,7 +125,10 @@ function OverlayView({ entry }: { entry: Entry }) {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss} statusBarTranslucent>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity, direction }]} testID={entry.options.testID}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity, direction }]}
+        testID={entry.options.testID}
+      >
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
           onPress={dismiss}
@@ -145,7 +148,11 @@ function OverlayView({ entry }: { entry: Entry }) {
 
 /** Rendered once inside the app frame; draws the open overlays in the order they opened. */
 export function OverlayHost() {
-  const current = useSyncExternalStore(subscribe, () => entries, () => entries);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
   return (
     <>
       {current.map((e) => (
