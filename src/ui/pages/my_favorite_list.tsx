@@ -16,19 +16,21 @@ import { goBack, push } from '../navigation';
 import { theme } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { PERSON_CARD_ASPECT, PersonView } from '../widgets/person_view';
+import { PersonView } from '../widgets/person_view';
 import { ReloadApp } from '../widgets/reload_app';
 import { TitleBar } from '../widgets/title_bar';
 
 /** Cells are at most this wide; the grid takes as many columns as that needs. */
 export const MAX_CELL_WIDTH = 200;
 const CELL_GAP = 4;
+/** Width to height of a favourites cell: a little squatter than the home grid's cards. */
+export const FAVORITE_CELL_ASPECT = 0.75;
 
 /** Columns for a grid `width` wide, and the size of each cell. */
 export function favoriteGridGeometry(width: number) {
   const numColumns = Math.max(1, Math.ceil(width / MAX_CELL_WIDTH));
   const cellWidth = width / numColumns;
-  return { numColumns, cellWidth, cellHeight: cellWidth / PERSON_CARD_ASPECT };
+  return { numColumns, cellWidth, cellHeight: cellWidth / FAVORITE_CELL_ASPECT };
 }
 
 function logFailure(error: unknown): void {
