@@ -214,14 +214,32 @@ export class ServiceHandle {
     }
   }
 
-  /** One API action called directly (no token), answering the envelope's "data". */
-  async api(action: string, params: Record<string, string | number> = {}): Promise<unknown> {
-    const query = new URLSearchParams({ action, language: 'ug', ...toText(params) });
-    const response = await fetch(`${this.url}/API.do?${query}`, { method: 'POST' });
+  /** One API action called directly, answering the envelope's "data". */
+  async api(
+    action: string,
+    params: Record<string, string | number> = {},
+    { token, language = 'ug', body }: { token?: string; language?: string; body?: unknown } = {},
+  ): Promise<unknown> {
+    const query = new URLSearchParams({ action, ...toText(params), language });
+    if (token) query.set('token', token);
+    const response = await fetch(`${this.url}/API.do?${query}`, {
+      method: 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     const envelope = (await response.json()) as { code: number; data: unknown; msg: string };
     if (envelope.code !== 0)
       throw new Error(`${action} answered code ${envelope.code}: ${envelope.msg}`);
     return envelope.data;
+  }
+
+  /** Logs a test user in the way the app does (development authoriser, then the login action). */
+  async login(openid: string): Promise<string> {
+    const { code } = (await this.dev('POST', '/dev/wechat/authorize', { openid })) as {
+      code: string;
+    };
+    const item = (await this.api('wechat_login', {}, { body: { code } })) as { token: string };
+    return item.token;
   }
 }
 

@@ -1,0 +1,114 @@
+import {
+  assert,
+  assertEqual,
+  expectText,
+  openUserCentre,
+  recordTestIds,
+  seenTestIds,
+  shown,
+  startApp,
+  watchAnswers,
+} from './support/app';
+import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
+
+interface AdItem {
+  id: number;
+  mode: number;
+  info: string;
+  title: string;
+}
+
+interface Person {
+  id: number;
+  nickname: string;
+}
+
+async function banners(t: FlowContext): Promise<AdItem[]> {
+  return (await t.service.api(
+    'ad_list',
+    { type: 1 },
+    { language: LANGUAGE_PARAM[t.lang] },
+  )) as AdItem[];
+}
+
+function banner(list: AdItem[], match: (b: AdItem) => boolean, what: string): AdItem {
+  const b = list.find(match);
+  assert(b, `the seed has no ${what} banner`);
+  return b;
+}
+
+/** Taps a banner once the carousel has brought it into view (it plays on its own). */
+async function tapBanner(t: FlowContext, item: AdItem): Promise<void> {
+  await shown(t.page, `banner-${item.id}`).click({ timeout: 30_000 });
+}
+
+async function openWebBanner(t: FlowContext, item: AdItem): Promise<void> {
+  const { page } = t;
+  await tapBanner(t, item);
+  await shown(page, 'advertising-page').waitFor();
+  await expectText(
+    shown(page, 'advertising-page').getByRole('heading'),
+    item.title,
+    "the content page's title",
+  );
+  const frame = shown(page, 'content-web-view');
+  await frame.waitFor();
+  assertEqual(await frame.getAttribute('src'), item.info, "the content page's address");
+  // The page in the frame is the service's own, with its heading.
+  await page.frameLocator('[data-testid="content-web-view"]').locator('h1').first().waitFor();
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'banners: "#" does nothing, "detail?id=N" opens the person, mode 2 opens the content page',
+    async run(t) {
+      const { page } = t;
+      const list = await banners(t);
+      const nothing = banner(list, (b) => b.mode !== 2 && b.mode !== 3 && b.info === '#', '"#"');
+      const detail = banner(
+        list,
+        (b) => b.mode !== 2 && b.mode !== 3 && b.info.startsWith('detail?'),
+        'detail',
+      );
+      const web = banner(list, (b) => b.mode === 2, 'mode 2');
+      const personId = Number(detail.info.slice(detail.info.lastIndexOf('=') + 1));
+
+      await recordTestIds(t);
+      const details = watchAnswers<Person>(page, 'data_person');
+      await startApp(t);
+      await shown(page, 'home-banner').waitFor();
+
+      // "#": nothing opens. Anything it opened would be there before the next tab shows.
+      await tapBanner(t, nothing);
+      await openUserCentre(t);
+      const seen = await seenTestIds(page);
+      assert(
+        !seen.has('advertising-page') && !seen.has('details-page'),
+        'the "#" banner opened a page',
+      );
+      assertEqual(details.all.length, 0, 'person requests after the "#" banner');
+      await shown(page, 'tab-home').click();
+      await shown(page, 'home-banner').waitFor();
+
+      await tapBanner(t, detail);
+      await shown(page, 'details-page').waitFor();
+      const answer = await details.waitFor(() => true, 'the person of the banner');
+      assertEqual(answer.params.get('personid'), String(personId), 'the person asked for');
+      assert(answer.data, 'the person of the banner did not load');
+      await expectText(
+        shown(page, 'details-name'),
+        answer.data.nickname,
+        "the banner person's name",
+      );
+      await shown(page, 'back-button').click();
+      await shown(page, 'home-banner').waitFor();
+
+      await openWebBanner(t, web);
+    },
+    async endView(t) {
+      const web = banner(await banners(t), (b) => b.mode === 2, 'mode 2');
+      await startApp(t);
+      await openWebBanner(t, web);
+    },
+  },
+];

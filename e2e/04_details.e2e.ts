@@ -1,0 +1,163 @@
+import {
+  assert,
+  assertEqual,
+  expectNotShown,
+  expectText,
+  loginThroughDialog,
+  shown,
+  startApp,
+  watchAnswers,
+} from './support/app';
+import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
+
+/** The keys of the person record that the page shows. */
+export interface PersonRecord {
+  id: number;
+  nickname: string;
+  job: string;
+  gender: number;
+  nation: string;
+  age: number;
+  height: string;
+  weight: string;
+  region: string;
+  house: number;
+  request: string;
+  request_show: number;
+  request_max_age: number;
+  request_min_age: number;
+  request_max_weight: number;
+  request_min_weight: number;
+  request_marriage: number;
+  wechat: string | null;
+  qrcode: string;
+  tel: string | null;
+  save: boolean;
+}
+
+const LIST_QUERY = {
+  gender: 2,
+  age: 'null',
+  region: 'null',
+  marriage: 'null',
+  location: 'null',
+  education: 'null',
+};
+
+/**
+ * A woman on the first home page whose record has everything the page can show: requirements,
+ * WeChat number, QR picture and phone. Looked up by a scout user of its own, since the service
+ * gives contact details to logged-in callers only.
+ */
+export async function completePerson(t: FlowContext): Promise<PersonRecord> {
+  const token = await t.service.login('e2e-scout');
+  const language = LANGUAGE_PARAM[t.lang];
+  const rows = (await t.service.api(
+    'filter_data_person',
+    { ...LIST_QUERY, page: 1 },
+    { language },
+  )) as {
+    id: number;
+  }[];
+  for (const { id } of rows) {
+    const p = (await t.service.api(
+      'data_person',
+      { personid: id },
+      { token, language },
+    )) as PersonRecord;
+    if (p.request !== '' && p.request_show > 0 && p.wechat && p.qrcode !== '' && p.tel) return p;
+  }
+  throw new Error(
+    'no person on the first page has requirements, WeChat number, QR picture and phone',
+  );
+}
+
+async function openPerson(t: FlowContext, p: PersonRecord): Promise<void> {
+  await startApp(t);
+  await shown(t.page, `person-card-${p.id}`).click();
+  await shown(t.page, 'details-page').waitFor();
+  await shown(t.page, 'details-name').waitFor();
+}
+
+async function checkFactsAndRequirements(t: FlowContext, p: PersonRecord): Promise<void> {
+  const { page, s } = t;
+  const d = s.details_page;
+  const m = s.send_personal_information_page.my_information;
+  await expectText(shown(page, 'details-name'), p.nickname, 'the name');
+  await expectText(shown(page, 'details-job'), p.job, 'the job');
+  const facts: [string, string][] = [
+    ['gender', p.gender === 1 ? m.male : m.female],
+    ['nation', p.nation],
+    ['age', String(p.age)],
+    ['height', `${p.height}cm`],
+    ['weight', `${p.weight}kg`],
+    ['hometown', p.region],
+    ['have_home', p.house === 1 ? m.bar : m.yok],
+  ];
+  for (const [key, value] of facts) {
+    await expectText(shown(page, `fact-${key}-value`), value, `the fact "${key}"`);
+  }
+  const marriage =
+    [d.toykilmigan_bolsun, d.ajiraxkan_bolsun, d.jorisi_wapat_bolgan][p.request_marriage] ??
+    d.qaklanmaydu;
+  const lines: [number, string][] = [
+    [1, `${m.your_age}: ${p.request_max_age} - ${p.request_min_age} ${d.yaxkiqa_bolsun}`],
+    [3, `${m.your_weight}: ${p.request_max_weight}kg - ${p.request_min_weight}kg ${d.giqa_bolsun}`],
+    [7, `${d.toy_ahwali}: ${marriage}`],
+  ];
+  await shown(page, 'requirements').waitFor();
+  for (const [n, text] of lines) {
+    await expectText(shown(page, `requirement-${n}`), text, `requirement line ${n}`);
+  }
+  await expectText(shown(page, 'requirements-text'), p.request, 'the requirements text');
+}
+
+export const flows: Flow[] = [
+  {
+    name: 'details: facts and requirements; contact details only after login; copy the WeChat number',
+    languages: ['ug', 'cn'],
+    async run(t) {
+      const { page, s } = t;
+      const p = await completePerson(t);
+      const loads = watchAnswers<PersonRecord>(page, 'data_person');
+      await openPerson(t, p);
+      await checkFactsAndRequirements(t, p);
+
+      // Logged out: the service sends no contact details, and the page offers none.
+      const first = await loads.waitFor(() => true, 'the person record');
+      assert(
+        first.data && !first.data.wechat && first.data.qrcode === '' && !first.data.tel,
+        'contact details sent to a logged-out user',
+      );
+      await shown(page, 'contact-how').waitFor();
+      await expectNotShown(page, 'contact-card', 'the contact card while logged out');
+      await expectNotShown(page, 'dial', 'the contact button while logged out');
+      await shown(page, 'back-text-button').waitFor();
+
+      // Favourite asks for login; logging in there brings the contact details, not the favourite.
+      await shown(page, 'favorite-button').click();
+      await loginThroughDialog(t);
+      await loads.waitFor(
+        (a) =>
+          a.params.get('token') !== null &&
+          a.params.get('token') !== '' &&
+          a.data?.wechat === p.wechat,
+        'the record again with a login',
+      );
+      await expectText(shown(page, 'copy-wechat'), p.wechat!, 'the WeChat number');
+      await shown(page, 'qr-picture').waitFor();
+      await shown(page, 'dial').waitFor();
+      await expectText(
+        shown(page, 'favorite-button-label'),
+        s.details_page.favorite,
+        'the favourite after login',
+      );
+
+      const toast = shown(page, 'toast-message');
+      await shown(page, 'copy-wechat').click();
+      await expectText(toast, s.base_widget.copy_sussed, 'the copy toast', 3000);
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assertEqual(copied, p.wechat, 'the clipboard');
+    },
+  },
+];
