@@ -89,6 +89,8 @@ async function loadFlows(filters: string[]): Promise<LoadedFlow[]> {
   );
 }
 
+let runCount = 0;
+
 class Run {
   tmp: string | null = null;
   service: ServiceHandle | null = null;
@@ -153,7 +155,8 @@ async function runOne(
     lang,
     s: catalogue(lang),
     baseUrl: service.url,
-    openid: `e2e-${slug(flow.name).slice(0, 40)}-${lang}-${kind === 'flow' ? 'f' : 'v'}`,
+    // The service keeps 40 characters of a nickname, which the authoriser takes from the id.
+    openid: `e2e${++runCount}-${slug(flow.name).slice(0, 24)}-${lang}`,
     webDir,
     log: (line) => notes.push(line),
   };

@@ -41,7 +41,12 @@ export async function expectText(
   what: string,
   timeout = 10_000,
 ): Promise<void> {
-  const fold = (s: string) => s.replace(/\s+/g, ' ').trim();
+  // Icon glyphs sit in the private use area; they are no part of the text.
+  const fold = (s: string) =>
+    s
+      .replace(/[\uE000-\uF8FF]/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
   await waitUntil(
     async () => fold(await locator.first().innerText({ timeout: 1000 })),
     (text) => (typeof expected === 'string' ? text === fold(expected) : expected.test(text)),

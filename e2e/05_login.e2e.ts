@@ -1,0 +1,131 @@
+import {
+  assert,
+  assertEqual,
+  expectText,
+  loginThroughDialog,
+  openHomeTab,
+  openUserCentre,
+  shown,
+  startApp,
+  watchAnswers,
+} from './support/app';
+import type { Flow, FlowContext } from './support/flow';
+import { completePerson, type PersonRecord } from './support/persons';
+
+interface UserInfo {
+  id: number;
+  nickname: string;
+}
+
+/** Logs in with the user centre's own button and waits for the header to show the user. */
+async function loginFromUserCentre(t: FlowContext): Promise<UserInfo> {
+  const { page } = t;
+  const users = watchAnswers<UserInfo>(page, 'user_info');
+  await openUserCentre(t);
+  await shown(page, 'login-button').click();
+  await loginThroughDialog(t);
+  const user = await users.waitFor(
+    (a) => a.data !== undefined && a.data !== null,
+    'the user record',
+  );
+  const info = user.data!;
+  await expectText(shown(page, 'user-name'), info.nickname, 'the name in the header');
+  await expectText(shown(page, 'user-id'), `ID: ${info.id}`, 'the id in the header');
+  await shown(page, 'user-avatar').waitFor();
+  return info;
+}
+
+async function openFavourites(t: FlowContext): Promise<void> {
+  await shown(t.page, 'entry-my_favorite').click();
+  await shown(t.page, 'favorites-page').waitFor();
+}
+
+export const flows: Flow[] = [
+  {
+    name: "login: the user centre's button logs in and the header shows the user",
+    languages: ['ug', 'cn'],
+    async run(t) {
+      const { page } = t;
+      await startApp(t);
+      await openUserCentre(t);
+      await shown(page, 'login-button').click();
+      await shown(page, 'login-card').waitFor();
+      // Unticked, the WeChat button only shakes the tick box: no login leaves.
+      const logins = watchAnswers(page, 'wechat_login');
+      await shown(page, 'login-wechat').click();
+      await shown(page, 'login-card').waitFor();
+      assertEqual(logins.all.length, 0, 'logins sent with the agreement unticked');
+      await shown(page, 'login-cancel').click();
+      await shown(page, 'login-card').waitFor({ state: 'detached' });
+
+      const info = await loginFromUserCentre(t);
+      assertEqual(info.nickname, t.openid, "the dev authoriser's user");
+      const token = await page.evaluate(() => localStorage.getItem('userTokenItem'));
+      assert(token !== null, 'the login token was not kept');
+    },
+  },
+  {
+    name: 'login: a guarded entry asks for login; favourite toggles, stays on reopening, is listed in favourites',
+    timeoutMs: 90_000,
+    async run(t) {
+      const { page, s } = t;
+      const p = await completePerson(t);
+      await startApp(t);
+      await openUserCentre(t);
+
+      // Logged out, the favourites entry opens the login dialog; after the login a new tap opens it.
+      await shown(page, 'entry-my_favorite').click();
+      await loginThroughDialog(t);
+      await shown(page, 'user-name').waitFor();
+      await openFavourites(t);
+      await expectText(
+        shown(page, 'favorites-empty'),
+        s.base_widget.no_ting,
+        'an empty favourites list',
+      );
+      await shown(page, 'back-button').click();
+
+      await openHomeTab(t);
+      const saves = watchAnswers<{ state: boolean }>(page, 'save_action_person');
+      await shown(page, `person-card-${p.id}`).click();
+      await shown(page, 'details-page').waitFor();
+      await expectText(
+        shown(page, 'favorite-button-label'),
+        s.details_page.favorite,
+        'the favourite before',
+      );
+      await shown(page, 'favorite-button').click();
+      const saved = await saves.waitFor(() => true, 'the favourite answer');
+      assertEqual(saved.data?.state, true, 'the favourite state answered');
+      await expectText(
+        shown(page, 'favorite-button-label'),
+        s.details_page.isfavorite,
+        'the favourite after',
+      );
+      await shown(page, 'back-button').click();
+
+      await shown(page, `person-card-${p.id}`).click();
+      await shown(page, 'details-page').waitFor();
+      await expectText(
+        shown(page, 'favorite-button-label'),
+        s.details_page.isfavorite,
+        'the favourite on reopening',
+      );
+      await shown(page, 'back-button').click();
+
+      await openUserCentre(t);
+      await openFavourites(t);
+      await shown(page, `person-card-${p.id}`).waitFor();
+    },
+    async endView(t) {
+      // The same end state for a user who marked the person through the service.
+      const p: PersonRecord = await completePerson(t);
+      const token = await t.service.login(t.openid);
+      await t.service.api('save_action_person', {}, { token, body: { personid: p.id } });
+      await startApp(t);
+      await loginFromUserCentre(t);
+      await openFavourites(t);
+      await shown(t.page, `person-card-${p.id}`).waitFor();
+    },
+  },
+];
