@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { UserTokenItem } from '../entities';
 import { TranslationProvider } from '../i18n';
 import { HttpApi } from '../interface/http_api';
-import type { TokenStorage } from '../platform/token_storage';
+import { createMemoryTokenStorage } from '../platform/token_storage';
 import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
 import { navigationRef } from '../ui/navigation';
 import { AppText } from '../ui/widgets/app_text';
@@ -62,26 +62,13 @@ export function held() {
   return { handler, calls };
 }
 
-function memoryTokens(): TokenStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
-
 /** A real client and store over the scripted network; `loggedIn` puts a token in the store. */
 export function makeDetailsStore(
   o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {},
 ) {
   const net = scriptedFetch({ about: ok(aboutJson()), ...o.handlers });
   const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const state = new AppGlobalState(api, { tokenStorage: memoryTokens() });
+  const state = new AppGlobalState(api, { tokenStorage: createMemoryTokenStorage() });
   api.initialize(state);
   if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
   return { state, api, net };

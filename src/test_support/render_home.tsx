@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { UserTokenItem } from '../entities';
 import { TranslationProvider } from '../i18n';
 import { HttpApi } from '../interface/http_api';
-import type { TokenStorage } from '../platform/token_storage';
+import { createMemoryTokenStorage } from '../platform/token_storage';
 import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
 import { OverlayHost } from '../ui/widgets/overlay';
 import { aboutJson, adJson, envelope, filterJson, personInfoJson, userTokenJson } from './fixtures';
@@ -76,20 +76,6 @@ export function heldPages() {
   };
 }
 
-/** The login record kept in memory; the home tab never stores one. */
-function memoryTokens(): TokenStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
-
 /** A real client and store over the scripted network, as the home tab meets them. */
 export function makeHomeStore(o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {}) {
   const net = scriptedFetch({
@@ -99,7 +85,7 @@ export function makeHomeStore(o: { handlers?: Record<string, Handler>; loggedIn?
     ...o.handlers,
   });
   const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const state = new AppGlobalState(api, { tokenStorage: memoryTokens() });
+  const state = new AppGlobalState(api, { tokenStorage: createMemoryTokenStorage() });
   if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
   return { state, api, net };
 }

@@ -5,7 +5,7 @@ import React from 'react';
 
 import { TranslationProvider } from '../i18n';
 import { HttpApi } from '../interface/http_api';
-import type { TokenStorage } from '../platform/token_storage';
+import { createMemoryTokenStorage } from '../platform/token_storage';
 import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { NoNetwork } from '../ui/widgets/no_network';
@@ -24,23 +24,9 @@ export function makeShellStore(handlers: Record<string, Handler> = {}) {
     ...handlers,
   });
   const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const tokens = memoryTokenStorage();
+  const tokens = createMemoryTokenStorage();
   const state = new AppGlobalState(api, { tokenStorage: tokens });
   return { api, state, net, tokens };
-}
-
-/** The login record's store, in memory (the device's secure store has no test double here). */
-function memoryTokenStorage(): TokenStorage {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import { TranslationProvider } from '../i18n';
 import { HttpApi } from '../interface/http_api';
-import type { TokenStorage } from '../platform/token_storage';
+import { createMemoryTokenStorage } from '../platform/token_storage';
 import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { AppText } from '../ui/widgets/app_text';
@@ -19,25 +19,6 @@ export const ok =
   (data: unknown): Handler =>
   () => ({ body: envelope(data) });
 
-/**
- * The login record's store, in memory. Written here rather than taken from token_storage.ts:
- * under jest that path resolves to token_storage.native.ts, whose re-export of it points back
- * at itself.
- */
-export function memoryTokenStorage(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const storage: TokenStorage & { readonly items: Map<string, string> } = {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-  return storage;
-}
 
 export const AGREEMENT_HTML = '<p>agreement</p>';
 
@@ -61,7 +42,7 @@ export async function makeStore(
     ...o.handlers,
   });
   const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const tokens = memoryTokenStorage(
+  const tokens = createMemoryTokenStorage(
     o.loggedIn ? { userTokenItem: JSON.stringify(userTokenJson) } : {},
   );
   if (o.withRecord) await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
