@@ -159,6 +159,11 @@ async function runOne(
     openid: `e2e${++runCount}-${slug(flow.name).slice(0, 24)}-${lang}`,
     webDir,
     log: (line) => notes.push(line),
+    shot: async (name) => {
+      await page.screenshot({
+        path: path.join(SCREENSHOT_DIR, `${slug(flow.name)}.${slug(name)}.${lang}.png`),
+      });
+    },
   };
 
   const shot = path.join(SCREENSHOT_DIR, `${slug(flow.name)}.${lang}.png`);

@@ -43,6 +43,8 @@ export interface FlowContext {
   readonly webDir: string;
   /** Prints a progress line under the flow's name. */
   log(line: string): void;
+  /** A screenshot of the page now, beside the end-state one, named by `label`. */
+  shot(label: string): Promise<void>;
 }
 
 export interface Flow {
