@@ -17,6 +17,7 @@ import { MAX_UPLOAD_BYTES, filesDir } from './files';
 import { DevSmsGateway, type SmsGateway, UnconfiguredSmsGateway } from './gateways/sms';
 import { DevWechatGateway, UnconfiguredWechatGateway, type WechatGateway } from './gateways/wechat';
 import { langOf, parseBody, parseQuery, type Query } from './http_input';
+import { ListCache, ReadyReply } from './list_cache';
 import { Lookups } from './lookups';
 import { isSeeded, seedDatabase } from './seed';
 import { type Settings, type SignRule, type UpdateInfo, defaultSettings } from './settings';
@@ -97,6 +98,7 @@ export async function buildApp(
     settings,
     now,
     lookups: new Lookups(db),
+    listCache: new ListCache(db, now, settings.listCacheMs),
     sms: options.smsGateway ?? (settings.devMode ? new DevSmsGateway(log) : new UnconfiguredSmsGateway()),
     codes: new SmsCodes(now),
     wechat: options.wechatGateway ?? devWechat ?? new UnconfiguredWechatGateway(),
@@ -125,7 +127,7 @@ export async function buildApp(
   const baseOf = (request: FastifyRequest): string => {
     if (settings.publicUrl) return settings.publicUrl;
     const host = request.host;
-    return `${request.protocol}://${HOST_HEADER.test(host) ? host : `${settings.host}:${settings.port}`}`;
+    return `${request.protocol}://${HOST_HEADER.test(host) ? host : `${settings.host}:${request.socket.localPort}`}`;
   };
 
   const dev = settings.devMode ? new DevTools(service) : null;
@@ -166,7 +168,9 @@ export async function buildApp(
     const body = parseBody(typeof request.body === 'string' ? request.body : undefined);
     const call = new Call(service, query, body, lang, baseOf(request));
     try {
-      return ok(await action(call), lang);
+      const data = await action(call);
+      if (data instanceof ReadyReply) return reply.type('application/json; charset=utf-8').send(data.body);
+      return ok(data, lang);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       reply.code(e.status);
@@ -192,10 +196,11 @@ export async function buildApp(
   if (dev) registerDevRoutes(app, service, dev, update);
 
   if (settings.benchRoute) {
-    let fixed = '{}';
+    // Sends bytes prepared once, like a cached page, so the comparison isolates request handling.
+    let fixed = Buffer.from('{}');
     app.put('/bench/fixed', async (request) => {
-      fixed = typeof request.body === 'string' ? request.body : '{}';
-      return { bytes: Buffer.byteLength(fixed) };
+      fixed = Buffer.from(typeof request.body === 'string' ? request.body : '{}');
+      return { bytes: fixed.length };
     });
     const sendFixed = async (_r: FastifyRequest, reply: FastifyReply) =>
       reply.type('application/json; charset=utf-8').send(fixed);

@@ -5,6 +5,7 @@ import { FILE_NAME, fileUrl } from './files';
 import type { SmsGateway } from './gateways/sms';
 import type { DevWechatGateway, WechatGateway } from './gateways/wechat';
 import type { Body, Query } from './http_input';
+import type { ListCache } from './list_cache';
 import type { Lookups } from './lookups';
 import { looksLikeToken, sha256Hex } from './security';
 import type { Settings } from './settings';
@@ -16,6 +17,7 @@ export interface Service {
   settings: Settings;
   now: Now;
   lookups: Lookups;
+  listCache: ListCache;
   sms: SmsGateway;
   codes: SmsCodes;
   wechat: WechatGateway;

@@ -173,6 +173,8 @@ export const migrations: readonly string[] = [
     state, sort DESC, id DESC,
     valid_until, gender, age, marriage, education, region, region_top, location, location_top);
   `,
+  // The list cache asks when the next listed person expires.
+  `CREATE INDEX persons_expiry ON persons(state, valid_until);`,
 ];
 
 export function schemaVersion(db: Db): number {

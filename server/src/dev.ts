@@ -164,6 +164,7 @@ export function registerDevRoutes(app: FastifyInstance, svc: Service, dev: DevTo
     if (!approvePublication(svc.db, id, svc.now(), svc.settings.publicationDays)) {
       return refuse(reply, 404, `no publication ${id}`);
     }
+    svc.listCache.invalidate();
     return { id, state: 1 };
   });
 

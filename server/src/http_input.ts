@@ -3,6 +3,7 @@ import { ApiError, Code, explain, type Lang } from './envelope';
 export type Query = Record<string, string>;
 
 function decode(s: string): string {
+  if (s.indexOf('%') < 0 && s.indexOf('+') < 0) return s;
   try {
     return decodeURIComponent(s.replace(/\+/g, ' '));
   } catch {

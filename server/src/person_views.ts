@@ -59,6 +59,30 @@ export interface PersonRow {
 export const LIST_COLUMNS =
   'id, state, sort, nickname, avatar, job, age, height, weight, gender, education, region, location, marriage, views, created_at';
 
+type Cell = string | number;
+
+/** A list row read in raw mode (an array in LIST_COLUMNS order), which halves the reading cost. */
+export function listRowOf(a: readonly Cell[]): ListRow {
+  return {
+    id: a[0] as number,
+    state: a[1] as number,
+    sort: a[2] as number,
+    nickname: a[3] as string,
+    avatar: a[4] as string,
+    job: a[5] as string,
+    age: a[6] as number,
+    height: a[7] as number,
+    weight: a[8] as number,
+    gender: a[9] as number,
+    education: a[10] as number,
+    region: a[11] as number,
+    location: a[12] as number,
+    marriage: a[13] as number,
+    views: a[14] as number,
+    created_at: a[15] as number,
+  };
+}
+
 export type ListRow = Pick<
   PersonRow,
   | 'id'

@@ -44,6 +44,8 @@ export interface Settings {
   packageFile: string;
   /** Persons made by the seed on first start. */
   seedPersons: number;
+  /** Longest life of a cached browse-list page in ms (0 turns the cache off). */
+  listCacheMs: number;
   /** Serves a fixed-body route for the benchmark. */
   benchRoute: boolean;
 }
@@ -74,6 +76,7 @@ export function defaultSettings(): Settings {
     },
     packageFile: '',
     seedPersons: 300,
+    listCacheMs: 10_000,
     benchRoute: false,
   };
 }
@@ -132,6 +135,7 @@ export function settingsFromEnv(env: Env): Settings {
     },
     packageFile: text(env, 'UPDATE_PACKAGE_FILE', ''),
     seedPersons: int(env, 'SEED_PERSONS', d.seedPersons, 0, 10_000_000),
+    listCacheMs: int(env, 'LIST_CACHE_MS', d.listCacheMs, 0, 3_600_000),
     benchRoute: flag(env.BENCH_ROUTE, false),
   };
 }

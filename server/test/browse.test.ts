@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { DAY } from '../src/clock';
 import { type TestServer, startTestServer } from './helpers';
 
 interface Row {
@@ -214,5 +217,41 @@ describe('favourites', () => {
       );
     assert.deepEqual([...(await page(1)), ...(await page(2))], ids.reverse());
     assert.deepEqual(await page(3), []);
+  });
+});
+
+describe('browse list cache', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 40, listCacheMs: 60_000 });
+  });
+  after(() => s.close());
+
+  const listed = async (): Promise<number[]> => {
+    const ids: number[] = [];
+    for (let page = 1; ; page++) {
+      const data = (await s.api('filter_data_person', { params: listParams(page) })).json.data as Row[];
+      if (data.length === 0) return ids;
+      ids.push(...data.map((r) => r.id));
+    }
+  };
+
+  it('drops a person the moment the publication runs out, cached pages or not', async () => {
+    const first = s.service.db
+      .prepare(`SELECT id, valid_until FROM persons WHERE state = 1 AND valid_until > ? ORDER BY valid_until LIMIT 1`)
+      .get(s.clock.now()) as { id: number; valid_until: number };
+    s.clock.t = first.valid_until - 1;
+    assert.ok((await listed()).includes(first.id));
+    s.clock.t = first.valid_until;
+    assert.ok(!(await listed()).includes(first.id));
+  });
+
+  it('shows a change committed by another process at the next request', async () => {
+    const waiting = s.service.db.prepare(`SELECT id FROM persons WHERE state = 2 LIMIT 1`).get() as { id: number };
+    assert.ok(!(await listed()).includes(waiting.id));
+    const other = new Database(path.join(s.dataDir, 'service.sqlite'));
+    other.prepare(`UPDATE persons SET state = 1, valid_until = ? WHERE id = ?`).run(s.clock.now() + DAY, waiting.id);
+    other.close();
+    assert.ok((await listed()).includes(waiting.id));
   });
 });

@@ -1,8 +1,9 @@
 import type { Statement } from 'better-sqlite3';
 import { type Call, type Service, today } from '../context';
-import { ApiError, Code, explain } from '../envelope';
+import { ApiError, Code, explain, ok } from '../envelope';
 import { Fields, badParameter, isUnset, queryInt, type Query } from '../http_input';
-import { LIST_COLUMNS, type ListRow, type PersonRow, personInfo, personInformation } from '../person_views';
+import { ReadyReply } from '../list_cache';
+import { LIST_COLUMNS, type ListRow, type PersonRow, listRowOf, personInfo, personInformation } from '../person_views';
 import { type Action, MAX_PAGE, PAGE_SIZE } from './types';
 
 interface Filter {
@@ -43,7 +44,7 @@ function listStatement(svc: Service, filters: Filter[], gendered: boolean): Stat
     `WHERE ${where.join(' AND ')} ORDER BY sort DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET ?`;
   let stmt = cache.get(sql);
   if (!stmt) {
-    stmt = svc.db.prepare(sql);
+    stmt = svc.db.prepare(sql).raw(true);
     cache.set(sql, stmt);
   }
   return stmt;
@@ -66,12 +67,17 @@ const filterDataPerson: Action = (call) => {
   const education = queryInt(query, 'education', -1, 0, Number.MAX_SAFE_INTEGER);
   if (education >= 0) filters.push({ sql: 'education = ?', params: [education] });
   if (page > MAX_PAGE) return [];
+  const key = `${call.lang} ${call.base} ${gender} ${page} ${filters.map((f) => `${f.sql}=${f.params.join(',')}`).join(' ')}`;
+  const cached = svc.listCache.get(key);
+  if (cached !== undefined) return new ReadyReply(cached);
   const params: (number | string)[] = [svc.now()];
   if (gender > 0) params.push(gender);
   for (const f of filters) params.push(...f.params);
   params.push((page - 1) * PAGE_SIZE);
-  const rows = listStatement(svc, filters, gender > 0).all(...params) as ListRow[];
-  return rows.map((r) => personInfo(call, r));
+  const rows = listStatement(svc, filters, gender > 0).all(...params) as (string | number)[][];
+  const body = Buffer.from(JSON.stringify(ok(rows.map((r) => personInfo(call, listRowOf(r))), call.lang)));
+  svc.listCache.set(key, body);
+  return new ReadyReply(body);
 };
 
 function personId(call: Call, fields: Fields | null): number {

@@ -177,6 +177,7 @@ const savePerson: Action = (call) => {
     return id;
   })();
   svc.codes.consume(p.tel);
+  svc.listCache.invalidate();
   const state = (svc.db.prepare(`SELECT state FROM persons WHERE id = ?`).get(id) as { state: number }).state;
   return { templates: [], id, state };
 };
@@ -208,6 +209,7 @@ const deletePerson: Action = (call) => {
       .run(row.id, user.id, reason, svc.now());
     svc.db.prepare(`DELETE FROM persons WHERE id = ? AND user_id = ?`).run(row.id, user.id);
   })();
+  svc.listCache.invalidate();
   return null;
 };
 

@@ -1,0 +1,134 @@
+/**
+ * Load of the browse list against a fixed-body route of the same server and reply size.
+ * Seeds 100,000 persons into a temporary folder, starts the service as a child process on
+ * 127.0.0.1, runs autocannon (50 connections, 10 s a run) and prints req/s, p99 and the ratio.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { openDatabase } from '../src/db';
+import { seedDatabase } from '../src/seed';
+
+const PERSONS = 100_000;
+const CONNECTIONS = 50;
+const SECONDS = 10;
+
+const scenarios = [
+  {
+    name: 'page 1, women, no filter (the first request of the app)',
+    query: 'gender=2&age=null&region=null&marriage=null&education=null&page=1&location=null',
+  },
+  {
+    name: 'page 1, women 26-30, home region, divorced',
+    query: 'gender=2&age=26-30&region=1&marriage=1&education=null&page=1&location=null',
+  },
+  {
+    name: 'deep page 200, women 26-30',
+    query: 'gender=2&age=26-30&region=null&marriage=null&education=null&page=200&location=null',
+  },
+  {
+    name: 'deep page 1000, everybody',
+    query: 'gender=0&age=-1&region=-1&marriage=-1&education=null&page=1000&location=-1',
+  },
+];
+
+const COMMON = 'appid=wxdev0000000000000&version=6&language=ug&platform=android&token';
+
+function startChild(dataDir: string, listCacheMs: string): Promise<{ child: ChildProcess; url: string }> {
+  const env = {
+    ...process.env,
+    DATA_DIR: dataDir,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    BENCH_ROUTE: '1',
+    DEV_MODE: '0',
+    LIST_CACHE_MS: listCacheMs,
+    WEB_DIR: path.join(dataDir, 'no-web'),
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../src/main.ts')], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /service listening at (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, url: m[1] });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the service exited early (${code})`)));
+  });
+}
+
+async function load(url: string) {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST' });
+  if (r.errors + r.timeouts + r.non2xx > 0) {
+    throw new Error(`failed requests: ${r.errors} errors, ${r.timeouts} timeouts, ${r.non2xx} non-2xx`);
+  }
+  return { rps: r.requests.average, p99: r.latency.p99 };
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+  if (child.exitCode === null) child.kill('SIGKILL');
+}
+
+async function run(dataDir: string, label: string, listCacheMs: string): Promise<void> {
+  const started = await startChild(dataDir, listCacheMs);
+  try {
+    console.log(`\n== ${label} (service at ${started.url})`);
+    for (const s of scenarios) {
+      const listUrl = `${started.url}/API.do?action=filter_data_person&${s.query}&${COMMON}`;
+      const sample = await fetch(listUrl, { method: 'POST' });
+      const body = await sample.text();
+      const env = JSON.parse(body) as { code: number; data: unknown[] };
+      if (env.code !== 0 || env.data.length === 0) throw new Error(`${s.name}: unexpected reply ${body.slice(0, 200)}`);
+      await fetch(`${started.url}/bench/fixed`, { method: 'PUT', body });
+
+      const list = await load(listUrl);
+      const fixed = await load(`${started.url}/bench/fixed`);
+      console.log(
+        `${s.name}: ${env.data.length} rows, ${Buffer.byteLength(body)} bytes\n` +
+          `  filter_data_person ${list.rps.toFixed(0).padStart(6)} req/s  p99 ${String(list.p99).padStart(4)} ms\n` +
+          `  fixed body         ${fixed.rps.toFixed(0).padStart(6)} req/s  p99 ${String(fixed.p99).padStart(4)} ms\n` +
+          `  ratio ${(list.rps / fixed.rps).toFixed(2)} (target >= 0.5)`,
+      );
+    }
+  } finally {
+    await stop(started.child);
+  }
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'svc-bench-'));
+  try {
+    const t = Date.now();
+    const db = openDatabase(dataDir);
+    const seeded = seedDatabase(db, dataDir, { persons: PERSONS, now: Date.now() });
+    db.pragma('optimize');
+    db.close();
+    console.log(`seeded ${seeded.persons} persons (${seeded.published} published) in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+
+    await run(dataDir, 'as configured (browse pages cached)', '10000');
+    await run(dataDir, 'without the page cache (every request queries SQLite)', '0');
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  },
+);
