@@ -134,19 +134,20 @@ export async function buildApp(
   const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
   const logEntry = (r: FastifyRequest) => logEntries.get(r);
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', async (_request, reply) => {
     reply.headers(CORS_HEADERS);
-    if (!dev) return;
-    const entry = dev.log(request);
-    if (entry) logEntries.set(request, entry);
-    const action = actionOf(request);
-    const fault = action === null ? null : dev.takeFault(action);
-    if (fault && (await applyFault(fault, reply))) return reply;
   });
   if (dev) {
-    app.addHook('preHandler', async (request) => {
-      const entry = logEntries.get(request);
-      if (entry && typeof request.body === 'string') entry.body = bodyForLog(parseBody(request.body));
+    // The browser's preflights are neither logged nor hit by faults: only the app's own requests.
+    app.addHook('preHandler', async (request, reply) => {
+      if (request.method === 'OPTIONS') return;
+      const entry = dev.log(request);
+      if (!entry) return;
+      logEntries.set(request, entry);
+      if (typeof request.body === 'string') entry.body = bodyForLog(parseBody(request.body));
+      const action = actionOf(request);
+      const fault = action === null ? null : dev.takeFault(action);
+      if (fault && (await applyFault(fault, reply))) return reply;
     });
   }
 

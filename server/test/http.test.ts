@@ -131,6 +131,21 @@ describe('dev tools', () => {
     assert.equal((await post('/dev/faults', { action: 'help', kind: 'explode' })).status, 400);
   });
 
+  it('leaves browser preflights alone and logs a faulted request with its body', async () => {
+    await post('/dev/requests', undefined, 'DELETE');
+    await post('/dev/faults', { action: 'save_action_person', kind: 'status500', times: 1 });
+    const p = `${s.url}/API.do?action=save_action_person&token`;
+    const pre = await fetch(p, { method: 'OPTIONS', headers: { 'access-control-request-method': 'POST' } });
+    assert.equal(pre.status, 204);
+    const hit = await fetch(p, { method: 'POST', body: JSON.stringify({ personid: 1 }) });
+    assert.equal(hit.status, 500);
+    const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as { method: string; body: unknown }[];
+    assert.deepEqual(
+      log.map((e) => [e.method, e.body]),
+      [['POST', { personid: 1 }]],
+    );
+  });
+
   it('logs requests with their raw query and body, until cleared', async () => {
     await post('/dev/requests', undefined, 'DELETE');
     await fetch(`${s.url}/API.do?action=save_action_person&language=ug&token`, {
