@@ -19,7 +19,6 @@ export const ok =
   (data: unknown): Handler =>
   () => ({ body: envelope(data) });
 
-
 export const AGREEMENT_HTML = '<p>agreement</p>';
 
 /**
