@@ -9,6 +9,7 @@ import {
   startApp,
   storedItem,
   waitForHome,
+  waitForTabInPlace,
   watchAnswers,
 } from './support/app';
 import { actionOfLogged, queryOf } from './support/service';
@@ -39,8 +40,11 @@ export const flows: Flow[] = [
       await expectDirection(shown(page, 'user-center'), 'rtl', 'the user centre in Uyghur');
 
       await t.service.clearRequests();
+      const switchedAt = Date.now();
       await shown(page, `lang-${LANGUAGE_CODE.cn}`).click();
       await expectLanguage(t, 'cn');
+      await waitForTabInPlace(page, 'user-center');
+      t.log(`the user centre back in place ${Date.now() - switchedAt} ms after the switch`);
       await expectDirection(shown(page, 'user-center'), 'ltr', 'the user centre in Chinese');
       await expectText(
         shown(page, 'user-center').getByRole('heading'),
@@ -85,6 +89,7 @@ export const flows: Flow[] = [
       await openUserCentre(t);
       await shown(t.page, `lang-${LANGUAGE_CODE[t.lang]}`).click();
       await expectLanguage(t, t.lang);
+      await waitForTabInPlace(t.page, 'user-center');
     },
   },
 ];

@@ -267,8 +267,12 @@ async function main(): Promise<number> {
     });
 
     fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+    // Old pictures of the flows about to run go; those of flows left out by a filter stay.
+    const prefixes = flows.map(({ flow }) => `${slug(flow.name)}.`);
     for (const f of fs.readdirSync(SCREENSHOT_DIR)) {
-      if (f.endsWith('.png')) fs.rmSync(path.join(SCREENSHOT_DIR, f));
+      if (f.endsWith('.png') && prefixes.some((p) => f.startsWith(p))) {
+        fs.rmSync(path.join(SCREENSHOT_DIR, f));
+      }
     }
 
     console.log(`e2e: ${flows.length} flows in ${executablePath}`);

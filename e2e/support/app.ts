@@ -135,14 +135,29 @@ export async function waitForHome(page: Page): Promise<void> {
   await shown(page, 'main-page').waitFor({ timeout: START_TIME_LIMIT_MS });
 }
 
+/**
+ * Waits until a tab fills the window from its left edge: the tabs slide when chosen, and again
+ * when a language switch mirrors them.
+ */
+export async function waitForTabInPlace(page: Page, testId: string): Promise<void> {
+  const tab = shown(page, testId);
+  await tab.waitFor();
+  const width = page.viewportSize()?.width ?? 0;
+  await waitUntil(
+    () => tab.first().boundingBox(),
+    (box) => box !== null && Math.abs(box.x) < 1 && Math.abs(box.width - width) < 1,
+    { what: `the ${testId} tab in place` },
+  );
+}
+
 export async function openUserCentre(t: FlowContext): Promise<void> {
   await shown(t.page, 'tab-me').click();
-  await shown(t.page, 'user-center').waitFor();
+  await waitForTabInPlace(t.page, 'user-center');
 }
 
 export async function openHomeTab(t: FlowContext): Promise<void> {
   await shown(t.page, 'tab-home').click();
-  await shown(t.page, 'home-page').waitFor();
+  await waitForTabInPlace(t.page, 'home-page');
 }
 
 /**
