@@ -274,7 +274,3 @@ export function publishInformation(call: Call, r: PersonRow): Record<string, unk
     request_location: r.request_location,
   };
 }
-
-export function storedImages(r: PersonRow): string[] {
-  return images(r);
-}
