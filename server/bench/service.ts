@@ -36,7 +36,10 @@ const scenarios = [
 
 const COMMON = 'appid=wxdev0000000000000&version=6&language=ug&platform=android&token';
 
-function startChild(dataDir: string, listCacheMs: string): Promise<{ child: ChildProcess; url: string }> {
+function startChild(
+  dataDir: string,
+  listCacheMs: string,
+): Promise<{ child: ChildProcess; url: string }> {
   const env = {
     ...process.env,
     DATA_DIR: dataDir,
@@ -47,12 +50,19 @@ function startChild(dataDir: string, listCacheMs: string): Promise<{ child: Chil
     LIST_CACHE_MS: listCacheMs,
     WEB_DIR: path.join(dataDir, 'no-web'),
   };
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../src/main.ts')], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '../src/main.ts')],
+    {
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error('the service did not start within 60 s')),
+      60_000,
+    );
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
@@ -69,7 +79,9 @@ function startChild(dataDir: string, listCacheMs: string): Promise<{ child: Chil
 async function load(url: string) {
   const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST' });
   if (r.errors + r.timeouts + r.non2xx > 0) {
-    throw new Error(`failed requests: ${r.errors} errors, ${r.timeouts} timeouts, ${r.non2xx} non-2xx`);
+    throw new Error(
+      `failed requests: ${r.errors} errors, ${r.timeouts} timeouts, ${r.non2xx} non-2xx`,
+    );
   }
   return { rps: r.requests.average, p99: r.latency.p99 };
 }
@@ -91,7 +103,8 @@ async function run(dataDir: string, label: string, listCacheMs: string): Promise
       const sample = await fetch(listUrl, { method: 'POST' });
       const body = await sample.text();
       const env = JSON.parse(body) as { code: number; data: unknown[] };
-      if (env.code !== 0 || env.data.length === 0) throw new Error(`${s.name}: unexpected reply ${body.slice(0, 200)}`);
+      if (env.code !== 0 || env.data.length === 0)
+        throw new Error(`${s.name}: unexpected reply ${body.slice(0, 200)}`);
       await fetch(`${started.url}/bench/fixed`, { method: 'PUT', body });
 
       const list = await load(listUrl);
@@ -116,7 +129,9 @@ async function main(): Promise<void> {
     const seeded = seedDatabase(db, dataDir, { persons: PERSONS, now: Date.now() });
     db.pragma('optimize');
     db.close();
-    console.log(`seeded ${seeded.persons} persons (${seeded.published} published) in ${((Date.now() - t) / 1000).toFixed(1)} s`);
+    console.log(
+      `seeded ${seeded.persons} persons (${seeded.published} published) in ${((Date.now() - t) / 1000).toFixed(1)} s`,
+    );
 
     await run(dataDir, 'as configured (browse pages cached)', '10000');
     await run(dataDir, 'without the page cache (every request queries SQLite)', '0');

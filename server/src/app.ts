@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, LogController } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
 import { accountActions } from './actions/account';
 import { contentActions } from './actions/content';
 import { personActions } from './actions/persons';
@@ -11,7 +16,14 @@ import type { Action } from './actions/types';
 import type { Now } from './clock';
 import { Call, type Service } from './context';
 import { type Db, openDatabase } from './db';
-import { DevTools, type LoggedRequest, actionOf, applyFault, bodyForLog, registerDevRoutes } from './dev';
+import {
+  DevTools,
+  type LoggedRequest,
+  actionOf,
+  applyFault,
+  bodyForLog,
+  registerDevRoutes,
+} from './dev';
 import { ApiError, Code, failure, ok } from './envelope';
 import { MAX_UPLOAD_BYTES, filesDir } from './files';
 import { DevSmsGateway, type SmsGateway, UnconfiguredSmsGateway } from './gateways/sms';
@@ -63,8 +75,19 @@ export interface RunningServer {
 
 function resolveSettings(o: ServerOptions): Settings {
   const d = defaultSettings();
-  const { sign, update, now: _now, smsGateway: _s, wechatGateway: _w, seed: _seed, log: _log, ...rest } = o;
-  const defined = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined)) as Partial<Settings>;
+  const {
+    sign,
+    update,
+    now: _now,
+    smsGateway: _s,
+    wechatGateway: _w,
+    seed: _seed,
+    log: _log,
+    ...rest
+  } = o;
+  const defined = Object.fromEntries(
+    Object.entries(rest).filter(([, v]) => v !== undefined),
+  ) as Partial<Settings>;
   return { ...d, ...defined, sign: { ...d.sign, ...sign }, update: { ...d.update, ...update } };
 }
 
@@ -99,7 +122,9 @@ export async function buildApp(
     now,
     lookups: new Lookups(db),
     listCache: new ListCache(db, now, settings.listCacheMs),
-    sms: options.smsGateway ?? (settings.devMode ? new DevSmsGateway(log) : new UnconfiguredSmsGateway()),
+    sms:
+      options.smsGateway ??
+      (settings.devMode ? new DevSmsGateway(log) : new UnconfiguredSmsGateway()),
     codes: new SmsCodes(now),
     wechat: options.wechatGateway ?? devWechat ?? new UnconfiguredWechatGateway(),
     devWechat,
@@ -153,7 +178,10 @@ export async function buildApp(
 
   app.options('*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];
-    reply.header('access-control-allow-headers', typeof asked === 'string' ? asked : 'content-type');
+    reply.header(
+      'access-control-allow-headers',
+      typeof asked === 'string' ? asked : 'content-type',
+    );
     return reply.code(204).send();
   });
 
@@ -170,7 +198,8 @@ export async function buildApp(
     const call = new Call(service, query, body, lang, baseOf(request));
     try {
       const data = await action(call);
-      if (data instanceof ReadyReply) return reply.type('application/json; charset=utf-8').send(data.body);
+      if (data instanceof ReadyReply)
+        return reply.type('application/json; charset=utf-8').send(data.body);
       return ok(data, lang);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -211,28 +240,40 @@ export async function buildApp(
 
   const hasWebBuild = await registerWebBuild(app, settings.webDir);
   if (!hasWebBuild) {
-    app.get('/', async (_r, reply) => reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD_PAGE));
+    app.get('/', async (_r, reply) =>
+      reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD_PAGE),
+    );
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    if (hasWebBuild && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(pathname)) {
+    if (
+      hasWebBuild &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(pathname)
+    ) {
       return sendWebIndex(reply);
     }
-    return reply.code(404).send({ code: Code.unknownAction, data: null, msg: `not found: ${request.method} ${pathname}` });
+    return reply
+      .code(404)
+      .send({
+        code: Code.unknownAction,
+        data: null,
+        msg: `not found: ${request.method} ${pathname}`,
+      });
   });
 
   app.setErrorHandler(async (error: unknown, request, reply) => {
     const pathname = request.url.split('?')[0];
-    const e: Error & { statusCode?: unknown } = error instanceof Error ? error : new Error(String(error));
+    const e: Error & { statusCode?: unknown } =
+      error instanceof Error ? error : new Error(String(error));
     const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
     // Only the path is logged: the query carries the login token.
-    if (status >= 500) console.error(`${request.method} ${pathname} failed: ${e.stack ?? e.message}`);
+    if (status >= 500)
+      console.error(`${request.method} ${pathname} failed: ${e.stack ?? e.message}`);
     const lang = langOf((request.query ?? {}) as Query);
     const code = status === 413 ? Code.badBody : status >= 500 ? Code.internal : Code.badParameter;
-    return reply
-      .code(status >= 500 ? 500 : status)
-      .send(failure(new ApiError(code), lang));
+    return reply.code(status >= 500 ? 500 : status).send(failure(new ApiError(code), lang));
   });
 
   app.addHook('onClose', async () => {

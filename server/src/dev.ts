@@ -51,7 +51,12 @@ export class DevTools {
 
   log(request: FastifyRequest): LoggedRequest | null {
     if (request.url.startsWith('/dev/')) return null;
-    const entry: LoggedRequest = { method: request.method, path: request.url, body: null, at: this.svc.now() };
+    const entry: LoggedRequest = {
+      method: request.method,
+      path: request.url,
+      body: null,
+      at: this.svc.now(),
+    };
     this.requests.push(entry);
     if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
     return entry;
@@ -71,7 +76,14 @@ export class DevTools {
 }
 
 const BAD_SHAPE_ENVELOPE = JSON.stringify({ code: 0, data: { unexpected: true }, msg: '' });
-const BAD_SHAPE_UPDATE = JSON.stringify({ ver: '6', name: 106, date: null, desc: [], url: 0, force: 'true' });
+const BAD_SHAPE_UPDATE = JSON.stringify({
+  ver: '6',
+  name: 106,
+  date: null,
+  desc: [],
+  url: 0,
+  force: 'true',
+});
 
 /** Answers for an injected fault; false when the request goes on normally (after a delay). */
 export async function applyFault(f: Fault, reply: FastifyReply): Promise<boolean> {
@@ -107,14 +119,20 @@ function refuse(reply: FastifyReply, status: number, error: string) {
 }
 
 /** Routes that exist only in dev mode. */
-export function registerDevRoutes(app: FastifyInstance, svc: Service, dev: DevTools, update: UpdateInfo): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  svc: Service,
+  dev: DevTools,
+  update: UpdateInfo,
+): void {
   app.post('/dev/wechat/authorize', async (request, reply) => {
     const b = jsonBody(request);
     const openid = b?.openid;
     if (typeof openid !== 'string' || !/^[A-Za-z0-9_.-]{1,64}$/.test(openid)) {
       return refuse(reply, 400, 'openid must be 1 to 64 letters, digits, "_", "." or "-"');
     }
-    const nickname = typeof b?.nickname === 'string' && b.nickname.trim() !== '' ? b.nickname.trim() : undefined;
+    const nickname =
+      typeof b?.nickname === 'string' && b.nickname.trim() !== '' ? b.nickname.trim() : undefined;
     if (!svc.devWechat) return refuse(reply, 409, 'a custom WeChat gateway is in use');
     return { code: svc.devWechat.authorize(openid, nickname) };
   });
@@ -122,7 +140,8 @@ export function registerDevRoutes(app: FastifyInstance, svc: Service, dev: DevTo
   app.get('/dev/sms/last', async (request, reply) => {
     const tel = (request.query as Record<string, string>).tel ?? '';
     const code = svc.sms.lastCode?.(tel);
-    if (code === undefined) return reply.code(404).send({ code: null, error: 'no code was sent to this number' });
+    if (code === undefined)
+      return reply.code(404).send({ code: null, error: 'no code was sent to this number' });
     return { code };
   });
 
@@ -130,7 +149,8 @@ export function registerDevRoutes(app: FastifyInstance, svc: Service, dev: DevTo
     const b = jsonBody(request);
     const action = b?.action;
     const kind = b?.kind;
-    if (typeof action !== 'string' || action === '') return refuse(reply, 400, 'action must be a non-empty text');
+    if (typeof action !== 'string' || action === '')
+      return refuse(reply, 400, 'action must be a non-empty text');
     if (typeof kind !== 'string' || !FAULT_KINDS.includes(kind as FaultKind)) {
       return refuse(reply, 400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
     }
@@ -160,7 +180,8 @@ export function registerDevRoutes(app: FastifyInstance, svc: Service, dev: DevTo
 
   app.post('/dev/approve', async (request, reply) => {
     const id = jsonBody(request)?.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) return refuse(reply, 400, 'id must be a whole number');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      return refuse(reply, 400, 'id must be a whole number');
     if (!approvePublication(svc.db, id, svc.now(), svc.settings.publicationDays)) {
       return refuse(reply, 404, `no publication ${id}`);
     }

@@ -32,7 +32,8 @@ export function langOf(query: Query): Lang {
 }
 
 /** A request body: JSON when it parses; the raw text is kept for the request log. */
-export type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'invalid'; text: string };
+export type Body =
+  { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'invalid'; text: string };
 
 export function parseBody(text: string | undefined): Body {
   if (text === undefined || text.trim() === '') return { kind: 'none' };
@@ -53,7 +54,13 @@ export function isUnset(v: string | undefined): boolean {
 }
 
 /** A whole-number query parameter; unset values give the fallback. */
-export function queryInt(query: Query, key: string, fallback: number, min: number, max: number): number {
+export function queryInt(
+  query: Query,
+  key: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const v = query[key];
   if (isUnset(v)) return fallback;
   if (!/^-?\d{1,15}$/.test(v)) throw bad(explain.integer(key));

@@ -23,7 +23,9 @@ export class ListCache {
   ) {
     this.dataVersionStatement = db.prepare('PRAGMA data_version').pluck(true);
     this.dataVersion = this.readDataVersion();
-    this.nextExpiry = db.prepare(`SELECT MIN(valid_until) AS t FROM persons WHERE state = 1 AND valid_until > ?`);
+    this.nextExpiry = db.prepare(
+      `SELECT MIN(valid_until) AS t FROM persons WHERE state = 1 AND valid_until > ?`,
+    );
   }
 
   get enabled(): boolean {

@@ -154,7 +154,9 @@ export class Lookups {
       {
         name: FILTER_GROUPS.income[lang],
         id: 'income',
-        items: this.options.filter((o) => o.type === 4).map((o) => ({ name: name(o, lang), id: String(o.id) })),
+        items: this.options
+          .filter((o) => o.type === 4)
+          .map((o) => ({ name: name(o, lang), id: String(o.id) })),
       },
     ];
     this.filterCache.set(lang, tree);

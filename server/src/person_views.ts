@@ -144,7 +144,11 @@ export interface DetailExtras {
 }
 
 /** Everything about one person, for the details page. */
-export function personInformation(call: Call, r: PersonRow, x: DetailExtras): Record<string, unknown> {
+export function personInformation(
+  call: Call,
+  r: PersonRow,
+  x: DetailExtras,
+): Record<string, unknown> {
   const { lookups, settings } = call.svc;
   const lang = call.lang;
   return {
@@ -200,7 +204,11 @@ export function personInformation(call: Call, r: PersonRow, x: DetailExtras): Re
 }
 
 /** Whole days left of the publication period; below 0 once it has run out. */
-export function validDays(r: Pick<PersonRow, 'valid_until'>, now: number, periodDays: number): number {
+export function validDays(
+  r: Pick<PersonRow, 'valid_until'>,
+  now: number,
+  periodDays: number,
+): number {
   if (r.valid_until === null) return periodDays;
   const left = r.valid_until - now;
   return left > 0 ? Math.floor(left / DAY) : Math.min(-1, Math.floor(left / DAY));

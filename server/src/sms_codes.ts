@@ -38,7 +38,11 @@ export class SmsCodes {
       return { waitMs: RESEND_INTERVAL_MS - (t - last) };
     }
     const code = sixDigitCode();
-    this.codes.set(tel, { digest: this.digest(tel, code), expires: t + CODE_LIFETIME_MS, wrongTries: 0 });
+    this.codes.set(tel, {
+      digest: this.digest(tel, code),
+      expires: t + CODE_LIFETIME_MS,
+      wrongTries: 0,
+    });
     this.lastSent.set(tel, t);
     return { code };
   }
@@ -52,7 +56,8 @@ export class SmsCodes {
   /** Checks without using the code up; a wrong try counts against the code. */
   check(tel: string, code: string): CodeCheck {
     const entry = this.codes.get(tel);
-    if (!entry || entry.expires <= this.now() || entry.wrongTries >= MAX_WRONG_TRIES) return 'expired';
+    if (!entry || entry.expires <= this.now() || entry.wrongTries >= MAX_WRONG_TRIES)
+      return 'expired';
     if (equalSecrets(entry.digest, this.digest(tel, code))) return 'ok';
     entry.wrongTries += 1;
     return 'wrong';
@@ -65,6 +70,7 @@ export class SmsCodes {
 
   private prune(t: number): void {
     for (const [tel, e] of this.codes) if (e.expires <= t) this.codes.delete(tel);
-    for (const [tel, s] of this.lastSent) if (t - s >= RESEND_INTERVAL_MS) this.lastSent.delete(tel);
+    for (const [tel, s] of this.lastSent)
+      if (t - s >= RESEND_INTERVAL_MS) this.lastSent.delete(tel);
   }
 }

@@ -13,7 +13,9 @@ interface PartSummary {
 }
 
 function errorCode(e: unknown): string | undefined {
-  return typeof e === 'object' && e !== null && 'code' in e && typeof e.code === 'string' ? e.code : undefined;
+  return typeof e === 'object' && e !== null && 'code' in e && typeof e.code === 'string'
+    ? e.code
+    : undefined;
 }
 
 /**
@@ -32,7 +34,8 @@ export function registerUpload(
     const lang = langOf(query);
     const send = (status: number, env: Envelope) =>
       reply.code(status).type('text/plain; charset=utf-8').send(JSON.stringify(env));
-    if (query.action !== 'upload') return send(404, failure(new ApiError(Code.unknownAction), lang));
+    if (query.action !== 'upload')
+      return send(404, failure(new ApiError(Code.unknownAction), lang));
 
     const call = new Call(svc, query, { kind: 'none' }, lang, baseOf(request));
     const user = call.user();
@@ -58,14 +61,16 @@ export function registerUpload(
     } catch (e) {
       const entry = logEntry(request);
       if (entry) entry.body = { multipart: parts };
-      if (errorCode(e) === 'FST_REQ_FILE_TOO_LARGE') return send(413, failure(new ApiError(Code.fileTooLarge), lang));
+      if (errorCode(e) === 'FST_REQ_FILE_TOO_LARGE')
+        return send(413, failure(new ApiError(Code.fileTooLarge), lang));
       return send(400, failure(new ApiError(Code.noFile), lang));
     }
     const entry = logEntry(request);
     if (entry) entry.body = { multipart: parts };
 
     if (!bytes || bytes.length === 0) return send(400, failure(new ApiError(Code.noFile), lang));
-    if (bytes.length > MAX_UPLOAD_BYTES) return send(413, failure(new ApiError(Code.fileTooLarge), lang));
+    if (bytes.length > MAX_UPLOAD_BYTES)
+      return send(413, failure(new ApiError(Code.fileTooLarge), lang));
     const type = sniffImage(bytes);
     if (!type) return send(415, failure(new ApiError(Code.badFileType), lang));
     const name = storeUpload(svc.db, svc.settings.dataDir, bytes, type, user.id, svc.now());

@@ -94,7 +94,10 @@ export function registerWebHostRoutes(
   app.get('/agreements/terms.html', page('terms'));
   app.get('/pages/safety.html', page('safety'));
   app.get('/assets/supporter.svg', async (_request, reply) =>
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(SUPPORTER_SVG),
+    reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(SUPPORTER_SVG),
   );
 }
 
@@ -112,7 +115,10 @@ export function isServicePath(p: string): boolean {
 }
 
 /** Serves the web build when present; unknown app paths (/detail?id=3, /me) get its index.html. */
-export async function registerWebBuild(app: FastifyInstance, webDir: string | null): Promise<boolean> {
+export async function registerWebBuild(
+  app: FastifyInstance,
+  webDir: string | null,
+): Promise<boolean> {
   if (!webDir || !fs.existsSync(path.join(webDir, 'index.html'))) return false;
   await app.register(fastifyStatic, {
     root: webDir,
@@ -132,5 +138,5 @@ export function sendWebIndex(reply: FastifyReply): FastifyReply {
 
 export const NO_WEB_BUILD_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title>Service</title></head><body>' +
-  '<p>The matchmaking reference service is running. The app\'s web build is not there yet: ' +
+  "<p>The matchmaking reference service is running. The app's web build is not there yet: " +
   'build it into dist/ (npm run build:web) or point WEB_DIR at it, then restart the service.</p></body></html>';

@@ -12,7 +12,10 @@ describe('login', () => {
   after(() => s.close());
 
   const authorize = async (openid: string) => {
-    const res = await fetch(`${s.url}/dev/wechat/authorize`, { method: 'POST', body: JSON.stringify({ openid }) });
+    const res = await fetch(`${s.url}/dev/wechat/authorize`, {
+      method: 'POST',
+      body: JSON.stringify({ openid }),
+    });
     return ((await res.json()) as { code: string }).code;
   };
 
@@ -22,7 +25,11 @@ describe('login', () => {
     assert.equal(first.json.code, 0);
     assert.equal((await s.api('wechat_login', { body: { code } })).json.code, 1206);
     const again = await s.api('wechat_login', { body: { code: await authorize('wx-user-1') } });
-    const [a, b] = [first.json.data, again.json.data] as { id: number; uuid: string; token: string }[];
+    const [a, b] = [first.json.data, again.json.data] as {
+      id: number;
+      uuid: string;
+      token: string;
+    }[];
     assert.equal(a.id, b.id);
     assert.equal(a.uuid, b.uuid);
     assert.notEqual(a.token, b.token);
@@ -33,7 +40,9 @@ describe('login', () => {
 
   it('keeps only a hash of the token', async () => {
     const token = await s.login('wx-user-2');
-    const rows = s.service.db.prepare(`SELECT token_hash FROM sessions`).all() as { token_hash: string }[];
+    const rows = s.service.db.prepare(`SELECT token_hash FROM sessions`).all() as {
+      token_hash: string;
+    }[];
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
   });
 
@@ -64,15 +73,25 @@ describe('daily sign-in', () => {
 
   it('computes points by the rule', () => {
     const rule = { min: 5, skip: 2, max: 10, limit: 1 };
-    assert.deepEqual([1, 2, 3, 4, 5].map((d) => signPoints(rule, d)), [5, 7, 9, 10, 10]);
-    assert.deepEqual([1, 2, 3, 4].map((d) => signPoints({ ...rule, max: 0 }, d)), [5, 7, 9, 11]);
+    assert.deepEqual(
+      [1, 2, 3, 4, 5].map((d) => signPoints(rule, d)),
+      [5, 7, 9, 10, 10],
+    );
+    assert.deepEqual(
+      [1, 2, 3, 4].map((d) => signPoints({ ...rule, max: 0 }, d)),
+      [5, 7, 9, 11],
+    );
   });
 
   it('allows one sign-in per calendar day, grows the run across days and restarts it after a gap', async () => {
     const token = await s.login('signer');
     const sign = async () => s.api('set_sign', { token });
     const status = async () => {
-      const d = (await s.api('get_sign', { token })).json.data as { state: boolean; day: number; points: number };
+      const d = (await s.api('get_sign', { token })).json.data as {
+        state: boolean;
+        day: number;
+        points: number;
+      };
       return [d.state, d.day, d.points];
     };
 
@@ -90,7 +109,10 @@ describe('daily sign-in', () => {
       assert.equal(((await sign()).json.data as { points: number }).points, expected);
     }
     assert.deepEqual(await status(), [true, 5, 5 + 7 + 9 + 10 + 10]);
-    assert.equal(((await s.api('user_info', { token })).json.data as { points: number }).points, 41);
+    assert.equal(
+      ((await s.api('user_info', { token })).json.data as { points: number }).points,
+      41,
+    );
 
     s.clock.advanceDays(2);
     assert.deepEqual(await status(), [false, 0, 41], 'a missed day ends the run');
@@ -98,7 +120,13 @@ describe('daily sign-in', () => {
   });
 
   it('needs a login', async () => {
-    for (const action of ['get_sign', 'set_sign', 'user_info', 'publish_list_person', 'save_list_person']) {
+    for (const action of [
+      'get_sign',
+      'set_sign',
+      'user_info',
+      'publish_list_person',
+      'save_list_person',
+    ]) {
       assert.equal((await s.api(action, { params: '&page=1' })).json.code, 1202, action);
     }
   });

@@ -12,7 +12,10 @@ interface Row {
 }
 
 /** The list path's parameters in the app's order; unset ones are the text "null". */
-function listParams(page: number, o: Partial<Record<'gender' | 'age' | 'region' | 'marriage' | 'location', string>> = {}) {
+function listParams(
+  page: number,
+  o: Partial<Record<'gender' | 'age' | 'region' | 'marriage' | 'location', string>> = {},
+) {
   const v = (k: keyof typeof o) => o[k] ?? 'null';
   return (
     `&gender=${o.gender ?? '0'}&age=${v('age')}&region=${v('region')}&marriage=${v('marriage')}` +
@@ -56,17 +59,23 @@ describe('browse list', () => {
       expected('1'),
     );
     assert.ok(rows.length >= 300);
-    const past = await s.api('filter_data_person', { params: listParams(Math.ceil(rows.length / 20) + 5) });
+    const past = await s.api('filter_data_person', {
+      params: listParams(Math.ceil(rows.length / 20) + 5),
+    });
     assert.deepEqual(past.json.data, []);
     for (const r of rows) {
-      for (const key of ['wechat', 'tel', 'qrcode']) assert.ok(!(key in r), `list rows carry no ${key}`);
+      for (const key of ['wechat', 'tel', 'qrcode'])
+        assert.ok(!(key in r), `list rows carry no ${key}`);
     }
     const hidden = s.service.db
       .prepare(`SELECT id FROM persons WHERE state = 2 OR valid_until <= ?`)
       .all(s.clock.now()) as { id: number }[];
     assert.ok(hidden.length > 0, 'the seed holds waiting and expired persons');
     const listed = new Set(rows.map((r) => r.id));
-    assert.ok(hidden.every((h) => !listed.has(h.id)), 'waiting and expired persons are not listed');
+    assert.ok(
+      hidden.every((h) => !listed.has(h.id)),
+      'waiting and expired persons are not listed',
+    );
   });
 
   const region = (i: number) => s.service.lookups.regions[i];
@@ -99,7 +108,12 @@ describe('browse list', () => {
       filter: () => ({ location: String(region(0).id), marriage: '1' }),
       where: () => ['location_top = ? AND marriage = 1', region(0).id],
     },
-    { name: 'a place nobody lives in', filter: () => ({ region: '999999' }), where: () => ['region = 999999'], none: true },
+    {
+      name: 'a place nobody lives in',
+      filter: () => ({ region: '999999' }),
+      where: () => ['region = 999999'],
+      none: true,
+    },
   ];
   for (const c of filterCases) {
     it(`filters: ${c.name}`, async () => {
@@ -113,7 +127,14 @@ describe('browse list', () => {
     });
   }
 
-  const badParams = ['&page=0', '&page=abc', '&gender=3', '&age=young', '&region=north', '&marriage=7'];
+  const badParams = [
+    '&page=0',
+    '&page=abc',
+    '&gender=3',
+    '&age=young',
+    '&region=north',
+    '&marriage=7',
+  ];
   for (const bad of badParams) {
     it(`refuses ${bad} with a clear message`, async () => {
       const r = await s.api('filter_data_person', { params: `${bad}${listParams(1)}` });
@@ -142,7 +163,13 @@ describe('person details', () => {
   const open = async (id: number, token: string | null) => {
     const r = await s.api('data_person', { params: `&personid=${id}`, token });
     assert.equal(r.json.code, 0, JSON.stringify(r.json));
-    return r.json.data as { wechat: string | null; tel: string | null; qrcode: string; views: number; save: boolean };
+    return r.json.data as {
+      wechat: string | null;
+      tel: string | null;
+      qrcode: string;
+      views: number;
+      save: boolean;
+    };
   };
   const hasContact = (d: { wechat: string | null; tel: string | null; qrcode: string }) =>
     d.wechat !== null && d.tel !== null && d.qrcode !== '';
@@ -158,7 +185,11 @@ describe('person details', () => {
     const token = await s.login('reader');
     assert.ok(hasContact(await open(ids[0], token)));
     assert.ok(hasContact(await open(ids[1], token)));
-    assert.equal(hasContact(await open(ids[2], token)), false, 'the third person of the day is withheld');
+    assert.equal(
+      hasContact(await open(ids[2], token)),
+      false,
+      'the third person of the day is withheld',
+    );
     assert.ok(hasContact(await open(ids[0], token)), 'a person opened today stays open');
     s.clock.advanceDays(1);
     assert.ok(hasContact(await open(ids[2], token)), 'a new day brings a new allowance');
@@ -184,13 +215,26 @@ describe('favourites', () => {
 
   it('are kept per user and toggled', async () => {
     const [a, b] = [await s.login('fan-a'), await s.login('fan-b')];
-    const id = ((await s.api('filter_data_person', { params: listParams(1) })).json.data as Row[])[3].id;
+    const id = (
+      (await s.api('filter_data_person', { params: listParams(1) })).json.data as Row[]
+    )[3].id;
     const toggle = async (token: string) =>
-      ((await s.api('save_action_person', { token, body: { personid: id } })).json.data as { state: boolean }).state;
+      (
+        (await s.api('save_action_person', { token, body: { personid: id } })).json.data as {
+          state: boolean;
+        }
+      ).state;
     const list = async (token: string) =>
-      ((await s.api('save_list_person', { token, params: '&page=1', method: 'GET' })).json.data as Row[]).map((r) => r.id);
+      (
+        (await s.api('save_list_person', { token, params: '&page=1', method: 'GET' })).json
+          .data as Row[]
+      ).map((r) => r.id);
     const saved = async (token: string) =>
-      ((await s.api('data_person', { token, params: `&personid=${id}` })).json.data as { save: boolean }).save;
+      (
+        (await s.api('data_person', { token, params: `&personid=${id}` })).json.data as {
+          save: boolean;
+        }
+      ).save;
 
     assert.equal(await toggle(a), true);
     assert.deepEqual(await list(a), [id]);
@@ -212,9 +256,10 @@ describe('favourites', () => {
       s.clock.advanceMs(1000);
     }
     const page = async (n: number) =>
-      ((await s.api('save_list_person', { token, params: `&page=${n}`, method: 'GET' })).json.data as Row[]).map(
-        (r) => r.id,
-      );
+      (
+        (await s.api('save_list_person', { token, params: `&page=${n}`, method: 'GET' })).json
+          .data as Row[]
+      ).map((r) => r.id);
     assert.deepEqual([...(await page(1)), ...(await page(2))], ids.reverse());
     assert.deepEqual(await page(3), []);
   });
@@ -230,7 +275,8 @@ describe('browse list cache', () => {
   const listed = async (): Promise<number[]> => {
     const ids: number[] = [];
     for (let page = 1; ; page++) {
-      const data = (await s.api('filter_data_person', { params: listParams(page) })).json.data as Row[];
+      const data = (await s.api('filter_data_person', { params: listParams(page) })).json
+        .data as Row[];
       if (data.length === 0) return ids;
       ids.push(...data.map((r) => r.id));
     }
@@ -238,7 +284,9 @@ describe('browse list cache', () => {
 
   it('drops a person the moment the publication runs out, cached pages or not', async () => {
     const first = s.service.db
-      .prepare(`SELECT id, valid_until FROM persons WHERE state = 1 AND valid_until > ? ORDER BY valid_until LIMIT 1`)
+      .prepare(
+        `SELECT id, valid_until FROM persons WHERE state = 1 AND valid_until > ? ORDER BY valid_until LIMIT 1`,
+      )
       .get(s.clock.now()) as { id: number; valid_until: number };
     s.clock.t = first.valid_until - 1;
     assert.ok((await listed()).includes(first.id));
@@ -247,10 +295,14 @@ describe('browse list cache', () => {
   });
 
   it('shows a change committed by another process at the next request', async () => {
-    const waiting = s.service.db.prepare(`SELECT id FROM persons WHERE state = 2 LIMIT 1`).get() as { id: number };
+    const waiting = s.service.db
+      .prepare(`SELECT id FROM persons WHERE state = 2 LIMIT 1`)
+      .get() as { id: number };
     assert.ok(!(await listed()).includes(waiting.id));
     const other = new Database(path.join(s.dataDir, 'service.sqlite'));
-    other.prepare(`UPDATE persons SET state = 1, valid_until = ? WHERE id = ?`).run(s.clock.now() + DAY, waiting.id);
+    other
+      .prepare(`UPDATE persons SET state = 1, valid_until = ? WHERE id = ?`)
+      .run(s.clock.now() + DAY, waiting.id);
     other.close();
     assert.ok((await listed()).includes(waiting.id));
   });

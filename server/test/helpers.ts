@@ -42,7 +42,11 @@ export interface TestServer {
   api(action: string, o?: CallOptions): Promise<Reply>;
   /** Logs in a test WeChat user through the dev authoriser and answers the token. */
   login(openid: string): Promise<string>;
-  upload(token: string | null, bytes: Uint8Array, filename?: string): Promise<{ status: number; text: string }>;
+  upload(
+    token: string | null,
+    bytes: Uint8Array,
+    filename?: string,
+  ): Promise<{ status: number; text: string }>;
   /** Uploads a tiny PNG and answers its address. */
   picture(token: string): Promise<string>;
   /** Asks for an SMS code and reads it from the dev endpoint. */
@@ -95,12 +99,19 @@ export async function startTestServer(o: ServerOptions = {}): Promise<TestServer
   const upload = async (token: string | null, bytes: Uint8Array, filename = 'photo.png') => {
     const form = new FormData();
     form.append('name', 'file');
-    form.append('filePath', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), filename);
+    form.append(
+      'filePath',
+      new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+      filename,
+    );
     const t = token ? `token=${token}` : 'token';
-    const res = await fetch(`${url}/File.do?action=upload&appid=wx&version=6&language=ug&platform=android&${t}`, {
-      method: 'POST',
-      body: form,
-    });
+    const res = await fetch(
+      `${url}/File.do?action=upload&appid=wx&version=6&language=ug&platform=android&${t}`,
+      {
+        method: 'POST',
+        body: form,
+      },
+    );
     return { status: res.status, text: await res.text() };
   };
 

@@ -19,11 +19,25 @@ describe('requests as the app sends them', () => {
   const raw = async (p: string, init: RequestInit = {}) => {
     const res = await fetch(`${s.url}${p}`, init);
     const text = await res.text();
-    return { res, text, json: (() => { try { return JSON.parse(text) as { code: number; msg: string; data: unknown }; } catch { return null; } })() };
+    return {
+      res,
+      text,
+      json: (() => {
+        try {
+          return JSON.parse(text) as { code: number; msg: string; data: unknown };
+        } catch {
+          return null;
+        }
+      })(),
+    };
   };
 
   it('takes the list path with the bare token word, with or without a JSON content type', async () => {
-    for (const init of [{ method: 'POST' }, { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' } }, { method: 'GET' }]) {
+    for (const init of [
+      { method: 'POST' },
+      { method: 'POST', headers: { 'content-type': 'application/json; charset=utf-8' } },
+      { method: 'GET' },
+    ]) {
       const r = await raw(APP_LIST_PATH, init);
       assert.equal(r.res.status, 200);
       assert.equal(r.json?.code, 0);
@@ -35,10 +49,34 @@ describe('requests as the app sends them', () => {
     ['an unknown action', '/API.do?action=drop_tables&token', { method: 'POST' }, 404, 1001],
     ['no action', '/API.do?token', { method: 'GET' }, 404, 1001],
     ['a prototype key as action', '/API.do?action=constructor', { method: 'GET' }, 404, 1001],
-    ['a body that is not JSON', '/API.do?action=wechat_login&token', { method: 'POST', body: '{oops' }, 200, 1003],
-    ['a person id as text', '/API.do?action=data_person&personid=abc&token', { method: 'POST' }, 200, 1002],
-    ['a huge page number', '/API.do?action=filter_data_person&page=99999999999999999999&token', { method: 'POST' }, 200, 1002],
-    ['a broken escape', '/API.do?action=filter_data_person&age=%E0%A4%A&token', { method: 'POST' }, 200, 1002],
+    [
+      'a body that is not JSON',
+      '/API.do?action=wechat_login&token',
+      { method: 'POST', body: '{oops' },
+      200,
+      1003,
+    ],
+    [
+      'a person id as text',
+      '/API.do?action=data_person&personid=abc&token',
+      { method: 'POST' },
+      200,
+      1002,
+    ],
+    [
+      'a huge page number',
+      '/API.do?action=filter_data_person&page=99999999999999999999&token',
+      { method: 'POST' },
+      200,
+      1002,
+    ],
+    [
+      'a broken escape',
+      '/API.do?action=filter_data_person&age=%E0%A4%A&token',
+      { method: 'POST' },
+      200,
+      1002,
+    ],
   ];
   for (const [name, p, init, status, code] of refusals) {
     it(`answers ${name} with an envelope, never a stack`, async () => {
@@ -59,14 +97,22 @@ describe('requests as the app sends them', () => {
   it('allows cross-origin calls', async () => {
     const pre = await fetch(`${s.url}/API.do?action=save_person`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(pre.status, 204);
     assert.equal(pre.headers.get('access-control-allow-origin'), '*');
     assert.match(pre.headers.get('access-control-allow-methods') ?? '', /POST/);
     assert.equal(pre.headers.get('access-control-allow-headers'), 'content-type');
     for (const p of [APP_LIST_PATH, '/app/update.json', '/files/s-logo.png']) {
-      assert.equal((await fetch(`${s.url}${p}`)).headers.get('access-control-allow-origin'), '*', p);
+      assert.equal(
+        (await fetch(`${s.url}${p}`)).headers.get('access-control-allow-origin'),
+        '*',
+        p,
+      );
     }
   });
 
@@ -95,7 +141,8 @@ describe('dev tools', () => {
     fetch(`${s.url}${p}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
 
   it('offers the update from the settings and changes it on request', async () => {
-    const read = async () => (await (await fetch(`${s.url}/app/update.json`)).json()) as { name: string; force: boolean };
+    const read = async () =>
+      (await (await fetch(`${s.url}/app/update.json`)).json()) as { name: string; force: boolean };
     assert.deepEqual([(await read()).name, (await read()).force], ['1.0.7', true]);
     assert.equal((await post('/dev/update', { name: '2.0.0', force: false })).status, 200);
     assert.deepEqual([(await read()).name, (await read()).force], ['2.0.0', false]);
@@ -105,7 +152,11 @@ describe('dev tools', () => {
   const faults: [string, string, (res: Response, text: string, ms: number) => void][] = [
     ['status500', 'about', (res) => assert.equal(res.status, 500)],
     ['malformed', 'about', (_res, text) => assert.throws(() => JSON.parse(text))],
-    ['badShape', 'about', (_res, text) => assert.deepEqual(JSON.parse(text).data, { unexpected: true })],
+    [
+      'badShape',
+      'about',
+      (_res, text) => assert.deepEqual(JSON.parse(text).data, { unexpected: true }),
+    ],
     ['delay', 'about', (res, _text, ms) => assert.ok(res.status === 200 && ms >= 150)],
     ['status500', 'update.json', (res) => assert.equal(res.status, 500)],
     ['badShape', 'update.json', (_res, text) => assert.equal(JSON.parse(text).force, 'true')],
@@ -125,7 +176,8 @@ describe('dev tools', () => {
 
   it('keeps a fault until cleared and refuses unknown kinds', async () => {
     await post('/dev/faults', { action: 'help', kind: 'status500' });
-    for (let i = 0; i < 3; i++) assert.equal((await fetch(`${s.url}/API.do?action=help`)).status, 500);
+    for (let i = 0; i < 3; i++)
+      assert.equal((await fetch(`${s.url}/API.do?action=help`)).status, 500);
     await post('/dev/faults', undefined, 'DELETE');
     assert.equal((await fetch(`${s.url}/API.do?action=help`)).status, 200);
     assert.equal((await post('/dev/faults', { action: 'help', kind: 'explode' })).status, 400);
@@ -135,11 +187,17 @@ describe('dev tools', () => {
     await post('/dev/requests', undefined, 'DELETE');
     await post('/dev/faults', { action: 'save_action_person', kind: 'status500', times: 1 });
     const p = `${s.url}/API.do?action=save_action_person&token`;
-    const pre = await fetch(p, { method: 'OPTIONS', headers: { 'access-control-request-method': 'POST' } });
+    const pre = await fetch(p, {
+      method: 'OPTIONS',
+      headers: { 'access-control-request-method': 'POST' },
+    });
     assert.equal(pre.status, 204);
     const hit = await fetch(p, { method: 'POST', body: JSON.stringify({ personid: 1 }) });
     assert.equal(hit.status, 500);
-    const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as { method: string; body: unknown }[];
+    const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as {
+      method: string;
+      body: unknown;
+    }[];
     assert.deepEqual(
       log.map((e) => [e.method, e.body]),
       [['POST', { personid: 1 }]],
@@ -154,9 +212,23 @@ describe('dev tools', () => {
       body: JSON.stringify({ personid: 3 }),
     });
     await s.upload(await s.login('logged'), Buffer.from('x'), 'x.png');
-    const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as { method: string; path: string; body: unknown }[];
-    assert.deepEqual(log[0], { ...log[0], method: 'POST', path: '/API.do?action=save_action_person&language=ug&token', body: { personid: 3 } });
-    assert.deepEqual(log.at(-1)?.body, { multipart: [{ name: 'name', value: 'file' }, { name: 'filePath', filename: 'x.png', size: 1 }] });
+    const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as {
+      method: string;
+      path: string;
+      body: unknown;
+    }[];
+    assert.deepEqual(log[0], {
+      ...log[0],
+      method: 'POST',
+      path: '/API.do?action=save_action_person&language=ug&token',
+      body: { personid: 3 },
+    });
+    assert.deepEqual(log.at(-1)?.body, {
+      multipart: [
+        { name: 'name', value: 'file' },
+        { name: 'filePath', filename: 'x.png', size: 1 },
+      ],
+    });
     await post('/dev/requests', undefined, 'DELETE');
     assert.deepEqual(await (await fetch(`${s.url}/dev/requests`)).json(), []);
   });
@@ -188,7 +260,10 @@ describe('outside dev mode', () => {
       ['GET', '/bench/fixed'],
     ];
     for (const [method, p] of probes) {
-      const res = await fetch(`${s.url}${p}`, { method, body: method === 'POST' ? '{"openid":"x","id":1}' : undefined });
+      const res = await fetch(`${s.url}${p}`, {
+        method,
+        body: method === 'POST' ? '{"openid":"x","id":1}' : undefined,
+      });
       assert.equal(res.status, 404, `${method} ${p}`);
     }
   });
@@ -198,12 +273,26 @@ describe('outside dev mode', () => {
   });
 
   it('logs in through a plugged-in WeChat gateway, and refuses SMS without a provider', async () => {
-    const gateway = { exchangeCode: async (code: string) => (code === 'good' ? { openid: 'p1', nickname: 'P', avatarUrl: null } : null) };
-    const p = await startTestServer({ devMode: false, autoApprove: true, seedPersons: 0, wechatGateway: gateway });
+    const gateway = {
+      exchangeCode: async (code: string) =>
+        code === 'good' ? { openid: 'p1', nickname: 'P', avatarUrl: null } : null,
+    };
+    const p = await startTestServer({
+      devMode: false,
+      autoApprove: true,
+      seedPersons: 0,
+      wechatGateway: gateway,
+    });
     try {
       assert.equal((await p.api('wechat_login', { body: { code: 'bad' } })).json.code, 1206);
-      const token = ((await p.api('wechat_login', { body: { code: 'good' } })).json.data as { token: string }).token;
-      assert.equal((await p.api('send_code_with_token', { token, body: { tel: '13500000000', type: 1 } })).json.code, 1212);
+      const token = (
+        (await p.api('wechat_login', { body: { code: 'good' } })).json.data as { token: string }
+      ).token;
+      assert.equal(
+        (await p.api('send_code_with_token', { token, body: { tel: '13500000000', type: 1 } })).json
+          .code,
+        1212,
+      );
     } finally {
       await p.close();
     }

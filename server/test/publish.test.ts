@@ -29,7 +29,11 @@ describe('SMS code rules', () => {
     assert.equal((await send()).json.code, 0);
     s.clock.advanceMs(59_000);
     assert.equal((await send()).json.code, 1210);
-    assert.equal((await s.api('send_code_with_token', { token, body: { tel: '13700000002', type: 1 } })).json.code, 0);
+    assert.equal(
+      (await s.api('send_code_with_token', { token, body: { tel: '13700000002', type: 1 } })).json
+        .code,
+      0,
+    );
     s.clock.advanceMs(1_000);
     assert.equal((await send()).json.code, 0);
   });
@@ -42,7 +46,10 @@ describe('SMS code rules', () => {
   ];
   for (const [name, o, code] of refusedSends) {
     it(`refuses to send a code for ${name}`, async () => {
-      const r = await s.api('send_code_with_token', { token: o.token === undefined ? token : o.token, body: o.body });
+      const r = await s.api('send_code_with_token', {
+        token: o.token === undefined ? token : o.token,
+        body: o.body,
+      });
       assert.equal(r.json.code, code, r.json.msg);
     });
   }
@@ -94,7 +101,8 @@ describe('publishing', () => {
   };
   const save = async (token: string, pic: string, extra: Record<string, unknown> = {}) =>
     s.api('save_person', { token, body: await form(token, pic, extra) });
-  const mine = async (token: string) => (await s.api('publish_list_person', { token })).json.data as Mine[];
+  const mine = async (token: string) =>
+    (await s.api('publish_list_person', { token })).json.data as Mine[];
   const listed = async (id: number) => {
     const r = await s.api('data_person', { params: `&personid=${id}` });
     return r.json.code === 0;
@@ -114,7 +122,10 @@ describe('publishing', () => {
     const own = await s.api('data_person', { token: alice, params: `&personid=${item.id}` });
     assert.equal((own.json.data as { tel: string }).tel, String(tels));
 
-    const approve = await fetch(`${s.url}/dev/approve`, { method: 'POST', body: JSON.stringify({ id: item.id }) });
+    const approve = await fetch(`${s.url}/dev/approve`, {
+      method: 'POST',
+      body: JSON.stringify({ id: item.id }),
+    });
     assert.equal(approve.status, 200);
     assert.equal(await listed(item.id), true);
     s.clock.advanceDays(29.5);
@@ -130,14 +141,18 @@ describe('publishing', () => {
     await fetch(`${s.url}/dev/approve`, { method: 'POST', body: JSON.stringify({ id }) });
     const edited = await save(alice, alicePic, { personid: id, nickname: 'مەرىيەم' });
     assert.deepEqual(edited.json.data, { templates: [], id, state: 2 });
-    const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json.data as {
+    const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json
+      .data as {
       nickname: string;
     };
     assert.equal(back.nickname, 'مەرىيەم');
 
     const foreign = await save(bob, bobPic, { personid: id, nickname: 'bob was here' });
     assert.equal(foreign.json.code, 1204);
-    assert.equal((await s.api('data_person_get', { token: bob, body: { personid: id } })).json.code, 1204);
+    assert.equal(
+      (await s.api('data_person_get', { token: bob, body: { personid: id } })).json.code,
+      1204,
+    );
     assert.equal((await save(bob, bobPic, { personid: 999999 })).json.code, 1203);
     assert.equal((await mine(alice)).find((m) => m.id === id)?.nickname, 'مەرىيەم');
   });
@@ -146,7 +161,8 @@ describe('publishing', () => {
     const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
     const del = (token: string, body: unknown) => s.api('delete_person', { token, body });
     assert.equal((await del(bob, { personid: id, reason: 1 })).json.code, 1204);
-    for (const reason of [0, 6, '3']) assert.equal((await del(alice, { personid: id, reason })).json.code, 1002);
+    for (const reason of [0, 6, '3'])
+      assert.equal((await del(alice, { personid: id, reason })).json.code, 1002);
     assert.ok((await mine(alice)).some((m) => m.id === id));
     assert.equal((await del(alice, { personid: id, reason: 3 })).json.code, 0);
     assert.ok(!(await mine(alice)).some((m) => m.id === id));
@@ -155,7 +171,14 @@ describe('publishing', () => {
 
   it('refuses a QR code that is not a picture this service stored for the user (1165)', async () => {
     const seededQr = `${s.url}/files/s-qr-01.png`;
-    for (const qrcode of ['', null, 'https://elsewhere.example/qr.png', seededQr, bobPic, `${s.url}/files/../service.sqlite`]) {
+    for (const qrcode of [
+      '',
+      null,
+      'https://elsewhere.example/qr.png',
+      seededQr,
+      bobPic,
+      `${s.url}/files/../service.sqlite`,
+    ]) {
       const r = await save(alice, alicePic, { qrcode });
       assert.equal(r.json.code, 1165, `qrcode ${String(qrcode)}`);
     }
@@ -186,7 +209,10 @@ describe('publishing', () => {
     for (const body of ['{"avatar":', '[1,2]']) {
       assert.equal((await s.api('save_person', { token: alice, body })).json.code, 1003);
     }
-    assert.equal((await s.api('save_person', { body: await form(alice, alicePic) })).json.code, 1202);
+    assert.equal(
+      (await s.api('save_person', { body: await form(alice, alicePic) })).json.code,
+      1202,
+    );
   });
 });
 
@@ -201,7 +227,10 @@ describe('review in dev mode with AUTO_APPROVE', () => {
     const token = await s.login('eager');
     const pic = await s.picture(token);
     const code = await s.smsCode(token, '13600000000');
-    const r = await s.api('save_person', { token, body: publishBody(s, { avatar: pic, qrcode: pic, tel: '13600000000', code }) });
+    const r = await s.api('save_person', {
+      token,
+      body: publishBody(s, { avatar: pic, qrcode: pic, tel: '13600000000', code }),
+    });
     assert.equal((r.json.data as { state: number }).state, 1);
     const list = await s.api('filter_data_person', { params: '&gender=2&page=1' });
     assert.deepEqual(

@@ -5,7 +5,10 @@ import { after, before, describe, it } from 'node:test';
 import { TINY_PNG, type TestServer, startTestServer } from './helpers';
 
 const withTail = (head: number[] | string) =>
-  Buffer.concat([typeof head === 'string' ? Buffer.from(head, 'latin1') : Buffer.from(head), Buffer.alloc(64, 7)]);
+  Buffer.concat([
+    typeof head === 'string' ? Buffer.from(head, 'latin1') : Buffer.from(head),
+    Buffer.alloc(64, 7),
+  ]);
 
 describe('picture upload', () => {
   let s: TestServer;
@@ -37,17 +40,35 @@ describe('picture upload', () => {
   }
 
   const refused: [string, () => Promise<{ status: number; text: string }>, number, number][] = [
-    ['text named .png', () => s.upload(token, Buffer.from('hello, not a picture'), 'a.png'), 415, 1252],
-    ['an SVG', () => s.upload(token, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg'), 415, 1252],
+    [
+      'text named .png',
+      () => s.upload(token, Buffer.from('hello, not a picture'), 'a.png'),
+      415,
+      1252,
+    ],
+    [
+      'an SVG',
+      () => s.upload(token, Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg'),
+      415,
+      1252,
+    ],
     ['an empty file', () => s.upload(token, Buffer.alloc(0)), 400, 1250],
-    ['a file over 10 MB', () => s.upload(token, Buffer.concat([TINY_PNG, Buffer.alloc(10 * 1024 * 1024)])), 413, 1251],
+    [
+      'a file over 10 MB',
+      () => s.upload(token, Buffer.concat([TINY_PNG, Buffer.alloc(10 * 1024 * 1024)])),
+      413,
+      1251,
+    ],
     ['no login', () => s.upload(null, TINY_PNG), 401, 1202],
     [
       'a part with another name',
       async () => {
         const form = new FormData();
         form.append('file', new Blob([new Uint8Array(TINY_PNG)]), 'a.png');
-        const res = await fetch(`${s.url}/File.do?action=upload&token=${token}`, { method: 'POST', body: form });
+        const res = await fetch(`${s.url}/File.do?action=upload&token=${token}`, {
+          method: 'POST',
+          body: form,
+        });
         return { status: res.status, text: await res.text() };
       },
       400,
@@ -56,7 +77,10 @@ describe('picture upload', () => {
     [
       'a body that is not multipart',
       async () => {
-        const res = await fetch(`${s.url}/File.do?action=upload&token=${token}`, { method: 'POST', body: new Uint8Array(TINY_PNG) });
+        const res = await fetch(`${s.url}/File.do?action=upload&token=${token}`, {
+          method: 'POST',
+          body: new Uint8Array(TINY_PNG),
+        });
         return { status: res.status, text: await res.text() };
       },
       400,
@@ -69,12 +93,20 @@ describe('picture upload', () => {
       const r = await send();
       assert.equal(r.status, status);
       assert.equal((JSON.parse(r.text) as { code: number }).code, code);
-      assert.equal(fs.readdirSync(path.join(s.dataDir, 'files')).length, before, 'nothing is stored');
+      assert.equal(
+        fs.readdirSync(path.join(s.dataDir, 'files')).length,
+        before,
+        'nothing is stored',
+      );
     });
   }
 
   it('serves no file outside the picture folder', async () => {
-    for (const p of ['/files/..%2Fservice.sqlite', '/files/%2e%2e/service.sqlite', '/files/missing.png']) {
+    for (const p of [
+      '/files/..%2Fservice.sqlite',
+      '/files/%2e%2e/service.sqlite',
+      '/files/missing.png',
+    ]) {
       const status = (await fetch(`${s.url}${p}`)).status;
       assert.ok(status === 403 || status === 404, `${p}: ${status}`);
     }

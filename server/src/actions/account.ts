@@ -27,16 +27,25 @@ function defaultAvatar(openid: string): string {
 
 function upsertUser(svc: Service, p: WechatProfile): number {
   const { db } = svc;
-  const found = db.prepare(`SELECT id FROM users WHERE openid = ?`).get(p.openid) as { id: number } | undefined;
+  const found = db.prepare(`SELECT id FROM users WHERE openid = ?`).get(p.openid) as
+    { id: number } | undefined;
   if (found) {
-    if (p.avatarUrl) db.prepare(`UPDATE users SET avatar = ? WHERE id = ?`).run(p.avatarUrl, found.id);
+    if (p.avatarUrl)
+      db.prepare(`UPDATE users SET avatar = ? WHERE id = ?`).run(p.avatarUrl, found.id);
     return found.id;
   }
   return Number(
     db
-      .prepare(`INSERT INTO users (uuid, openid, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)`)
-      .run(crypto.randomUUID(), p.openid, p.nickname.slice(0, 40) || 'WeChat', p.avatarUrl ?? defaultAvatar(p.openid), svc.now())
-      .lastInsertRowid,
+      .prepare(
+        `INSERT INTO users (uuid, openid, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(
+        crypto.randomUUID(),
+        p.openid,
+        p.nickname.slice(0, 40) || 'WeChat',
+        p.avatarUrl ?? defaultAvatar(p.openid),
+        svc.now(),
+      ).lastInsertRowid,
   );
 }
 
@@ -57,13 +66,16 @@ const wechatLogin: Action = async (call) => {
   const userId = svc.db.transaction(() => {
     const id = upsertUser(svc, profile);
     svc.db
-      .prepare(`INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`,
+      )
       .run(sha256Hex(token), id, now, now + svc.settings.tokenDays * DAY);
     svc.db.prepare(`DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?`).run(id, now);
     return id;
   })();
   const u = svc.db.prepare(`SELECT uuid FROM users WHERE id = ?`).get(userId) as { uuid: string };
-  const published = svc.db.prepare(`SELECT 1 FROM persons WHERE user_id = ? LIMIT 1`).get(userId) !== undefined;
+  const published =
+    svc.db.prepare(`SELECT 1 FROM persons WHERE user_id = ? LIMIT 1`).get(userId) !== undefined;
   return { qrcode: '', profile: published, id: userId, uuid: u.uuid, token };
 };
 
@@ -87,7 +99,8 @@ function signState(svc: Service, userId: number): SignState {
     .prepare(`SELECT day, run FROM sign_ins WHERE user_id = ? ORDER BY day DESC LIMIT 1`)
     .get(userId) as { day: number; run: number } | undefined;
   if (last && last.day === day) return { signedToday: true, run: last.run, next: last.run };
-  if (last && last.day === day - 1) return { signedToday: false, run: last.run, next: last.run + 1 };
+  if (last && last.day === day - 1)
+    return { signedToday: false, run: last.run, next: last.run + 1 };
   return { signedToday: false, run: 0, next: 1 };
 }
 
@@ -117,7 +130,9 @@ const setSign: Action = (call) => {
     if (s.signedToday) throw new ApiError(Code.alreadySigned);
     const points = signPoints(svc.settings.sign, s.next);
     svc.db
-      .prepare(`INSERT INTO sign_ins (user_id, day, run, points, created_at) VALUES (?, ?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO sign_ins (user_id, day, run, points, created_at) VALUES (?, ?, ?, ?, ?)`,
+      )
       .run(user.id, today(svc), s.next, points, svc.now());
     svc.db.prepare(`UPDATE users SET points = points + ? WHERE id = ?`).run(points, user.id);
     return { state: true, day: s.next, points };

@@ -36,9 +36,11 @@ function json<T>(text: string | undefined, fallback: T): T {
 const about: Action = (call) => {
   const t = json<AboutText | null>(content(call, 'about'), null);
   const media = json<AboutMedia | null>(
-    (call.svc.db.prepare(`SELECT body FROM content WHERE key = 'about_media' AND lang = '*'`).get() as
-      | { body: string }
-      | undefined)?.body,
+    (
+      call.svc.db
+        .prepare(`SELECT body FROM content WHERE key = 'about_media' AND lang = '*'`)
+        .get() as { body: string } | undefined
+    )?.body,
     null,
   );
   return {

@@ -3,7 +3,14 @@ import { type Call, type Service, today } from '../context';
 import { ApiError, Code, explain, ok } from '../envelope';
 import { Fields, badParameter, isUnset, queryInt, type Query } from '../http_input';
 import { ReadyReply } from '../list_cache';
-import { LIST_COLUMNS, type ListRow, type PersonRow, listRowOf, personInfo, personInformation } from '../person_views';
+import {
+  LIST_COLUMNS,
+  type ListRow,
+  type PersonRow,
+  listRowOf,
+  personInfo,
+  personInformation,
+} from '../person_views';
 import { type Action, MAX_PAGE, PAGE_SIZE } from './types';
 
 interface Filter {
@@ -38,7 +45,12 @@ function listStatement(svc: Service, filters: Filter[], gendered: boolean): Stat
     cache = new Map();
     statementCache.set(svc, cache);
   }
-  const where = ['state = 1', 'valid_until > ?', ...(gendered ? ['gender = ?'] : []), ...filters.map((f) => f.sql)];
+  const where = [
+    'state = 1',
+    'valid_until > ?',
+    ...(gendered ? ['gender = ?'] : []),
+    ...filters.map((f) => f.sql),
+  ];
   const sql =
     `SELECT ${LIST_COLUMNS} FROM persons INDEXED BY ${gendered ? 'persons_browse_gender' : 'persons_browse_all'} ` +
     `WHERE ${where.join(' AND ')} ORDER BY sort DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET ?`;
@@ -75,7 +87,14 @@ const filterDataPerson: Action = (call) => {
   for (const f of filters) params.push(...f.params);
   params.push((page - 1) * PAGE_SIZE);
   const rows = listStatement(svc, filters, gender > 0).all(...params) as (string | number)[][];
-  const body = Buffer.from(JSON.stringify(ok(rows.map((r) => personInfo(call, listRowOf(r))), call.lang)));
+  const body = Buffer.from(
+    JSON.stringify(
+      ok(
+        rows.map((r) => personInfo(call, listRowOf(r))),
+        call.lang,
+      ),
+    ),
+  );
   svc.listCache.set(key, body);
   return new ReadyReply(body);
 };
@@ -96,14 +115,24 @@ function allowContact(svc: Service, userId: number, personId: number): boolean {
   const day = today(svc);
   const { db } = svc;
   return db.transaction(() => {
-    if (db.prepare(`SELECT 1 FROM contact_views WHERE user_id = ? AND day = ? AND person_id = ?`).get(userId, day, personId)) {
+    if (
+      db
+        .prepare(`SELECT 1 FROM contact_views WHERE user_id = ? AND day = ? AND person_id = ?`)
+        .get(userId, day, personId)
+    ) {
       return true;
     }
     const used = (
-      db.prepare(`SELECT COUNT(*) AS n FROM contact_views WHERE user_id = ? AND day = ?`).get(userId, day) as { n: number }
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM contact_views WHERE user_id = ? AND day = ?`)
+        .get(userId, day) as { n: number }
     ).n;
     if (used >= svc.settings.contactDailyLimit) return false;
-    db.prepare(`INSERT INTO contact_views (user_id, day, person_id) VALUES (?, ?, ?)`).run(userId, day, personId);
+    db.prepare(`INSERT INTO contact_views (user_id, day, person_id) VALUES (?, ?, ?)`).run(
+      userId,
+      day,
+      personId,
+    );
     return true;
   })();
 }
@@ -122,8 +151,14 @@ const dataPerson: Action = (call) => {
   }
   const saved =
     user !== null &&
-    svc.db.prepare(`SELECT 1 FROM favourites WHERE user_id = ? AND person_id = ?`).get(user.id, id) !== undefined;
-  const saves = (svc.db.prepare(`SELECT COUNT(*) AS n FROM favourites WHERE person_id = ?`).get(id) as { n: number }).n;
+    svc.db
+      .prepare(`SELECT 1 FROM favourites WHERE user_id = ? AND person_id = ?`)
+      .get(user.id, id) !== undefined;
+  const saves = (
+    svc.db.prepare(`SELECT COUNT(*) AS n FROM favourites WHERE person_id = ?`).get(id) as {
+      n: number;
+    }
+  ).n;
   const contact = own || (user !== null && allowContact(svc, user.id, id));
   return personInformation(call, row, { saved, saves, contact });
 };
@@ -134,12 +169,15 @@ const saveActionPerson: Action = (call) => {
   const user = call.requireUser();
   const id = personId(call, Fields.of(call.body));
   return svc.db.transaction(() => {
-    const removed = svc.db.prepare(`DELETE FROM favourites WHERE user_id = ? AND person_id = ?`).run(user.id, id);
+    const removed = svc.db
+      .prepare(`DELETE FROM favourites WHERE user_id = ? AND person_id = ?`)
+      .run(user.id, id);
     if (removed.changes > 0) return { state: false };
-    const row = svc.db.prepare(`SELECT user_id, state, valid_until FROM persons WHERE id = ?`).get(id) as
-      | Pick<PersonRow, 'user_id' | 'state' | 'valid_until'>
-      | undefined;
-    if (!row || (row.user_id !== user.id && !isListed(row, svc.now()))) throw new ApiError(Code.notFound);
+    const row = svc.db
+      .prepare(`SELECT user_id, state, valid_until FROM persons WHERE id = ?`)
+      .get(id) as Pick<PersonRow, 'user_id' | 'state' | 'valid_until'> | undefined;
+    if (!row || (row.user_id !== user.id && !isListed(row, svc.now())))
+      throw new ApiError(Code.notFound);
     svc.db
       .prepare(`INSERT INTO favourites (user_id, person_id, created_at) VALUES (?, ?, ?)`)
       .run(user.id, id, svc.now());

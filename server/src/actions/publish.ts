@@ -27,14 +27,16 @@ const sendCode: Action = async (call) => {
     await svc.sms.sendCode(tel, issued.code);
   } catch (e) {
     svc.codes.withdraw(tel);
-    if (!(e instanceof SmsUnavailableError)) console.error(`sms gateway failed: ${(e as Error).message}`);
+    if (!(e instanceof SmsUnavailableError))
+      console.error(`sms gateway failed: ${(e as Error).message}`);
     throw new ApiError(Code.smsFailed);
   }
   return null;
 };
 
 function ownPublication(call: Call, user: User, id: number): PersonRow {
-  const row = call.svc.db.prepare(`SELECT * FROM persons WHERE id = ?`).get(id) as PersonRow | undefined;
+  const row = call.svc.db.prepare(`SELECT * FROM persons WHERE id = ?`).get(id) as
+    PersonRow | undefined;
   if (!row) throw new ApiError(Code.notFound);
   if (row.user_id !== user.id) throw new ApiError(Code.notOwner);
   return row;
@@ -54,7 +56,12 @@ function option(call: Call, f: Fields, key: string, type: number, allowNone: boo
   return id;
 }
 
-function place(call: Call, f: Fields, key: string, allowNone: boolean): { id: number; top: number } {
+function place(
+  call: Call,
+  f: Fields,
+  key: string,
+  allowNone: boolean,
+): { id: number; top: number } {
   const id = f.int(key, allowNone ? 0 : 1, ID_MAX);
   if (allowNone && id === 0) return { id: 0, top: 0 };
   const p = call.svc.lookups.places.get(id);
@@ -64,11 +71,22 @@ function place(call: Call, f: Fields, key: string, allowNone: boolean): { id: nu
 
 type Publication = Omit<
   PersonRow,
-  'id' | 'user_id' | 'state' | 'sort' | 'views' | 'likes' | 'created_at' | 'edited_at' | 'valid_until'
+  | 'id'
+  | 'user_id'
+  | 'state'
+  | 'sort'
+  | 'views'
+  | 'likes'
+  | 'created_at'
+  | 'edited_at'
+  | 'valid_until'
 >;
 
 /** Reads and checks every field of the publish form; the QR code and the SMS code are checked by the caller. */
-function readPublication(call: Call, f: Fields): Omit<Publication, 'qrcode' | 'tel'> & { tel: string } {
+function readPublication(
+  call: Call,
+  f: Fields,
+): Omit<Publication, 'qrcode' | 'tel'> & { tel: string } {
   const region = place(call, f, 'region', false);
   const location = place(call, f, 'location', false);
   const nickname = f.text('nickname', 30).trim();
@@ -141,7 +159,9 @@ const savePerson: Action = (call) => {
   const { svc } = call;
   const user = call.requireUser();
   const f = Fields.of(call.body);
-  const existing = f.has('personid') ? ownPublication(call, user, f.int('personid', 1, ID_MAX)) : null;
+  const existing = f.has('personid')
+    ? ownPublication(call, user, f.int('personid', 1, ID_MAX))
+    : null;
   const p = readPublication(call, f);
   const qrcode = readQrcode(call, f, user, existing);
   const code = f.text('code', 10).trim();
@@ -173,12 +193,15 @@ const savePerson: Action = (call) => {
       );
     }
     svc.db.prepare(`UPDATE users SET auth_phone = 1 WHERE id = ?`).run(user.id);
-    if (svc.settings.devMode && svc.settings.autoApprove) approvePublication(svc.db, id, now, svc.settings.publicationDays);
+    if (svc.settings.devMode && svc.settings.autoApprove)
+      approvePublication(svc.db, id, now, svc.settings.publicationDays);
     return id;
   })();
   svc.codes.consume(p.tel);
   svc.listCache.invalidate();
-  const state = (svc.db.prepare(`SELECT state FROM persons WHERE id = ?`).get(id) as { state: number }).state;
+  const state = (
+    svc.db.prepare(`SELECT state FROM persons WHERE id = ?`).get(id) as { state: number }
+  ).state;
   return { templates: [], id, state };
 };
 

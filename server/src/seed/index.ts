@@ -83,7 +83,10 @@ function two(n: number): string {
 
 /** Fills an empty, migrated database with the sample data and writes its pictures. */
 export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSummary {
-  if (isSeeded(db)) throw new Error('The database is seeded already; the seed command starts from an empty data folder.');
+  if (isSeeded(db))
+    throw new Error(
+      'The database is seeded already; the seed command starts from an empty data folder.',
+    );
   const rng = new Prng(opts.seed ?? 20250101);
   const now = opts.now;
   const files = new FileWriter(db, filesDir(dataDir), now);
@@ -91,10 +94,14 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
   const pictures = db.transaction(() => ({
     male: pool(12, (i) => files.png(`s-avatar-m-${two(i)}.png`, avatarPicture(rng, 1))),
     female: pool(12, (i) => files.png(`s-avatar-f-${two(i)}.png`, avatarPicture(rng, 2))),
-    optionAvatars: pool(8, (i) => files.png(`s-option-avatar-${two(i)}.png`, avatarPicture(rng, i % 2 === 0 ? 2 : 1))),
+    optionAvatars: pool(8, (i) =>
+      files.png(`s-option-avatar-${two(i)}.png`, avatarPicture(rng, i % 2 === 0 ? 2 : 1)),
+    ),
     life: pool(24, (i) => files.png(`s-life-${two(i)}.png`, lifePhoto(rng))),
     qr: pool(20, (i) => files.png(`s-qr-${two(i)}.png`, qrPicture(rng))),
-    banners: pool(5, (i) => files.png(`s-banner-${two(i)}.png`, bannerPicture(rng, [340, 10, 200, 280, 30][i - 1]))),
+    banners: pool(5, (i) =>
+      files.png(`s-banner-${two(i)}.png`, bannerPicture(rng, [340, 10, 200, 280, 30][i - 1])),
+    ),
     logo: files.png('s-logo.png', logoPicture()),
     poster: files.png('s-poster.png', posterPicture()),
   }))();
@@ -103,7 +110,9 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
   const optionIds = { education: [] as number[], income: [] as number[], nation: [] as number[] };
 
   db.transaction(() => {
-    const region = db.prepare(`INSERT INTO regions (parent_id, sort, name_ug, name_cn) VALUES (?, ?, ?, ?)`);
+    const region = db.prepare(
+      `INSERT INTO regions (parent_id, sort, name_ug, name_cn) VALUES (?, ?, ?, ?)`,
+    );
     REGIONS.forEach((r, i) => {
       const top = Number(region.run(null, i + 1, r.name.ug, r.name.cn).lastInsertRowid);
       r.places.forEach((p, j) => {
@@ -111,13 +120,23 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
       });
     });
 
-    const option = db.prepare(`INSERT INTO options (type, sort, name_ug, name_cn, image) VALUES (?, ?, ?, ?, ?)`);
+    const option = db.prepare(
+      `INSERT INTO options (type, sort, name_ug, name_cn, image) VALUES (?, ?, ?, ?, ?)`,
+    );
     const add = (type: number, list: readonly { ug: string; cn: string }[], into: number[]) =>
-      list.forEach((o, i) => into.push(Number(option.run(type, i + 1, o.ug, o.cn, '').lastInsertRowid)));
+      list.forEach((o, i) =>
+        into.push(Number(option.run(type, i + 1, o.ug, o.cn, '').lastInsertRowid)),
+      );
     add(OPTION_TYPE.education, EDUCATION, optionIds.education);
     add(OPTION_TYPE.income, INCOME, optionIds.income);
     pictures.optionAvatars.forEach((image, i) =>
-      option.run(OPTION_TYPE.avatar, i + 1, `${AVATAR_OPTION.ug} ${i + 1}`, `${AVATAR_OPTION.cn} ${i + 1}`, image),
+      option.run(
+        OPTION_TYPE.avatar,
+        i + 1,
+        `${AVATAR_OPTION.ug} ${i + 1}`,
+        `${AVATAR_OPTION.cn} ${i + 1}`,
+        image,
+      ),
     );
     add(OPTION_TYPE.nation, NATIONS, optionIds.nation);
 
@@ -145,7 +164,11 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
       content.run('help', lang, HELP[lang]);
       content.run('agreement', lang, AGREEMENT[lang]);
       for (const [key, page] of Object.entries(PAGES)) {
-        content.run(`page:${key}`, lang, JSON.stringify({ title: page.title[lang], body: page.body[lang] }));
+        content.run(
+          `page:${key}`,
+          lang,
+          JSON.stringify({ title: page.title[lang], body: page.body[lang] }),
+        );
       }
     }
     content.run(
@@ -175,17 +198,65 @@ interface Material {
 }
 
 const PERSON_COLUMNS = [
-  'user_id', 'state', 'sort', 'nickname', 'avatar', 'job', 'nation', 'age', 'height', 'weight', 'gender',
-  'education', 'income', 'region', 'region_top', 'location', 'location_top', 'marriage', 'child', 'house', 'car',
-  'smoke', 'wine', 'wechat', 'qrcode', 'tel', 'extra', 'request', 'request_show', 'request_min_age',
-  'request_max_age', 'request_min_height', 'request_max_height', 'request_min_weight', 'request_max_weight',
-  'request_education', 'request_marriage', 'request_child', 'request_nation', 'request_income', 'request_job',
-  'request_region', 'request_location', 'images', 'views', 'likes', 'created_at', 'edited_at', 'valid_until',
+  'user_id',
+  'state',
+  'sort',
+  'nickname',
+  'avatar',
+  'job',
+  'nation',
+  'age',
+  'height',
+  'weight',
+  'gender',
+  'education',
+  'income',
+  'region',
+  'region_top',
+  'location',
+  'location_top',
+  'marriage',
+  'child',
+  'house',
+  'car',
+  'smoke',
+  'wine',
+  'wechat',
+  'qrcode',
+  'tel',
+  'extra',
+  'request',
+  'request_show',
+  'request_min_age',
+  'request_max_age',
+  'request_min_height',
+  'request_max_height',
+  'request_min_weight',
+  'request_max_weight',
+  'request_education',
+  'request_marriage',
+  'request_child',
+  'request_nation',
+  'request_income',
+  'request_job',
+  'request_region',
+  'request_location',
+  'images',
+  'views',
+  'likes',
+  'created_at',
+  'edited_at',
+  'valid_until',
 ] as const;
 
 type PersonRow = Record<(typeof PERSON_COLUMNS)[number], string | number | null>;
 
-function makePerson(rng: Prng, m: Material, now: number, kind: 'published' | 'expired' | 'waiting'): PersonRow {
+function makePerson(
+  rng: Prng,
+  m: Material,
+  now: number,
+  kind: 'published' | 'expired' | 'waiting',
+): PersonRow {
   const gender = rng.chance(0.5) ? 1 : 2;
   const lang = rng.chance(0.75) ? 'ug' : 'cn';
   const words = PEOPLE[lang];
@@ -195,16 +266,38 @@ function makePerson(rng: Prng, m: Material, now: number, kind: 'published' | 'ex
     [rng.int(36, 45), 2],
     [rng.int(46, 62), 1],
   ]);
-  const marriage = age < 26 ? rng.weighted([[0, 9], [1, 1]] as const) : rng.weighted([[0, 6], [1, 3], [2, 1]] as const);
+  const marriage =
+    age < 26
+      ? rng.weighted([
+          [0, 9],
+          [1, 1],
+        ] as const)
+      : rng.weighted([
+          [0, 6],
+          [1, 3],
+          [2, 1],
+        ] as const);
   const place = rng.pick(m.places);
-  const location = rng.chance(0.6) ? rng.pick(m.places.filter((p) => p.top === place.top)) : rng.pick(m.places);
+  const location = rng.chance(0.6)
+    ? rng.pick(m.places.filter((p) => p.top === place.top))
+    : rng.pick(m.places);
   const nation =
     lang === 'ug'
-      ? rng.weighted([[m.optionIds.nation[0], 8], [rng.pick(m.optionIds.nation), 2]] as const)
-      : rng.weighted([[m.optionIds.nation[1], 6], [m.optionIds.nation[4], 3], [rng.pick(m.optionIds.nation), 1]] as const);
+      ? rng.weighted([
+          [m.optionIds.nation[0], 8],
+          [rng.pick(m.optionIds.nation), 2],
+        ] as const)
+      : rng.weighted([
+          [m.optionIds.nation[1], 6],
+          [m.optionIds.nation[4], 3],
+          [rng.pick(m.optionIds.nation), 1],
+        ] as const);
   const created =
-    kind === 'expired' ? now - rng.int(31 * DAY, 80 * DAY) : now - rng.int(0, 25 * DAY) - rng.int(0, DAY);
-  const wishAge = gender === 1 ? [Math.max(18, age - 8), age + 1] : [Math.max(18, age - 1), age + 8];
+    kind === 'expired'
+      ? now - rng.int(31 * DAY, 80 * DAY)
+      : now - rng.int(0, 25 * DAY) - rng.int(0, DAY);
+  const wishAge =
+    gender === 1 ? [Math.max(18, age - 8), age + 1] : [Math.max(18, age - 1), age + 8];
   const extra = rng.chance(0.85) ? rng.sample(words.extra, rng.int(1, 3)).join(' ') : '';
   const request = rng.chance(0.8) ? rng.pick(words.request) : '';
   const photos = rng.chance(0.25) ? [] : rng.sample(m.pictures.life, rng.int(1, 5));
@@ -228,14 +321,26 @@ function makePerson(rng: Prng, m: Material, now: number, kind: 'published' | 'ex
     location: location.id,
     location_top: location.top,
     marriage,
-    child: marriage === 0 ? 0 : rng.weighted([[0, 4], [1, 3], [2, 2], [3, 1]] as const),
+    child:
+      marriage === 0
+        ? 0
+        : rng.weighted([
+            [0, 4],
+            [1, 3],
+            [2, 2],
+            [3, 1],
+          ] as const),
     house: rng.chance(0.5) ? 1 : 0,
     car: rng.chance(0.4) ? 1 : 0,
     smoke: gender === 1 && rng.chance(0.3) ? 1 : 0,
     wine: rng.chance(0.15) ? 1 : 0,
-    wechat: rng.chance(0.8) ? `wx_${rng.int(100000, 999999)}${rng.pick(['a', 'm', 'z', 'k'])}` : null,
+    wechat: rng.chance(0.8)
+      ? `wx_${rng.int(100000, 999999)}${rng.pick(['a', 'm', 'z', 'k'])}`
+      : null,
     qrcode: rng.chance(0.7) ? rng.pick(m.pictures.qr) : '',
-    tel: hasPhone ? `1${rng.pick(['3', '5', '7', '8', '9'])}${String(rng.int(0, 999_999_999)).padStart(9, '0')}` : null,
+    tel: hasPhone
+      ? `1${rng.pick(['3', '5', '7', '8', '9'])}${String(rng.int(0, 999_999_999)).padStart(9, '0')}`
+      : null,
     extra,
     request,
     request_show: request !== '' && rng.chance(0.9) ? 1 : 0,
@@ -246,8 +351,16 @@ function makePerson(rng: Prng, m: Material, now: number, kind: 'published' | 'ex
     request_min_weight: gender === 1 ? 42 : 55,
     request_max_weight: gender === 1 ? 70 : 95,
     request_education: rng.chance(0.5) ? 0 : rng.pick(m.optionIds.education),
-    request_marriage: rng.weighted([[-1, 5], [0, 4], [1, 1]] as const),
-    request_child: rng.weighted([[-1, 6], [0, 3], [1, 1]] as const),
+    request_marriage: rng.weighted([
+      [-1, 5],
+      [0, 4],
+      [1, 1],
+    ] as const),
+    request_child: rng.weighted([
+      [-1, 6],
+      [0, 3],
+      [1, 1],
+    ] as const),
     request_nation: rng.chance(0.5) ? 0 : nation,
     request_income: rng.chance(0.6) ? 0 : rng.pick(m.optionIds.income),
     request_job: rng.chance(0.5) ? rng.pick(words.requestJob) : '',

@@ -164,7 +164,12 @@ export function lifePhoto(rng: Prng): Buffer {
   const h = 180;
   const c = new Canvas(w, h);
   const dusk = rng.chance(0.3);
-  c.gradient(dusk ? [250, 170, 120] : [120, 180, 235], dusk ? [255, 225, 180] : [215, 235, 250], 0, 1);
+  c.gradient(
+    dusk ? [250, 170, 120] : [120, 180, 235],
+    dusk ? [255, 225, 180] : [215, 235, 250],
+    0,
+    1,
+  );
   c.ellipse(rng.int(40, 200), rng.int(25, 60), 16, 16, dusk ? [255, 120, 80] : [255, 240, 170]);
   const layers = rng.int(2, 3);
   for (let k = 0; k < layers; k++) {

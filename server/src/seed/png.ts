@@ -37,8 +37,14 @@ function paeth(a: number, b: number, c: number): number {
  * Encodes 8-bit greyscale (channels 1) or RGB (channels 3) pixels, rows top to bottom.
  * Each row gets the filter with the smallest sum of magnitudes, the usual heuristic.
  */
-export function encodePng(width: number, height: number, channels: 1 | 3, pixels: Uint8Array): Buffer {
-  if (pixels.length !== width * height * channels) throw new Error('pixel buffer has the wrong size');
+export function encodePng(
+  width: number,
+  height: number,
+  channels: 1 | 3,
+  pixels: Uint8Array,
+): Buffer {
+  if (pixels.length !== width * height * channels)
+    throw new Error('pixel buffer has the wrong size');
   const stride = width * channels;
   const raw = new Uint8Array((stride + 1) * height);
   const candidate = new Uint8Array(stride);
@@ -54,7 +60,16 @@ export function encodePng(width: number, height: number, channels: 1 | 3, pixels
         const a = i >= channels ? row[i - channels] : 0;
         const b = prev ? prev[i] : 0;
         const c = prev && i >= channels ? prev[i - channels] : 0;
-        const predictor = type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
+        const predictor =
+          type === 0
+            ? 0
+            : type === 1
+              ? a
+              : type === 2
+                ? b
+                : type === 3
+                  ? (a + b) >> 1
+                  : paeth(a, b, c);
         const v = (row[i] - predictor) & 0xff;
         candidate[i] = v;
         score += v < 128 ? v : 256 - v;
