@@ -254,13 +254,11 @@ export async function buildApp(
     ) {
       return sendWebIndex(reply);
     }
-    return reply
-      .code(404)
-      .send({
-        code: Code.unknownAction,
-        data: null,
-        msg: `not found: ${request.method} ${pathname}`,
-      });
+    return reply.code(404).send({
+      code: Code.unknownAction,
+      data: null,
+      msg: `not found: ${request.method} ${pathname}`,
+    });
   });
 
   app.setErrorHandler(async (error: unknown, request, reply) => {
