@@ -42,18 +42,26 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when none is there. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+/**
+ * CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; otherwise why none was found.
+ */
+export function findChromium(
+  env: NodeJS.ProcessEnv = process.env,
+): { path: string } | { why: string } {
   const set = env.CHROMIUM_PATH?.trim();
-  if (set) return isExecutable(set) ? set : null;
+  if (set) {
+    return isExecutable(set)
+      ? { path: set }
+      : { why: `CHROMIUM_PATH=${set} is not an executable file` };
+  }
   for (const dir of (env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
     for (const name of ['chromium', 'chromium-browser']) {
       const file = path.join(dir, name);
-      if (isExecutable(file)) return file;
+      if (isExecutable(file)) return { path: file };
     }
   }
-  return null;
+  return { why: 'neither chromium nor chromium-browser is on PATH, and CHROMIUM_PATH is not set' };
 }
 
 function slug(name: string): string {
@@ -97,22 +105,25 @@ class Run {
   browser: Browser | null = null;
   passed = 0;
   failed = 0;
-  private cleaned = false;
+  interrupted = false;
+  private cleaning: Promise<void> | null = null;
 
-  async cleanup(): Promise<void> {
-    if (this.cleaned) return;
-    this.cleaned = true;
-    stopWebBuild();
-    await this.browser?.close().catch(() => {});
-    await this.service?.stop().catch(() => {});
-    if (this.tmp) fs.rmSync(this.tmp, { recursive: true, force: true });
+  /** Stops what the run started; every caller (a second signal too) waits for the same work. */
+  cleanup(): Promise<void> {
+    this.cleaning ??= (async () => {
+      stopWebBuild();
+      await this.browser?.close().catch(() => {});
+      await this.service?.stop().catch(() => {});
+      if (this.tmp) fs.rmSync(this.tmp, { recursive: true, force: true });
+    })();
+    return this.cleaning;
   }
 
   /** At process exit nothing can be awaited: kill what is left and remove the folder. */
   cleanupNow(): void {
     stopWebBuild();
     this.service?.killNow();
-    if (this.tmp && !this.cleaned) fs.rmSync(this.tmp, { recursive: true, force: true });
+    if (this.tmp) fs.rmSync(this.tmp, { recursive: true, force: true });
   }
 }
 
@@ -188,6 +199,7 @@ async function runOne(
     await context.close().catch(() => {});
   }
 
+  if (run.interrupted) return;
   const time = seconds(Date.now() - started);
   if (failure === null) {
     run.passed += 1;
@@ -212,28 +224,30 @@ async function runOne(
 
 async function main(): Promise<number> {
   const started = Date.now();
-  const executablePath = findChromium();
-  if (!executablePath) {
+  const chromiumFound = findChromium();
+  if (!('path' in chromiumFound)) {
     if (process.env.E2E_REQUIRED === '1') {
       console.error(
-        'e2e: no Chromium found (looked for CHROMIUM_PATH, then chromium and chromium-browser on PATH), and E2E_REQUIRED=1 asks for the browser flows',
+        `e2e: no Chromium found (${chromiumFound.why}); E2E_REQUIRED=1 asks for the browser flows`,
       );
       return 1;
     }
     console.log(
-      'e2e: the browser flows were skipped because no Chromium was found (set CHROMIUM_PATH to run them)',
+      `e2e: the browser flows were skipped because no Chromium was found (${chromiumFound.why})`,
     );
     return 0;
   }
+  const executablePath = chromiumFound.path;
 
   const flows = await loadFlows(process.argv.slice(2));
   const run = new Run();
   const onSignal = (signal: NodeJS.Signals) => {
-    console.log(`\ne2e: interrupted (${signal}), stopping`);
+    if (!run.interrupted) console.log(`\ne2e: interrupted (${signal}), stopping`);
+    run.interrupted = true;
     void run.cleanup().finally(() => process.exit(130));
   };
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
   process.once('exit', () => run.cleanupNow());
 
   try {
@@ -276,18 +290,23 @@ async function main(): Promise<number> {
     }
 
     console.log(`e2e: ${flows.length} flows in ${executablePath}`);
-    for (const { flow } of flows) {
+    const runs = flows.flatMap(({ flow }) => {
       const languages = flow.languages ?? ['ug'];
-      for (const lang of languages) await runOne(run, flow, lang, 'flow', webDir);
-      if (flow.endView) {
-        for (const lang of LANGS.filter((l) => !languages.includes(l))) {
-          await runOne(run, flow, lang, 'end view', webDir);
-        }
-      }
+      const others = flow.endView ? LANGS.filter((l) => !languages.includes(l)) : [];
+      return [
+        ...languages.map((lang) => ({ flow, lang, kind: 'flow' as const })),
+        ...others.map((lang) => ({ flow, lang, kind: 'end view' as const })),
+      ];
+    });
+    for (const { flow, lang, kind } of runs) {
+      if (run.interrupted) break;
+      await runOne(run, flow, lang, kind, webDir);
     }
   } catch (e) {
-    run.failed += 1;
-    console.log(`✗ e2e set-up: ${e instanceof Error ? e.message : String(e)}`);
+    if (!run.interrupted) {
+      run.failed += 1;
+      console.log(`✗ e2e set-up: ${e instanceof Error ? e.message : String(e)}`);
+    }
   } finally {
     await run.cleanup();
   }
@@ -295,6 +314,7 @@ async function main(): Promise<number> {
     `e2e: took ${seconds(Date.now() - started)}; screenshots in ${path.relative(ROOT, SCREENSHOT_DIR)}/`,
   );
   console.log(`e2e: ${run.passed} passed, ${run.failed} failed`);
+  if (run.interrupted) return 130;
   return run.failed > 0 ? 1 : 0;
 }
 
