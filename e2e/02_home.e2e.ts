@@ -10,6 +10,7 @@ import {
   watchAnswers,
 } from './support/app';
 import type { Flow, FlowContext } from './support/flow';
+import { queryOf } from './support/service';
 
 interface Row {
   id: number;
@@ -165,6 +166,19 @@ export const flows: Flow[] = [
         [...seen].every((id) => women.includes(id)),
         'a card on screen that the list does not hold',
       );
+      // The service saw the app ask for each of those pages once (the app's requests carry its
+      // "appid"; this flow's own look-ups do not).
+      const logged = (await t.service.requestsOf(LIST))
+        .map((r) => queryOf(r.path))
+        .filter((q) => q.get('gender') === '2' && q.has('appid'))
+        .map((q) => Number(q.get('page')));
+      for (const n of pages) {
+        assertEqual(
+          logged.filter((x) => x === n).length,
+          1,
+          `requests for page ${n} in the service's log`,
+        );
+      }
       t.log(
         `${women.length} women on ${pages.length} pages; ${seen.size} cards seen while scrolling`,
       );

@@ -7,6 +7,8 @@ import {
   openUserCentre,
   shown,
   startApp,
+  START_TIME_LIMIT_MS,
+  waitUntil,
   watchAnswers,
 } from './support/app';
 import type { Flow, FlowContext } from './support/flow';
@@ -111,6 +113,25 @@ export const flows: Flow[] = [
         s.details_page.isfavorite,
         'the favourite on reopening',
       );
+
+      // The service keeps it: a fresh start on the person's address shows it marked, and the
+      // mark toggles off and on again there.
+      await page.goto(`${t.baseUrl}/detail?id=${p.id}`);
+      // The entry picture, then the person over the home page.
+      await shown(page, 'details-page').waitFor({ timeout: START_TIME_LIMIT_MS });
+      const label = shown(page, 'favorite-button-label');
+      await expectText(label, s.details_page.isfavorite, 'the favourite after a reload');
+      saves.reset();
+      await shown(page, 'favorite-button').click();
+      await expectText(label, s.details_page.favorite, 'the favourite toggled off');
+      await shown(page, 'favorite-button').click();
+      await expectText(label, s.details_page.isfavorite, 'the favourite toggled on again');
+      const states = await waitUntil(
+        async () => saves.all.map((a) => a.data?.state),
+        (v) => v.length >= 2,
+        { what: 'two favourite answers' },
+      );
+      assertEqual(states, [false, true], 'the favourite states answered');
       await shown(page, 'back-button').click();
 
       await openUserCentre(t);
