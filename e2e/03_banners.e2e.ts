@@ -2,6 +2,7 @@ import {
   assert,
   assertEqual,
   expectText,
+  forgetSeenTestIds,
   openUserCentre,
   recordTestIds,
   seenTestIds,
@@ -78,16 +79,9 @@ export const flows: Flow[] = [
       await startApp(t);
       await shown(page, 'home-banner').waitFor();
 
-      // "#": nothing opens. Anything it opened would be there before the next tab shows.
-      await tapBanner(t, nothing);
-      await openUserCentre(t);
-      const seen = await seenTestIds(page);
-      assert(
-        !seen.has('advertising-page') && !seen.has('details-page'),
-        'the "#" banner opened a page',
-      );
-      assertEqual(details.all.length, 0, 'person requests after the "#" banner');
-      await shown(page, 'tab-home').click();
+      // In the carousel's order, so that each comes into view soon.
+      await openWebBanner(t, web);
+      await shown(page, 'back-button').click();
       await shown(page, 'home-banner').waitFor();
 
       await tapBanner(t, detail);
@@ -103,6 +97,20 @@ export const flows: Flow[] = [
       await shown(page, 'back-button').click();
       await shown(page, 'home-banner').waitFor();
 
+      // "#": nothing opens. Anything it opened would be there before the next tab shows.
+      details.reset();
+      await forgetSeenTestIds(page);
+      await tapBanner(t, nothing);
+      await openUserCentre(t);
+      const seen = await seenTestIds(page);
+      assert(
+        !seen.has('advertising-page') && !seen.has('details-page'),
+        'the "#" banner opened a page',
+      );
+      assertEqual(details.all.length, 0, 'person requests after the "#" banner');
+
+      // The end state: the content page of the first banner (the carousel starts over with the tab).
+      await shown(page, 'tab-home').click();
       await openWebBanner(t, web);
     },
     async endView(t) {

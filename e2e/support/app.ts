@@ -229,6 +229,11 @@ export async function seenTestIds(page: Page): Promise<Set<string>> {
   return new Set(await page.evaluate(() => [...(window.__e2eSeenTestIds ?? [])]));
 }
 
+/** Starts the record of seen testIDs afresh. */
+export async function forgetSeenTestIds(page: Page): Promise<void> {
+  await page.evaluate(() => window.__e2eSeenTestIds?.clear());
+}
+
 export async function storedItem(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
