@@ -1,7 +1,7 @@
 // `npm start`: build the web app when its sources are newer than the build, then serve app and
 // API from one origin with the reference service in development mode.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -22,20 +22,30 @@ const built = join(dist, 'index.html');
 const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json']
   .map((p) => join(root, p))
   .filter(existsSync);
-const stale = !existsSync(built) || Math.max(...sources.map(newest)) > statSync(built).mtimeMs;
 const port = process.env.PORT ?? '8080';
 const base = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${port}`;
+// The build bakes the API address in; remember which one, so a new address means a new build.
+const baseRecord = join(dist, '.api-base-url');
+const builtFor = existsSync(baseRecord) ? readFileSync(baseRecord, 'utf8') : null;
+const otherAddress = builtFor !== base;
+const stale =
+  !existsSync(built) || otherAddress || Math.max(...sources.map(newest)) > statSync(built).mtimeMs;
 
 if (stale) {
   console.log('Building the web app…');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  // Metro's transform cache is not keyed on EXPO_PUBLIC_* values: never reuse another build's.
+  args.push('--clear');
+  const r = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: base },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  writeFileSync(baseRecord, base);
 }
 
+console.log(`Open ${base}/ in a browser (the app and its API on one origin).`);
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: 'inherit',
