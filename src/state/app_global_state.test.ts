@@ -198,6 +198,41 @@ describe('shared lists', () => {
   });
 });
 
+describe('person details and the login', () => {
+  it('a login or logout drops cached details, which depend on who asked for them', async () => {
+    const { state, net } = makeStore();
+    await state.initialize();
+    await state.getPersonInformation(3);
+    state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
+    expect(state.personInformationCache.size).toBe(0);
+    await state.getPersonInformation(3);
+    await state.clearUserTokenAndUserInfo();
+    expect(state.personInformationCache.size).toBe(0);
+    expect(net.countOf('data_person')).toBe(2);
+  });
+
+  it('an answer that left before a login is asked for again under the new login', async () => {
+    const first = deferred<void>();
+    let calls = 0;
+    const { state, net } = makeStore({
+      data_person: async (c) => {
+        calls += 1;
+        if (calls === 1) await first.promise;
+        return { body: envelope(personInformationJson(3, { wechat: c.params.get('token') })) };
+      },
+    });
+    await state.initialize();
+    const pending = state.getPersonInformation(3);
+    await flush();
+    state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
+    first.resolve();
+    const info = await pending;
+    expect(info.wechat).toBe('tok-7');
+    expect(state.personInformationCache.get(3)).toBe(info);
+    expect(net.countOf('data_person')).toBe(2);
+  });
+});
+
 describe('switchLanguage', () => {
   it('empties the language-dependent lists, replaces the about record, keeps cached details', async () => {
     let remark = 'ug about';

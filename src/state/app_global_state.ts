@@ -61,6 +61,8 @@ export class AppGlobalState implements HttpApiStore {
   readonly personList: PersonInfo[] = [];
   readonly personInformationCache = new Map<number, PersonInformation>();
   appAbout: AppAboutItem | null = null;
+  /** Bumped at every login and logout: person details depend on who asks for them. */
+  private _loginEpoch = 0;
   userTokenItem: UserTokenItem | null = null;
   userInfo: UserInfo | null = null;
 
@@ -159,6 +161,7 @@ export class AppGlobalState implements HttpApiStore {
 
   setUserTokenItem(item: UserTokenItem): void {
     this.userTokenItem = item;
+    this._forgetPersonDetails();
     this._tokenStorage
       .setItem(PreferenceKeys.userTokenItem, JSON.stringify(item.toJson()))
       .catch(logFailure);
@@ -174,6 +177,7 @@ export class AppGlobalState implements HttpApiStore {
   async clearUserTokenAndUserInfo(): Promise<void> {
     await this._tokenStorage.removeItem(PreferenceKeys.userTokenItem);
     this.userTokenItem = null;
+    this._forgetPersonDetails();
     await this.remove(PreferenceKeys.userInfo);
     this.userInfo = null;
     this.notifyListeners();
@@ -231,11 +235,25 @@ export class AppGlobalState implements HttpApiStore {
     return this.adItems;
   }
 
+  /**
+   * The service sends contact details and the favourite flag for the caller only, so details
+   * fetched under another login are out of date.
+   */
+  private _forgetPersonDetails(): void {
+    this._loginEpoch += 1;
+    this.personInformationCache.clear();
+  }
+
   async getPersonInformation(id: number): Promise<PersonInformation> {
     let info = this.personInformationCache.get(id);
-    if (!info) {
-      info = await this.api.getPersonInformation(id);
-      this.personInformationCache.set(id, info);
+    while (!info) {
+      const epoch = this._loginEpoch;
+      const fetched = await this.api.getPersonInformation(id);
+      // A login or logout while the answer was on its way: ask again under the current one.
+      if (epoch === this._loginEpoch) {
+        this.personInformationCache.set(id, fetched);
+        info = fetched;
+      }
     }
     return info;
   }

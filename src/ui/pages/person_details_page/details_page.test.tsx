@@ -165,10 +165,9 @@ describe('logging in or out while the page is open', () => {
     await advance();
     expect(net.countOf('data_person')).toBe(2);
 
-    act(() => {
-      state.userTokenItem = null;
-      state.notifyListeners();
-    });
+    // A real logout goes through the device's preferences, which initialize opens.
+    await act(() => state.initialize());
+    await act(() => state.clearUserTokenAndUserInfo());
     await advance();
     expect(net.countOf('data_person')).toBe(3);
     expect(screen.queryByTestId('contact-card')).toBeNull();

@@ -63,29 +63,14 @@ type Load =
 const LOADING: Load = { status: 'loading' };
 
 /**
- * The login each record was fetched under. The service withholds contact details from callers
- * without a token, so a record fetched before a login (or after a logout) is out of date.
- */
-const fetchedUnder = new WeakMap<PersonInformation, string | null>();
-
-const tokenOf = (store: AppGlobalState): string | null => store.userTokenItem?.token ?? null;
-
-/** Whether the record was fetched under another login than the current one. */
-function isStale(store: AppGlobalState, info: PersonInformation): boolean {
-  return fetchedUnder.has(info) && fetchedUnder.get(info) !== tokenOf(store);
-}
-
-/**
  * The person's record, as the store has it. The store's cache answers at once; otherwise one
- * request is sent, and sent again only when the store has changed (the record was dropped from
- * the cache, or the user logged in or out since it was fetched) and no request for the person
- * is out.
+ * request is sent, and sent again only when the store has changed and dropped the record (a
+ * login or logout drops every record, since contact details depend on who asks) while no
+ * request for the person is out.
  */
 function usePersonInformation(store: AppGlobalState, id: number | null): Load {
   const revision = store.revision;
   const [outcome, setOutcome] = useState<{ id: number; load: Load } | null>(null);
-  // Bumped when the login changed while a record was on its way, so that it is fetched again.
-  const [recheck, setRecheck] = useState(0);
   const inFlight = useRef<number | null>(null);
   const mounted = useRef(false);
 
@@ -97,29 +82,20 @@ function usePersonInformation(store: AppGlobalState, id: number | null): Load {
   }, []);
 
   useEffect(() => {
-    if (id === null || inFlight.current === id) return;
-    const cached = store.personInformationCache.get(id);
-    if (cached && !isStale(store, cached)) return;
+    if (id === null || inFlight.current === id || store.personInformationCache.has(id)) return;
     inFlight.current = id;
-    // Dropped first, so that the store fetches rather than answer with the stale copy.
-    if (cached) store.clearPersoninformationCacheOf(id);
-    const token = tokenOf(store);
     const settle = (load: Load) => {
       if (inFlight.current === id) inFlight.current = null;
       if (mounted.current) setOutcome({ id, load });
     };
     store.getPersonInformation(id).then(
-      (info) => {
-        if (!fetchedUnder.has(info)) fetchedUnder.set(info, token);
-        settle({ status: 'ready', info });
-        if (mounted.current && tokenOf(store) !== token) setRecheck((n) => n + 1);
-      },
+      (info) => settle({ status: 'ready', info }),
       (error: unknown) => {
         logFailure(`Person ${id} could not be loaded:`)(error);
         settle({ status: 'failed' });
       },
     );
-  }, [store, id, revision, recheck]);
+  }, [store, id, revision]);
 
   if (id === null) return { status: 'failed' };
   const cached = store.personInformationCache.get(id);
