@@ -16,22 +16,12 @@ import { goBack, push } from '../navigation';
 import { theme } from '../theme';
 import { AppText } from '../widgets/app_text';
 import { LoadingWidget } from '../widgets/loading_widget';
-import { PersonView } from '../widgets/person_view';
+import { PersonGridCell, personGridGeometry } from '../widgets/person_view';
 import { ReloadApp } from '../widgets/reload_app';
 import { TitleBar } from '../widgets/title_bar';
 
-/** Cells are at most this wide; the grid takes as many columns as that needs. */
-export const MAX_CELL_WIDTH = 200;
-const CELL_GAP = 4;
 /** Width to height of a favourites cell: a little squatter than the home grid's cards. */
 export const FAVORITE_CELL_ASPECT = 0.75;
-
-/** Columns for a grid `width` wide, and the size of each cell. */
-export function favoriteGridGeometry(width: number) {
-  const numColumns = Math.max(1, Math.ceil(width / MAX_CELL_WIDTH));
-  const cellWidth = width / numColumns;
-  return { numColumns, cellWidth, cellHeight: cellWidth / FAVORITE_CELL_ASPECT };
-}
 
 function logFailure(error: unknown): void {
   console.warn(
@@ -164,19 +154,14 @@ export function MyFavoritePage() {
     const w = e.nativeEvent.layout.width;
     if (w > 0) setMeasuredWidth(w);
   }, []);
-  const grid = favoriteGridGeometry(width);
-  const cardWidth = grid.cellWidth - 2 * CELL_GAP;
-  const cardHeight = grid.cellHeight - 2 * CELL_GAP;
-
+  const grid = personGridGeometry(width, FAVORITE_CELL_ASPECT);
   const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
-    <View style={[styles.cell, { width: grid.cellWidth, height: grid.cellHeight }]}>
-      <PersonView
-        person={item}
-        width={cardWidth}
-        height={cardHeight}
-        onPress={() => push('/detail', { id: item.id })}
-      />
-    </View>
+    <PersonGridCell
+      person={item}
+      cellWidth={grid.cellWidth}
+      cellHeight={grid.cellHeight}
+      onPress={() => push('/detail', { id: item.id })}
+    />
   );
 
   let body: React.ReactNode;
@@ -241,6 +226,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15, color: theme.subtitleText, textAlign: 'center', paddingHorizontal: 24 },
-  cell: { padding: CELL_GAP },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -110,3 +110,40 @@ const styles = StyleSheet.create({
   secondary: { color: theme.subtitleText, fontSize: 11, lineHeight: 16 },
   rest: { flexShrink: 1 },
 });
+
+/** Grid cells of person cards are at most this wide; a grid takes as many columns as needs. */
+export const MAX_CELL_WIDTH = 200;
+const CELL_GAP = 4;
+
+/** Columns for a grid `width` wide, and the size of each cell at width/height `aspect`. */
+export function personGridGeometry(width: number, aspect: number = PERSON_CARD_ASPECT) {
+  const numColumns = Math.max(1, Math.ceil(width / MAX_CELL_WIDTH));
+  const cellWidth = width / numColumns;
+  return { numColumns, cellWidth, cellHeight: cellWidth / aspect };
+}
+
+/** One cell of a person grid: the card inset by the gap, sized from the grid's geometry. */
+export function PersonGridCell({
+  person,
+  cellWidth,
+  cellHeight,
+  onPress,
+}: {
+  person: PersonInfo;
+  cellWidth: number;
+  cellHeight: number;
+  onPress: () => void;
+}) {
+  return (
+    <View style={[gridStyles.cell, { width: cellWidth, height: cellHeight }]}>
+      <PersonView
+        person={person}
+        width={cellWidth - 2 * CELL_GAP}
+        height={cellHeight - 2 * CELL_GAP}
+        onPress={onPress}
+      />
+    </View>
+  );
+}
+
+const gridStyles = StyleSheet.create({ cell: { padding: CELL_GAP } });

@@ -28,23 +28,12 @@ import { AppIconView } from '../../widgets/app_icon';
 import { BaseWidget } from '../../widgets/base_widget';
 import { useMouseDragScroll } from '../../widgets/drag_scroll';
 import { LoadingWidget } from '../../widgets/loading_widget';
-import { PERSON_CARD_ASPECT, PersonView } from '../../widgets/person_view';
+import { PersonGridCell, personGridGeometry } from '../../widgets/person_view';
 import { useWeiXinMethod } from '../../widgets/weixin_method';
 import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
-
-/** Cells are at most this wide; the grid takes as many columns as that needs. */
-export const MAX_CELL_WIDTH = 200;
-const CELL_GAP = 4;
-
-/** Columns for a grid `width` wide, and the size of each cell. */
-export function gridGeometry(width: number) {
-  const numColumns = Math.max(1, Math.ceil(width / MAX_CELL_WIDTH));
-  const cellWidth = width / numColumns;
-  return { numColumns, cellWidth, cellHeight: cellWidth / PERSON_CARD_ASPECT };
-}
 
 function RoundButton({
   codePoint,
@@ -110,7 +99,7 @@ export function PersonList() {
     viewport.current.content = h;
     if (viewport.current.height > 0) state.onExtentChange(h - viewport.current.height);
   };
-  const grid = gridGeometry(width);
+  const grid = personGridGeometry(width);
   const hasBanners = state.swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
@@ -159,17 +148,13 @@ export function PersonList() {
     </View>
   );
 
-  const cardWidth = grid.cellWidth - 2 * CELL_GAP;
-  const cardHeight = grid.cellHeight - 2 * CELL_GAP;
   const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
-    <View style={[styles.cell, { width: grid.cellWidth, height: grid.cellHeight }]}>
-      <PersonView
-        person={item}
-        width={cardWidth}
-        height={cardHeight}
-        onPress={() => push('/detail', { id: item.id })}
-      />
-    </View>
+    <PersonGridCell
+      person={item}
+      cellWidth={grid.cellWidth}
+      cellHeight={grid.cellHeight}
+      onPress={() => push('/detail', { id: item.id })}
+    />
   );
 
   const callService = () =>
@@ -230,7 +215,6 @@ const styles = StyleSheet.create({
     right: 0,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   },
-  cell: { padding: CELL_GAP },
   empty: { height: 240, alignItems: 'center', justifyContent: 'center' },
   fabs: { position: 'absolute', left: 16, bottom: 16, gap: 12 },
   round: {
