@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PersonInfo, UserInfo, UserTokenItem } from '../entities';
 import { AppLocale, LocaleSettings } from '../i18n';
-import { HttpApi } from '../interface/http_api';
-import { createMemoryTokenStorage } from '../platform/token_storage';
 import {
   aboutJson,
   adJson,
@@ -14,29 +12,24 @@ import {
   userInfoJson,
   userTokenJson,
 } from '../test_support/fixtures';
-import { deferred, scriptedFetch, type Handler } from '../test_support/scripted_fetch';
-import { AppGlobalState } from './app_global_state';
+import { deferred, type Handler } from '../test_support/scripted_fetch';
+import { makeTestStore, ok } from '../test_support/test_store';
 import { Locker } from './locker';
 
-const ok =
-  (data: unknown): Handler =>
-  () => ({ body: envelope(data) });
-
 function makeStore(handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
-  const net = scriptedFetch({
-    about: ok(aboutJson()),
-    filter_list_person: ok(filterJson),
-    ad_list: ok(adJson),
-    user_info: ok(userInfoJson),
-    data_person: (c) => ({
-      body: envelope(personInformationJson(Number(c.params.get('personid')))),
-    }),
-    ...handlers,
-  });
-  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const tokens = createMemoryTokenStorage(stored);
-  const state = new AppGlobalState(api, { tokenStorage: tokens });
-  api.initialize(state);
+  const { state, net, tokens } = makeTestStore(
+    {
+      about: ok(aboutJson()),
+      filter_list_person: ok(filterJson),
+      ad_list: ok(adJson),
+      user_info: ok(userInfoJson),
+      data_person: (c) => ({
+        body: envelope(personInformationJson(Number(c.params.get('personid')))),
+      }),
+      ...handlers,
+    },
+    stored,
+  );
   const notified = jest.fn();
   state.subscribe(notified);
   return { state, net, tokens, notified };

@@ -6,8 +6,6 @@ import { View } from 'react-native';
 
 import { UserTokenItem } from '../entities';
 import { TranslationProvider } from '../i18n';
-import { HttpApi } from '../interface/http_api';
-import { createMemoryTokenStorage } from '../platform/token_storage';
 import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
 import { navigationRef } from '../ui/navigation';
 import { AppText } from '../ui/widgets/app_text';
@@ -19,11 +17,10 @@ import {
   personInfoJson,
   userTokenJson,
 } from './fixtures';
-import { deferred, scriptedFetch, type Answer, type Handler } from './scripted_fetch';
+import { deferred, type Answer, type Handler } from './scripted_fetch';
+import { makeTestStore, ok } from './test_store';
 
-export const ok =
-  (data: unknown): Handler =>
-  () => ({ body: envelope(data) });
+export { ok };
 
 /** The details of one person, as the service sends them, with `over` laid on top. */
 export const detailsOf =
@@ -66,10 +63,7 @@ export function held() {
 export function makeDetailsStore(
   o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {},
 ) {
-  const net = scriptedFetch({ about: ok(aboutJson()), ...o.handlers });
-  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const state = new AppGlobalState(api, { tokenStorage: createMemoryTokenStorage() });
-  api.initialize(state);
+  const { state, api, net } = makeTestStore({ about: ok(aboutJson()), ...o.handlers });
   if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
   return { state, api, net };
 }

@@ -1,25 +1,11 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { UserTokenItem } from '../entities';
-import { TranslationProvider } from '../i18n';
-import { HttpApi } from '../interface/http_api';
-import { createMemoryTokenStorage } from '../platform/token_storage';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
-import { OverlayHost } from '../ui/widgets/overlay';
+import { makeTestStore, ok, renderWithStore } from './test_store';
 import { aboutJson, adJson, envelope, filterJson, personInfoJson, userTokenJson } from './fixtures';
-import {
-  deferred,
-  scriptedFetch,
-  type Answer,
-  type Handler,
-  type RecordedCall,
-} from './scripted_fetch';
+import { deferred, type Answer, type Handler, type RecordedCall } from './scripted_fetch';
 
-export const ok =
-  (data: unknown): Handler =>
-  () => ({ body: envelope(data) });
+export { ok };
 
 /** One held page request of the home list; the test answers it when it chooses. */
 export interface HeldPage {
@@ -78,30 +64,16 @@ export function heldPages() {
 
 /** A real client and store over the scripted network, as the home tab meets them. */
 export function makeHomeStore(o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {}) {
-  const net = scriptedFetch({
+  const { state, api, net } = makeTestStore({
     about: ok(aboutJson()),
     ad_list: ok([]),
     filter_list_person: ok(filterJson),
     ...o.handlers,
   });
-  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const state = new AppGlobalState(api, { tokenStorage: createMemoryTokenStorage() });
   if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
   return { state, api, net };
 }
 
-/** The providers and overlay host as the app frame has them, around `ui`. */
-export function renderWithHomeStore(state: AppGlobalState, ui: React.ReactElement): RenderResult {
-  return render(
-    <TranslationProvider>
-      <HttpApiProvider create={() => state.api}>
-        <AppGlobalStateProvider create={() => state}>
-          <View style={{ flex: 1 }}>{ui}</View>
-          <OverlayHost />
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
-    </TranslationProvider>,
-  );
-}
+export const renderWithHomeStore = renderWithStore;
 
 export { adJson, filterJson };

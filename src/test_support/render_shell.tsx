@@ -4,29 +4,22 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { TranslationProvider } from '../i18n';
-import { HttpApi } from '../interface/http_api';
-import { createMemoryTokenStorage } from '../platform/token_storage';
 import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { NoNetwork } from '../ui/widgets/no_network';
-import { aboutJson, envelope } from './fixtures';
-import { scriptedFetch, type Handler } from './scripted_fetch';
+import { aboutJson } from './fixtures';
+import { type Handler } from './scripted_fetch';
+import { makeTestStore, ok } from './test_store';
 
-export const ok =
-  (data: unknown): Handler =>
-  () => ({ body: envelope(data) });
+export { ok };
 
 /** A real client and a real (not yet initialised) store over the scripted network. */
 export function makeShellStore(handlers: Record<string, Handler> = {}) {
-  const net = scriptedFetch({
+  return makeTestStore({
     about: ok(aboutJson()),
     agreement: ok('<p>agreement</p>'),
     ...handlers,
   });
-  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const tokens = createMemoryTokenStorage();
-  const state = new AppGlobalState(api, { tokenStorage: tokens });
-  return { api, state, net, tokens };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,23 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { type RenderResult } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
 
-import { TranslationProvider } from '../i18n';
-import { HttpApi } from '../interface/http_api';
-import { createMemoryTokenStorage } from '../platform/token_storage';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
+import { AppGlobalState } from '../state';
 import { navigationRef, type RootStackParamList } from '../ui/navigation';
 import { AppText } from '../ui/widgets/app_text';
-import { OverlayHost } from '../ui/widgets/overlay';
-import { aboutJson, envelope, userInfoJson, userTokenJson } from './fixtures';
-import { scriptedFetch, type Handler } from './scripted_fetch';
+import { aboutJson, userInfoJson, userTokenJson } from './fixtures';
+import { type Handler } from './scripted_fetch';
+import { makeTestStore, ok, renderWithStore } from './test_store';
 
-export const ok =
-  (data: unknown): Handler =>
-  () => ({ body: envelope(data) });
+export { ok, renderWithStore };
 
 export const AGREEMENT_HTML = '<p>agreement</p>';
 
@@ -33,39 +27,22 @@ export async function makeStore(
     about?: boolean;
   } = {},
 ) {
-  const net = scriptedFetch({
-    about: o.about === false ? () => new Error('offline') : ok(aboutJson()),
-    user_info: ok(userInfoJson),
-    wechat_login: ok(userTokenJson),
-    agreement: ok(AGREEMENT_HTML),
-    ...o.handlers,
-  });
-  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const tokens = createMemoryTokenStorage(
+  const { state, api, net, tokens } = makeTestStore(
+    {
+      about: o.about === false ? () => new Error('offline') : ok(aboutJson()),
+      user_info: ok(userInfoJson),
+      wechat_login: ok(userTokenJson),
+      agreement: ok(AGREEMENT_HTML),
+      ...o.handlers,
+    },
     o.loggedIn ? { userTokenItem: JSON.stringify(userTokenJson) } : {},
   );
   if (o.withRecord) await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
-  const state = new AppGlobalState(api, { tokenStorage: tokens });
-  api.initialize(state);
   await state.initialize();
   // Let the start-up requests (about record, user refresh) settle before the test counts calls.
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setImmediate(r));
   net.calls.length = 0;
   return { state, api, net, tokens };
-}
-
-/** The providers and overlay host as the app frame has them, around `ui`. */
-export function renderWithStore(state: AppGlobalState, ui: React.ReactElement): RenderResult {
-  return render(
-    <TranslationProvider>
-      <HttpApiProvider create={() => state.api}>
-        <AppGlobalStateProvider create={() => state}>
-          <View style={{ flex: 1 }}>{ui}</View>
-          <OverlayHost />
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
-    </TranslationProvider>,
-  );
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();

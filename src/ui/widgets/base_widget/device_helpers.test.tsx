@@ -1,16 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { currentTranslations } from '../../../i18n';
-import { HttpApi } from '../../../interface/http_api';
 import { copyText } from '../../../platform/clipboard';
 import { dial } from '../../../platform/dialer';
 import { saveImageToGallery } from '../../../platform/gallery';
 import { pickImage } from '../../../platform/image_picker';
 import { DownloadError } from '../../../platform/platform_errors';
-import type { TokenStorage } from '../../../platform/token_storage';
-import { AppGlobalState } from '../../../state';
 import { envelope } from '../../../test_support/fixtures';
-import { scriptedFetch } from '../../../test_support/scripted_fetch';
+import { makeTestStore } from '../../../test_support/test_store';
 import { lunchUrl, pickerImage, saveImage } from './device_helpers';
 import { ToastGlyph } from './toast';
 import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
@@ -21,21 +18,12 @@ jest.mock('../../../platform/dialer', () => ({ dial: jest.fn() }));
 jest.mock('../../../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
 
-const noTokens: TokenStorage = {
-  getItem: async () => null,
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
-
 const t = () => currentTranslations().base_widget;
 
 function makeState() {
-  const net = scriptedFetch({
+  const { state, net } = makeTestStore({
     upload: () => ({ body: envelope('http://api.test/upload/2026/me.jpg') }),
   });
-  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
-  const state = new AppGlobalState(api, { tokenStorage: noTokens });
-  api.initialize(state);
   return { state, net };
 }
 
