@@ -1,12 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PersonInfo } from '../../entities';
 import { useTranslations } from '../../i18n';
@@ -19,6 +13,7 @@ import { LoadingWidget } from '../widgets/loading_widget';
 import { PersonGridCell, personGridGeometry } from '../widgets/person_view';
 import { ReloadApp } from '../widgets/reload_app';
 import { TitleBar } from '../widgets/title_bar';
+import { useMeasuredWidth } from '../widgets/measured_width';
 
 /** Width to height of a favourites cell: a little squatter than the home grid's cards. */
 export const FAVORITE_CELL_ASPECT = 0.75;
@@ -147,13 +142,7 @@ export function MyFavoritePage() {
     return () => state.dispose();
   }, [state]);
 
-  const windowSize = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? windowSize.width;
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w > 0) setMeasuredWidth(w);
-  }, []);
+  const { width, onLayout } = useMeasuredWidth();
   const grid = personGridGeometry(width, FAVORITE_CELL_ASPECT);
   const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
     <PersonGridCell

@@ -10,7 +10,6 @@ import React, {
 import {
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -34,6 +33,7 @@ import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
+import { useMeasuredWidth } from '../../widgets/measured_width';
 
 function RoundButton({
   codePoint,
@@ -82,18 +82,16 @@ export function PersonList() {
   const listRef = useRef<FlashListRef<PersonInfo>>(null);
   useMouseDragScroll(listRef);
 
-  const windowSize = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? windowSize.width;
+  const { width, onLayout: measureWidth } = useMeasuredWidth();
   const viewport = useRef({ height: 0, content: 0 });
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      const { width: w, height: h } = e.nativeEvent.layout;
-      if (w > 0) setMeasuredWidth(w);
+      measureWidth(e);
+      const h = e.nativeEvent.layout.height;
       viewport.current.height = h;
       if (viewport.current.content > 0) state.onExtentChange(viewport.current.content - h);
     },
-    [state],
+    [state, measureWidth],
   );
   const onContentSizeChange = (_w: number, h: number) => {
     viewport.current.content = h;

@@ -1,13 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Peopol, type PersonInformation } from '../../../entities';
@@ -27,6 +21,7 @@ import { FactGrid } from './fact_grid';
 import { HeaderCarousel } from './header_carousel';
 import { Introduction, Requirements, Separator } from './requirements';
 import { Toolbar, TOOLBAR_HEIGHT } from './toolbar';
+import { useMeasuredWidth } from '../../widgets/measured_width';
 
 export { factCells, type FactCell, type FactKey } from './fact_grid';
 export { requirementLines, showsRequirements, type RequirementLine } from './requirements';
@@ -180,13 +175,7 @@ export function PersonDetailsPage({
     baseWidget.lunchUrl(tel).catch(logFailure('Dialler could not be opened:'));
   }, [info, baseWidget]);
 
-  const windowSize = useWindowDimensions();
-  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? windowSize.width;
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width;
-    if (w > 0) setMeasuredWidth(w);
-  }, []);
+  const { width, onLayout } = useMeasuredWidth();
   const top = useTitleBarBottom();
   const insets = useSafeAreaInsets();
 
