@@ -10,7 +10,7 @@ import {
   RequestResultErr,
   UserTokenItem,
   type PublishInformationStateModelItem,
-} from '../entities';
+} from '@/entities';
 import {
   about,
   adItem,
@@ -26,7 +26,7 @@ import {
   signResult,
   token,
   userInfo,
-} from '../entities/__fixtures__/records';
+} from '@/entities/__fixtures__/records';
 import {
   HttpApi,
   HttpApiNotInitializedError,

@@ -40,7 +40,7 @@ import {
   type SetSiginItem,
   type UserInfo,
   type UserTokenItem,
-} from '../entities';
+} from '@/entities';
 import { deviceOs } from './device_os';
 import { deviceFilePart } from './file_part';
 

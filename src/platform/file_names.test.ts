@@ -14,7 +14,7 @@ describe('file names', () => {
     expect(imageExtension(url, type)).toBe(picture);
   });
 
-  it.each(['', '.', '..', '../Torvani.apk', 'a/b.apk', 'a\\b.apk', 'a\0.apk'])(
+  it.each(['', '.', '..', '@/Torvani.apk', 'a/b.apk', 'a\\b.apk', 'a\0.apk'])(
     'refuses %j as a file name, which could leave its directory',
     (name) => {
       expect(() => plainFileName(name)).toThrow(/plain file name/);

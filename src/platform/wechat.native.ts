@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { config } from '../config';
+import { config } from '@/config';
 import type * as Contract from './wechat';
 import type * as Self from './wechat.native';
 import { createAnswerHub, createFakeWechatClient, WechatErrCode } from './wechat_common';

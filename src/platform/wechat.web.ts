@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 // The linter resolves ./wechat to this very file and takes these two type imports for one.
 /* eslint-disable import/no-duplicates */
 import type * as Contract from './wechat';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PersonInfo, UserInfo, UserTokenItem } from '../entities';
-import { AppLocale, LocaleSettings } from '../i18n';
+import { PersonInfo, UserInfo, UserTokenItem } from '@/entities';
+import { AppLocale, LocaleSettings } from '@/i18n';
 import {
   aboutJson,
   adJson,
@@ -11,9 +11,9 @@ import {
   personInformationJson,
   userInfoJson,
   userTokenJson,
-} from '../test_support/fixtures';
-import { deferred, type Handler } from '../test_support/scripted_fetch';
-import { makeTestStore, ok } from '../test_support/test_store';
+} from '@/test_support/fixtures';
+import { deferred, type Handler } from '@/test_support/scripted_fetch';
+import { makeTestStore, ok } from '@/test_support/test_store';
 import { Locker } from './locker';
 
 function makeStore(handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}) {

@@ -8,10 +8,10 @@ import {
   PersonInformation,
   UserInfo,
   UserTokenItem,
-} from '../entities';
-import { LocaleSettings } from '../i18n';
-import type { HttpApi, HttpApiStore } from '../interface/http_api';
-import { platformTokenStorage, type TokenStorage } from '../platform/token_storage';
+} from '@/entities';
+import { LocaleSettings } from '@/i18n';
+import type { HttpApi, HttpApiStore } from '@/interface/http_api';
+import { platformTokenStorage, type TokenStorage } from '@/platform/token_storage';
 import { Locker } from './locker';
 
 /** The device's key-value preference store, as the store uses it. */

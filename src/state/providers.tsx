@@ -6,7 +6,7 @@ import React, {
   useSyncExternalStore,
 } from 'react';
 
-import { HttpApi } from '../interface/http_api';
+import { HttpApi } from '@/interface/http_api';
 import { AppGlobalState } from './app_global_state';
 
 /** A value made by its factory at the first lookup, then kept. */

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { TranslationProvider } from '../i18n';
-import type { HttpApi } from '../interface/http_api';
-import { AppGlobalStateProvider, HttpApiProvider, type AppGlobalState } from '../state';
-import { AppFrame } from '../ui/app_frame';
-import { EntryGateServicesProvider } from '../ui/widgets/back_image';
+import { TranslationProvider } from '@/i18n';
+import type { HttpApi } from '@/interface/http_api';
+import { AppGlobalStateProvider, HttpApiProvider, type AppGlobalState } from '@/state';
+import { AppFrame } from '@/ui/app_frame';
+import { EntryGateServicesProvider } from '@/ui/widgets/back_image';
 
 /** The whole app as `main()` builds it, with the probe's network handed in. */
 export function renderApp(o: { api: HttpApi; state: AppGlobalState; probeFetch: typeof fetch }) {

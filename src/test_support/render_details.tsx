@@ -4,12 +4,12 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { UserTokenItem } from '../entities';
-import { TranslationProvider } from '../i18n';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
-import { navigationRef } from '../ui/navigation';
-import { AppText } from '../ui/widgets/app_text';
-import { OverlayHost } from '../ui/widgets/overlay';
+import { UserTokenItem } from '@/entities';
+import { TranslationProvider } from '@/i18n';
+import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '@/state';
+import { navigationRef } from '@/ui/navigation';
+import { AppText } from '@/ui/widgets/app_text';
+import { OverlayHost } from '@/ui/widgets/overlay';
 import {
   aboutJson,
   envelope,

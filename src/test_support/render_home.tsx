@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { UserTokenItem } from '../entities';
+import { UserTokenItem } from '@/entities';
 import { makeTestStore, ok, renderWithStore } from './test_store';
 import { aboutJson, adJson, envelope, filterJson, personInfoJson, userTokenJson } from './fixtures';
 import { deferred, type Answer, type Handler, type RecordedCall } from './scripted_fetch';

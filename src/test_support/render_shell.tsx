@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { TranslationProvider } from '../i18n';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
-import { navigationRef, type RootStackParamList } from '../ui/navigation';
-import { NoNetwork } from '../ui/widgets/no_network';
+import { TranslationProvider } from '@/i18n';
+import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '@/state';
+import { navigationRef, type RootStackParamList } from '@/ui/navigation';
+import { NoNetwork } from '@/ui/widgets/no_network';
 import { aboutJson } from './fixtures';
 import { type Handler } from './scripted_fetch';
 import { makeTestStore, ok } from './test_store';

@@ -4,9 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppGlobalState } from '../state';
-import { navigationRef, type RootStackParamList } from '../ui/navigation';
-import { AppText } from '../ui/widgets/app_text';
+import { AppGlobalState } from '@/state';
+import { navigationRef, type RootStackParamList } from '@/ui/navigation';
+import { AppText } from '@/ui/widgets/app_text';
 import { aboutJson, userInfoJson, userTokenJson } from './fixtures';
 import { type Handler } from './scripted_fetch';
 import { makeTestStore, ok, renderWithStore } from './test_store';

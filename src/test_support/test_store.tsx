@@ -2,11 +2,11 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { TranslationProvider } from '../i18n';
-import { HttpApi } from '../interface/http_api';
-import { createMemoryTokenStorage } from '../platform/token_storage';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '../state';
-import { OverlayHost } from '../ui/widgets/overlay';
+import { TranslationProvider } from '@/i18n';
+import { HttpApi } from '@/interface/http_api';
+import { createMemoryTokenStorage } from '@/platform/token_storage';
+import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '@/state';
+import { OverlayHost } from '@/ui/widgets/overlay';
 import { envelope } from './fixtures';
 import { scriptedFetch, type Handler } from './scripted_fetch';
 

@@ -3,9 +3,9 @@ import { getStateFromPath } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LocaleSettings } from '../i18n';
-import { renderApp } from '../test_support/render_app';
-import { advance, currentRouteName, makeShellStore } from '../test_support/render_shell';
+import { LocaleSettings } from '@/i18n';
+import { renderApp } from '@/test_support/render_app';
+import { advance, currentRouteName, makeShellStore } from '@/test_support/render_shell';
 import { createWebLinking, routePaths } from './app_frame';
 import { navigationRef, push, rememberStartRoute, takeStartRoute } from './navigation';
 import { ENTRY_PICTURE_MS } from './widgets/back_image';

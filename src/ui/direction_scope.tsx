@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../i18n';
+import { useTranslations } from '@/i18n';
 import { directionOf } from './text_direction';
 
 /**

@@ -16,9 +16,9 @@ export type AppFontFamily = IconFontFamily | typeof UI_FONT_FAMILY | typeof UI_F
 /** Family name → bundled font, for expo-font's `useFonts` / `loadAsync` (a module id on native,
  * an asset URL on the web). */
 export const appFonts: Readonly<Record<AppFontFamily, FontSource>> = {
-  AppIcon: require('../../assets/fonts/AppIcon.ttf'),
-  iconfont2: require('../../assets/fonts/iconfont2.ttf'),
-  toast: require('../../assets/fonts/toast.ttf'),
+  AppIcon: require('@assets/fonts/AppIcon.ttf'),
+  iconfont2: require('@assets/fonts/iconfont2.ttf'),
+  toast: require('@assets/fonts/toast.ttf'),
   [UI_FONT_FAMILY]: NotoSansArabic_400Regular,
   [UI_FONT_FAMILY_BOLD]: NotoSansArabic_700Bold,
 };

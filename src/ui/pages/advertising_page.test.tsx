@@ -1,15 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LocaleSettings } from '../../i18n';
-import { aboutJson, envelope } from '../../test_support/fixtures';
-import {
-  currentRouteName,
-  makeShellStore,
-  ok,
-  renderScreen,
-} from '../../test_support/render_shell';
-import { deferred, type Handler } from '../../test_support/scripted_fetch';
+import { LocaleSettings } from '@/i18n';
+import { aboutJson, envelope } from '@/test_support/fixtures';
+import { currentRouteName, makeShellStore, ok, renderScreen } from '@/test_support/render_shell';
+import { deferred, type Handler } from '@/test_support/scripted_fetch';
 import { AdvertisingPage, isWebAddress } from './advertising_page';
 
 async function storeWith(handlers: Record<string, Handler>) {

@@ -3,16 +3,16 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 
-import { config } from '../../config';
-import { openUrl } from '../../platform/dialer';
-import { useAppGlobalState } from '../../state';
-import { UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD, uiFontStyle } from '../fonts';
-import { goBack, type RootStackParamList } from '../navigation';
-import { theme } from '../theme';
-import { useMouseDragScroll } from '../widgets/drag_scroll';
-import { LoadingWidget } from '../widgets/loading_widget';
-import { TitleBar } from '../widgets/title_bar';
-import { ContentWebView } from '../widgets/web_view';
+import { config } from '@/config';
+import { openUrl } from '@/platform/dialer';
+import { useAppGlobalState } from '@/state';
+import { UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD, uiFontStyle } from '@/ui/fonts';
+import { goBack, type RootStackParamList } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
+import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { ContentWebView } from '@/ui/widgets/web_view';
 
 /** What the content page shows: the about text, the help text, or a web page. */
 export const AdvertisingMode = {

@@ -4,20 +4,20 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocaleSettings, TranslationProvider } from '../../i18n';
+import { LocaleSettings, TranslationProvider } from '@/i18n';
 import {
   advance,
   currentRouteName,
   makeShellStore,
   renderScreen,
-} from '../../test_support/render_shell';
-import { theme } from '../theme';
-import { UpdatedAppMethod } from '../widgets/update_app_method';
+} from '@/test_support/render_shell';
+import { theme } from '@/ui/theme';
+import { UpdatedAppMethod } from '@/ui/widgets/update_app_method';
 import { MainPage, MainTabBar, SceneGate, tabIndexAt, UPDATE_CHECK_DELAY_MS } from './main_page';
 
 // The login gate belongs to the login code: a fake whose answer the test sets.
 const mockGate = { loggedIn: false, checkVerify: jest.fn() };
-jest.mock('../widgets/weixin_method', () => ({
+jest.mock('@/ui/widgets/weixin_method', () => ({
   useWeiXinMethod: () => ({
     checkVerify: (action: () => void) => {
       mockGate.checkVerify(action);

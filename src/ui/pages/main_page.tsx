@@ -12,17 +12,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useTranslations } from '../../i18n';
-import { setStatusBarTransparent } from '../../platform/status_bar';
-import { AppIconResolver } from '../app_icon_resolver';
-import { Glyph } from '../fonts';
-import { push } from '../navigation';
-import { directionOf } from '../text_direction';
-import { theme } from '../theme';
-import { AppIconView } from '../widgets/app_icon';
-import { AppText } from '../widgets/app_text';
-import { UpdatedAppMethod } from '../widgets/update_app_method';
-import { useWeiXinMethod } from '../widgets/weixin_method';
+import { useTranslations } from '@/i18n';
+import { setStatusBarTransparent } from '@/platform/status_bar';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { push } from '@/ui/navigation';
+import { directionOf } from '@/ui/text_direction';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
+import { UpdatedAppMethod } from '@/ui/widgets/update_app_method';
+import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { HomePage } from './home_page';
 import { UserCenterPage } from './user_center_page';
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 
-import { LocaleSettings } from '../../i18n';
-import { envelope } from '../../test_support/fixtures';
+import { LocaleSettings } from '@/i18n';
+import { envelope } from '@/test_support/fixtures';
 import {
   advance,
   held,
   makeDetailsStore,
   rowsOf,
   renderRoute,
-} from '../../test_support/render_details';
-import type { Handler } from '../../test_support/scripted_fetch';
-import { navigationRef } from '../navigation';
+} from '@/test_support/render_details';
+import type { Handler } from '@/test_support/scripted_fetch';
+import { navigationRef } from '@/ui/navigation';
 import { MyFavoritePage } from './my_favorite_list';
 
 beforeEach(() => {

@@ -2,18 +2,18 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { PersonInfo } from '../../entities';
-import { useTranslations } from '../../i18n';
-import type { HttpApi } from '../../interface/http_api';
-import { useAppGlobalState } from '../../state';
-import { goBack, push } from '../navigation';
-import { theme } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { LoadingWidget } from '../widgets/loading_widget';
-import { PersonGridCell, personGridGeometry } from '../widgets/person_view';
-import { ReloadApp } from '../widgets/reload_app';
-import { TitleBar } from '../widgets/title_bar';
-import { useMeasuredWidth } from '../widgets/measured_width';
+import type { PersonInfo } from '@/entities';
+import { useTranslations } from '@/i18n';
+import type { HttpApi } from '@/interface/http_api';
+import { useAppGlobalState } from '@/state';
+import { goBack, push } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/app_text';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { PersonGridCell, personGridGeometry } from '@/ui/widgets/person_view';
+import { ReloadApp } from '@/ui/widgets/reload_app';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 
 /** Width to height of a favourites cell: a little squatter than the home grid's cards. */
 export const FAVORITE_CELL_ASPECT = 0.75;

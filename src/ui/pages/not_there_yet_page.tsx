@@ -2,11 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslations, type Translations } from '../../i18n';
-import { goBack, type RootStackParamList } from '../navigation';
-import { theme } from '../theme';
-import { AppText } from '../widgets/app_text';
-import { TitleBar } from '../widgets/title_bar';
+import { useTranslations, type Translations } from '@/i18n';
+import { goBack, type RootStackParamList } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/app_text';
+import { TitleBar } from '@/ui/widgets/title_bar';
 
 type PendingRoute = 'AddPage' | 'MyPublishPage' | 'IntegralPage';
 

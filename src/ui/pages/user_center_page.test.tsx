@@ -3,18 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { config } from '../../config';
-import { LocaleSettings } from '../../i18n';
+import { config } from '@/config';
+import { LocaleSettings } from '@/i18n';
 import {
   createScriptedWechatClient,
   setWechatClientForTests,
   type ScriptedWechatClient,
-} from '../../platform/wechat';
-import { envelope } from '../../test_support/fixtures';
-import { makeStore, renderInNavigator } from '../../test_support/render_weixin';
-import { navigationRef } from '../navigation';
-import { closeAllOverlays } from '../widgets/overlay';
-import { _resetPendingLogin } from '../widgets/weixin_method/weixin_method';
+} from '@/platform/wechat';
+import { envelope } from '@/test_support/fixtures';
+import { makeStore, renderInNavigator } from '@/test_support/render_weixin';
+import { navigationRef } from '@/ui/navigation';
+import { closeAllOverlays } from '@/ui/widgets/overlay';
+import { _resetPendingLogin } from '@/ui/widgets/weixin_method/weixin_method';
 import { UserCenterPage } from './user_center_page';
 
 let wechat: ScriptedWechatClient;

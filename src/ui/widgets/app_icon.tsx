@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { iconText, type IconData } from '../app_icon_resolver';
+import { iconText, type IconData } from '@/ui/app_icon_resolver';
 
 /** One glyph of an icon font. Never mirrored: glyphs keep their drawing in both directions. */
 export function AppIconView({

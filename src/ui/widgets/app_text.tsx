@@ -2,8 +2,8 @@ import React from 'react';
 // The one place that may use the raw Text: every screen draws text through AppText.
 import { Text, type TextProps, StyleSheet } from 'react-native';
 
-import { uiFontStyle } from '../fonts';
-import { theme } from '../theme';
+import { uiFontStyle } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
 
 const regular = uiFontStyle(false);
 const bold = uiFontStyle(true);

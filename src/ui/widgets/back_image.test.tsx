@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { LocaleSettings } from '../../i18n';
-import { advance, currentRouteName, makeShellStore } from '../../test_support/render_shell';
-import { renderApp } from '../../test_support/render_app';
-import { deferred } from '../../test_support/scripted_fetch';
-import { navigationRef, rememberStartRoute, restartApp } from '../navigation';
+import { LocaleSettings } from '@/i18n';
+import { advance, currentRouteName, makeShellStore } from '@/test_support/render_shell';
+import { renderApp } from '@/test_support/render_app';
+import { deferred } from '@/test_support/scripted_fetch';
+import { navigationRef, rememberStartRoute, restartApp } from '@/ui/navigation';
 import { checkInternet, ENTRY_PICTURE_MS, PROBE_TIME_LIMIT_MS } from './back_image';
 
 // The consent step belongs to the login code; here it is a fake the test drives.
@@ -27,15 +27,15 @@ jest.mock('./weixin_method', () => ({
   useWeiXinMethod: () => ({ checkVerify: (action: () => void) => action() }),
 }));
 // The screens behind the gate have their own tests; here they only need to be recognisable.
-jest.mock('../pages/home_page', () => {
+jest.mock('@/ui/pages/home_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { HomePage: () => <Text>home tab</Text> };
 });
-jest.mock('../pages/user_center_page', () => {
+jest.mock('@/ui/pages/user_center_page', () => {
   const { Text } = jest.requireActual('react-native');
   return { UserCenterPage: () => <Text>user centre</Text> };
 });
-jest.mock('../pages/person_details_page', () => {
+jest.mock('@/ui/pages/person_details_page', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     PersonDetailsPage: ({ route }: { route: { params?: { id?: string } } }) => (
@@ -43,7 +43,7 @@ jest.mock('../pages/person_details_page', () => {
     ),
   };
 });
-jest.mock('../pages/my_favorite_list', () => {
+jest.mock('@/ui/pages/my_favorite_list', () => {
   const { Text } = jest.requireActual('react-native');
   return { MyFavoritePage: () => <Text>favourites</Text> };
 });

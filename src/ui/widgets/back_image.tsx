@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
-import { setStatusBarTransparent } from '../../platform/status_bar';
-import { useAppGlobalStateLookup } from '../../state';
-import { navigationRef, push, replaceAll, takeStartRoute } from '../navigation';
+import { config } from '@/config';
+import { setStatusBarTransparent } from '@/platform/status_bar';
+import { useAppGlobalStateLookup } from '@/state';
+import { navigationRef, push, replaceAll, takeStartRoute } from '@/ui/navigation';
 import { WeiXinMethod } from './weixin_method';
 
 /** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
@@ -134,7 +134,7 @@ export function BackImage() {
   return (
     <View style={styles.fill} testID="back-image">
       <Image
-        source={require('../../../assets/images/back_image.jpg')}
+        source={require('@assets/images/back_image.jpg')}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors

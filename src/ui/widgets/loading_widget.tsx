@@ -7,7 +7,7 @@ export function LoadingWidget() {
   return (
     <View style={styles.box} testID="loading-widget" accessibilityRole="progressbar">
       <Image
-        source={require('../../../assets/images/pelmo-gif.gif')}
+        source={require('@assets/images/pelmo-gif.gif')}
         contentFit="cover"
         style={styles.box}
         autoplay

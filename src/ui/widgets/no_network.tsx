@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../../i18n';
-import { AppIconResolver } from '../app_icon_resolver';
-import { Glyph } from '../fonts';
-import { theme } from '../theme';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
 import { AppIconView } from './app_icon';
 import { AppText } from './app_text';
 import { ReloadButton } from './reload_app';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PersonInfo } from '../../entities';
-import { LocaleSettings, TranslationProvider } from '../../i18n';
-import { personInfoJson } from '../../test_support/fixtures';
+import { PersonInfo } from '@/entities';
+import { LocaleSettings, TranslationProvider } from '@/i18n';
+import { personInfoJson } from '@/test_support/fixtures';
 import { PersonView } from './person_view';
 
 function renderCard(over: Record<string, unknown>) {

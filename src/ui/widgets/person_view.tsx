@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PersonInfo } from '../../entities';
-import { useTranslations } from '../../i18n';
-import { AppIconResolver } from '../app_icon_resolver';
-import { Glyph } from '../fonts';
-import { theme } from '../theme';
+import type { PersonInfo } from '@/entities';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
 import { AppIconView } from './app_icon';
 import { AppText } from './app_text';
 

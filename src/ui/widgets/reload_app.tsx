@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../../i18n';
-import { uiFontStyle } from '../fonts';
-import { restartApp } from '../navigation';
-import { theme } from '../theme';
+import { useTranslations } from '@/i18n';
+import { uiFontStyle } from '@/ui/fonts';
+import { restartApp } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
 import { AppText } from './app_text';
 
 /** The filled primary button that starts the app over at its entry gate. */

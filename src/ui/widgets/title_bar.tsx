@@ -2,11 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslations } from '../../i18n';
-import { AppIconResolver } from '../app_icon_resolver';
-import { Glyph, uiFontStyle } from '../fonts';
-import { directionOf } from '../text_direction';
-import { theme } from '../theme';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph, uiFontStyle } from '@/ui/fonts';
+import { directionOf } from '@/ui/text_direction';
+import { theme } from '@/ui/theme';
 import { AppIconView } from './app_icon';
 import { AppText } from './app_text';
 

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
-import type { AdItem } from '../../../entities';
-import { isRouteName, push, type RouteName } from '../../navigation';
-import { theme } from '../../theme';
+import type { AdItem } from '@/entities';
+import { isRouteName, push, type RouteName } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
 import { ElipseClipper } from './elipse_clipper';
 import { SwiperIndicator } from './swiper_indicator';
 
-const BANNER_PLACEHOLDER = require('../../../../assets/images/pelmoLoading.gif');
+const BANNER_PLACEHOLDER = require('@assets/images/pelmoLoading.gif');
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const PAGE_CHANGE_MS = 900;

@@ -1,16 +1,16 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import type { FilterItem } from '../../../entities';
-import { useTranslations } from '../../../i18n';
-import { useAppGlobalState, useAppSelector } from '../../../state';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
-import { BaseWidget, type PickerOption } from '../../widgets/base_widget';
-import { ReloadApp } from '../../widgets/reload_app';
+import type { FilterItem } from '@/entities';
+import { useTranslations } from '@/i18n';
+import { useAppGlobalState, useAppSelector } from '@/state';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
+import { BaseWidget, type PickerOption } from '@/ui/widgets/base_widget';
+import { ReloadApp } from '@/ui/widgets/reload_app';
 
 /** The value that lifts a group's restriction. */
 export const UNLIMITED_ID = '-1';

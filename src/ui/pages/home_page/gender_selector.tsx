@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../../../i18n';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
 import type { Gender } from './person_list_state';
 
 /** How long the selected background takes to move to another choice. */

@@ -2,24 +2,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { config } from '../../../config';
-import { PersonInfo } from '../../../entities';
-import { LocaleSettings } from '../../../i18n';
-import { envelope, personInfoJson } from '../../../test_support/fixtures';
+import { config } from '@/config';
+import { PersonInfo } from '@/entities';
+import { LocaleSettings } from '@/i18n';
+import { envelope, personInfoJson } from '@/test_support/fixtures';
 import {
   advance,
   heldPages,
   makeHomeStore,
   ok,
   renderWithHomeStore,
-} from '../../../test_support/render_home';
-import type { Handler } from '../../../test_support/scripted_fetch';
-import { push } from '../../navigation';
-import type { CustomPickerProps } from '../../widgets/base_widget';
+} from '@/test_support/render_home';
+import type { Handler } from '@/test_support/scripted_fetch';
+import { push } from '@/ui/navigation';
+import type { CustomPickerProps } from '@/ui/widgets/base_widget';
 import { HomePage } from './index';
 
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
+jest.mock('@/ui/navigation', () => ({
+  ...jest.requireActual('@/ui/navigation'),
   push: jest.fn(),
 }));
 
@@ -28,12 +28,12 @@ const mockBaseWidget = {
   homeCallPhoneDialog: jest.fn((_onCall: () => void) => undefined),
   lunchUrl: jest.fn(async (_phone: string) => {}),
 };
-jest.mock('../../widgets/base_widget', () => ({
+jest.mock('@/ui/widgets/base_widget', () => ({
   BaseWidget: jest.fn().mockImplementation(() => mockBaseWidget),
 }));
 
 const mockGate = { checkVerify: jest.fn((_action: () => void) => undefined) };
-jest.mock('../../widgets/weixin_method', () => ({ useWeiXinMethod: () => mockGate }));
+jest.mock('@/ui/widgets/weixin_method', () => ({ useWeiXinMethod: () => mockGate }));
 
 const U = 'چەكلەنمەيدۇ';
 

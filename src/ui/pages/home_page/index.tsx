@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppAboutItem } from '../../../entities';
-import { useTranslations } from '../../../i18n';
-import { useAppSelector, type AppGlobalState } from '../../../state';
-import { TitleBar } from '../../widgets/title_bar';
+import type { AppAboutItem } from '@/entities';
+import { useTranslations } from '@/i18n';
+import { useAppSelector, type AppGlobalState } from '@/state';
+import { TitleBar } from '@/ui/widgets/title_bar';
 import { PersonList } from './person_list';
 
 const selectAbout = (s: AppGlobalState): AppAboutItem | null => s.appAbout;

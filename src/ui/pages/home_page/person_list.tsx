@@ -16,24 +16,24 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { config } from '../../../config';
-import type { PersonInfo } from '../../../entities';
-import { useAppGlobalState, useAppSelector } from '../../../state';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { push } from '../../navigation';
-import { theme } from '../../theme';
-import { AppIconView } from '../../widgets/app_icon';
-import { BaseWidget } from '../../widgets/base_widget';
-import { useMouseDragScroll } from '../../widgets/drag_scroll';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { PersonGridCell, personGridGeometry } from '../../widgets/person_view';
-import { useWeiXinMethod } from '../../widgets/weixin_method';
+import { config } from '@/config';
+import type { PersonInfo } from '@/entities';
+import { useAppGlobalState, useAppSelector } from '@/state';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { push } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { BaseWidget } from '@/ui/widgets/base_widget';
+import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { PersonGridCell, personGridGeometry } from '@/ui/widgets/person_view';
+import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
-import { useMeasuredWidth } from '../../widgets/measured_width';
+import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 
 function RoundButton({
   codePoint,

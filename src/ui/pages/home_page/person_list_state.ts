@@ -1,5 +1,5 @@
-import type { AdItem, FilterItem, PersonInfo } from '../../../entities';
-import type { AppGlobalState } from '../../../state';
+import type { AdItem, FilterItem, PersonInfo } from '@/entities';
+import type { AppGlobalState } from '@/state';
 
 /** Delay before the first and every restarted page request. */
 export const REQUEST_DELAY_MS = 32;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../../theme';
+import { theme } from '@/ui/theme';
 
 /** The banner's page marks: one short bar per item, the current one in the primary colour. */
 export function SwiperIndicator({

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PersonInformation } from '../../../entities';
-import { useTranslations } from '../../../i18n';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
-import { DialogButton } from '../../widgets/base_widget';
+import type { PersonInformation } from '@/entities';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
+import { DialogButton } from '@/ui/widgets/base_widget';
 
 const WECHAT_GREEN = '#1aad19';
 const BADGE = 48;

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { LocaleSettings } from '../../../i18n';
-import { copyText } from '../../../platform';
+import { LocaleSettings } from '@/i18n';
+import { copyText } from '@/platform';
 import {
   createScriptedWechatClient,
   setWechatClientForTests,
   type ScriptedWechatClient,
-} from '../../../platform/wechat';
-import { UserTokenItem } from '../../../entities';
-import { envelope, personInformationJson, userTokenJson } from '../../../test_support/fixtures';
+} from '@/platform/wechat';
+import { UserTokenItem } from '@/entities';
+import { envelope, personInformationJson, userTokenJson } from '@/test_support/fixtures';
 import {
   advance,
   detailsOf,
@@ -18,18 +18,18 @@ import {
   makeDetailsStore,
   ok,
   renderRoute,
-} from '../../../test_support/render_details';
-import type { Handler } from '../../../test_support/scripted_fetch';
-import { Glyph } from '../../fonts';
-import { navigationRef } from '../../navigation';
-import { theme } from '../../theme';
-import { BaseWidget } from '../../widgets/base_widget';
-import { closeAllOverlays } from '../../widgets/overlay';
-import { _resetPendingLogin } from '../../widgets/weixin_method/weixin_method';
+} from '@/test_support/render_details';
+import type { Handler } from '@/test_support/scripted_fetch';
+import { Glyph } from '@/ui/fonts';
+import { navigationRef } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
+import { BaseWidget } from '@/ui/widgets/base_widget';
+import { closeAllOverlays } from '@/ui/widgets/overlay';
+import { _resetPendingLogin } from '@/ui/widgets/weixin_method/weixin_method';
 import { PersonDetailsPage } from './index';
 
-jest.mock('../../../platform', () => ({
-  ...jest.requireActual('../../../platform'),
+jest.mock('@/platform', () => ({
+  ...jest.requireActual('@/platform'),
   copyText: jest.fn(async () => {}),
 }));
 

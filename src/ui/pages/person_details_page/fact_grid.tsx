@@ -1,13 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PersonInformation } from '../../../entities';
-import { useTranslations, type Translations } from '../../../i18n';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
+import type { PersonInformation } from '@/entities';
+import { useTranslations, type Translations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
 
 /** The catalogue key of each cell's label, which also names the cell. */
 export type FactKey =

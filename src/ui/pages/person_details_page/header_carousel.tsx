@@ -7,8 +7,8 @@ import {
   type CarouselPanGesture,
 } from 'react-native-reanimated-carousel';
 
-import type { PersonInformation } from '../../../entities';
-import { AppText } from '../../widgets/app_text';
+import type { PersonInformation } from '@/entities';
+import { AppText } from '@/ui/widgets/app_text';
 import { HeaderPicture } from './header_picture';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;

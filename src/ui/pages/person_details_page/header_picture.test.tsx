@@ -2,12 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
-import {
-  downloadWithProgress,
-  releaseDownload,
-  type DownloadProgressListener,
-} from '../../../platform';
-import { deferred } from '../../../test_support/scripted_fetch';
+import { downloadWithProgress, releaseDownload, type DownloadProgressListener } from '@/platform';
+import { deferred } from '@/test_support/scripted_fetch';
 // The linter resolves both paths to the web file; they are the native and the web variant.
 // eslint-disable-next-line import/no-duplicates
 import { HeaderPicture } from './header_picture';
@@ -15,7 +11,7 @@ import { HeaderPicture } from './header_picture';
 import { HeaderPicture as WebHeaderPicture } from './header_picture.web';
 import { progressValue } from './progress_ring';
 
-jest.mock('../../../platform', () => ({
+jest.mock('@/platform', () => ({
   downloadWithProgress: jest.fn(),
   releaseDownload: jest.fn(),
 }));

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { downloadWithProgress, releaseDownload, type DownloadedFile } from '../../../platform';
+import { downloadWithProgress, releaseDownload, type DownloadedFile } from '@/platform';
 import { ProgressRing, progressValue } from './progress_ring';
 
 /**

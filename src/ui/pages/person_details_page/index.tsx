@@ -4,24 +4,24 @@ import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } 
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Peopol, type PersonInformation } from '../../../entities';
-import { currentTranslations } from '../../../i18n';
-import { copyText } from '../../../platform';
-import { useAppGlobalStateWatch, type AppGlobalState } from '../../../state';
-import { goBack, type RootStackParamList } from '../../navigation';
-import { theme } from '../../theme';
-import { AppText } from '../../widgets/app_text';
-import { BaseWidget, ToastGlyph } from '../../widgets/base_widget';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { ReloadApp } from '../../widgets/reload_app';
-import { useWeiXinMethod } from '../../widgets/weixin_method';
+import { Peopol, type PersonInformation } from '@/entities';
+import { currentTranslations } from '@/i18n';
+import { copyText } from '@/platform';
+import { useAppGlobalStateWatch, type AppGlobalState } from '@/state';
+import { goBack, type RootStackParamList } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/app_text';
+import { BaseWidget, ToastGlyph } from '@/ui/widgets/base_widget';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { ReloadApp } from '@/ui/widgets/reload_app';
+import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { ContactArea } from './contact_card';
 import { DetailsTitleBar, useTitleBarBottom } from './details_title_bar';
 import { FactGrid } from './fact_grid';
 import { HeaderCarousel } from './header_carousel';
 import { Introduction, Requirements, Separator } from './requirements';
 import { Toolbar, TOOLBAR_HEIGHT } from './toolbar';
-import { useMeasuredWidth } from '../../widgets/measured_width';
+import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 
 export { factCells, type FactCell, type FactKey } from './fact_grid';
 export { requirementLines, showsRequirements, type RequirementLine } from './requirements';

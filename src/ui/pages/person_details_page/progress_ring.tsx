@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { theme } from '../../theme';
+import { theme } from '@/ui/theme';
 
 /** What a transfer counts as when it does not report a number (received or expected). */
 const UNREPORTED = 0.1;

@@ -2,13 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PersonInformation } from '../../../entities';
-import { useTranslations } from '../../../i18n';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../../widgets/app_icon';
-import { AppText } from '../../widgets/app_text';
+import type { PersonInformation } from '@/entities';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
 
 export const TOOLBAR_HEIGHT = 56;
 const ROUND = 56;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { currentTranslations } from '../../../i18n';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../app_icon';
-import { showOverlay, type OverlayHandle } from '../overlay';
+import { currentTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 import { DialogButton } from './dialog_button';
 import { BaseWidgetImages } from './images';
 

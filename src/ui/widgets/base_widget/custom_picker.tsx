@@ -6,8 +6,8 @@ import WheelPicker, {
   type RenderItem,
 } from '@quidone/react-native-wheel-picker/src/base';
 
-import { AppText } from '../app_text';
-import { showOverlay, type OverlayHandle } from '../overlay';
+import { AppText } from '@/ui/widgets/app_text';
+import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 
 /** One row of a cascading picker; its children fill the next wheel when it is chosen. */
 export interface PickerOption {

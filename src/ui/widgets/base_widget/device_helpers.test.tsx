@@ -1,22 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { currentTranslations } from '../../../i18n';
-import { copyText } from '../../../platform/clipboard';
-import { dial } from '../../../platform/dialer';
-import { saveImageToGallery } from '../../../platform/gallery';
-import { pickImage } from '../../../platform/image_picker';
-import { DownloadError } from '../../../platform/platform_errors';
-import { envelope } from '../../../test_support/fixtures';
-import { makeTestStore } from '../../../test_support/test_store';
+import { currentTranslations } from '@/i18n';
+import { copyText } from '@/platform/clipboard';
+import { dial } from '@/platform/dialer';
+import { saveImageToGallery } from '@/platform/gallery';
+import { pickImage } from '@/platform/image_picker';
+import { DownloadError } from '@/platform/platform_errors';
+import { envelope } from '@/test_support/fixtures';
+import { makeTestStore } from '@/test_support/test_store';
 import { lunchUrl, pickerImage, saveImage } from './device_helpers';
 import { ToastGlyph } from './toast';
 import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
-import { iconText } from '../../app_icon_resolver';
+import { iconText } from '@/ui/app_icon_resolver';
 
-jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-jest.mock('../../../platform/dialer', () => ({ dial: jest.fn() }));
-jest.mock('../../../platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('@/platform/dialer', () => ({ dial: jest.fn() }));
+jest.mock('@/platform/gallery', () => ({ saveImageToGallery: jest.fn() }));
+jest.mock('@/platform/image_picker', () => ({ pickImage: jest.fn() }));
 
 const t = () => currentTranslations().base_widget;
 

@@ -1,9 +1,9 @@
-import { currentTranslations } from '../../../i18n';
-import { copyText } from '../../../platform/clipboard';
-import { dial } from '../../../platform/dialer';
-import { saveImageToGallery } from '../../../platform/gallery';
-import { pickImage } from '../../../platform/image_picker';
-import type { AppGlobalState } from '../../../state';
+import { currentTranslations } from '@/i18n';
+import { copyText } from '@/platform/clipboard';
+import { dial } from '@/platform/dialer';
+import { saveImageToGallery } from '@/platform/gallery';
+import { pickImage } from '@/platform/image_picker';
+import type { AppGlobalState } from '@/state';
 import { ToastGlyph, wrongDialog } from './toast';
 
 /**

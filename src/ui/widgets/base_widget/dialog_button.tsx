@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../app_text';
+import { AppText } from '@/ui/widgets/app_text';
 
 export interface DialogButtonProps {
   /** Background of the pill. */

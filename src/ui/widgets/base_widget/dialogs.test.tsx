@@ -2,13 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable as MockPressable, View as MockView } from 'react-native';
 
-import { AppLocale, currentTranslations, LocaleSettings } from '../../../i18n';
-import { AppText as MockAppText } from '../app_text';
+import { AppLocale, currentTranslations, LocaleSettings } from '@/i18n';
+import { AppText as MockAppText } from '@/ui/widgets/app_text';
 import { BaseWidget } from './index';
 import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
 
 // The agreement body belongs to the login helpers; a stand-in shows what the frame hands it.
-jest.mock('../weixin_method', () => ({
+jest.mock('@/ui/widgets/weixin_method', () => ({
   ProtocolDialoWidget: (p: {
     isNonrecurring: boolean;
     content: string;

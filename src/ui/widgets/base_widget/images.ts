@@ -5,6 +5,6 @@ export const BaseWidgetImages: {
   readonly contactBg: ImageSourcePropType;
   readonly alert: ImageSourcePropType;
 } = {
-  contactBg: require('../../../../assets/images/contactBg.jpg'),
-  alert: require('../../../../assets/images/alert.png'),
+  contactBg: require('@assets/images/contactBg.jpg'),
+  alert: require('@assets/images/alert.png'),
 };

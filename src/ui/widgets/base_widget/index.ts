@@ -1,8 +1,8 @@
 import type React from 'react';
 
-import type { IconData } from '../../app_icon_resolver';
-import type { AppGlobalState } from '../../../state';
-import type { OverlayHandle } from '../overlay';
+import type { IconData } from '@/ui/app_icon_resolver';
+import type { AppGlobalState } from '@/state';
+import type { OverlayHandle } from '@/ui/widgets/overlay';
 import { showCallPhoneDialog } from './call_phone_dialog';
 import { showCustomPicker, type CustomPickerProps } from './custom_picker';
 import { lunchUrl, pickerImage, saveImage } from './device_helpers';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { currentTranslations } from '../../../i18n';
-import { theme } from '../../theme';
-import { AppText } from '../app_text';
-import { showOverlay, type OverlayHandle } from '../overlay';
+import { currentTranslations } from '@/i18n';
+import { theme } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/app_text';
+import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 import { DialogButton } from './dialog_button';
 import { BaseWidgetImages } from './images';
 

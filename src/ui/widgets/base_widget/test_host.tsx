@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { TranslationProvider } from '../../../i18n';
-import { closeAllOverlays, OverlayHost } from '../overlay';
+import { TranslationProvider } from '@/i18n';
+import { closeAllOverlays, OverlayHost } from '@/ui/widgets/overlay';
 
 /** The overlay host as the app frame renders it, for tests of the shared dialogs. */
 export function renderOverlayHost() {

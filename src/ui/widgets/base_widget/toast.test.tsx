@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppText } from '../app_text';
-import { openOverlayCount, showOverlay } from '../overlay';
+import { AppText } from '@/ui/widgets/app_text';
+import { openOverlayCount, showOverlay } from '@/ui/widgets/overlay';
 import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
 import { TOAST_DURATION_MS, ToastGlyph, wrongDialog } from './toast';
 

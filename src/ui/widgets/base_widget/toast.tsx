@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIconResolver, type IconData } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { AppIconView } from '../app_icon';
-import { AppText } from '../app_text';
-import { showOverlay, type OverlayHandle } from '../overlay';
+import { AppIconResolver, type IconData } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
+import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 
 /** The three glyphs of the "toast" icon font that every toast shows. */
 export const ToastGlyph = {

@@ -1,5 +1,5 @@
-import { config } from '../../../config';
-import { navigationRef, onRestart, push } from '../../navigation';
+import { config } from '@/config';
+import { navigationRef, onRestart, push } from '@/ui/navigation';
 
 /** A dialog that can leave the screen while a page opened from it is shown, and come back. */
 export interface StepAside {

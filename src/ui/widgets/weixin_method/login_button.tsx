@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../../../i18n';
-import { theme } from '../../theme';
-import { AppText } from '../app_text';
+import { useTranslations } from '@/i18n';
+import { theme } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/app_text';
 import { useWeiXinMethod, type WeiXinMethod } from './weixin_method';
 
 /** The user centre's login button: opens the login dialog. */

@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../../../i18n';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../app_icon';
-import { AppText } from '../app_text';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
 import { MyCheckRadio, type MyCheckRadioHandle } from './my_check_radio';
 
-const LOGO = require('../../../../assets/images/logo.png');
+const LOGO = require('@assets/images/logo.png');
 const LOGO_SIZE = 72;
 const BAND_HEIGHT = 96;
 

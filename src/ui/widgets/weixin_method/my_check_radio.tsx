@@ -1,12 +1,12 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '../../../i18n';
-import { AppIconResolver } from '../../app_icon_resolver';
-import { Glyph } from '../../fonts';
-import { theme } from '../../theme';
-import { AppIconView } from '../app_icon';
-import { AppText } from '../app_text';
+import { useTranslations } from '@/i18n';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
 import { openPrivacyAgreement } from './agreement_link';
 
 export const LINK_BLUE = '#3A7DFF';

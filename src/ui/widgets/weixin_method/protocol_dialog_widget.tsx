@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
-import { config } from '../../../config';
-import { useTranslations } from '../../../i18n';
-import { useAppGlobalState } from '../../../state';
-import { theme } from '../../theme';
-import { AppText } from '../app_text';
-import { DialogButton } from '../base_widget';
+import { config } from '@/config';
+import { useTranslations } from '@/i18n';
+import { useAppGlobalState } from '@/state';
+import { theme } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/app_text';
+import { DialogButton } from '@/ui/widgets/base_widget';
 import { openPrivacyAgreement } from './agreement_link';
 import { LINK_BLUE } from './my_check_radio';
 

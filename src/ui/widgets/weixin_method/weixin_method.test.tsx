@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { config } from '../../../config';
-import { LocaleSettings, TranslationProvider } from '../../../i18n';
+import { config } from '@/config';
+import { LocaleSettings, TranslationProvider } from '@/i18n';
 import {
   createScriptedWechatClient,
   setWechatClientForTests,
   type ScriptedWechatClient,
   type WechatAuthAnswer,
-} from '../../../platform/wechat';
-import type { AppGlobalState } from '../../../state';
-import { aboutJson, envelope } from '../../../test_support/fixtures';
-import { makeStore, renderInNavigator, renderWithStore } from '../../../test_support/render_weixin';
-import { navigationRef } from '../../navigation';
-import { closeAllOverlays } from '../overlay';
+} from '@/platform/wechat';
+import type { AppGlobalState } from '@/state';
+import { aboutJson, envelope } from '@/test_support/fixtures';
+import { makeStore, renderInNavigator, renderWithStore } from '@/test_support/render_weixin';
+import { navigationRef } from '@/ui/navigation';
+import { closeAllOverlays } from '@/ui/widgets/overlay';
 import { MyCheckRadio, SHAKE_DURATION_MS, WeiXinMethod } from './index';
 import { _resetPendingLogin } from './weixin_method';
 

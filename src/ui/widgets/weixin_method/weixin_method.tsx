@@ -1,15 +1,11 @@
 import React, { useMemo } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import { config } from '../../../config';
-import {
-  getWechatClient,
-  type WechatAuthAnswer,
-  type WechatClient,
-} from '../../../platform/wechat';
-import { PreferenceKeys, useAppGlobalState, type AppGlobalState } from '../../../state';
-import { BaseWidget } from '../base_widget';
-import { showOverlay, type OverlayHandle } from '../overlay';
+import { config } from '@/config';
+import { getWechatClient, type WechatAuthAnswer, type WechatClient } from '@/platform/wechat';
+import { PreferenceKeys, useAppGlobalState, type AppGlobalState } from '@/state';
+import { BaseWidget } from '@/ui/widgets/base_widget';
+import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 import { registerStepAside } from './agreement_link';
 import { LoginDialog } from './login_dialog';
 import { newLoginState } from './login_state';
