@@ -4,21 +4,18 @@ import { Platform } from 'react-native';
 
 import { config } from './config';
 import { LocaleSettings, TranslationProvider } from './i18n';
-import { HttpApi } from './interface/http_api';
-import { AppGlobalStateProvider, HttpApiProvider } from './state';
+import { AppServicesProvider, createAppServices } from './state';
 import { AppFrame } from './ui/app_frame';
-import { buildLanguageDirections } from './ui/text_direction';
 
-const createHttpApi = () => new HttpApi(config.apiBaseUrl, config.wechatAppId);
+const createServices = () =>
+  createAppServices({ baseUrl: config.apiBaseUrl, appId: config.wechatAppId });
 
 export function App() {
   return (
     <TranslationProvider>
-      <HttpApiProvider create={createHttpApi}>
-        <AppGlobalStateProvider>
-          <AppFrame />
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
+      <AppServicesProvider create={createServices}>
+        <AppFrame />
+      </AppServicesProvider>
     </TranslationProvider>
   );
 }
@@ -36,7 +33,6 @@ export function applyWebPageStyle(doc: Document | undefined = globalThis.documen
 export function main(): void {
   // Uyghur before anything is drawn; the stored choice is applied by the store's initialize.
   LocaleSettings.setLocaleRaw('zh');
-  buildLanguageDirections();
   applyWebPageStyle();
   registerRootComponent(App);
 }

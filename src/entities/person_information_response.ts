@@ -42,8 +42,8 @@ export class PersonInformation {
   readonly gender: number;
   readonly requestMinHeight: number;
   readonly qrcode: string;
-  /** Whether the logged-in user keeps this person as a favourite; the details page updates it. */
-  save: boolean;
+  /** Whether the logged-in user keeps this person as a favourite. */
+  readonly save: boolean;
   readonly house: number;
   readonly car: number;
   readonly marriage: string;
@@ -115,6 +115,11 @@ export class PersonInformation {
 
   static fromJson(json: unknown): PersonInformation {
     return readRecord(json, 'PersonInformation', readPersonInformation);
+  }
+
+  /** The same record with another favourite flag; records stay unchanged once read. */
+  withSave(save: boolean): PersonInformation {
+    return save === this.save ? this : new PersonInformation({ ...this, save });
   }
 }
 

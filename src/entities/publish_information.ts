@@ -3,7 +3,7 @@ import type { JsonObject } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { asText, intOr, intText, optionalInt, optionalText, readRecord, textList } = reader;
+const { asTextOr, intOr, intText, optionalInt, optionalText, readRecord, textList } = reader;
 
 /**
  * The publish form's record: made with the form's defaults for a new publication, or read from
@@ -165,8 +165,8 @@ function readPublishInformation(o: JsonObject): PublishInformation {
   p.requestChild = optionalInt(o, 'request_child');
   p.requestNation = optionalInt(o, 'request_nation');
   p.requestIncome = optionalInt(o, 'request_income');
-  p.requestJob = asText(o, 'request_job');
+  p.requestJob = asTextOr(o, 'request_job', '');
   p.requestRegion = optionalInt(o, 'request_region');
-  p.requestLocation = asText(o, 'request_location');
+  p.requestLocation = asTextOr(o, 'request_location', '');
   return p;
 }

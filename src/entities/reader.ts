@@ -232,6 +232,12 @@ export function asText(o: JsonObject, key: string): string {
   return String(v);
 }
 
+/** As text, like `asText`, but a missing key or null gives `fallback`. */
+export function asTextOr(o: JsonObject, key: string, fallback: string): string {
+  const v = o[key];
+  return v === undefined || v === null ? fallback : asText(o, key);
+}
+
 /** Required boolean. */
 export function bool(o: JsonObject, key: string): boolean {
   const v = o[key];

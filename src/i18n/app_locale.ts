@@ -1,12 +1,7 @@
+import { LANGUAGES, type AppLocaleName, type Language, type PlatformLocale } from './languages';
 import { _StringsEn, _StringsZh, _StringsZhCn, type Translations } from './strings.g';
 
-/** What the platform is told about the language (dates, system dialogs, text menus). */
-export interface PlatformLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
-
-export type AppLocaleName = 'en' | 'zh' | 'zhCn';
+export type { AppLocaleName, PlatformLocale } from './languages';
 
 let _translationsEn: Translations | undefined;
 let _translationsZh: Translations | undefined;
@@ -17,12 +12,9 @@ let _translationsZhCn: Translations | undefined;
  * texts and differ only in the platform locale they report; zhCn carries the Chinese texts.
  */
 export class AppLocale {
-  static readonly en = new AppLocale(0, 'en', 'en', { languageCode: 'en' });
-  static readonly zh = new AppLocale(1, 'zh', 'zh', { languageCode: 'zh' });
-  static readonly zhCn = new AppLocale(2, 'zhCn', 'zh-CN', {
-    languageCode: 'zh',
-    countryCode: 'CN',
-  });
+  static readonly en = AppLocale._fromTable(0, 'en');
+  static readonly zh = AppLocale._fromTable(1, 'zh');
+  static readonly zhCn = AppLocale._fromTable(2, 'zhCn');
 
   /** In declaration order; locale selection depends on it. */
   static readonly values: readonly AppLocale[] = [AppLocale.en, AppLocale.zh, AppLocale.zhCn];
@@ -36,6 +28,11 @@ export class AppLocale {
     platformLocale: PlatformLocale,
   ) {
     this.platformLocale = Object.freeze(platformLocale);
+  }
+
+  private static _fromTable(index: number, name: AppLocaleName): AppLocale {
+    const language = LANGUAGES.find((l) => l.locale === name) as Language;
+    return new AppLocale(index, name, language.code.replaceAll('_', '-'), language.platformLocale);
   }
 
   /** This locale's translations object, created on first use and kept for the process. */

@@ -29,11 +29,10 @@ import {
 } from '@/entities/__fixtures__/records';
 import {
   HttpApi,
-  HttpApiNotInitializedError,
   HttpStatusError,
   ReplyFormatError,
+  ServiceRefusalError,
   buildPersonListPath,
-  type HttpApiStore,
 } from './http_api';
 
 declare const nodeFetch: typeof fetch;
@@ -94,20 +93,10 @@ function envelope(data: unknown, code: unknown = 0, msg = ''): Reply {
   return { body: JSON.stringify({ code, data, msg }) };
 }
 
-class FakeStore implements HttpApiStore {
-  userTokenItem: UserTokenItem | null;
-  cleared = 0;
-
-  constructor(item: UserTokenItem | null) {
-    this.userTokenItem = item;
-  }
-
-  async clearUserTokenAndUserInfo(): Promise<void> {
-    // Settles on a later turn, so a caller that doesn't wait would finish first.
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    this.userTokenItem = null;
-    this.cleared++;
-  }
+/** What the client asks for as each request leaves; a test changes it between requests. */
+interface Session {
+  token: string | null;
+  language: string;
 }
 
 const loggedIn = UserTokenItem.fromJson({ ...token, token: 'tok+/= ئا' });
@@ -116,11 +105,16 @@ const tokenParameter = 'token=tok%2B%2F%3D%20%D8%A6%D8%A7';
 function makeApi(
   item: UserTokenItem | null = loggedIn,
   platform = 'android',
-): { api: HttpApi; store: FakeStore } {
-  const api = new HttpApi(base, 'wx-test&1', { fetch: nodeFetch, platform });
-  const store = new FakeStore(item);
-  api.initialize(store);
-  return { api, store };
+  baseUrl = base,
+): { api: HttpApi; session: Session } {
+  const session: Session = { token: item?.token ?? null, language: 'ug' };
+  const api = new HttpApi(
+    baseUrl,
+    'wx-test&1',
+    { token: () => session.token, language: () => session.language },
+    { fetch: nodeFetch, platform },
+  );
+  return { api, session };
 }
 
 function common(platform = 'android', language = 'ug'): string {
@@ -375,13 +369,13 @@ describe('the common parameters', () => {
     );
   });
 
-  it('reads the token from the store at each request', async () => {
+  it('asks for the token at each request', async () => {
     answer = () => envelope('x');
-    const { api, store } = makeApi(null);
+    const { api, session } = makeApi(null);
     await api.getHelp();
-    store.userTokenItem = loggedIn;
+    session.token = loggedIn.token;
     await api.getHelp();
-    store.userTokenItem = null;
+    session.token = null;
     await api.getHelp();
     expect(received.map((r) => r.url.slice(r.url.lastIndexOf('&') + 1))).toEqual([
       'token',
@@ -390,19 +384,15 @@ describe('the common parameters', () => {
     ]);
   });
 
-  it.each<[string[], string]>([
-    [[], 'ug'],
-    [['zh_CN'], 'cn'],
-    [['zh_CN', 'en'], 'ug'],
-    [['zh_CN', 'zh'], 'ug'],
-    [['zh_CN', 'fr'], 'cn'],
-    [['fr'], 'ug'],
-  ])('after switching to %j requests carry language=%s', async (codes, language) => {
+  it('asks for the language at each request', async () => {
     answer = () => envelope('x');
-    const { api } = makeApi();
-    for (const code of codes) api.switchLanguage(code);
-    await api.getHelp();
-    expect(only().url).toBe(`/API.do?action=help${common('android', language)}`);
+    const { api, session } = makeApi();
+    session.language = 'cn';
+    const sent = api.getHelp();
+    // A request that has left keeps what it was built with.
+    session.language = 'ug';
+    await sent;
+    expect(only().url).toBe(`/API.do?action=help${common('android', 'cn')}`);
   });
 
   it.each([
@@ -460,11 +450,7 @@ describe('failures', () => {
   });
 
   it('a refused connection fails the operation', async () => {
-    const api = new HttpApi('http://127.0.0.1:1', 'wx-test', {
-      fetch: nodeFetch,
-      platform: 'android',
-    });
-    api.initialize(new FakeStore(null));
+    const { api } = makeApi(null, 'android', 'http://127.0.0.1:1');
     await expect(api.getHelp()).rejects.toThrow();
   });
 
@@ -513,23 +499,6 @@ describe('failures', () => {
     const e = await call(api).catch((err: unknown) => err);
     expect(e).toBeInstanceOf(RecordReadError);
     expect((e as RecordReadError).key).toBe(key);
-  });
-
-  it('before initialize every operation fails at once and sends nothing', async () => {
-    const api = new HttpApi(base, 'wx-test', { fetch: nodeFetch, platform: 'android' });
-    const calls: Promise<unknown>[] = [
-      api.getHelp(),
-      api.getUserInfo(),
-      api.uploadImage(`${base}/files/photo.jpg`),
-      api.senSms(() => undefined, '1'),
-      api.savaPerson(
-        () => undefined,
-        {},
-        () => undefined,
-      ),
-    ];
-    for (const c of calls) await expect(c).rejects.toBeInstanceOf(HttpApiNotInitializedError);
-    expect(received).toHaveLength(0);
   });
 });
 
@@ -586,26 +555,16 @@ describe('savaPerson', () => {
 });
 
 describe('getUserInfo', () => {
-  it('a non-zero code makes the store forget the login, waits for it, and gives null', async () => {
+  it('a non-zero code gives null: the server no longer accepts the login', async () => {
     answer = () => envelope(null, 1202, 'expired');
-    const { api, store } = makeApi();
+    const { api } = makeApi();
     await expect(api.getUserInfo()).resolves.toBeNull();
-    expect(store.cleared).toBe(1);
-    expect(store.userTokenItem).toBeNull();
   });
 
-  it('code 0 keeps the login', async () => {
-    answer = () => envelope(userInfo);
-    const { api, store } = makeApi();
-    await api.getUserInfo();
-    expect(store.cleared).toBe(0);
-  });
-
-  it('a reply without an integer code fails and keeps the login', async () => {
+  it('a reply without an integer code fails', async () => {
     answer = () => envelope(userInfo, '1202');
-    const { api, store } = makeApi();
+    const { api } = makeApi();
     await expect(api.getUserInfo()).rejects.toBeInstanceOf(RecordReadError);
-    expect(store.cleared).toBe(0);
   });
 });
 
@@ -618,7 +577,6 @@ describe('senSms', () => {
     ],
     ['a text code', envelope(null, '0'), ['Envelope.code: expected an integer, got a string']],
     ['code 0', envelope(null, 0), []],
-    ['an error code', envelope(null, 1220, 'too often'), []],
   ])('%s completes without failing', async (_name, reply, reported) => {
     answer = () => reply;
     const { api } = makeApi();
@@ -632,6 +590,21 @@ describe('senSms', () => {
     const { api } = makeApi();
     const messages: string[] = [];
     await expect(api.senSms((m) => messages.push(m), '1')).rejects.toBeInstanceOf(HttpStatusError);
+    expect(messages).toEqual([]);
+  });
+});
+
+describe('refusals that must not read as success', () => {
+  it.each<[string, (api: HttpApi, report: (m: string) => void) => Promise<unknown>]>([
+    ['senSms', (a, report) => a.senSms(report, '13800000000')],
+    ['deleteMyPublishInformation', (a) => a.deleteMyPublishInformation(9, 3)],
+  ])('%s fails on a non-zero code, with the code and message', async (_name, call) => {
+    answer = () => envelope(null, 1220, 'تېز 太频繁');
+    const { api } = makeApi();
+    const messages: string[] = [];
+    const e = await call(api, (m) => messages.push(m)).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(ServiceRefusalError);
+    expect(e).toMatchObject({ code: 1220, msg: 'تېز 太频繁' });
     expect(messages).toEqual([]);
   });
 });

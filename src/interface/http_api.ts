@@ -26,6 +26,7 @@ import {
   nested,
   readRecord,
   text,
+  textOr,
   type AdItem,
   type AppAboutItem,
   type FilterItem,
@@ -44,10 +45,16 @@ import {
 import { deviceOs } from './device_os';
 import { deviceFilePart } from './file_part';
 
-/** What the client needs of the app's store: the current login, and forgetting it. */
-export interface HttpApiStore {
-  readonly userTokenItem: UserTokenItem | null | undefined;
-  clearUserTokenAndUserInfo(): Promise<void>;
+/**
+ * What the client asks for at the moment a request leaves: who is logged in and in which
+ * language the server should answer. The app's store answers both, so a login, logout or
+ * language switch counts from the next request on.
+ */
+export interface HttpApiSession {
+  /** The login token; null when nobody is logged in. */
+  readonly token: () => string | null;
+  /** The server's language word ("ug" or "cn"). */
+  readonly language: () => string;
 }
 
 export interface HttpApiOptions {
@@ -104,12 +111,20 @@ export class ReplyFormatError extends Error {
   }
 }
 
-/** An operation called before `initialize`. */
-export class HttpApiNotInitializedError extends Error {
-  override name = 'HttpApiNotInitializedError';
+/**
+ * A reply whose envelope reports a refusal (a "code" other than 0), for operations whose
+ * callers must not take a refusal for success. The service sends refusals with HTTP 200.
+ */
+export class ServiceRefusalError extends Error {
+  override name = 'ServiceRefusalError';
 
-  constructor() {
-    super('HttpApi: initialize must be called before any request');
+  constructor(
+    readonly path: string,
+    readonly code: number,
+    /** The service's message; empty when it sent none. */
+    readonly msg: string,
+  ) {
+    super(`the service refused ${path} with code ${code}`);
   }
 }
 
@@ -131,19 +146,6 @@ export function platformParameter(os: string): string {
       return 'window';
     default:
       return 'unknown';
-  }
-}
-
-/** The server's "language" word for a catalogue locale code; `current` for unknown codes. */
-export function languageParameter(localeCode: string, current: string): string {
-  switch (localeCode) {
-    case 'zh':
-    case 'en':
-      return 'ug';
-    case 'zh_CN':
-      return 'cn';
-    default:
-      return current;
   }
 }
 
@@ -173,6 +175,10 @@ function requireList<T>(data: T[] | null, record: string): T[] {
 
 function readCode(o: JsonObject): number {
   return int(o, 'code');
+}
+
+function readRefusal(o: JsonObject): { code: number; msg: string } {
+  return { code: int(o, 'code'), msg: textOr(o, 'msg', '') };
 }
 
 function readTextData(o: JsonObject): string {
@@ -205,46 +211,29 @@ interface HttpClient {
 type RequestBody = { readonly json: unknown } | { readonly form: FormData };
 
 export class HttpApi {
-  private _appGlobalState: HttpApiStore | null = null;
   /** The service's API address; every path is relative to it. */
   readonly baseUrl: string;
   /** The app's WeChat AppID, sent as "appid". */
   readonly appId: string;
-  private _httpClient: HttpClient | null = null;
-  private _language = 'ug';
-  private readonly _options: HttpApiOptions;
+  private readonly _session: HttpApiSession;
+  private readonly _httpClient: HttpClient;
 
-  constructor(baseUrl: string, appId: string, options: HttpApiOptions = {}) {
+  constructor(
+    baseUrl: string,
+    appId: string,
+    session: HttpApiSession,
+    options: HttpApiOptions = {},
+  ) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.appId = appId;
-    this._options = options;
-  }
-
-  /** Keeps the store (read for the token on every request) and sets up the client. */
-  initialize(store: HttpApiStore): void {
-    if (this._appGlobalState !== null) {
-      if (this._appGlobalState === store) return;
-      throw new Error('HttpApi is already initialised with another store');
-    }
-    const injected = this._options.fetch;
-    const os = this._options.platform ?? deviceOs;
-    this._appGlobalState = store;
+    this._session = session;
+    const os = options.platform ?? deviceOs;
     this._httpClient = {
       // Looked up at call time, so a fetch installed after start-up (a polyfill) is used.
-      fetch: injected ?? ((input, init) => globalThis.fetch(input, init)),
+      fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
       platform: platformParameter(os),
       nativeFileParts: os === 'android' || os === 'ios',
     };
-  }
-
-  /** The "language" parameter that requests carry now: "ug" or "cn". */
-  get language(): string {
-    return this._language;
-  }
-
-  /** Sets "language" from the catalogue's locale code for every request made from now on. */
-  switchLanguage(localeCode: string): void {
-    this._language = languageParameter(localeCode, this._language);
   }
 
   /**
@@ -257,14 +246,13 @@ export class HttpApi {
 
   /** The full address of a path: base URL, path, common parameters and the login token. */
   addressOf(path: string): string {
-    const client = this._client();
-    // Read at send time, so a login or logout counts from the next request on.
-    const item = this._store().userTokenItem;
-    const token = item ? `token=${encodeURIComponent(item.token)}` : 'token';
+    // Read at send time, so a login, logout or language switch counts from the next request on.
+    const current = this._session.token();
+    const token = current !== null ? `token=${encodeURIComponent(current)}` : 'token';
     return (
       `${this.baseUrl}${path}&appid=${encodeURIComponent(this.appId)}&version=${CLIENT_VERSION}` +
-      `&language=${encodeURIComponent(this._language)}` +
-      `&platform=${encodeURIComponent(client.platform)}&${token}`
+      `&language=${encodeURIComponent(this._session.language())}` +
+      `&platform=${encodeURIComponent(this._httpClient.platform)}&${token}`
     );
   }
 
@@ -304,7 +292,7 @@ export class HttpApi {
 
   /** Uploads a picture; gives the stored picture's address. */
   async uploadImage(file: UploadFile): Promise<string> {
-    const client = this._client();
+    const client = this._httpClient;
     const path = '/File.do?action=upload';
     const uri = typeof file === 'string' ? file : file.uri;
     const name = (typeof file === 'string' ? undefined : file.name) ?? lastSegment(uri);
@@ -342,16 +330,12 @@ export class HttpApi {
   }
 
   /**
-   * The logged-in user's record. A non-zero code means the server no longer accepts the login:
-   * the store forgets it, and the result is null.
+   * The logged-in user's record; null when the reply has a non-zero code, which means that the
+   * server no longer accepts the login the request carried (the store decides what follows).
    */
   async getUserInfo(): Promise<UserInfo | null> {
-    const store = this._store();
     const reply = await this._call('POST', '/API.do?action=user_info');
-    if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) {
-      await store.clearUserTokenAndUserInfo();
-      return null;
-    }
+    if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) return null;
     return UserInfoModel.fromJson(reply).data;
   }
 
@@ -379,11 +363,14 @@ export class HttpApi {
     return requireList(PersonListResponse.fromJson(reply).data, 'PersonListResponse');
   }
 
-  /** Deletes one of the user's publications, giving the reason picked. */
+  /**
+   * Deletes one of the user's publications, giving the reason picked. A refusal fails with a
+   * `ServiceRefusalError`.
+   */
   async deleteMyPublishInformation(personId: number, reason: number): Promise<void> {
-    await this._call('POST', '/API.do?action=delete_person', {
-      json: { personid: personId, reason },
-    });
+    const path = '/API.do?action=delete_person';
+    const reply = await this._call('POST', path, { json: { personid: personId, reason } });
+    this._refuseOnError(path, reply);
   }
 
   /** The about record. */
@@ -426,32 +413,28 @@ export class HttpApi {
 
   /**
    * Asks for an SMS verification code. A reply without an integer "code" is handed to
-   * `reportError` (the screen shows it) instead of failing the promise.
+   * `reportError` (the screen shows it) instead of failing the promise; a refusal (a non-zero
+   * code) fails it with a `ServiceRefusalError`, so that it never reads as a code sent.
    */
   async senSms(reportError: (message: string) => void, tel: string): Promise<void> {
-    const reply = await this._call(
-      'POST',
-      '/API.do?action=send_code_with_token',
-      { json: { tel, type: 1 } },
-      false,
-    );
+    const path = '/API.do?action=send_code_with_token';
+    const reply = await this._call('POST', path, { json: { tel, type: 1 } }, false);
+    let refused: boolean;
     try {
-      this._CHECK_HTTP_RESPONSE_ERROR(reply);
+      refused = this._CHECK_HTTP_RESPONSE_ERROR(reply);
     } catch (e) {
       reportError(e instanceof Error ? e.message : String(e));
+      return;
     }
+    if (refused) this._refuseOnError(path, reply);
   }
 
   // ---- the frame ----
 
-  private _client(): HttpClient {
-    if (this._httpClient === null) throw new HttpApiNotInitializedError();
-    return this._httpClient;
-  }
-
-  private _store(): HttpApiStore {
-    if (this._appGlobalState === null) throw new HttpApiNotInitializedError();
-    return this._appGlobalState;
+  /** Fails with a `ServiceRefusalError` when the reply's code is not 0. */
+  private _refuseOnError(path: string, reply: unknown): void {
+    const { code, msg } = readRecord(reply, 'Envelope', readRefusal);
+    if (code !== 0) throw new ServiceRefusalError(path, code, msg);
   }
 
   /**
@@ -464,7 +447,7 @@ export class HttpApi {
     body?: RequestBody,
     check = true,
   ): Promise<unknown> {
-    const client = this._client();
+    const client = this._httpClient;
     const init: RequestInit = { method };
     if (body !== undefined) {
       if ('json' in body) {
@@ -493,7 +476,7 @@ export class HttpApi {
 
   /** The bytes behind a web URI (a blob: or http: URL from the picker). */
   private async _readBytes(uri: string): Promise<Blob> {
-    const res = await this._client().fetch(uri);
+    const res = await this._httpClient.fetch(uri);
     if (!res.ok) throw new HttpStatusError(res.status, 'GET', lastSegment(uri));
     return res.blob();
   }

@@ -14,6 +14,7 @@ import {
 } from '@/test_support/fixtures';
 import { deferred, type Handler } from '@/test_support/scripted_fetch';
 import { makeTestStore, ok } from '@/test_support/test_store';
+import type { AppGlobalState } from './app_global_state';
 import { Locker } from './locker';
 
 function makeStore(handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
@@ -236,11 +237,13 @@ describe('switchLanguage', () => {
     const filters = await state.getFilterData();
     await state.getHomePageAdData();
     const person = await state.getPersonInformation(5);
-    state.personList.push(PersonInfo.fromJson(personInfoJson(1)));
+    state.appendPersonList([PersonInfo.fromJson(personInfoJson(1))]);
 
     remark = 'cn about';
     await state.switchLanguage('zh_CN');
-    expect(filters).toHaveLength(0);
+    // A list handed out stays as it was; the store holds a new, empty one.
+    expect(filters).toHaveLength(2);
+    expect(state.filterItems).toHaveLength(0);
     expect(state.adItems).toHaveLength(0);
     expect(state.personList).toHaveLength(0);
     expect(state.appAbout?.remark).toBe('ug about');
@@ -251,6 +254,162 @@ describe('switchLanguage', () => {
     expect(LocaleSettings.currentLocale).toBe(AppLocale.zhCn);
     await state.getFilterData();
     expect(net.calls.at(-1)?.params.get('language')).toBe('cn');
+  });
+});
+
+describe('answers that left before a language switch', () => {
+  type Case = [
+    string,
+    string,
+    (language: string) => unknown,
+    (s: AppGlobalState) => Promise<unknown>,
+    (s: AppGlobalState) => string | undefined,
+  ];
+  it.each<Case>([
+    [
+      'the about record',
+      'about',
+      (l) => aboutJson(l),
+      (s) => s.setAppAbout(),
+      (s) => s.appAbout?.remark,
+    ],
+    [
+      'the filter groups',
+      'filter_list_person',
+      (l) => filterJson.map((g) => ({ ...g, name: l })),
+      (s) => s.getFilterData(),
+      (s) => s.filterItems[0]?.name,
+    ],
+    [
+      'the banners',
+      'ad_list',
+      (l) => adJson.map((b) => ({ ...b, title: l })),
+      (s) => s.getHomePageAdData(),
+      (s) => s.adItems[0]?.title,
+    ],
+  ])(
+    '%s in the old language is dropped, the new language kept',
+    async (_name, action, data, load, read) => {
+      const held: (() => void)[] = [];
+      const { state, net } = makeStore({
+        [action]: async (c) => {
+          const language = c.params.get('language') ?? '';
+          // Every answer in Uyghur arrives after the switch to Chinese.
+          if (language === 'ug') await new Promise<void>((r) => held.push(r));
+          return { body: envelope(data(language)) };
+        },
+      });
+      await state.initialize();
+      const pending = load(state);
+      await flush();
+      await state.switchLanguage('zh_CN');
+      await flush();
+      for (const release of held) release();
+      await pending;
+      await flush();
+      expect(read(state)).toBe('cn');
+      expect(net.calls.filter((c) => c.action === action).length).toBeGreaterThan(1);
+    },
+  );
+
+  it.each<[string[], string]>([
+    [[], 'ug'],
+    [['zh_CN'], 'cn'],
+    [['zh_CN', 'en'], 'ug'],
+    [['zh_CN', 'zh'], 'ug'],
+    [['zh_CN', 'fr'], 'cn'],
+    [['fr'], 'ug'],
+  ])('after switching to %j requests carry language=%s', async (codes, language) => {
+    const { state, net } = makeStore();
+    await state.initialize();
+    for (const code of codes) await state.switchLanguage(code);
+    await state.api.getHelp().catch(() => undefined);
+    expect(net.calls.at(-1)?.params.get('language')).toBe(language);
+  });
+});
+
+describe('refreshUserInfo', () => {
+  it('stores the fresh user record, at start-up too', async () => {
+    const { state } = makeStore(
+      { user_info: ok({ ...userInfoJson, nickname: 'fresh' }) },
+      { userTokenItem: JSON.stringify(userTokenJson) },
+    );
+    await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
+    await state.initialize();
+    await flush();
+    expect(state.userInfo?.nickname).toBe('fresh');
+    expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null').nickname).toBe('fresh');
+  });
+
+  it('a late refusal of the restored token keeps a login made since', async () => {
+    const refusal = deferred<void>();
+    const { state, tokens } = makeStore(
+      {
+        user_info: async (c) => {
+          if (c.params.get('token') === 'tok-7') {
+            await refusal.promise;
+            return { body: envelope(null, 1202, 'login') };
+          }
+          return { body: envelope({ ...userInfoJson, nickname: 'new' }) };
+        },
+      },
+      { userTokenItem: JSON.stringify(userTokenJson) },
+    );
+    await state.initialize();
+    await flush();
+    const fresh = UserTokenItem.fromJson({ ...userTokenJson, token: 'tok-8' });
+    state.setUserTokenItem(fresh);
+    refusal.resolve();
+    await flush();
+    await flush();
+    expect(state.userTokenItem).toBe(fresh);
+    expect(JSON.parse(tokens.items.get('userTokenItem') ?? 'null').token).toBe('tok-8');
+  });
+});
+
+describe('stored login records', () => {
+  it('a user record stored without its login is dropped', async () => {
+    const { state } = makeStore();
+    await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
+    await state.initialize();
+    expect(state.userInfo).toBeNull();
+    expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+  });
+
+  it('a token store that fails to read counts as no login, and its entry is removed', async () => {
+    const { state, tokens } = makeStore({}, { userTokenItem: JSON.stringify(userTokenJson) });
+    await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
+    tokens.getItem = async () => {
+      throw new Error('could not decrypt');
+    };
+    await expect(state.initialize()).resolves.toBeUndefined();
+    expect(state.userTokenItem).toBeNull();
+    expect(state.userInfo).toBeNull();
+    expect(tokens.items.has('userTokenItem')).toBe(false);
+  });
+});
+
+describe('changes replace what they change', () => {
+  it('a page of rows, a favourite and a dropped person each give new values and keep the rest', async () => {
+    const { state } = makeStore({ save_action_person: ok({ state: true }) });
+    await state.initialize();
+    await state.getFilterData();
+    const person = await state.getPersonInformation(5);
+    const other = await state.getPersonInformation(6);
+    const filters = state.filterItems;
+
+    const rows = state.personList;
+    state.appendPersonList([PersonInfo.fromJson(personInfoJson(1))]);
+    expect(state.personList).not.toBe(rows);
+    expect(rows).toHaveLength(0);
+
+    const cache = state.personInformationCache;
+    await expect(state.saveActionPerson(5)).resolves.toBe(true);
+    expect(state.personInformationCache).not.toBe(cache);
+    expect(state.personInformationCache.get(5)?.save).toBe(true);
+    expect(person.save).toBe(false);
+    expect(state.personInformationCache.get(6)).toBe(other);
+    expect(state.filterItems).toBe(filters);
   });
 });
 

@@ -1,16 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  AdItem,
-  AppAboutItem,
-  FilterItem,
-  PersonInfo,
-  PersonInformation,
+  type AdItem,
+  type AppAboutItem,
+  type FilterItem,
+  type PersonInfo,
+  type PersonInformation,
   UserInfo,
   UserTokenItem,
 } from '@/entities';
-import { LocaleSettings } from '@/i18n';
-import type { HttpApi, HttpApiStore } from '@/interface/http_api';
+import {
+  DEFAULT_LANGUAGE_CODE,
+  LocaleSettings,
+  serverLanguageOf,
+  type ServerLanguage,
+} from '@/i18n';
+import type { HttpApi } from '@/interface/http_api';
+import { logFailure } from '@/logging';
 import { platformTokenStorage, type TokenStorage } from '@/platform/token_storage';
 import { Locker } from './locker';
 
@@ -37,39 +43,95 @@ export interface AppGlobalStateOptions {
   tokenStorage?: TokenStorage;
 }
 
-function logFailure(error: unknown): void {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-}
+const NO_FILTERS: readonly FilterItem[] = Object.freeze([]);
+const NO_ADS: readonly AdItem[] = Object.freeze([]);
+const NO_PERSONS: readonly PersonInfo[] = Object.freeze([]);
+const NO_DETAILS: ReadonlyMap<number, PersonInformation> = new Map();
+
+const logStoreFailure = logFailure('Store:');
 
 /**
  * The app's one store of shared state and its only user of the device's preferences.
- * A change notifier: listeners run once per `notifyListeners`.
+ *
+ * Every change of its data goes through one of its operations, which replaces the list, map or
+ * record it changes (never mutates it) and then notifies. So a screen that selects a slice
+ * (`useAppSelector`) re-renders only when that slice is a new value, and a value handed out is
+ * never changed under its holder.
  */
-export class AppGlobalState implements HttpApiStore {
+export class AppGlobalState {
   readonly api: HttpApi;
   private _preferences: PreferenceBackend | undefined;
   private readonly _openPreferences: () => Promise<PreferenceBackend>;
   private readonly _tokenStorage: TokenStorage;
   private readonly _listeners = new Set<Listener>();
   /** Bumped on every notification, so hooks can tell that something changed. */
-  revision = 0;
+  private _revision = 0;
 
-  readonly filterItems: FilterItem[] = [];
+  private _filterItems = NO_FILTERS;
   readonly filterLocker = new Locker();
-  readonly adItems: AdItem[] = [];
+  private _adItems = NO_ADS;
   readonly adLocker = new Locker();
-  readonly personList: PersonInfo[] = [];
-  readonly personInformationCache = new Map<number, PersonInformation>();
-  appAbout: AppAboutItem | null = null;
-  /** Bumped at every login and logout: person details depend on who asks for them. */
+  private _personList = NO_PERSONS;
+  private _personInformationCache = NO_DETAILS;
+  private _appAbout: AppAboutItem | null = null;
+  private _userTokenItem: UserTokenItem | null = null;
+  private _userInfo: UserInfo | null = null;
+  private _requestLanguage: ServerLanguage = 'ug';
+
+  /**
+   * Bumped by `refreshAll`: an answer in the old language that arrives later is dropped. Bumped
+   * at every login and logout too (`_loginEpoch`): person details depend on who asks for them.
+   */
+  private _languageEpoch = 0;
   private _loginEpoch = 0;
-  userTokenItem: UserTokenItem | null = null;
-  userInfo: UserInfo | null = null;
 
   constructor(api: HttpApi, options: AppGlobalStateOptions = {}) {
     this.api = api;
     this._openPreferences = options.openPreferences ?? (async () => AsyncStorage);
     this._tokenStorage = options.tokenStorage ?? platformTokenStorage;
+  }
+
+  // -- what screens read ----------------------------------------------------------------------
+
+  get revision(): number {
+    return this._revision;
+  }
+
+  /** The filter groups of the home list; empty until loaded and after a language switch. */
+  get filterItems(): readonly FilterItem[] {
+    return this._filterItems;
+  }
+
+  get adItems(): readonly AdItem[] {
+    return this._adItems;
+  }
+
+  /** The rows the home list has loaded so far, in order. */
+  get personList(): readonly PersonInfo[] {
+    return this._personList;
+  }
+
+  /** Details of persons already opened, by person id. */
+  get personInformationCache(): ReadonlyMap<number, PersonInformation> {
+    return this._personInformationCache;
+  }
+
+  get appAbout(): AppAboutItem | null {
+    return this._appAbout;
+  }
+
+  /** The login record; null means that nobody is logged in. */
+  get userTokenItem(): UserTokenItem | null {
+    return this._userTokenItem;
+  }
+
+  get userInfo(): UserInfo | null {
+    return this._userInfo;
+  }
+
+  /** The server's language word that requests carry now: "ug" or "cn". */
+  get requestLanguage(): ServerLanguage {
+    return this._requestLanguage;
   }
 
   // -- change notifier ------------------------------------------------------------------------
@@ -81,8 +143,8 @@ export class AppGlobalState implements HttpApiStore {
     };
   };
 
-  notifyListeners(): void {
-    this.revision += 1;
+  private _notify(): void {
+    this._revision += 1;
     for (const listener of [...this._listeners]) listener();
   }
 
@@ -103,7 +165,7 @@ export class AppGlobalState implements HttpApiStore {
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this._prefs().setItem(key, value).catch(logFailure);
+    this._prefs().setItem(key, value).catch(logStoreFailure);
   }
 
   async remove(key: string): Promise<void> {
@@ -113,46 +175,60 @@ export class AppGlobalState implements HttpApiStore {
   // -- start-up -------------------------------------------------------------------------------
 
   async initialize(): Promise<void> {
-    void this.setAppAbout().catch(logFailure);
+    void this.setAppAbout().catch(logStoreFailure);
     this._preferences = await this._openPreferences();
 
-    const language = (await this._prefs().getItem(PreferenceKeys.language)) ?? 'zh';
-    void this.switchLanguage(language).catch(logFailure);
+    const language =
+      (await this._prefs().getItem(PreferenceKeys.language)) ?? DEFAULT_LANGUAGE_CODE;
+    void this.switchLanguage(language).catch(logStoreFailure);
 
-    const tokenText = await this._tokenStorage.getItem(PreferenceKeys.userTokenItem);
-    const userText = await this._prefs().getItem(PreferenceKeys.userInfo);
+    const token = await this._readStored(
+      () => this._tokenStorage.getItem(PreferenceKeys.userTokenItem),
+      UserTokenItem.fromJson,
+      () => this._tokenStorage.removeItem(PreferenceKeys.userTokenItem),
+    );
+    // The two records are one pair: a user record without its login is an old user's record.
+    const dropUser = () => this._prefs().removeItem(PreferenceKeys.userInfo);
+    let user = await this._readStored(
+      () => this._prefs().getItem(PreferenceKeys.userInfo),
+      UserInfo.fromJson,
+      dropUser,
+    );
+    if (!token && user) {
+      await dropUser().catch(logStoreFailure);
+      user = null;
+    }
 
-    if (tokenText !== null) {
-      const token = this._decodeStored(tokenText, UserTokenItem.fromJson);
-      if (token) {
-        this.userTokenItem = token;
-        this.notifyListeners();
-      } else {
-        await this._tokenStorage.removeItem(PreferenceKeys.userTokenItem).catch(logFailure);
-      }
+    if (token) {
+      this._userTokenItem = token;
+      this._notify();
+      // Only now does the stored token ride on requests; a refresh sent earlier would go
+      // without it, be refused, and log the user out.
+      void this.refreshUserInfo().catch(logStoreFailure);
     }
-    // Only now does the stored token ride on requests; a refresh sent earlier would go without
-    // it, be refused, and log the user out.
-    if (this.userTokenItem) {
-      void this.api.getUserInfo().catch(logFailure);
-    }
-    if (userText !== null) {
-      const user = this._decodeStored(userText, UserInfo.fromJson);
-      if (user) {
-        this.userInfo = user;
-        this.notifyListeners();
-      } else {
-        await this._prefs().removeItem(PreferenceKeys.userInfo).catch(logFailure);
-      }
+    if (user) {
+      this._userInfo = user;
+      this._notify();
     }
   }
 
-  /** A stored text that no longer reads is treated as absent, so the app never stalls on it. */
-  private _decodeStored<T>(text: string, read: (json: unknown) => T): T | null {
+  /**
+   * A stored record, or null when there is none or it no longer reads; one that does not read
+   * (or whose store fails to give it back: a key store can fail to decrypt after a restore) is
+   * removed, so that the app never stalls on it.
+   */
+  private async _readStored<T>(
+    load: () => Promise<string | null>,
+    read: (json: unknown) => T,
+    drop: () => Promise<void>,
+  ): Promise<T | null> {
     try {
+      const text = await load();
+      if (text === null) return null;
       return read(JSON.parse(text));
     } catch (error) {
       console.warn('Discarding a stored record that no longer reads:', String(error));
+      await drop().catch(logStoreFailure);
       return null;
     }
   }
@@ -160,80 +236,149 @@ export class AppGlobalState implements HttpApiStore {
   // -- login ----------------------------------------------------------------------------------
 
   setUserTokenItem(item: UserTokenItem): void {
-    this.userTokenItem = item;
+    this._userTokenItem = item;
     this._forgetPersonDetails();
     this._tokenStorage
       .setItem(PreferenceKeys.userTokenItem, JSON.stringify(item.toJson()))
-      .catch(logFailure);
-    this.notifyListeners();
+      .catch(logStoreFailure);
+    this._notify();
   }
 
   setUserInfo(info: UserInfo): void {
-    this.userInfo = info;
-    this._prefs().setItem(PreferenceKeys.userInfo, JSON.stringify(info.toJson())).catch(logFailure);
-    this.notifyListeners();
+    this._userInfo = info;
+    this._prefs()
+      .setItem(PreferenceKeys.userInfo, JSON.stringify(info.toJson()))
+      .catch(logStoreFailure);
+    this._notify();
   }
 
   async clearUserTokenAndUserInfo(): Promise<void> {
     await this._tokenStorage.removeItem(PreferenceKeys.userTokenItem);
-    this.userTokenItem = null;
+    this._userTokenItem = null;
     this._forgetPersonDetails();
     await this.remove(PreferenceKeys.userInfo);
-    this.userInfo = null;
-    this.notifyListeners();
+    this._userInfo = null;
+    this._notify();
+  }
+
+  /**
+   * Asks the server for the logged-in user's record and keeps it. A refusal means that the
+   * server no longer accepts the login: it is forgotten, but only if it is still the login the
+   * request carried (a refusal of an old token must not end a login made since). Gives the
+   * fresh record, or null when there is none.
+   */
+  async refreshUserInfo(): Promise<UserInfo | null> {
+    const sent = this._userTokenItem;
+    const info = await this.api.getUserInfo();
+    if (this._userTokenItem !== sent) return null;
+    if (info === null) {
+      if (sent !== null) await this.clearUserTokenAndUserInfo();
+      return null;
+    }
+    this.setUserInfo(info);
+    return info;
   }
 
   // -- about record and language --------------------------------------------------------------
 
   async setAppAbout(): Promise<void> {
-    this.appAbout = await this.api.getAbout();
-    this.notifyListeners();
+    const epoch = this._languageEpoch;
+    const about = await this.api.getAbout();
+    // Asked for in a language that is no longer the current one: the newer request decides.
+    if (epoch !== this._languageEpoch) return;
+    this._appAbout = about;
+    this._notify();
   }
 
   async clearAppAbout(): Promise<void> {
-    void this.setAppAbout().catch(logFailure);
+    void this.setAppAbout().catch(logStoreFailure);
   }
 
   refreshAll(): void {
+    this._languageEpoch += 1;
     void this.clearAppAbout();
-    this.filterItems.length = 0;
-    this.adItems.length = 0;
-    this.personList.length = 0;
-    this.notifyListeners();
+    this._filterItems = NO_FILTERS;
+    this._adItems = NO_ADS;
+    this._personList = NO_PERSONS;
+    this._notify();
   }
 
   async switchLanguage(code: string): Promise<void> {
     // Nothing here waits, so every effect is in place when the caller's next line runs.
     const prefs = this._prefs();
-    this.api.switchLanguage(code);
-    prefs.setItem(PreferenceKeys.language, code).catch(logFailure);
+    this._requestLanguage = serverLanguageOf(code, this._requestLanguage);
+    prefs.setItem(PreferenceKeys.language, code).catch(logStoreFailure);
     LocaleSettings.setLocaleRaw(code);
     this.refreshAll();
   }
 
-  // -- shared lists and caches ----------------------------------------------------------------
+  // -- shared lists ---------------------------------------------------------------------------
 
-  async getFilterData(): Promise<FilterItem[]> {
-    await this.filterLocker.enqueue(async () => {
-      if (this.filterItems.length === 0) {
-        const items = await this.api.getFilterData();
-        this.filterItems.push(...items);
-        this.notifyListeners();
-      }
-    });
-    return this.filterItems;
+  async getFilterData(): Promise<readonly FilterItem[]> {
+    await this._loadOnce(
+      this.filterLocker,
+      () => this._filterItems,
+      () => this.api.getFilterData(),
+      (items) => {
+        this._filterItems = items;
+      },
+    );
+    return this._filterItems;
   }
 
-  async getHomePageAdData(): Promise<AdItem[]> {
-    await this.adLocker.enqueue(async () => {
-      if (this.adItems.length === 0) {
-        const items = await this.api.getHomePageAdData();
-        this.adItems.push(...items);
-        this.notifyListeners();
+  async getHomePageAdData(): Promise<readonly AdItem[]> {
+    await this._loadOnce(
+      this.adLocker,
+      () => this._adItems,
+      () => this.api.getHomePageAdData(),
+      (items) => {
+        this._adItems = items;
+      },
+    );
+    return this._adItems;
+  }
+
+  /**
+   * Loads a language-dependent list once, through its gate: callers that overlap share one
+   * fetch. An answer that left before a language switch is dropped and asked for again in the
+   * new language.
+   */
+  private _loadOnce<T>(
+    gate: Locker,
+    current: () => readonly T[],
+    fetch: () => Promise<readonly T[]>,
+    keep: (items: readonly T[]) => void,
+  ): Promise<void> {
+    return gate.enqueue(async () => {
+      while (current().length === 0) {
+        const epoch = this._languageEpoch;
+        const items = await fetch();
+        if (epoch === this._languageEpoch) {
+          keep(Object.freeze([...items]));
+          this._notify();
+          return;
+        }
       }
     });
-    return this.adItems;
   }
+
+  // -- the home list's rows -------------------------------------------------------------------
+
+  /** Empties the home list's rows, for a list that starts over. */
+  resetPersonList(): void {
+    if (this._personList.length === 0) return;
+    this._personList = NO_PERSONS;
+    this._notify();
+  }
+
+  /** Appends one page of rows to the home list. */
+  appendPersonList(rows: readonly PersonInfo[]): void {
+    if (rows.length === 0) return;
+    this._personList = Object.freeze([...this._personList, ...rows]);
+    this._notify();
+  }
+
+  // -- person details -------------------------------------------------------------------------
 
   /**
    * The service sends contact details and the favourite flag for the caller only, so details
@@ -241,17 +386,25 @@ export class AppGlobalState implements HttpApiStore {
    */
   private _forgetPersonDetails(): void {
     this._loginEpoch += 1;
-    this.personInformationCache.clear();
+    this._personInformationCache = NO_DETAILS;
+  }
+
+  private _putPersonInformation(info: PersonInformation): void {
+    const next = new Map(this._personInformationCache);
+    next.set(info.id, info);
+    this._personInformationCache = next;
+    this._notify();
   }
 
   async getPersonInformation(id: number): Promise<PersonInformation> {
-    let info = this.personInformationCache.get(id);
+    let info = this._personInformationCache.get(id);
     while (!info) {
       const epoch = this._loginEpoch;
       const fetched = await this.api.getPersonInformation(id);
       // A login or logout while the answer was on its way: ask again under the current one.
       if (epoch === this._loginEpoch) {
-        this.personInformationCache.set(id, fetched);
+        // Of two overlapping fetches of one person, the later answer stays.
+        this._putPersonInformation(fetched);
         info = fetched;
       }
     }
@@ -259,7 +412,24 @@ export class AppGlobalState implements HttpApiStore {
   }
 
   clearPersoninformationCacheOf(id: number): void {
-    this.personInformationCache.delete(id);
-    this.notifyListeners();
+    if (!this._personInformationCache.has(id)) return;
+    const next = new Map(this._personInformationCache);
+    next.delete(id);
+    this._personInformationCache = next;
+    this._notify();
+  }
+
+  /**
+   * Adds or removes a favourite at the server and keeps the answer as the cached person's
+   * flag, so later openings show it. Gives the person's new favourite state. List rows carry
+   * no favourite flag, so the home and favourites lists stay as they are.
+   */
+  async saveActionPerson(id: number): Promise<boolean> {
+    const epoch = this._loginEpoch;
+    const saved = await this.api.saveActionPerson(id);
+    const cached = this._personInformationCache.get(id);
+    // After a login or logout the cache was dropped and the person is fetched anew.
+    if (cached && epoch === this._loginEpoch) this._putPersonInformation(cached.withSave(saved));
+    return saved;
   }
 }

@@ -2,12 +2,11 @@ export { AppGlobalState, PreferenceKeys } from './app_global_state';
 export type { AppGlobalStateOptions, PreferenceBackend, Listener } from './app_global_state';
 export { Locker } from './locker';
 export {
-  AppGlobalStateProvider,
-  HttpApiProvider,
+  AppServicesProvider,
   Lazy,
   useAppGlobalState,
   useAppGlobalStateLookup,
-  useAppGlobalStateWatch,
   useAppSelector,
   useHttpApi,
 } from './providers';
+export { createAppServices, type AppServices, type AppServicesOptions } from './services';

@@ -1,3 +1,7 @@
+import { logFailure } from '@/logging';
+
+const logQueuedFailure = logFailure('A queued task failed:');
+
 /** A completion signal that can be looked at: has it completed yet? */
 class Completer<T> {
   readonly future: Promise<T>;
@@ -47,7 +51,7 @@ export class Locker {
       gate.complete(true);
       return value;
     } catch (error) {
-      console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+      logQueuedFailure(error);
       gate.complete(false);
       throw error;
     }

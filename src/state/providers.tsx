@@ -2,12 +2,13 @@ import React, {
   createContext,
   useCallback,
   useContext,
-  useMemo,
+  useState,
   useSyncExternalStore,
 } from 'react';
 
-import { HttpApi } from '@/interface/http_api';
-import { AppGlobalState } from './app_global_state';
+import type { HttpApi } from '@/interface/http_api';
+import type { AppGlobalState } from './app_global_state';
+import type { AppServices } from './services';
 
 /** A value made by its factory at the first lookup, then kept. */
 export class Lazy<T> {
@@ -29,83 +30,52 @@ export class Lazy<T> {
   }
 }
 
-const HttpApiContext = createContext<Lazy<HttpApi> | null>(null);
-const AppGlobalStateContext = createContext<Lazy<AppGlobalState> | null>(null);
+const AppServicesContext = createContext<Lazy<AppServices> | null>(null);
 
-const missing = (what: string) => new Error(`No ${what} provider above this screen.`);
-
-export function HttpApiProvider({
+/**
+ * Hands the client and the store down the tree. `create` runs at the first lookup (the entry
+ * gate's, after its first frame), so nothing is built or sent before; it runs once for the
+ * provider's life, however often the parent renders again.
+ */
+export function AppServicesProvider({
   create,
   children,
 }: {
-  create: () => HttpApi;
+  create: () => AppServices;
   children: React.ReactNode;
 }) {
-  const lazy = useMemo(() => new Lazy(create), [create]);
-  return <HttpApiContext.Provider value={lazy}>{children}</HttpApiContext.Provider>;
+  const [lazy] = useState(() => new Lazy(create));
+  return <AppServicesContext.Provider value={lazy}>{children}</AppServicesContext.Provider>;
 }
 
-/**
- * Makes the store at its first lookup: looks up the client, builds the store with it, then
- * initialises the client with the store, so the client is ready before any request.
- */
-export function AppGlobalStateProvider({
-  create = (api) => new AppGlobalState(api),
-  children,
-}: {
-  create?: (api: HttpApi) => AppGlobalState;
-  children: React.ReactNode;
-}) {
-  const api = useContext(HttpApiContext);
-  if (!api) throw missing('HttpApi');
-  const lazy = useMemo(
-    () =>
-      new Lazy(() => {
-        const client = api.get();
-        const state = create(client);
-        client.initialize(state);
-        return state;
-      }),
-    [api, create],
-  );
-  return <AppGlobalStateContext.Provider value={lazy}>{children}</AppGlobalStateContext.Provider>;
-}
-
-function useStateLazy(): Lazy<AppGlobalState> {
-  const lazy = useContext(AppGlobalStateContext);
-  if (!lazy) throw missing('AppGlobalState');
+function useServicesLazy(): Lazy<AppServices> {
+  const lazy = useContext(AppServicesContext);
+  if (!lazy) throw new Error('No AppServicesProvider above this screen.');
   return lazy;
 }
 
 /** The client, made at first lookup. */
 export function useHttpApi(): HttpApi {
-  const lazy = useContext(HttpApiContext);
-  if (!lazy) throw missing('HttpApi');
-  return lazy.get();
+  return useServicesLazy().get().api;
 }
 
 /** A function that looks the store up later (for work that must run after the first frame). */
 export function useAppGlobalStateLookup(): () => AppGlobalState {
-  const lazy = useStateLazy();
-  return useCallback(() => lazy.get(), [lazy]);
+  const lazy = useServicesLazy();
+  return useCallback(() => lazy.get().state, [lazy]);
 }
 
 /** The store, read without subscribing. */
 export function useAppGlobalState(): AppGlobalState {
-  return useStateLazy().get();
+  return useServicesLazy().get().state;
 }
 
-/** Subscribes to the store; the caller re-renders only when the selected value changes. */
+/**
+ * Subscribes to the store; the caller re-renders only when the selected value changes (by
+ * identity: the store replaces what it changes, so a selector returns a slice as it is).
+ */
 export function useAppSelector<T>(selector: (state: AppGlobalState) => T): T {
   const state = useAppGlobalState();
   const getSnapshot = useCallback(() => selector(state), [selector, state]);
   return useSyncExternalStore(state.subscribe, getSnapshot, getSnapshot);
-}
-
-/** Re-renders the caller on every notification of the store. */
-export function useAppGlobalStateWatch(): AppGlobalState {
-  const state = useAppGlobalState();
-  const rev = useCallback(() => state.revision, [state]);
-  useSyncExternalStore(state.subscribe, rev, rev);
-  return state;
 }

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { UserTokenItem } from '@/entities';
 import { TranslationProvider } from '@/i18n';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '@/state';
+import { AppGlobalState, AppServicesProvider } from '@/state';
 import { navigationRef } from '@/ui/navigation';
 import { AppText } from '@/ui/widgets/app_text';
 import { OverlayHost } from '@/ui/widgets/overlay';
@@ -64,7 +64,7 @@ export function makeDetailsStore(
   o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {},
 ) {
   const { state, api, net } = makeTestStore({ about: ok(aboutJson()), ...o.handlers });
-  if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
+  if (o.loggedIn) state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
   return { state, api, net };
 }
 
@@ -88,28 +88,26 @@ export function renderRoute(
   const others = ['MainPage', '/detail'].filter((n) => n !== o.name);
   return render(
     <TranslationProvider>
-      <HttpApiProvider create={() => state.api}>
-        <AppGlobalStateProvider create={() => state}>
-          <View style={{ flex: 1 }}>
-            <NavigationContainer ref={navigationRef}>
-              <Stack.Navigator
-                initialRouteName={o.name}
-                screenOptions={{ headerShown: false, animation: 'none' }}
-              >
-                <Stack.Screen
-                  name={o.name}
-                  component={o.component as React.ComponentType<object>}
-                  initialParams={o.params}
-                />
-                {others.map((name) => (
-                  <Stack.Screen key={name} name={name} component={RouteProbe} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </View>
-          <OverlayHost />
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
+      <AppServicesProvider create={() => ({ api: state.api, state })}>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator
+              initialRouteName={o.name}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen
+                name={o.name}
+                component={o.component as React.ComponentType<object>}
+                initialParams={o.params}
+              />
+              {others.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteProbe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+        <OverlayHost />
+      </AppServicesProvider>
     </TranslationProvider>,
   );
 }

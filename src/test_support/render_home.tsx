@@ -70,7 +70,7 @@ export function makeHomeStore(o: { handlers?: Record<string, Handler>; loggedIn?
     filter_list_person: ok(filterJson),
     ...o.handlers,
   });
-  if (o.loggedIn) state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
+  if (o.loggedIn) state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
   return { state, api, net };
 }
 

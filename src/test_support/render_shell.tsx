@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { TranslationProvider } from '@/i18n';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '@/state';
+import { AppGlobalState, AppServicesProvider } from '@/state';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
 import { NoNetwork } from '@/ui/widgets/no_network';
 import { aboutJson } from './fixtures';
@@ -36,31 +36,27 @@ export function renderScreen<N extends keyof RootStackParamList>(o: {
   /** Further routes the screen may open. */
   others?: Partial<Record<keyof RootStackParamList, React.ComponentType<never>>>;
 }) {
-  const createApi = () => o.state.api;
-  const createState = () => o.state;
   return render(
     <TranslationProvider>
-      <HttpApiProvider create={createApi}>
-        <AppGlobalStateProvider create={createState}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <AppServicesProvider create={() => ({ api: o.state.api, state: o.state })}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name={o.name}
+              component={o.component as React.ComponentType<object>}
+              initialParams={o.params}
+            />
+            <Stack.Screen name="NoNetwork" component={NoNetwork} />
+            {Object.entries(o.others ?? {}).map(([name, component]) => (
               <Stack.Screen
-                name={o.name}
-                component={o.component as React.ComponentType<object>}
-                initialParams={o.params}
+                key={name}
+                name={name as keyof RootStackParamList}
+                component={component as React.ComponentType<object>}
               />
-              <Stack.Screen name="NoNetwork" component={NoNetwork} />
-              {Object.entries(o.others ?? {}).map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name as keyof RootStackParamList}
-                  component={component as React.ComponentType<object>}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppServicesProvider>
     </TranslationProvider>,
   );
 }

@@ -3,11 +3,11 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { TranslationProvider } from '@/i18n';
-import { HttpApi } from '@/interface/http_api';
 import { createMemoryTokenStorage } from '@/platform/token_storage';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '@/state';
+import { AppGlobalState, AppServicesProvider, createAppServices } from '@/state';
 import { OverlayHost } from '@/ui/widgets/overlay';
-import { envelope } from './fixtures';
+import { PersonInfo } from '@/entities';
+import { envelope, personInfoJson } from './fixtures';
 import { scriptedFetch, type Handler } from './scripted_fetch';
 
 /** Answers an action with a successful envelope around `data`. */
@@ -24,10 +24,14 @@ export function makeTestStore(
   storedTokens: Record<string, string> = {},
 ) {
   const net = scriptedFetch(handlers);
-  const api = new HttpApi('http://api.test', 'wx-app', { fetch: net.fetch, platform: 'android' });
   const tokens = createMemoryTokenStorage(storedTokens);
-  const state = new AppGlobalState(api, { tokenStorage: tokens });
-  api.initialize(state);
+  const { api, state } = createAppServices({
+    baseUrl: 'http://api.test',
+    appId: 'wx-app',
+    fetch: net.fetch,
+    platform: 'android',
+    tokenStorage: tokens,
+  });
   return { api, state, net, tokens };
 }
 
@@ -35,12 +39,15 @@ export function makeTestStore(
 export function renderWithStore(state: AppGlobalState, ui: React.ReactElement): RenderResult {
   return render(
     <TranslationProvider>
-      <HttpApiProvider create={() => state.api}>
-        <AppGlobalStateProvider create={() => state}>
-          <View style={{ flex: 1 }}>{ui}</View>
-          <OverlayHost />
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
+      <AppServicesProvider create={() => ({ api: state.api, state })}>
+        <View style={{ flex: 1 }}>{ui}</View>
+        <OverlayHost />
+      </AppServicesProvider>
     </TranslationProvider>,
   );
+}
+
+/** A change of the store that concerns no screen under test, so every subscriber is notified. */
+export function notifyUnrelated(state: AppGlobalState): void {
+  state.appendPersonList([PersonInfo.fromJson(personInfoJson(99_999))]);
 }

@@ -11,7 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useTranslations } from '@/i18n';
+import { useTranslations, directionOf } from '@/i18n';
 import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
 import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
@@ -21,7 +21,6 @@ import { MyFavoritePage } from './pages/my_favorite_list';
 import { NotThereYetPage } from './pages/not_there_yet_page';
 import { PersonDetailsPage } from './pages/person_details_page';
 import { UserCenterPage } from './pages/user_center_page';
-import { directionOf } from './text_direction';
 import { theme } from './theme';
 import { BackImage } from './widgets/back_image';
 import { NoNetwork } from './widgets/no_network';

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '@/i18n';
-import { directionOf } from './text_direction';
+import { useTranslations, directionOf } from '@/i18n';
 
 /**
  * Lays its content out in the direction of the current catalogue. Looked up on every render,

@@ -9,7 +9,6 @@ import { AdvertisingPage, isWebAddress } from './advertising_page';
 
 async function storeWith(handlers: Record<string, Handler>) {
   const shell = makeShellStore(handlers);
-  shell.api.initialize(shell.state);
   await shell.state.initialize();
   await act(async () => {});
   return shell;

@@ -13,7 +13,8 @@ import {
 } from '@/test_support/render_shell';
 import { theme } from '@/ui/theme';
 import { UpdatedAppMethod } from '@/ui/widgets/update_app_method';
-import { MainPage, MainTabBar, SceneGate, tabIndexAt, UPDATE_CHECK_DELAY_MS } from './main_page';
+import { MainPage, SceneGate, UPDATE_CHECK_DELAY_MS } from './main_page';
+import { MainTabBar, tabIndexAt } from './main_tab_bar';
 
 // The login gate belongs to the login code: a fake whose answer the test sets.
 const mockGate = { loggedIn: false, checkVerify: jest.fn() };
@@ -137,7 +138,6 @@ describe('MainPage', () => {
 
   async function openMainPage() {
     const { state } = makeShellStore();
-    state.api.initialize(state);
     await state.initialize();
     const AddPage = () => <View testID="add-page" />;
     return renderScreen({ state, name: 'MainPage', component: MainPage, others: { AddPage } });

@@ -11,6 +11,7 @@ import {
   renderRoute,
 } from '@/test_support/render_details';
 import type { Handler } from '@/test_support/scripted_fetch';
+import { notifyUnrelated } from '@/test_support/test_store';
 import { navigationRef } from '@/ui/navigation';
 import { MyFavoritePage } from './my_favorite_list';
 
@@ -104,7 +105,7 @@ it('load-more asks for page 2 once, however often the end is reached, and append
 
 it('repaints ask for nothing', async () => {
   const { state, net } = await openFavorites(pagesOf([P1]));
-  act(() => state.notifyListeners());
+  act(() => notifyUnrelated(state));
   act(() => LocaleSettings.setLocaleRaw('zh'));
   await advance(1000);
   expect(pagesAsked(net)).toEqual(['1']);
@@ -113,7 +114,7 @@ it('repaints ask for nothing', async () => {
 
 it('a first page that does not fill the screen asks for the next one by itself, once', async () => {
   const { state, net } = await openFavorites(pagesOf([[1, 2]]));
-  act(() => state.notifyListeners());
+  act(() => notifyUnrelated(state));
   await advance(1000);
   expect(pagesAsked(net)).toEqual(['1', '2']);
   expect(cardIds()).toEqual([1, 2]);

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PersonInfo } from '@/entities';
 import { useTranslations } from '@/i18n';
 import type { HttpApi } from '@/interface/http_api';
+import { logFailure } from '@/logging';
 import { useAppGlobalState } from '@/state';
 import { goBack, push } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
@@ -18,12 +19,7 @@ import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 /** Width to height of a favourites cell: a little squatter than the home grid's cards. */
 export const FAVORITE_CELL_ASPECT = 0.75;
 
-function logFailure(error: unknown): void {
-  console.warn(
-    'Favourites page could not be loaded:',
-    error instanceof Error ? (error.stack ?? error.message) : error,
-  );
-}
+const logLoadFailure = logFailure('Favourites page could not be loaded:');
 
 /**
  * The view state of the favourites list and its paging. A page is asked for only when the list
@@ -110,7 +106,7 @@ export class _MyFavoritePageState {
         this._finish(mode);
       },
       (error: unknown) => {
-        logFailure(error);
+        logLoadFailure(error);
         this.failed = true;
         this._refreshWanted = false;
         this._finish(mode);

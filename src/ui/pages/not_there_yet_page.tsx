@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslations, type Translations } from '@/i18n';
+import { directionOf, useTranslations, type Translations } from '@/i18n';
 import { goBack, type RootStackParamList } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
@@ -36,9 +36,7 @@ export function NotThereYetPage({
     <View style={styles.screen} testID="not-there-yet">
       <TitleBar title={titleOf(route.name, t)} onBack={goBack} />
       <View style={styles.middle}>
-        <AppText style={styles.text}>
-          {t.language_code === 'zh_CN' ? notice.ltr : notice.rtl}
-        </AppText>
+        <AppText style={styles.text}>{notice[directionOf(t.language_code)]}</AppText>
       </View>
     </View>
   );

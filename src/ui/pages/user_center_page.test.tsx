@@ -104,7 +104,8 @@ describe('logged in', () => {
   it.each(guarded)(
     'with a token but no record yet, the header still offers login while %s opens %s',
     async (entry, route) => {
-      await showPage({ loggedIn: true });
+      // The user record refresh fails, so only the token is there.
+      await showPage({ loggedIn: true, handlers: { user_info: () => new Error('offline') } });
       expect(screen.getByTestId('login-button')).toBeTruthy();
       fireEvent.press(screen.getByTestId(`entry-${entry}`));
       await settle();

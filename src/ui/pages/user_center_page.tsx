@@ -6,12 +6,11 @@ import { SvgUri } from 'react-native-svg';
 
 import { config } from '@/config';
 import type { UserInfo } from '@/entities';
-import { useTranslations } from '@/i18n';
+import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver, type IconData } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { push } from '@/ui/navigation';
-import { directionOf } from '@/ui/text_direction';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
@@ -26,12 +25,6 @@ const ICON_SIZE = 22;
 const ROW_ICON_COLOR = theme.primary;
 
 const selectUserInfo = (s: AppGlobalState): UserInfo | null => s.userInfo;
-
-/** The two parts of the language switch: the catalogue code and its mark. */
-const LANGUAGE_PARTS = [
-  { code: 'zh', label: 'ئۇ' },
-  { code: 'zh_CN', label: '中' },
-] as const;
 
 /**
  * Refreshes the held user record once each time the page comes into view: on mount, when its
@@ -132,7 +125,7 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
             <AppText style={styles.rowText}>{p.select_language}</AppText>
             <View style={styles.spacer} />
             <View style={styles.switch}>
-              {LANGUAGE_PARTS.map(({ code, label }) => {
+              {CHOOSABLE_LANGUAGES.map(({ code, labels }) => {
                 const selected = code === t.language_code;
                 return (
                   <Pressable
@@ -144,7 +137,7 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
                     style={[styles.switchPart, selected ? styles.switchOn : styles.switchOff]}
                   >
                     <AppText style={selected ? styles.switchTextOn : styles.switchTextOff}>
-                      {label}
+                      {labels.mark}
                     </AppText>
                   </Pressable>
                 );

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { setStatusBarTransparent } from '@/platform/status_bar';
+import { logFailure } from '@/logging';
 import { useAppGlobalStateLookup } from '@/state';
 import { navigationRef, push, replaceAll, takeStartRoute } from '@/ui/navigation';
 import { WeiXinMethod } from './weixin_method';
@@ -54,10 +55,6 @@ export const EntryGateServicesProvider = EntryGateContext.Provider;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function logFailure(what: string, error: unknown): void {
-  console.error(what, error instanceof Error ? error.message : error);
-}
-
 /**
  * The entry gate: the full-screen picture while the store loads, the network is probed and the
  * agreement is accepted; then the main page (or the no-network screen) replaces everything.
@@ -96,7 +93,7 @@ export function BackImage() {
       } catch (error) {
         // Nothing on the entry picture can be pressed; the reload button of the no-network
         // screen at least lets the user try again.
-        logFailure('Start-up: the store failed to initialise.', error);
+        logFailure('Start-up: the store failed to initialise.')(error);
         if (alive) replaceAll('NoNetwork');
         alive = false;
         return;
@@ -116,7 +113,7 @@ export function BackImage() {
         await weixin.useProtocol(() => showFirstScreen(appNetWordk));
       } catch (error) {
         // The agreement text could not be fetched: without the server the app cannot go on.
-        logFailure('Start-up: the agreement step failed.', error);
+        logFailure('Start-up: the agreement step failed.')(error);
         if (alive) replaceAll('NoNetwork');
         alive = false;
       }

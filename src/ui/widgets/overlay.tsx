@@ -1,8 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslations } from '@/i18n';
-import { directionOf, type TextDirection } from '@/ui/text_direction';
+import { directionOf, useTranslations, type TextDirection } from '@/i18n';
 
 /**
  * Modal overlays (dialogs, toasts, bottom sheets) shown from anywhere, like routes: each has its

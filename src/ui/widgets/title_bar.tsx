@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslations } from '@/i18n';
+import { useTranslations, directionOf } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph, uiFontStyle } from '@/ui/fonts';
-import { directionOf } from '@/ui/text_direction';
 import { theme } from '@/ui/theme';
 import { AppIconView } from './app_icon';
 import { AppText } from './app_text';

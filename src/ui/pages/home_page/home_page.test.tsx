@@ -132,7 +132,7 @@ describe('paging', () => {
     const pages = heldPages();
     const { state } = makeHomeStore({ handlers: { filter_data_person: pages.handler } });
     // Rows a previous home tab left behind.
-    state.personList.push(PersonInfo.fromJson(personInfoJson(99)));
+    state.appendPersonList([PersonInfo.fromJson(personInfoJson(99))]);
     renderWithHomeStore(state, <HomePage />);
     await advance(0);
 

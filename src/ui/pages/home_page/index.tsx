@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppAboutItem } from '@/entities';
-import { useTranslations } from '@/i18n';
+import { languageOf, useTranslations } from '@/i18n';
 import { useAppSelector, type AppGlobalState } from '@/state';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { PersonList } from './person_list';
@@ -10,12 +10,12 @@ import { PersonList } from './person_list';
 const selectAbout = (s: AppGlobalState): AppAboutItem | null => s.appAbout;
 
 /**
- * The app's name for the home title: `appname` under the Uyghur texts (whose code is "zh"),
- * `ownname` otherwise; empty until the about record is there.
+ * The app's name for the home title: the name the language's row names (`appname` under the
+ * Uyghur texts, `ownname` otherwise); empty until the about record is there.
  */
 export function homeTitle(about: AppAboutItem | null, languageCode: string): string {
   if (!about) return '';
-  return languageCode === 'zh' ? about.appname : about.ownname;
+  return about[languageOf(languageCode)?.homeTitle ?? 'ownname'];
 }
 
 /** The home tab: the title bar over the person list. */

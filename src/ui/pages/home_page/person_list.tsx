@@ -18,7 +18,7 @@ import {
 
 import { config } from '@/config';
 import type { PersonInfo } from '@/entities';
-import { useAppGlobalState, useAppSelector } from '@/state';
+import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { push } from '@/ui/navigation';
@@ -34,6 +34,8 @@ import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
+
+const selectPersonList = (s: AppGlobalState): readonly PersonInfo[] => s.personList;
 
 function RoundButton({
   codePoint,
@@ -70,12 +72,8 @@ export function PersonList() {
     return () => state.dispose();
   }, [state]);
 
-  // The rows are the store's own list, changed in place: copy it whenever the store notifies.
-  const revision = useAppSelector((s) => s.revision);
-  const rows = useMemo(() => {
-    void revision;
-    return [...store.personList];
-  }, [store, revision]);
+  // The store replaces the list at every change, so this re-renders only when the rows change.
+  const rows = useAppSelector(selectPersonList);
 
   const weixin = useWeiXinMethod();
   const baseWidget = useMemo(() => new BaseWidget(), []);

@@ -22,7 +22,8 @@ const FILTER_FIELDS: ReadonlySet<string> = new Set<FilterField>([
 
 /**
  * The view state of the home list and its paging. The rows themselves live in the store's
- * `personList`; this object only decides which page to ask for next and when.
+ * `personList`, changed only through the store's operations; this object only decides which
+ * page to ask for next and when, and hands each page to the store.
  *
  * Only one page request of the current list is out at a time: pages then arrive in order and
  * none is appended twice. A restart (gender or filter change) abandons the request in flight:
@@ -105,8 +106,7 @@ export class _PersonListState {
   }
 
   private _emptyRows(): void {
-    this._store.personList.length = 0;
-    this._store.notifyListeners();
+    this._store.resetPersonList();
   }
 
   // -- paging ---------------------------------------------------------------------------------
@@ -156,8 +156,7 @@ export class _PersonListState {
       this._rebuild();
       return;
     }
-    this._store.personList.push(...rows);
-    this._store.notifyListeners();
+    this._store.appendPersonList(rows);
     this._requestEnded();
   }
 
@@ -222,9 +221,7 @@ export class _PersonListState {
 
   async _getSwiperList(): Promise<void> {
     try {
-      const items = await this._store.getHomePageAdData();
-      // A copy: the store empties its own list on a language switch.
-      this.swiperItems = [...items];
+      this.swiperItems = await this._store.getHomePageAdData();
       this._rebuild();
     } catch {
       // No banners: the header shows only the gender and filter rows.

@@ -20,6 +20,7 @@ import {
   renderRoute,
 } from '@/test_support/render_details';
 import type { Handler } from '@/test_support/scripted_fetch';
+import { notifyUnrelated } from '@/test_support/test_store';
 import { Glyph } from '@/ui/fonts';
 import { navigationRef } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
@@ -137,7 +138,7 @@ describe('loading', () => {
 
   it('asks once; repaints read the cache; a dropped record is fetched again', async () => {
     const { state, net } = await openDetails();
-    act(() => state.notifyListeners());
+    act(() => notifyUnrelated(state));
     act(() => LocaleSettings.setLocaleRaw('zh'));
     await advance();
     expect(net.countOf('data_person')).toBe(1);
@@ -161,7 +162,7 @@ describe('logging in or out while the page is open', () => {
     expect(net.countOf('data_person')).toBe(2);
     expect(screen.getByTestId('contact-card')).toBeTruthy();
     expect(screen.getByTestId('dial')).toBeTruthy();
-    act(() => state.notifyListeners());
+    act(() => notifyUnrelated(state));
     await advance();
     expect(net.countOf('data_person')).toBe(2);
 

@@ -2,10 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useTranslations } from '@/i18n';
+import { useTranslations, directionOf } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
-import { directionOf } from '@/ui/text_direction';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { TITLE_BAR_HEIGHT } from '@/ui/widgets/title_bar';
 

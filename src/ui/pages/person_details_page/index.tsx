@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Peopol, type PersonInformation } from '@/entities';
 import { currentTranslations } from '@/i18n';
 import { copyText } from '@/platform';
-import { useAppGlobalStateWatch, type AppGlobalState } from '@/state';
+import { logFailure } from '@/logging';
+import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { goBack, type RootStackParamList } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
@@ -35,11 +36,6 @@ export const DETAIL_MINI_PROGRAM_PATH = '/pages/detail/index?id=';
 const CONTENT_PADDING = 12;
 const AVATAR = 84;
 
-function logFailure(what: string) {
-  return (error: unknown) =>
-    console.warn(what, error instanceof Error ? (error.stack ?? error.message) : error);
-}
-
 /**
  * The person id the route names, or null when its arguments name none. Arguments from a web
  * address are texts ("12"), which the route reader accepts when they spell a whole number.
@@ -56,16 +52,25 @@ type Load =
   { status: 'loading' } | { status: 'failed' } | { status: 'ready'; info: PersonInformation };
 
 const LOADING: Load = { status: 'loading' };
+const FAILED: Load = { status: 'failed' };
+
+const selectLogin = (s: AppGlobalState) => s.userTokenItem;
 
 /**
- * The person's record, as the store has it. The store's cache answers at once; otherwise one
- * request is sent, and sent again only when the store has changed and dropped the record (a
- * login or logout drops every record, since contact details depend on who asks) while no
- * request for the person is out.
+ * The person's record, as the store has it; the page re-renders only when that record changes.
+ * The store's cache answers at once; otherwise one request is sent, and sent again when the
+ * store has dropped the record (a login or logout drops every record, since contact details
+ * depend on who asks) while no request for the person is out.
  */
 function usePersonInformation(store: AppGlobalState, id: number | null): Load {
-  const revision = store.revision;
-  const [outcome, setOutcome] = useState<{ id: number; load: Load } | null>(null);
+  const selectCached = useCallback(
+    (s: AppGlobalState) => (id === null ? undefined : s.personInformationCache.get(id)),
+    [id],
+  );
+  const cached = useAppSelector(selectCached);
+  // A failed load is tried again when the login changes, since the answer depends on it.
+  const login = useAppSelector(selectLogin);
+  const [failedId, setFailedId] = useState<number | null>(null);
   const inFlight = useRef<number | null>(null);
   const mounted = useRef(false);
 
@@ -77,25 +82,22 @@ function usePersonInformation(store: AppGlobalState, id: number | null): Load {
   }, []);
 
   useEffect(() => {
-    if (id === null || inFlight.current === id || store.personInformationCache.has(id)) return;
+    if (id === null || cached || inFlight.current === id) return;
     inFlight.current = id;
-    const settle = (load: Load) => {
+    const settled = () => {
       if (inFlight.current === id) inFlight.current = null;
-      if (mounted.current) setOutcome({ id, load });
     };
-    store.getPersonInformation(id).then(
-      (info) => settle({ status: 'ready', info }),
-      (error: unknown) => {
-        logFailure(`Person ${id} could not be loaded:`)(error);
-        settle({ status: 'failed' });
-      },
-    );
-  }, [store, id, revision]);
+    // The answer lands in the store's cache, which the selector above reads.
+    store.getPersonInformation(id).then(settled, (error: unknown) => {
+      logFailure(`Person ${id} could not be loaded:`)(error);
+      settled();
+      if (mounted.current) setFailedId(id);
+    });
+  }, [store, id, cached, login]);
 
-  if (id === null) return { status: 'failed' };
-  const cached = store.personInformationCache.get(id);
+  if (id === null) return FAILED;
   if (cached) return { status: 'ready', info: cached };
-  return outcome && outcome.id === id ? outcome.load : LOADING;
+  return failedId === id ? FAILED : LOADING;
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
@@ -112,22 +114,13 @@ function Centred({ children }: { children: React.ReactNode }) {
 export function PersonDetailsPage({
   route,
 }: NativeStackScreenProps<RootStackParamList, '/detail'>) {
-  const store = useAppGlobalStateWatch();
+  const store = useAppGlobalState();
   const id = useMemo(() => readRouteId(route.params), [route.params]);
   const load = usePersonInformation(store, id);
   const info = load.status === 'ready' ? load.info : null;
 
   const weixin = useWeiXinMethod();
   const baseWidget = useMemo(() => new BaseWidget(), []);
-  // The favourite flag lives on the store's record; changing it there needs a repaint here.
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onShare = useCallback(() => {
     if (!info) return;
@@ -143,13 +136,8 @@ export function PersonDetailsPage({
   const onFavorite = useCallback(() => {
     if (!info) return;
     weixin.checkVerify(() => {
-      store.api.saveActionPerson(info.id).then((saved) => {
-        info.save = saved;
-        // Should the cache hold a newer copy by now, it gets the answer too.
-        const cached = store.personInformationCache.get(info.id);
-        if (cached) cached.save = saved;
-        if (mounted.current) repaint();
-      }, logFailure('Favourite could not be changed:'));
+      // The store keeps the answer on its record of the person, which this page shows.
+      store.saveActionPerson(info.id).catch(logFailure('Favourite could not be changed:'));
     });
   }, [info, store, weixin]);
 

@@ -24,11 +24,7 @@ export type { DialogButtonProps } from './dialog_button';
 export { ToastGlyph, TOAST_DURATION_MS, wrongDialog } from './toast';
 export { protocolDialog } from './protocol_dialog';
 export { lunchUrl, pickerImage, saveImage } from './device_helpers';
-export {
-  VALIDATION_FIELDS,
-  validationLanguageKey,
-  validationMessages,
-} from './validation_messages';
+export { VALIDATION_FIELDS, validationMessages } from './validation_messages';
 export type {
   ValidationField,
   ValidationLanguage,

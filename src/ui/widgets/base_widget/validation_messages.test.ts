@@ -1,5 +1,6 @@
 import { BaseWidget } from './index';
-import { VALIDATION_FIELDS, validationLanguageKey } from './validation_messages';
+import { validationKeyOf } from '@/i18n';
+import { VALIDATION_FIELDS } from './validation_messages';
 
 describe('validationMessages', () => {
   const { validationMessages } = new BaseWidget();
@@ -30,7 +31,8 @@ describe('validationMessages', () => {
     ['zh', 'ug'],
     ['zh_CN', 'zh_CN'],
     ['en', 'En'],
+    ['fr', 'ug'],
   ])('the catalogue code %s selects the table %s', (code, key) => {
-    expect(validationLanguageKey(code)).toBe(key);
+    expect(validationKeyOf(code)).toBe(key);
   });
 });

@@ -2,6 +2,9 @@
  * The publish form's validation messages, by language key and then by field key. Fixed texts
  * (not catalogue entries), kept letter for letter, full stops included or left out as they are.
  */
+import type { ValidationLanguage } from '@/i18n';
+
+export type { ValidationLanguage };
 
 export const VALIDATION_FIELDS = [
   'token',
@@ -33,9 +36,6 @@ export const VALIDATION_FIELDS = [
 ] as const;
 
 export type ValidationField = (typeof VALIDATION_FIELDS)[number];
-
-/** "ug" and "En" both carry the Uyghur texts; "zh_CN" the Chinese ones. */
-export type ValidationLanguage = 'ug' | 'En' | 'zh_CN';
 
 export type ValidationMessages = Readonly<
   Record<ValidationLanguage, Readonly<Record<ValidationField, string>>>
@@ -104,19 +104,3 @@ export const validationMessages: ValidationMessages = Object.freeze({
   En: Object.freeze({ ..._ug }),
   zh_CN: _zhCn,
 });
-
-/**
- * The table key for a catalogue `language_code`: "zh" (Uyghur) selects "ug", "zh_CN" selects
- * "zh_CN", "en" selects "En". Any other code falls back to the Uyghur texts, like the app's
- * default language.
- */
-export function validationLanguageKey(languageCode: string): ValidationLanguage {
-  switch (languageCode) {
-    case 'zh_CN':
-      return 'zh_CN';
-    case 'en':
-      return 'En';
-    default:
-      return 'ug';
-  }
-}

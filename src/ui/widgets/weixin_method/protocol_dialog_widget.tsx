@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import RenderHTML from 'react-native-render-html';
 
 import { config } from '@/config';
-import { useTranslations } from '@/i18n';
+import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState } from '@/state';
 import { theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
@@ -12,12 +12,6 @@ import { openPrivacyAgreement } from './agreement_link';
 import { LINK_BLUE } from './my_check_radio';
 
 export const DECLINE_GREEN = '#1EBDA6';
-
-/** The two language choices, in the order they stand from the right. */
-const LANGUAGES = [
-  { code: 'zh', label: 'ئۇيغۇرچە' },
-  { code: 'zh_CN', label: '中文' },
-] as const;
 
 export interface ProtocolDialoWidgetProps {
   /** The first-run consent (true), or the agreement text itself as HTML (false). */
@@ -75,7 +69,7 @@ function ConsentBody() {
   const t = useTranslations();
   const state = useAppGlobalState();
   const current = t.language_code;
-  const rtl = current === 'zh';
+  const rtl = directionOf(current) === 'rtl';
   const paragraph = {
     writingDirection: rtl ? ('rtl' as const) : ('ltr' as const),
     textAlign: 'justify' as const,
@@ -84,7 +78,7 @@ function ConsentBody() {
   return (
     <>
       <View style={styles.languages}>
-        {LANGUAGES.map(({ code, label }) => {
+        {CHOOSABLE_LANGUAGES.map(({ code, labels }) => {
           const selected = code === current;
           return (
             <Pressable
@@ -95,7 +89,9 @@ function ConsentBody() {
               onPress={() => void state.switchLanguage(code)}
               style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
             >
-              <AppText style={selected ? styles.pillTextOn : styles.pillTextOff}>{label}</AppText>
+              <AppText style={selected ? styles.pillTextOn : styles.pillTextOff}>
+                {labels.name}
+              </AppText>
             </Pressable>
           );
         })}

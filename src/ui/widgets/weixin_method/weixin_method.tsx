@@ -3,6 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { config } from '@/config';
 import { getWechatClient, type WechatAuthAnswer, type WechatClient } from '@/platform/wechat';
+import { logFailure } from '@/logging';
 import { PreferenceKeys, useAppGlobalState, type AppGlobalState } from '@/state';
 import { BaseWidget } from '@/ui/widgets/base_widget';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
@@ -11,11 +12,6 @@ import { LoginDialog } from './login_dialog';
 import { newLoginState } from './login_state';
 
 export const HOME_MINI_PROGRAM_PATH = 'pages/home/index';
-
-function logFailure(what: string) {
-  return (error: unknown) =>
-    console.error(what, error instanceof Error ? (error.stack ?? error.message) : error);
-}
 
 function sameAnswer(a: WechatAuthAnswer, b: WechatAuthAnswer): boolean {
   return (
@@ -162,10 +158,9 @@ export class WeiXinMethod {
     void this.getUserInfo().catch(logFailure('User record refresh failed:'));
   }
 
-  /** Refreshes the user record; with no record the client has already logged the user out. */
+  /** Refreshes the user record; the store forgets a login that the server refuses. */
   async getUserInfo(): Promise<void> {
-    const info = await this._read.api.getUserInfo();
-    if (info) this._read.setUserInfo(info);
+    await this._read.refreshUserInfo();
   }
 
   /** The agreement text from the server. */
