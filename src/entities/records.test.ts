@@ -556,6 +556,24 @@ describe('PublishInformation', () => {
     });
   });
 
+  it.each([
+    ['null', null, ''],
+    ['missing', undefined, ''],
+    ['a text', 'ئوقۇتقۇچى 教师', 'ئوقۇتقۇچى 教师'],
+    ['a number', 12, '12'],
+  ])(
+    'request_job and request_location %s read back as %j, never as the text "null"',
+    (_n, v, read) => {
+      const p = PublishInformation.fromJson({
+        ...publishReply,
+        request_job: v,
+        request_location: v,
+      });
+      expect([p.requestJob, p.requestLocation]).toEqual([read, read]);
+      expect(p.toJson()).toMatchObject({ request_job: read, request_location: read });
+    },
+  );
+
   it('new records do not share their photo list', () => {
     const a = new PublishInformation();
     a.images.push('x');

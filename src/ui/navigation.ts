@@ -4,6 +4,14 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+/** What the content page shows: the about text, the help text, or a web page. */
+export const AdvertisingMode = {
+  about: -2,
+  help: -1,
+  webPage: 2,
+  aboutFromBanner: 3,
+} as const;
+
 /**
  * Every screen of the navigation stack. "/detail" and "/me" are the named routes that banner
  * links open by name; on the web they are also the page addresses /detail?id=N and /me.
@@ -14,6 +22,7 @@ export type RootStackParamList = {
   NoNetwork: undefined;
   '/detail': { id?: number | string } | undefined;
   '/me': undefined;
+  /** `mode` is one of `AdvertisingMode`, or a banner's own mode number. */
   AdvertisingPage: { mode: number; content?: string; title: string };
   MyFavoritePage: undefined;
   /** The publish form; `personid` edits an existing publication. */

@@ -7,20 +7,12 @@ import { config } from '@/config';
 import { openUrl } from '@/platform/dialer';
 import { useAppGlobalState } from '@/state';
 import { UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD, uiFontStyle } from '@/ui/fonts';
-import { goBack, type RootStackParamList } from '@/ui/navigation';
+import { AdvertisingMode, goBack, type RootStackParamList } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { ContentWebView } from '@/ui/widgets/web_view';
-
-/** What the content page shows: the about text, the help text, or a web page. */
-export const AdvertisingMode = {
-  about: -2,
-  help: -1,
-  webPage: 2,
-  aboutFromBanner: 3,
-} as const;
 
 /**
  * Only web addresses are opened: links come from the server, and another scheme (javascript:,

@@ -10,7 +10,7 @@ import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver, type IconData } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
-import { push } from '@/ui/navigation';
+import { AdvertisingMode, push } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
@@ -171,7 +171,7 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
             forward={forward}
             onTap={() =>
               push('AdvertisingPage', {
-                mode: 2,
+                mode: AdvertisingMode.webPage,
                 content: config.privacyUrl,
                 title: p.user_agreement,
               })
@@ -183,7 +183,11 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
             text={p.use_agreement}
             forward={forward}
             onTap={() =>
-              push('AdvertisingPage', { mode: 2, content: config.termsUrl, title: p.use_agreement })
+              push('AdvertisingPage', {
+                mode: AdvertisingMode.webPage,
+                content: config.termsUrl,
+                title: p.use_agreement,
+              })
             }
           />
           <EntryRow
@@ -191,14 +195,26 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
             icon={AppIconResolver.appIcon(Glyph.AppIcon.helpCenter)}
             text={p.help_center}
             forward={forward}
-            onTap={() => push('AdvertisingPage', { mode: -1, content: '', title: p.help_center })}
+            onTap={() =>
+              push('AdvertisingPage', {
+                mode: AdvertisingMode.help,
+                content: '',
+                title: p.help_center,
+              })
+            }
           />
           <EntryRow
             name="about_us"
             icon={AppIconResolver.appIcon(Glyph.AppIcon.aboutUs)}
             text={p.about_us}
             forward={forward}
-            onTap={() => push('AdvertisingPage', { mode: -2, content: '', title: p.about_us })}
+            onTap={() =>
+              push('AdvertisingPage', {
+                mode: AdvertisingMode.about,
+                content: '',
+                title: p.about_us,
+              })
+            }
             last
           />
         </View>

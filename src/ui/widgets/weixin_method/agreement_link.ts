@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { navigationRef, onRestart, push } from '@/ui/navigation';
+import { AdvertisingMode, navigationRef, onRestart, push } from '@/ui/navigation';
 
 /** A dialog that can leave the screen while a page opened from it is shown, and come back. */
 export interface StepAside {
@@ -31,7 +31,7 @@ function routeKeys(): string[] {
  */
 export function openPrivacyAgreement(title: string): void {
   const before = routeKeys();
-  push('AdvertisingPage', { mode: 2, content: config.privacyUrl, title });
+  push('AdvertisingPage', { mode: AdvertisingMode.webPage, content: config.privacyUrl, title });
   const dialog = dialogs[dialogs.length - 1];
   const underKey = before[before.length - 1];
   // The container applies a push at once; a page that did not open needs no room.
