@@ -5,6 +5,37 @@ const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const prettier = require('eslint-config-prettier');
 
+const LAYERS = ['entities', 'i18n', 'interface', 'platform', 'state', 'ui', 'test_support'];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const NO_PARENT_PATHS = { group: ['../*'], message: 'Import across folders through the @/ alias.' };
+
+/**
+ * One `no-restricted-imports` rule per layer: every other layer that is not below it (test
+ * support included) is banned, and so are `../` paths. Tests may import anything but `../`.
+ */
+function layerRules(layers) {
+  const forTests = { 'no-restricted-imports': ['error', { patterns: [NO_PARENT_PATHS] }] };
+  return [
+    { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: forTests },
+    ...layers.flatMap(({ name, files, below, paths = [], pathsIgnore = [] }) => {
+      const patterns = [
+        ...LAYERS.filter((l) => l !== name && !below.includes(l)).map((l) => ({
+          group: [`@/${l}`, `@/${l}/*`],
+          message: `${name === undefined ? files.join(', ') : `src/${name}`} does not import @/${l}; see ARCHITECTURE.md.`,
+        })),
+        NO_PARENT_PATHS,
+      ];
+      const rule = (withPaths) => ({
+        'no-restricted-imports': ['error', { paths: withPaths ? paths : [], patterns }],
+      });
+      return [
+        { files, ignores: [...TESTS, ...pathsIgnore], rules: rule(true) },
+        ...(pathsIgnore.length > 0 ? [{ files: pathsIgnore, rules: rule(false) }] : []),
+      ];
+    }),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -22,25 +53,43 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Screens draw text through AppText, which applies the app font and follows the direction.
-    files: ['src/ui/**/*.tsx'],
-    ignores: ['src/ui/widgets/app_text.tsx', 'src/ui/widgets/app_icon.tsx', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
+  // The layers, lowest first: records (src/entities) and the catalogue (src/i18n) import no
+  // other layer; the client (src/interface) imports records only; the platform adapters
+  // (src/platform) import neither client, store nor screens; the store (src/state) imports
+  // client, records, catalogue and platform; screens (src/ui) may import everything below.
+  // Settings and logging (src/config.ts, src/logging.ts) sit under all of them, and nothing
+  // but tests imports test support. Across folders, imports go through the @/ alias.
+  ...layerRules([
+    { name: 'entities', files: ['src/entities/**'], below: [] },
+    { name: 'i18n', files: ['src/i18n/**'], below: [] },
+    { name: 'interface', files: ['src/interface/**'], below: ['entities'] },
+    { name: 'platform', files: ['src/platform/**'], below: ['entities', 'i18n'] },
+    {
+      name: 'state',
+      files: ['src/state/**'],
+      below: ['entities', 'i18n', 'interface', 'platform'],
+    },
+    {
+      name: 'ui',
+      files: ['src/ui/**'],
+      below: ['entities', 'i18n', 'interface', 'platform', 'state'],
+      // Screens draw text through AppText, which applies the app font and follows the direction.
+      paths: [
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText (src/ui/widgets/app_text.tsx) so font and direction apply.',
-            },
-          ],
+          name: 'react-native',
+          importNames: ['Text', 'TextInput'],
+          message: 'Use AppText (src/ui/widgets/app_text.tsx) so font and direction apply.',
         },
       ],
+      pathsIgnore: ['src/ui/widgets/app_text.tsx', 'src/ui/widgets/app_icon.tsx'],
     },
-  },
+    { files: ['src/config.ts', 'src/logging.ts'], below: [] },
+    {
+      files: ['src/main.tsx'],
+      below: ['entities', 'i18n', 'interface', 'platform', 'state', 'ui'],
+    },
+    { name: 'test_support', files: ['src/test_support/**'], below: LAYERS },
+  ]),
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'patches/*', 'assets/*'] },
 ]);
