@@ -2,13 +2,14 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { TranslationProvider } from '@/i18n';
+import { UserTokenItem } from '@/entities';
 import { HttpApi } from '@/interface/http_api';
-import { createMemoryTokenStorage } from '@/platform/token_storage';
-import { AppGlobalState, AppGlobalStateProvider, HttpApiProvider } from '@/state';
+import { AppGlobalState } from '@/state';
 import { OverlayHost } from '@/ui/widgets/overlay';
-import { envelope } from './fixtures';
+import { envelope, userTokenJson } from './fixtures';
+import { createMemoryTokenStorage } from './memory_token_storage';
 import { scriptedFetch, type Handler } from './scripted_fetch';
+import { StoreProviders } from './store_providers';
 
 /** Answers an action with a successful envelope around `data`. */
 export const ok =
@@ -34,13 +35,14 @@ export function makeTestStore(
 /** The providers and overlay host as the app frame has them, around `ui`. */
 export function renderWithStore(state: AppGlobalState, ui: React.ReactElement): RenderResult {
   return render(
-    <TranslationProvider>
-      <HttpApiProvider create={() => state.api}>
-        <AppGlobalStateProvider create={() => state}>
-          <View style={{ flex: 1 }}>{ui}</View>
-          <OverlayHost />
-        </AppGlobalStateProvider>
-      </HttpApiProvider>
-    </TranslationProvider>,
+    <StoreProviders state={state}>
+      <View style={{ flex: 1 }}>{ui}</View>
+      <OverlayHost />
+    </StoreProviders>,
   );
+}
+
+/** Puts the fixtures' login in the store, as a finished WeChat login would. */
+export function logIn(state: AppGlobalState): void {
+  state.userTokenItem = UserTokenItem.fromJson(userTokenJson);
 }
