@@ -1,4 +1,15 @@
 import {
+  type Json,
+  personRow,
+  personInformation,
+  publishReply,
+  myPublication,
+  token,
+  userInfo,
+  about,
+  update,
+} from '@/test_support/fixtures';
+import {
   AppAboutModel,
   AppSettingModel,
   FilterDataResponse,
@@ -21,17 +32,6 @@ import {
   UserTokenItem,
   UserTokenModel,
 } from './index';
-import {
-  type Json,
-  personRow,
-  personInformation,
-  publishReply,
-  myPublication,
-  token,
-  userInfo,
-  about,
-  update,
-} from './__fixtures__/records';
 
 function withKeys(base: Json, changes: Json): Json {
   const o: Json = { ...base, ...changes };

@@ -1,6 +1,6 @@
 /**
- * The operating system the app runs on, as React Native's `Platform.OS` names it. This file
- * serves the web build and plain JavaScript runtimes (scripts, the reference service's tests);
- * native builds resolve device_os.native.ts instead, so this module never loads react-native.
+ * The operating system the app runs on, as React Native's `Platform.OS` names it. Native builds
+ * read it from React Native (device_os.native.ts); the web build says "web" (device_os.web.ts),
+ * so that it never loads react-native for this. This file is the contract the type checker reads.
  */
-export const deviceOs: string = 'web';
+export declare const deviceOs: string;

@@ -1,5 +1,8 @@
 import { File } from 'expo-file-system';
 
+import type * as Contract from './file_part';
+import type * as Self from './file_part.native';
+
 /**
  * A multipart form part for a file on the device, read when the request is sent.
  *
@@ -18,3 +21,8 @@ export function deviceFilePart(uri: string, name: string, type: string): Blob {
   // FormData's typings know only string and Blob entries; both runtimes accept this shape.
   return part as unknown as Blob;
 }
+
+// Compile-time proof that this file provides everything the contract declares.
+type _Provides = typeof Self extends typeof Contract ? true : never;
+const _provides: _Provides = true;
+void _provides;

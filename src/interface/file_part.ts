@@ -1,7 +1,6 @@
 /**
- * A multipart form part for a file on the device. Only the native app reads device files this
- * way (file_part.native.ts); on the web and in plain JavaScript runtimes uploads send a Blob.
+ * A multipart form part for a file on the device, read when the request is sent. Only the
+ * native app reads device files this way (file_part.native.ts); on the web (file_part.web.ts)
+ * uploads send a Blob. This file is the contract the type checker reads.
  */
-export function deviceFilePart(_uri: string, _name: string, _type: string): Blob {
-  throw new Error('device file parts exist only in the native app; send a Blob instead');
-}
+export declare function deviceFilePart(uri: string, name: string, type: string): Blob;

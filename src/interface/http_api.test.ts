@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/interface/node_fetch_environment.js
+ * @jest-environment ./src/test_support/node_fetch_environment.js
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,7 +26,7 @@ import {
   signResult,
   token,
   userInfo,
-} from '@/entities/__fixtures__/records';
+} from '@/test_support/fixtures';
 import {
   HttpApi,
   HttpStatusError,

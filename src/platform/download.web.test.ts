@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
+import { closedPortUrl, nodeFetch, startServer, type LocalServer } from '@/test_support/local_http';
 import { downloadUsing, expectedLength, type WebDownloadDeps } from './download.web';
 import { DownloadError } from './platform_errors';
-import { closedPortUrl, nodeFetch, startServer, type LocalServer } from './test_support/local_http';
 
 const CHUNK = Buffer.alloc(16 * 1024, 7);
 

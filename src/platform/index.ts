@@ -10,26 +10,11 @@ export { saveImageToGallery } from './gallery';
 export type { GallerySaveResult } from './gallery';
 export { pickImage } from './image_picker';
 export type { PickedImage } from './image_picker';
-export {
-  createFakeInstaller,
-  getVersionName,
-  installPackage,
-  setAppInstallerForTests,
-} from './installer';
-export type { AppInstaller, FakeInstaller } from './installer';
+export { platformInstaller } from './installer';
+export type { AppInstaller } from './installer';
 export { DownloadError, UnsupportedOnPlatformError } from './platform_errors';
 export { setStatusBarTransparent } from './status_bar';
-export {
-  createFakeWechatClient,
-  createScriptedWechatClient,
-  getWechatClient,
-  setWechatClientForTests,
-  WechatErrCode,
-} from './wechat';
-export type {
-  FakeWechatClient,
-  ScriptedWechatClient,
-  WechatAuthAnswer,
-  WechatClient,
-  WechatMiniProgramCard,
-} from './wechat';
+export { getWechatClient } from './wechat';
+export type { WechatAuthAnswer, WechatClient, WechatMiniProgramCard } from './wechat';
+export { createDevWechatClient, WechatErrCode } from './wechat.shared';
+export type { DevWechatClient, DevWechatOptions } from './wechat.shared';

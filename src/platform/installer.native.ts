@@ -7,12 +7,10 @@ import type * as Contract from './installer';
 import type * as Self from './installer.native';
 import { UnsupportedOnPlatformError } from './platform_errors';
 
-export { createFakeInstaller } from './installer_fake';
-
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
-const deviceInstaller: Contract.AppInstaller = {
+export const platformInstaller: Contract.AppInstaller = {
   getVersionName: () => Application.nativeApplicationVersion,
   async installPackage(fileUri) {
     if (Platform.OS !== 'android')
@@ -26,20 +24,6 @@ const deviceInstaller: Contract.AppInstaller = {
     });
   },
 };
-
-let override: Contract.AppInstaller | null = null;
-
-export function getVersionName(): string | null {
-  return (override ?? deviceInstaller).getVersionName();
-}
-
-export function installPackage(fileUri: string): Promise<void> {
-  return (override ?? deviceInstaller).installPackage(fileUri);
-}
-
-export function setAppInstallerForTests(installer: Contract.AppInstaller | null): void {
-  override = installer;
-}
 
 // Compile-time proof that this file provides everything the contract declares.
 type _Provides = typeof Self extends typeof Contract ? true : never;

@@ -14,12 +14,5 @@ export interface AppInstaller {
   installPackage(fileUri: string): Promise<void>;
 }
 
-export { createFakeInstaller } from './installer_fake';
-export type { FakeInstaller } from './installer_fake';
-
-/** The installed version name; see AppInstaller. */
-export declare function getVersionName(): string | null;
-/** Hands a downloaded package to the system installer; see AppInstaller. */
-export declare function installPackage(fileUri: string): Promise<void>;
-/** Replaces the platform's installer (tests); `null` goes back to the platform's own. */
-export declare function setAppInstallerForTests(installer: AppInstaller | null): void;
+/** This platform's installer; code that needs one takes an AppInstaller, defaulting to this. */
+export declare const platformInstaller: AppInstaller;

@@ -7,9 +7,7 @@ import type * as Self from './installer.web';
 /* eslint-enable import/no-duplicates */
 import { UnsupportedOnPlatformError } from './platform_errors';
 
-export { createFakeInstaller } from './installer_fake';
-
-const browserInstaller: Contract.AppInstaller = {
+export const platformInstaller: Contract.AppInstaller = {
   // The web build's version is the app config's "version", the build setting native builds
   // carry as their version name.
   getVersionName: () => Constants.expoConfig?.version ?? null,
@@ -17,20 +15,6 @@ const browserInstaller: Contract.AppInstaller = {
     throw new UnsupportedOnPlatformError('Installing a package', 'the web');
   },
 };
-
-let override: Contract.AppInstaller | null = null;
-
-export function getVersionName(): string | null {
-  return (override ?? browserInstaller).getVersionName();
-}
-
-export function installPackage(fileUri: string): Promise<void> {
-  return (override ?? browserInstaller).installPackage(fileUri);
-}
-
-export function setAppInstallerForTests(installer: Contract.AppInstaller | null): void {
-  override = installer;
-}
 
 // Compile-time proof that this file provides everything the contract declares.
 type _Provides = typeof Self extends typeof Contract ? true : never;

@@ -3,9 +3,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { config } from '@/config';
 import type * as Contract from './wechat';
 import type * as Self from './wechat.native';
-import { createAnswerHub, createFakeWechatClient, WechatErrCode } from './wechat_common';
-
-export * from './wechat_common';
+import { createAnswerHub, createDevWechatClient, WechatErrCode } from './wechat.shared';
 
 type Sdk = typeof import('expo-native-wechat');
 /** The part of the SDK package this adapter uses (tests hand in their own). */
@@ -101,7 +99,7 @@ function createPlatformClient(): Contract.WechatClient {
   // Dev builds, and Expo Go (no native module), log in through the reference service's
   // development authoriser: a development AppID cannot reach real WeChat.
   if (__DEV__ || requireOptionalNativeModule('ExpoNativeWechat') === null) {
-    return createFakeWechatClient({ apiBaseUrl: config.apiBaseUrl });
+    return createDevWechatClient({ apiBaseUrl: config.apiBaseUrl });
   }
   return createNativeWechatClient();
 }
@@ -110,10 +108,6 @@ let client: Contract.WechatClient | null = null;
 
 export function getWechatClient(): Contract.WechatClient {
   return (client ??= createPlatformClient());
-}
-
-export function setWechatClientForTests(replacement: Contract.WechatClient | null): void {
-  client = replacement;
 }
 
 // Compile-time proof that this file provides everything the contract declares.

@@ -2,8 +2,9 @@
  * WeChat behind the app's own contract: register the app, ask for an authorisation (its answer
  * arrives on a stream, as WeChat delivers it), and share a mini-program card.
  *
- * The bundler picks wechat.native.ts (the SDK; the development fake in dev builds) or
- * wechat.web.ts (the development fake). This file is the contract the type checker reads.
+ * The bundler picks wechat.native.ts (the SDK; the development client in dev builds) or
+ * wechat.web.ts (the development client); wechat.shared.ts holds what both use. This file is
+ * the contract the type checker reads.
  */
 
 export type WechatAuthAnswer = { errCode: number; code?: string; state?: string; errStr?: string };
@@ -33,21 +34,5 @@ export interface WechatClient {
   shareMiniProgram(card: WechatMiniProgramCard): Promise<boolean>;
 }
 
-export {
-  WechatErrCode,
-  DEFAULT_DEV_OPENID,
-  createAnswerHub,
-  createFakeWechatClient,
-  createScriptedWechatClient,
-} from './wechat_common';
-export type {
-  AnswerHub,
-  FakeWechatClient,
-  FakeWechatOptions,
-  ScriptedWechatClient,
-} from './wechat_common';
-
-/** The app's client, made on first use: the SDK in release builds, else the development fake. */
+/** The app's client, made on first use: the SDK in release builds, else the development client. */
 export declare function getWechatClient(): WechatClient;
-/** Replaces the app's client (tests); `null` goes back to the platform's own. */
-export declare function setWechatClientForTests(client: WechatClient | null): void;

@@ -4,12 +4,10 @@ import { config } from '@/config';
 import type * as Contract from './wechat';
 import type * as Self from './wechat.web';
 /* eslint-enable import/no-duplicates */
-import { createFakeWechatClient, DEFAULT_DEV_OPENID } from './wechat_common';
-
-export * from './wechat_common';
+import { createDevWechatClient, DEFAULT_DEV_OPENID } from './wechat.shared';
 
 /**
- * Browsers have no WeChat: the development fake logs in a test user. Browser tests choose the
+ * Browsers have no WeChat: the development client logs in a test user. Browser tests choose the
  * user with the query parameter `wechat_openid` (remembered for the rest of the session, so that
  * it survives navigation) or by setting the localStorage key `dev.wechat_openid`.
  */
@@ -57,14 +55,10 @@ currentOpenid();
 let client: Contract.WechatClient | null = null;
 
 export function getWechatClient(): Contract.WechatClient {
-  return (client ??= createFakeWechatClient({
+  return (client ??= createDevWechatClient({
     apiBaseUrl: config.apiBaseUrl,
     openid: currentOpenid,
   }));
-}
-
-export function setWechatClientForTests(replacement: Contract.WechatClient | null): void {
-  client = replacement;
 }
 
 // Compile-time proof that this file provides everything the contract declares.

@@ -1,26 +1,18 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { UserTokenItem } from '@/entities';
-import { TranslationProvider } from '@/i18n';
-import { AppGlobalState, AppServicesProvider } from '@/state';
+import type { AppGlobalState } from '@/state';
 import { navigationRef } from '@/ui/navigation';
-import { AppText } from '@/ui/widgets/app_text';
 import { OverlayHost } from '@/ui/widgets/overlay';
-import {
-  aboutJson,
-  envelope,
-  personInformationJson,
-  personInfoJson,
-  userTokenJson,
-} from './fixtures';
+import { aboutJson, envelope, personInformationJson, personInfoJson } from './fixtures';
+import { RouteProbe } from './route_probe';
 import { deferred, type Answer, type Handler } from './scripted_fetch';
-import { makeTestStore, ok } from './test_store';
-
-export { ok };
+import { StoreProviders } from './store_providers';
+import { logIn, makeTestStore, ok } from './test_store';
+import { advance } from './timers';
 
 /** The details of one person, as the service sends them, with `over` laid on top. */
 export const detailsOf =
@@ -29,13 +21,6 @@ export const detailsOf =
 
 /** A page of favourites holding these person ids. */
 export const rowsOf = (ids: number[]) => envelope(ids.map((id) => personInfoJson(id)));
-
-/** Lets timers and the promise chains behind them run, inside `act`. */
-export async function advance(ms = 0): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** Requests of one action held until the test answers each one. */
 export function held() {
@@ -64,18 +49,11 @@ export function makeDetailsStore(
   o: { handlers?: Record<string, Handler>; loggedIn?: boolean } = {},
 ) {
   const { state, api, net } = makeTestStore({ about: ok(aboutJson()), ...o.handlers });
-  if (o.loggedIn) state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
+  if (o.loggedIn) logIn(state);
   return { state, api, net };
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-/** Stands in for the screens around the one under test: shows which route opened, with what. */
-function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <AppText testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>
-  );
-}
 
 /**
  * `screen` as the first route of a real navigator on the app's `navigationRef`, opened with
@@ -87,27 +65,25 @@ export function renderRoute(
 ): RenderResult {
   const others = ['MainPage', '/detail'].filter((n) => n !== o.name);
   return render(
-    <TranslationProvider>
-      <AppServicesProvider create={() => ({ api: state.api, state })}>
-        <View style={{ flex: 1 }}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator
-              initialRouteName={o.name}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              <Stack.Screen
-                name={o.name}
-                component={o.component as React.ComponentType<object>}
-                initialParams={o.params}
-              />
-              {others.map((name) => (
-                <Stack.Screen key={name} name={name} component={RouteProbe} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </View>
-        <OverlayHost />
-      </AppServicesProvider>
-    </TranslationProvider>,
+    <StoreProviders state={state}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            initialRouteName={o.name}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen
+              name={o.name}
+              component={o.component as React.ComponentType<object>}
+              initialParams={o.params}
+            />
+            {others.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteProbe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+      <OverlayHost />
+    </StoreProviders>,
   );
 }

@@ -1,11 +1,7 @@
-import { act } from '@testing-library/react-native';
-
-import { UserTokenItem } from '@/entities';
-import { makeTestStore, ok, renderWithStore } from './test_store';
-import { aboutJson, adJson, envelope, filterJson, personInfoJson, userTokenJson } from './fixtures';
+import { aboutJson, envelope, filterJson, personInfoJson } from './fixtures';
 import { deferred, type Answer, type Handler, type RecordedCall } from './scripted_fetch';
-
-export { ok };
+import { logIn, makeTestStore, ok } from './test_store';
+import { advance } from './timers';
 
 /** One held page request of the home list; the test answers it when it chooses. */
 export interface HeldPage {
@@ -13,13 +9,6 @@ export interface HeldPage {
   /** Answers with the rows of these person ids. */
   answer(ids: number[]): Promise<void>;
   fail(): Promise<void>;
-}
-
-/** Lets timers and the promise chains behind them run, inside `act`. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /**
@@ -70,10 +59,6 @@ export function makeHomeStore(o: { handlers?: Record<string, Handler>; loggedIn?
     filter_list_person: ok(filterJson),
     ...o.handlers,
   });
-  if (o.loggedIn) state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
+  if (o.loggedIn) logIn(state);
   return { state, api, net };
 }
-
-export const renderWithHomeStore = renderWithStore;
-
-export { adJson, filterJson };

@@ -1,17 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 
-import { TranslationProvider } from '@/i18n';
-import { AppGlobalState, AppServicesProvider } from '@/state';
+import type { AppGlobalState } from '@/state';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
 import { NoNetwork } from '@/ui/widgets/no_network';
 import { aboutJson } from './fixtures';
 import { type Handler } from './scripted_fetch';
+import { StoreProviders } from './store_providers';
 import { makeTestStore, ok } from './test_store';
-
-export { ok };
 
 /** A real client and a real (not yet initialised) store over the scripted network. */
 export function makeShellStore(handlers: Record<string, Handler> = {}) {
@@ -37,35 +35,26 @@ export function renderScreen<N extends keyof RootStackParamList>(o: {
   others?: Partial<Record<keyof RootStackParamList, React.ComponentType<never>>>;
 }) {
   return render(
-    <TranslationProvider>
-      <AppServicesProvider create={() => ({ api: o.state.api, state: o.state })}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <StoreProviders state={o.state}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name={o.name}
+            component={o.component as React.ComponentType<object>}
+            initialParams={o.params}
+          />
+          <Stack.Screen name="NoNetwork" component={NoNetwork} />
+          {Object.entries(o.others ?? {}).map(([name, component]) => (
             <Stack.Screen
-              name={o.name}
-              component={o.component as React.ComponentType<object>}
-              initialParams={o.params}
+              key={name}
+              name={name as keyof RootStackParamList}
+              component={component as React.ComponentType<object>}
             />
-            <Stack.Screen name="NoNetwork" component={NoNetwork} />
-            {Object.entries(o.others ?? {}).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name as keyof RootStackParamList}
-                component={component as React.ComponentType<object>}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppServicesProvider>
-    </TranslationProvider>,
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProviders>,
   );
-}
-
-/** Moves fake time on and lets the promises that it releases run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 export function currentRouteName(): string | undefined {

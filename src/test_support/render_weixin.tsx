@@ -4,14 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppGlobalState } from '@/state';
+import type { AppGlobalState } from '@/state';
 import { navigationRef, type RootStackParamList } from '@/ui/navigation';
-import { AppText } from '@/ui/widgets/app_text';
 import { aboutJson, userInfoJson, userTokenJson } from './fixtures';
+import { RouteProbe } from './route_probe';
 import { type Handler } from './scripted_fetch';
 import { makeTestStore, ok, renderWithStore } from './test_store';
-
-export { ok, renderWithStore };
 
 export const AGREEMENT_HTML = '<p>agreement</p>';
 
@@ -46,13 +44,6 @@ export async function makeStore(
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-/** Stands in for every other screen: shows which route opened, with what. */
-function RouteProbe({ route }: { route: { name: string; params?: object } }) {
-  return (
-    <AppText testID="route-probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</AppText>
-  );
-}
 
 const otherRoutes: (keyof RootStackParamList)[] = [
   'AdvertisingPage',

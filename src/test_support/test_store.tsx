@@ -2,13 +2,13 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { TranslationProvider } from '@/i18n';
-import { createMemoryTokenStorage } from '@/platform/token_storage';
-import { AppGlobalState, AppServicesProvider, createAppServices } from '@/state';
+import { PersonInfo, UserTokenItem } from '@/entities';
+import { AppGlobalState, createAppServices } from '@/state';
 import { OverlayHost } from '@/ui/widgets/overlay';
-import { PersonInfo } from '@/entities';
-import { envelope, personInfoJson } from './fixtures';
+import { envelope, personInfoJson, userTokenJson } from './fixtures';
+import { createMemoryTokenStorage } from './memory_token_storage';
 import { scriptedFetch, type Handler } from './scripted_fetch';
+import { StoreProviders } from './store_providers';
 
 /** Answers an action with a successful envelope around `data`. */
 export const ok =
@@ -38,13 +38,16 @@ export function makeTestStore(
 /** The providers and overlay host as the app frame has them, around `ui`. */
 export function renderWithStore(state: AppGlobalState, ui: React.ReactElement): RenderResult {
   return render(
-    <TranslationProvider>
-      <AppServicesProvider create={() => ({ api: state.api, state })}>
-        <View style={{ flex: 1 }}>{ui}</View>
-        <OverlayHost />
-      </AppServicesProvider>
-    </TranslationProvider>,
+    <StoreProviders state={state}>
+      <View style={{ flex: 1 }}>{ui}</View>
+      <OverlayHost />
+    </StoreProviders>,
   );
+}
+
+/** Puts the fixtures' login in the store, as a finished WeChat login would. */
+export function logIn(state: AppGlobalState): void {
+  state.setUserTokenItem(UserTokenItem.fromJson(userTokenJson));
 }
 
 /** A change of the store that concerns no screen under test, so every subscriber is notified. */

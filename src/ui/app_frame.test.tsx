@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { LocaleSettings } from '@/i18n';
 import { renderApp } from '@/test_support/render_app';
-import { advance, currentRouteName, makeShellStore } from '@/test_support/render_shell';
+import { currentRouteName, makeShellStore } from '@/test_support/render_shell';
+import { advance } from '@/test_support/timers';
 import { createWebLinking, routePaths } from './app_frame';
 import { navigationRef, push, rememberStartRoute, takeStartRoute } from './navigation';
 import { ENTRY_PICTURE_MS } from './widgets/back_image';
@@ -23,22 +24,19 @@ jest.mock('./widgets/weixin_method', () => ({
   },
   useWeiXinMethod: () => ({ checkVerify: (action: () => void) => action() }),
 }));
-jest.mock('./pages/home_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { HomePage: () => <Text>home tab</Text> };
-});
-jest.mock('./pages/user_center_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { UserCenterPage: () => <Text>user centre</Text> };
-});
-jest.mock('./pages/person_details_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { PersonDetailsPage: () => <Text>details</Text> };
-});
-jest.mock('./pages/my_favorite_list', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MyFavoritePage: () => <Text>favourites</Text> };
-});
+jest.mock('./pages/home_page', () => jest.requireActual('@/test_support/stub_pages').stubHomePage);
+jest.mock(
+  './pages/user_center_page',
+  () => jest.requireActual('@/test_support/stub_pages').stubUserCenterPage,
+);
+jest.mock(
+  './pages/person_details_page',
+  () => jest.requireActual('@/test_support/stub_pages').stubPersonDetailsPage,
+);
+jest.mock(
+  './pages/my_favorite_list',
+  () => jest.requireActual('@/test_support/stub_pages').stubMyFavoritePage,
+);
 
 const online = jest.fn(async () => new Response('{}', { status: 200 })) as unknown as typeof fetch;
 

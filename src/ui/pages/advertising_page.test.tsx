@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleSettings } from '@/i18n';
 import { aboutJson, envelope } from '@/test_support/fixtures';
-import { currentRouteName, makeShellStore, ok, renderScreen } from '@/test_support/render_shell';
+import { currentRouteName, makeShellStore, renderScreen } from '@/test_support/render_shell';
 import { deferred, type Handler } from '@/test_support/scripted_fetch';
+import { ok } from '@/test_support/test_store';
 import { AdvertisingPage, isWebAddress } from './advertising_page';
 
 async function storeWith(handlers: Record<string, Handler>) {

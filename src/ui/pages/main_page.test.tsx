@@ -5,12 +5,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocaleSettings, TranslationProvider } from '@/i18n';
-import {
-  advance,
-  currentRouteName,
-  makeShellStore,
-  renderScreen,
-} from '@/test_support/render_shell';
+import { currentRouteName, makeShellStore, renderScreen } from '@/test_support/render_shell';
+import { advance } from '@/test_support/timers';
 import { theme } from '@/ui/theme';
 import { UpdatedAppMethod } from '@/ui/widgets/update_app_method';
 import { MainPage, SceneGate, UPDATE_CHECK_DELAY_MS } from './main_page';
@@ -26,14 +22,12 @@ jest.mock('@/ui/widgets/weixin_method', () => ({
     },
   }),
 }));
-jest.mock('./home_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { HomePage: () => <Text>home tab</Text> };
-});
-jest.mock('./user_center_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { UserCenterPage: () => <Text>user centre</Text> };
-});
+// The tabs' pages have their own tests; here they only need to be recognisable.
+jest.mock('./home_page', () => jest.requireActual('@/test_support/stub_pages').stubHomePage);
+jest.mock(
+  './user_center_page',
+  () => jest.requireActual('@/test_support/stub_pages').stubUserCenterPage,
+);
 
 const iconColour = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color;

@@ -3,15 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 
 import { LocaleSettings } from '@/i18n';
 import { envelope } from '@/test_support/fixtures';
-import {
-  advance,
-  held,
-  makeDetailsStore,
-  rowsOf,
-  renderRoute,
-} from '@/test_support/render_details';
+import { held, makeDetailsStore, rowsOf, renderRoute } from '@/test_support/render_details';
 import type { Handler } from '@/test_support/scripted_fetch';
 import { notifyUnrelated } from '@/test_support/test_store';
+import { advance } from '@/test_support/timers';
 import { navigationRef } from '@/ui/navigation';
 import { MyFavoritePage } from './my_favorite_list';
 

@@ -5,17 +5,20 @@ import { Pressable } from 'react-native';
 
 import { config } from '@/config';
 import { LocaleSettings } from '@/i18n';
-import {
-  createScriptedWechatClient,
-  setWechatClientForTests,
-  type ScriptedWechatClient,
-} from '@/platform/wechat';
 import { envelope } from '@/test_support/fixtures';
+import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { makeStore, renderInNavigator } from '@/test_support/render_weixin';
+import { scriptWechat, type ScriptedWechatClient } from '@/test_support/scripted_wechat';
+import { settle } from '@/test_support/timers';
 import { navigationRef } from '@/ui/navigation';
-import { closeAllOverlays } from '@/ui/widgets/overlay';
 import { _resetPendingLogin } from '@/ui/widgets/weixin_method/weixin_method';
 import { UserCenterPage } from './user_center_page';
+
+// The screens' login helpers take the app's WeChat client: here, the test's script.
+jest.mock(
+  '@/platform/wechat',
+  () => jest.requireActual('@/test_support/scripted_wechat').scriptedWechatModule,
+);
 
 let wechat: ScriptedWechatClient;
 const texts = () => LocaleSettings.currentLocale.translations;
@@ -24,8 +27,7 @@ const svgFetch = jest.fn<Promise<Response>, [RequestInfo | URL, RequestInit?]>()
 beforeEach(async () => {
   await AsyncStorage.clear();
   LocaleSettings.setLocaleRaw('zh');
-  wechat = createScriptedWechatClient();
-  setWechatClientForTests(wechat);
+  wechat = scriptWechat();
   // The footer's SVG logo is fetched through the global fetch; the API has its own.
   svgFetch.mockReset().mockRejectedValue(new TypeError('offline'));
   jest.spyOn(globalThis, 'fetch').mockImplementation(svgFetch);
@@ -35,17 +37,10 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
+  closeOverlaysAfterTest();
   _resetPendingLogin();
-  setWechatClientForTests(null);
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 async function showPage(o: Parameters<typeof makeStore>[0] = {}) {
   const store = await makeStore(o);

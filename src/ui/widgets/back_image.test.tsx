@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocaleSettings } from '@/i18n';
-import { advance, currentRouteName, makeShellStore } from '@/test_support/render_shell';
 import { renderApp } from '@/test_support/render_app';
+import { currentRouteName, makeShellStore } from '@/test_support/render_shell';
 import { deferred } from '@/test_support/scripted_fetch';
+import { advance } from '@/test_support/timers';
 import { navigationRef, rememberStartRoute, restartApp } from '@/ui/navigation';
 import { checkInternet, ENTRY_PICTURE_MS, PROBE_TIME_LIMIT_MS } from './back_image';
 
@@ -27,26 +28,22 @@ jest.mock('./weixin_method', () => ({
   useWeiXinMethod: () => ({ checkVerify: (action: () => void) => action() }),
 }));
 // The screens behind the gate have their own tests; here they only need to be recognisable.
-jest.mock('@/ui/pages/home_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { HomePage: () => <Text>home tab</Text> };
-});
-jest.mock('@/ui/pages/user_center_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { UserCenterPage: () => <Text>user centre</Text> };
-});
-jest.mock('@/ui/pages/person_details_page', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    PersonDetailsPage: ({ route }: { route: { params?: { id?: string } } }) => (
-      <Text>details {String(route.params?.id)}</Text>
-    ),
-  };
-});
-jest.mock('@/ui/pages/my_favorite_list', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MyFavoritePage: () => <Text>favourites</Text> };
-});
+jest.mock(
+  '@/ui/pages/home_page',
+  () => jest.requireActual('@/test_support/stub_pages').stubHomePage,
+);
+jest.mock(
+  '@/ui/pages/user_center_page',
+  () => jest.requireActual('@/test_support/stub_pages').stubUserCenterPage,
+);
+jest.mock(
+  '@/ui/pages/person_details_page',
+  () => jest.requireActual('@/test_support/stub_pages').stubPersonDetailsPage,
+);
+jest.mock(
+  '@/ui/pages/my_favorite_list',
+  () => jest.requireActual('@/test_support/stub_pages').stubMyFavoritePage,
+);
 
 /** A probe network the test answers by hand. */
 function manualProbe() {

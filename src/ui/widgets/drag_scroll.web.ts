@@ -1,5 +1,11 @@
 import { useEffect, type RefObject } from 'react';
 
+// The linter resolves ./drag_scroll to this very file and takes these two type imports for one.
+/* eslint-disable import/no-duplicates */
+import type * as Contract from './drag_scroll';
+import type * as Self from './drag_scroll.web';
+/* eslint-enable import/no-duplicates */
+
 /** Below this the pointer is still a click, not a drag. */
 const DRAG_THRESHOLD_PX = 5;
 
@@ -90,3 +96,8 @@ export function useMouseDragScroll(ref: RefObject<unknown>, active: boolean = tr
     return enableMouseDragScroll(node);
   }, [ref, active]);
 }
+
+// Compile-time proof that this file provides everything the contract declares.
+type _Provides = typeof Self extends typeof Contract ? true : never;
+const _provides: _Provides = true;
+void _provides;

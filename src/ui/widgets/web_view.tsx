@@ -1,6 +1,10 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import type React from 'react';
+
+/**
+ * A page of the service (agreements, banner links) in a web view that keeps nothing: the
+ * system web view on phones (web_view.native.tsx), a sandboxed frame in the web build
+ * (web_view.web.tsx). This file is the contract the type checker reads.
+ */
 
 export interface ContentWebViewProps {
   /** An http or https address; the caller has checked the scheme. */
@@ -11,27 +15,4 @@ export interface ContentWebViewProps {
   onError: () => void;
 }
 
-/** A page of the service (agreements, banner links) in a web view that keeps nothing. */
-export function ContentWebView({ url, onLoadEnd, onError }: ContentWebViewProps) {
-  return (
-    <WebView
-      testID="content-web-view"
-      style={styles.fill}
-      source={{ uri: url }}
-      incognito
-      sharedCookiesEnabled={false}
-      thirdPartyCookiesEnabled={false}
-      javaScriptEnabled
-      allowsInlineMediaPlayback
-      mediaPlaybackRequiresUserAction={false}
-      scalesPageToFit
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      onLoadEnd={onLoadEnd}
-      onError={onError}
-      onHttpError={onError}
-    />
-  );
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+export declare function ContentWebView(props: ContentWebViewProps): React.ReactElement | null;

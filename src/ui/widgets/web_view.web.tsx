@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
 
-import type { ContentWebViewProps } from './web_view';
-
-export type { ContentWebViewProps } from './web_view';
+// The linter resolves ./web_view to this very file and takes these two type imports for one.
+/* eslint-disable import/no-duplicates */
+import type * as Contract from './web_view';
+import type * as Self from './web_view.web';
+/* eslint-enable import/no-duplicates */
 
 /**
  * Whether the page answers. A frame cannot tell whether a page failed, so this asks first: a
@@ -34,7 +36,7 @@ export async function probePage(
  * The web build's web view: a frame, sandboxed without its own origin, so the page runs its
  * scripts but can neither read the app's storage nor keep cookies.
  */
-export function ContentWebView({ url, onLoadEnd, onError }: ContentWebViewProps) {
+export function ContentWebView({ url, onLoadEnd, onError }: Contract.ContentWebViewProps) {
   const [reachable, setReachable] = useState(false);
 
   useEffect(() => {
@@ -64,3 +66,8 @@ export function ContentWebView({ url, onLoadEnd, onError }: ContentWebViewProps)
     />
   );
 }
+
+// Compile-time proof that this file provides everything the contract declares.
+type _Provides = typeof Self extends typeof Contract ? true : never;
+const _provides: _Provides = true;
+void _provides;

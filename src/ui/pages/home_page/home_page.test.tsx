@@ -6,14 +6,10 @@ import { config } from '@/config';
 import { PersonInfo } from '@/entities';
 import { LocaleSettings } from '@/i18n';
 import { envelope, personInfoJson } from '@/test_support/fixtures';
-import {
-  advance,
-  heldPages,
-  makeHomeStore,
-  ok,
-  renderWithHomeStore,
-} from '@/test_support/render_home';
+import { heldPages, makeHomeStore } from '@/test_support/render_home';
 import type { Handler } from '@/test_support/scripted_fetch';
+import { ok, renderWithStore } from '@/test_support/test_store';
+import { advance } from '@/test_support/timers';
 import { push } from '@/ui/navigation';
 import type { CustomPickerProps } from '@/ui/widgets/base_widget';
 import { HomePage } from './index';
@@ -86,7 +82,7 @@ async function startHome(
       ...o.handlers,
     },
   });
-  renderWithHomeStore(store.state, <HomePage />);
+  renderWithStore(store.state, <HomePage />);
   await advance(0);
   if (o.firstPage) {
     await pages.at(0).answer(o.firstPage);
@@ -133,7 +129,7 @@ describe('paging', () => {
     const { state } = makeHomeStore({ handlers: { filter_data_person: pages.handler } });
     // Rows a previous home tab left behind.
     state.appendPersonList([PersonInfo.fromJson(personInfoJson(99))]);
-    renderWithHomeStore(state, <HomePage />);
+    renderWithStore(state, <HomePage />);
     await advance(0);
 
     expect(state.personList).toHaveLength(0);

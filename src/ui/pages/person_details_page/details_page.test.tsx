@@ -3,31 +3,27 @@ import { StyleSheet } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { LocaleSettings } from '@/i18n';
-import { copyText } from '@/platform';
-import {
-  createScriptedWechatClient,
-  setWechatClientForTests,
-  type ScriptedWechatClient,
-} from '@/platform/wechat';
 import { UserTokenItem } from '@/entities';
+import { copyText } from '@/platform';
 import { envelope, personInformationJson, userTokenJson } from '@/test_support/fixtures';
-import {
-  advance,
-  detailsOf,
-  held,
-  makeDetailsStore,
-  ok,
-  renderRoute,
-} from '@/test_support/render_details';
+import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
+import { detailsOf, held, makeDetailsStore, renderRoute } from '@/test_support/render_details';
 import type { Handler } from '@/test_support/scripted_fetch';
-import { notifyUnrelated } from '@/test_support/test_store';
+import { scriptWechat, type ScriptedWechatClient } from '@/test_support/scripted_wechat';
+import { notifyUnrelated, ok } from '@/test_support/test_store';
+import { advance } from '@/test_support/timers';
 import { Glyph } from '@/ui/fonts';
 import { navigationRef } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { BaseWidget } from '@/ui/widgets/base_widget';
-import { closeAllOverlays } from '@/ui/widgets/overlay';
 import { _resetPendingLogin } from '@/ui/widgets/weixin_method/weixin_method';
 import { PersonDetailsPage } from './index';
+
+// The screens' login helpers take the app's WeChat client: here, the test's script.
+jest.mock(
+  '@/platform/wechat',
+  () => jest.requireActual('@/test_support/scripted_wechat').scriptedWechatModule,
+);
 
 jest.mock('@/platform', () => ({
   ...jest.requireActual('@/platform'),
@@ -41,8 +37,7 @@ let lunchUrl: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   LocaleSettings.setLocaleRaw('zh_CN');
-  wechat = createScriptedWechatClient();
-  setWechatClientForTests(wechat);
+  wechat = scriptWechat();
   jest.mocked(copyText).mockReset().mockResolvedValue(undefined);
   saveImage = jest.spyOn(BaseWidget.prototype, 'saveImage').mockResolvedValue(undefined);
   lunchUrl = jest.spyOn(BaseWidget.prototype, 'lunchUrl').mockResolvedValue(undefined);
@@ -51,9 +46,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
+  closeOverlaysAfterTest();
   _resetPendingLogin();
-  setWechatClientForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

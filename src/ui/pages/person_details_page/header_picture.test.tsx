@@ -4,10 +4,7 @@ import React from 'react';
 
 import { downloadWithProgress, releaseDownload, type DownloadProgressListener } from '@/platform';
 import { deferred } from '@/test_support/scripted_fetch';
-// The linter resolves both paths to the web file; they are the native and the web variant.
-// eslint-disable-next-line import/no-duplicates
-import { HeaderPicture } from './header_picture';
-// eslint-disable-next-line import/no-duplicates
+import { HeaderPicture } from './header_picture.native';
 import { HeaderPicture as WebHeaderPicture } from './header_picture.web';
 import { progressValue } from './progress_ring';
 

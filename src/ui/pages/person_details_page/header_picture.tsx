@@ -1,39 +1,13 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ProgressRing, progressValue } from './progress_ring';
+import type React from 'react';
 
 /**
  * One picture of the header carousel, with a progress ring until it has loaded. The native
- * image view reports its own progress; the web has its own file (header_picture.web.tsx).
+ * image view reports its own progress (header_picture.native.tsx); the web downloads the
+ * picture as a stream to know it (header_picture.web.tsx). This file is the contract the type
+ * checker reads.
+ *
  * Keyed by `uri` by its caller, so a new address starts from nothing.
  */
-export function HeaderPicture({ uri, testID }: { uri: string; testID?: string }) {
-  const [progress, setProgress] = useState(0);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  return (
-    <View style={styles.fill} testID={testID}>
-      <Image
-        source={{ uri }}
-        style={styles.fill}
-        contentFit="cover"
-        onProgress={(e) => setProgress(Math.round(progressValue(e.loaded, e.total) * 100) / 100)}
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
-        accessible={false}
-      />
-      {loaded || failed ? null : (
-        <View style={styles.centre} pointerEvents="none">
-          <ProgressRing value={progress} testID={testID ? `${testID}-progress` : undefined} />
-        </View>
-      )}
-    </View>
-  );
-}
+export type HeaderPictureProps = { uri: string; testID?: string };
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+export declare function HeaderPicture(props: HeaderPictureProps): React.ReactElement;

@@ -1,16 +1,21 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { downloadWithProgress, releaseDownload, type DownloadedFile } from '@/platform';
+// The linter resolves ./header_picture to this very file and takes these two type imports for one.
+/* eslint-disable import/no-duplicates */
+import type * as Contract from './header_picture';
+import type * as Self from './header_picture.web';
+/* eslint-enable import/no-duplicates */
+import { headerPictureStyles as styles } from './header_picture.shared';
 import { ProgressRing, progressValue } from './progress_ring';
 
 /**
- * One picture of the header carousel on the web. The browser's image element reports no
- * progress, so the picture is downloaded as a stream (progress from its length) and the image
- * is given the downloaded copy. Keyed by `uri` by its caller, so a new address starts afresh.
+ * The browser's image element reports no progress, so the picture is downloaded as a stream
+ * (progress from its length) and the image is given the downloaded copy.
  */
-export function HeaderPicture({ uri, testID }: { uri: string; testID?: string }) {
+export function HeaderPicture({ uri, testID }: Contract.HeaderPictureProps) {
   const [progress, setProgress] = useState(0);
   const [source, setSource] = useState<string | null>(null);
 
@@ -60,7 +65,7 @@ export function HeaderPicture({ uri, testID }: { uri: string; testID?: string })
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+// Compile-time proof that this file provides everything the contract declares.
+type _Provides = typeof Self extends typeof Contract ? true : never;
+const _provides: _Provides = true;
+void _provides;

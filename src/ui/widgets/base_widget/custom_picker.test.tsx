@@ -1,8 +1,8 @@
 import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overlay_host';
 import { showCustomPicker, type CustomPickerProps, type PickerOption } from './custom_picker';
-import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -7,10 +7,10 @@ import { saveImageToGallery } from '@/platform/gallery';
 import { pickImage } from '@/platform/image_picker';
 import { DownloadError } from '@/platform/platform_errors';
 import { envelope } from '@/test_support/fixtures';
+import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overlay_host';
 import { makeTestStore } from '@/test_support/test_store';
 import { lunchUrl, pickerImage, saveImage } from './device_helpers';
 import { ToastGlyph } from './toast';
-import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
 import { iconText } from '@/ui/app_icon_resolver';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

@@ -3,12 +3,12 @@ import React from 'react';
 import { Pressable as MockPressable, View as MockView } from 'react-native';
 
 import { AppLocale, currentTranslations, LocaleSettings } from '@/i18n';
+import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overlay_host';
 import { AppText as MockAppText } from '@/ui/widgets/app_text';
 import { BaseWidget } from './index';
-import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
 
 // The agreement body belongs to the login helpers; a stand-in shows what the frame hands it.
-jest.mock('@/ui/widgets/weixin_method', () => ({
+jest.mock('@/ui/widgets/weixin_method/protocol_dialog_widget', () => ({
   ProtocolDialoWidget: (p: {
     isNonrecurring: boolean;
     content: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
-import { ProtocolDialoWidget } from '@/ui/widgets/weixin_method';
+import { ProtocolDialoWidget } from '@/ui/widgets/weixin_method/protocol_dialog_widget';
 
 /**
  * The agreement dialog frame. Laid out right to left in every language, so its confirm button

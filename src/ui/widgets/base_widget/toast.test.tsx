@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overlay_host';
 import { AppText } from '@/ui/widgets/app_text';
 import { openOverlayCount, showOverlay } from '@/ui/widgets/overlay';
-import { closeOverlaysAfterTest, renderOverlayHost } from './test_host';
 import { TOAST_DURATION_MS, ToastGlyph, wrongDialog } from './toast';
 
 beforeEach(() => jest.useFakeTimers());

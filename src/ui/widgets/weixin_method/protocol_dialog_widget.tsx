@@ -7,7 +7,7 @@ import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState } from '@/state';
 import { theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
-import { DialogButton } from '@/ui/widgets/base_widget';
+import { DialogButton } from '@/ui/widgets/base_widget/dialog_button';
 import { openPrivacyAgreement } from './agreement_link';
 import { LINK_BLUE } from './my_check_radio';
 

@@ -5,19 +5,23 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { LocaleSettings, TranslationProvider } from '@/i18n';
-import {
-  createScriptedWechatClient,
-  setWechatClientForTests,
-  type ScriptedWechatClient,
-  type WechatAuthAnswer,
-} from '@/platform/wechat';
+import type { WechatAuthAnswer } from '@/platform/wechat';
 import type { AppGlobalState } from '@/state';
 import { aboutJson, envelope } from '@/test_support/fixtures';
-import { makeStore, renderInNavigator, renderWithStore } from '@/test_support/render_weixin';
+import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
+import { makeStore, renderInNavigator } from '@/test_support/render_weixin';
+import { scriptWechat, type ScriptedWechatClient } from '@/test_support/scripted_wechat';
+import { renderWithStore } from '@/test_support/test_store';
+import { settle } from '@/test_support/timers';
 import { navigationRef } from '@/ui/navigation';
-import { closeAllOverlays } from '@/ui/widgets/overlay';
 import { MyCheckRadio, SHAKE_DURATION_MS, WeiXinMethod } from './index';
 import { _resetPendingLogin } from './weixin_method';
+
+// The screens' login helpers take the app's WeChat client: here, the test's script.
+jest.mock(
+  '@/platform/wechat',
+  () => jest.requireActual('@/test_support/scripted_wechat').scriptedWechatModule,
+);
 
 let wechat: ScriptedWechatClient;
 const texts = () => LocaleSettings.currentLocale.translations;
@@ -25,27 +29,18 @@ const texts = () => LocaleSettings.currentLocale.translations;
 beforeEach(async () => {
   await AsyncStorage.clear();
   LocaleSettings.setLocaleRaw('zh');
-  wechat = createScriptedWechatClient();
-  setWechatClientForTests(wechat);
+  wechat = scriptWechat();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  act(() => closeAllOverlays());
+  closeOverlaysAfterTest();
   _resetPendingLogin();
-  setWechatClientForTests(null);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-/** Lets pending requests and their follow-ups run to the end. */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => setImmediate(r));
-  });
-}
 
 // Network replies ride on Node's own scheduling, so only the animation clocks are faked.
 const fakeClocks = () =>

@@ -1,4 +1,7 @@
-/** What every WeChat client shares: the answer stream and the development and test fakes. */
+/**
+ * What the native and the web WeChat adapters share: the answer codes, the answer stream, and
+ * the development client that logs in through the reference service.
+ */
 import type { WechatAuthAnswer, WechatClient, WechatMiniProgramCard } from './wechat';
 
 /** WeChat's answer codes (BaseResp.errCode). */
@@ -52,11 +55,12 @@ export function createAnswerHub(): AnswerHub {
   };
 }
 
-function notRegistered(operation: string): Error {
+/** The SDK's refusal of a call made before `register`; every client refuses the same way. */
+export function notRegistered(operation: string): Error {
   return new Error(`WeChat: register() must run before ${operation}()`);
 }
 
-export type FakeWechatOptions = {
+export type DevWechatOptions = {
   /** The reference service; its development authoriser lives at /dev/wechat/authorize. */
   apiBaseUrl: string;
   /** The test user to log in as; a function is asked at every request. */
@@ -64,7 +68,7 @@ export type FakeWechatOptions = {
   fetch?: typeof fetch;
 };
 
-export type FakeWechatClient = WechatClient & {
+export type DevWechatClient = WechatClient & {
   readonly shares: readonly WechatMiniProgramCard[];
 };
 
@@ -73,7 +77,7 @@ export type FakeWechatClient = WechatClient & {
  * authoriser for a one-time code for the test user and answers with it, echoing the state, the
  * way WeChat answers. A failed authoriser call answers with a non-zero errCode.
  */
-export function createFakeWechatClient(options: FakeWechatOptions): FakeWechatClient {
+export function createDevWechatClient(options: DevWechatOptions): DevWechatClient {
   const hub = createAnswerHub();
   const shares: WechatMiniProgramCard[] = [];
   const openid = options.openid;
@@ -134,42 +138,4 @@ async function askAuthoriser(
     return failed(WechatErrCode.common, 'The authoriser answered without a code');
   }
   return { errCode: WechatErrCode.ok, code, state };
-}
-
-export type ScriptedWechatClient = WechatClient & {
-  readonly registrations: { appId: string; universalLink: string }[];
-  readonly authRequests: { scope: 'snsapi_userinfo'; state: string }[];
-  readonly shares: WechatMiniProgramCard[];
-  /** What `shareMiniProgram` answers; true unless the test says otherwise. */
-  shareAnswer: boolean;
-  /** Delivers an answer to every subscription, as WeChat would. */
-  emit(answer: WechatAuthAnswer): void;
-  listenerCount(): number;
-};
-
-/** WeChat as a test script: records what the app hands it; the test sends the answers. */
-export function createScriptedWechatClient(): ScriptedWechatClient {
-  const hub = createAnswerHub();
-  const client: ScriptedWechatClient = {
-    registrations: [],
-    authRequests: [],
-    shares: [],
-    shareAnswer: true,
-    async register(o) {
-      client.registrations.push({ ...o });
-    },
-    async sendAuthRequest(o) {
-      if (client.registrations.length === 0) throw notRegistered('sendAuthRequest');
-      client.authRequests.push({ ...o });
-    },
-    onAuthAnswer: (listener) => hub.subscribe(listener),
-    async shareMiniProgram(card) {
-      if (client.registrations.length === 0) throw notRegistered('shareMiniProgram');
-      client.shares.push({ ...card });
-      return client.shareAnswer;
-    },
-    emit: (answer) => hub.emit(answer),
-    listenerCount: () => hub.size,
-  };
-  return client;
 }

@@ -1,13 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { closedPortUrl, nodeFetch, startServer, type LocalServer } from './test_support/local_http';
+import { closedPortUrl, nodeFetch, startServer, type LocalServer } from '@/test_support/local_http';
 import type { WechatAuthAnswer } from './wechat';
-import {
-  createAnswerHub,
-  createFakeWechatClient,
-  createScriptedWechatClient,
-  WechatErrCode,
-} from './wechat_common';
+import { createAnswerHub, createDevWechatClient, WechatErrCode } from './wechat.shared';
 
 type Reply = (req: IncomingMessage, body: string, res: ServerResponse) => void;
 
@@ -44,7 +39,7 @@ describe('the development WeChat client', () => {
   async function loggedInClient(
     options: { openid?: string | (() => string); apiBaseUrl?: string } = {},
   ) {
-    const client = createFakeWechatClient({ apiBaseUrl: server.url, fetch: nodeFetch, ...options });
+    const client = createDevWechatClient({ apiBaseUrl: server.url, fetch: nodeFetch, ...options });
     await client.register({ appId: 'wx-dev', universalLink: 'https://localhost/app/' });
     const answers: WechatAuthAnswer[] = [];
     client.onAuthAnswer((a) => answers.push(a));
@@ -123,7 +118,7 @@ describe('the development WeChat client', () => {
   });
 
   it('refuses requests and shares before register, as the SDK does, without asking anyone', async () => {
-    const client = createFakeWechatClient({ apiBaseUrl: server.url, fetch: nodeFetch });
+    const client = createDevWechatClient({ apiBaseUrl: server.url, fetch: nodeFetch });
     const card = {
       webpageUrl: 'https://localhost/',
       userName: 'gh_dev',
@@ -163,38 +158,5 @@ describe('the answer stream', () => {
     expect(heard).toEqual(['c1', 'c1', 'c2']);
     expect(error).toHaveBeenCalledTimes(2);
     error.mockRestore();
-  });
-});
-
-describe('the scripted WeChat client', () => {
-  it('records what it is handed and delivers the answers the test sends', async () => {
-    const wechat = createScriptedWechatClient();
-    const answers: WechatAuthAnswer[] = [];
-    const unsubscribe = wechat.onAuthAnswer((a) => answers.push(a));
-
-    await expect(wechat.sendAuthRequest({ scope: 'snsapi_userinfo', state: 's' })).rejects.toThrow(
-      /register/,
-    );
-    await wechat.register({ appId: 'wx', universalLink: 'https://l/' });
-    await wechat.sendAuthRequest({ scope: 'snsapi_userinfo', state: 's' });
-    wechat.emit({ errCode: -2, state: 's' });
-    unsubscribe();
-    wechat.emit({ errCode: 0, code: 'late', state: 's' });
-    wechat.shareAnswer = false;
-    const shared = await wechat.shareMiniProgram({
-      webpageUrl: 'w',
-      userName: 'u',
-      path: '/pages/detail/index?id=7',
-      title: 'ئىسىم',
-      thumbnailUrl: 'i',
-      miniProgramType: 'release',
-    });
-
-    expect(wechat.registrations).toEqual([{ appId: 'wx', universalLink: 'https://l/' }]);
-    expect(wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 's' }]);
-    expect(answers).toEqual([{ errCode: -2, state: 's' }]);
-    expect(wechat.listenerCount()).toBe(0);
-    expect(shared).toBe(false);
-    expect(wechat.shares.map((c) => c.path)).toEqual(['/pages/detail/index?id=7']);
   });
 });

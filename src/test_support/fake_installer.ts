@@ -1,11 +1,11 @@
-import type { AppInstaller } from './installer';
+import type { AppInstaller } from '@/platform/installer';
 
 export type FakeInstaller = AppInstaller & {
   versionName: string | null;
   readonly installed: string[];
 };
 
-/** An installer for tests: answers the version it is given and records the packages it gets. */
+/** An installer that answers the version it is given and records the packages it gets. */
 export function createFakeInstaller(versionName: string | null = '1.0.0'): FakeInstaller {
   const fake: FakeInstaller = {
     versionName,
