@@ -23,6 +23,13 @@ function replaceIn(file: string, from: string, to: string): void {
   writeFileSync(file, text.replace(from, to));
 }
 
+/** A copy of the tables in `d` with one text replaced; the options that make --check read it. */
+function tablesWith(d: string, table: string, from: string, to: string): string[] {
+  cpSync(TEXTS, join(d, 'texts'), { recursive: true });
+  replaceIn(join(d, 'texts', table), from, to);
+  return ['--texts', join(d, 'texts')];
+}
+
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'build-strings-'));
@@ -38,11 +45,7 @@ it('passes on the committed tables and catalogue', () => {
 it.each<[string, (dir: string) => string[], string]>([
   [
     'a text changed in a table',
-    (d) => {
-      cpSync(TEXTS, join(d, 'texts'), { recursive: true });
-      replaceIn(join(d, 'texts/zh_CN.json'), '"{age}岁"', '"{age} 岁"');
-      return ['--texts', join(d, 'texts')];
-    },
+    (d) => tablesWith(d, 'zh_CN.json', '"{age}岁"', '"{age} 岁"'),
     'tables: "  readonly secondary_text = ({ age }: { age: number }): string => `${age} 岁`;"',
   ],
   [
@@ -57,11 +60,7 @@ it.each<[string, (dir: string) => string[], string]>([
   ],
   [
     'a brace in a text that opens no argument',
-    (d) => {
-      cpSync(TEXTS, join(d, 'texts'), { recursive: true });
-      replaceIn(join(d, 'texts/ug.json'), '"يوقلىما"', '"{يوقلىما}"');
-      return ['--texts', join(d, 'texts')];
-    },
+    (d) => tablesWith(d, 'ug.json', '"يوقلىما"', '"{يوقلىما}"'),
     '"user_center_page.roll_call": "{" at character 1 opens no {argument}',
   ],
 ])('fails on %s and says where', (_name, prepare, message) => {
