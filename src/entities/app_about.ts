@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { int, nested, text, readRecord } = reader;
+const { int, nested, text, readRecord, envelope } = reader;
 
 /** Texts of a reminder about sharing. */
 export class ShareReminder {
@@ -124,14 +124,11 @@ export class AppAboutModel {
   }
 
   static fromJson(json: unknown): AppAboutModel {
-    return readRecord(json, 'AppAboutModel', readAppAboutModel);
+    return readAppAboutModel(json);
   }
 }
 
-function readAppAboutModel(o: JsonObject): AppAboutModel {
-  return new AppAboutModel({
-    code: int(o, 'code'),
-    data: nested(o, 'data', AppAboutItem.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readAppAboutModel = envelope('AppAboutModel', AppAboutModel, {
+  data: (o, key) => nested(o, key, AppAboutItem.fromJson),
+  msg: text,
+});

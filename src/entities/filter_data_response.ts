@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { asText, intOr, optionalBool, optionalList, readRecord, text, textOr } = reader;
+const { asText, intOr, optionalBool, optionalList, readRecord, text, textOr, envelope } = reader;
 
 /**
  * One node of the home list's filter tree. On a top-level node `id` names the list parameter
@@ -54,14 +54,12 @@ export class FilterDataResponse {
   }
 
   static fromJson(json: unknown): FilterDataResponse {
-    return readRecord(json, 'FilterDataResponse', readFilterDataResponse);
+    return readFilterDataResponse(json);
   }
 }
 
-function readFilterDataResponse(o: JsonObject): FilterDataResponse {
-  return new FilterDataResponse({
-    code: intOr(o, 'code', -1),
-    data: optionalList(o, 'data', FilterItem.fromJson),
-    msg: textOr(o, 'msg', ''),
-  });
-}
+const readFilterDataResponse = envelope('FilterDataResponse', FilterDataResponse, {
+  code: (o, key) => intOr(o, key, -1),
+  data: (o, key) => optionalList(o, key, FilterItem.fromJson),
+  msg: (o, key) => textOr(o, key, ''),
+});

@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { int, message, optionalList, readRecord, text } = reader;
+const { int, message, optionalList, readRecord, text, envelope } = reader;
 
 /** One banner of the home page. */
 export class AdItem {
@@ -61,14 +61,11 @@ export class HomePageAdResponse {
   }
 
   static fromJson(json: unknown): HomePageAdResponse {
-    return readRecord(json, 'HomePageAdResponse', readHomePageAdResponse);
+    return readHomePageAdResponse(json);
   }
 }
 
-function readHomePageAdResponse(o: JsonObject): HomePageAdResponse {
-  return new HomePageAdResponse({
-    code: int(o, 'code'),
-    data: optionalList(o, 'data', AdItem.fromJson),
-    msg: message(o, 'msg'),
-  });
-}
+const readHomePageAdResponse = envelope('HomePageAdResponse', HomePageAdResponse, {
+  data: (o, key) => optionalList(o, key, AdItem.fromJson),
+  msg: message,
+});

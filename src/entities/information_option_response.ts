@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { int, list, readRecord, text } = reader;
+const { int, list, readRecord, text, envelope } = reader;
 
 /** One choice of the publish form. */
 export class InformationOption {
@@ -49,14 +49,15 @@ export class InformationOptionResponse {
   }
 
   static fromJson(json: unknown): InformationOptionResponse {
-    return readRecord(json, 'InformationOptionResponse', readInformationOptionResponse);
+    return readInformationOptionResponse(json);
   }
 }
 
-function readInformationOptionResponse(o: JsonObject): InformationOptionResponse {
-  return new InformationOptionResponse({
-    code: int(o, 'code'),
-    data: list(o, 'data', InformationOption.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readInformationOptionResponse = envelope(
+  'InformationOptionResponse',
+  InformationOptionResponse,
+  {
+    data: (o, key) => list(o, key, InformationOption.fromJson),
+    msg: text,
+  },
+);

@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { bool, int, nested, text, readRecord } = reader;
+const { bool, int, nested, text, readRecord, envelope } = reader;
 
 /** The user's sign-in status and the points rule. */
 export class IntegralItem {
@@ -73,14 +73,11 @@ export class IntegralModel {
   }
 
   static fromJson(json: unknown): IntegralModel {
-    return readRecord(json, 'IntegralModel', readIntegralModel);
+    return readIntegralModel(json);
   }
 }
 
-function readIntegralModel(o: JsonObject): IntegralModel {
-  return new IntegralModel({
-    code: int(o, 'code'),
-    data: nested(o, 'data', IntegralItem.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readIntegralModel = envelope('IntegralModel', IntegralModel, {
+  data: (o, key) => nested(o, key, IntegralItem.fromJson),
+  msg: text,
+});

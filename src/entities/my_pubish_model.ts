@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { asText, int, list, readRecord, text } = reader;
+const { asText, int, list, readRecord, text, envelope } = reader;
 
 /** One of the user's own publications. */
 export class MyPublishItem {
@@ -88,14 +88,11 @@ export class MyPublishModel {
   }
 
   static fromJson(json: unknown): MyPublishModel {
-    return readRecord(json, 'MyPublishModel', readMyPublishModel);
+    return readMyPublishModel(json);
   }
 }
 
-function readMyPublishModel(o: JsonObject): MyPublishModel {
-  return new MyPublishModel({
-    code: int(o, 'code'),
-    data: list(o, 'data', MyPublishItem.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readMyPublishModel = envelope('MyPublishModel', MyPublishModel, {
+  data: (o, key) => list(o, key, MyPublishItem.fromJson),
+  msg: text,
+});

@@ -3,7 +3,8 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { asText, bool, int, nested, optionalText, readRecord, text, textListOr, textOr } = reader;
+const { asText, bool, int, nested, optionalText, readRecord, text, textListOr, textOr, envelope } =
+  reader;
 
 const NO_IMAGES: readonly string[] = [];
 
@@ -189,14 +190,15 @@ export class PersonInformationResponse {
   }
 
   static fromJson(json: unknown): PersonInformationResponse {
-    return readRecord(json, 'PersonInformationResponse', readPersonInformationResponse);
+    return readPersonInformationResponse(json);
   }
 }
 
-function readPersonInformationResponse(o: JsonObject): PersonInformationResponse {
-  return new PersonInformationResponse({
-    code: int(o, 'code'),
-    data: nested(o, 'data', PersonInformation.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readPersonInformationResponse = envelope(
+  'PersonInformationResponse',
+  PersonInformationResponse,
+  {
+    data: (o, key) => nested(o, key, PersonInformation.fromJson),
+    msg: text,
+  },
+);

@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { asText, int, intOr, message, optionalList, readRecord, text, textOr } = reader;
+const { asText, int, intOr, message, optionalList, readRecord, text, textOr, envelope } = reader;
 
 /** One row of a person list (the browse list and the favourites). */
 export class PersonInfo {
@@ -86,14 +86,11 @@ export class PersonListResponse {
   }
 
   static fromJson(json: unknown): PersonListResponse {
-    return readRecord(json, 'PersonListResponse', readPersonListResponse);
+    return readPersonListResponse(json);
   }
 }
 
-function readPersonListResponse(o: JsonObject): PersonListResponse {
-  return new PersonListResponse({
-    code: int(o, 'code'),
-    data: optionalList(o, 'data', PersonInfo.fromJson),
-    msg: message(o, 'msg'),
-  });
-}
+const readPersonListResponse = envelope('PersonListResponse', PersonListResponse, {
+  data: (o, key) => optionalList(o, key, PersonInfo.fromJson),
+  msg: message,
+});

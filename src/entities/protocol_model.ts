@@ -1,9 +1,9 @@
 import * as reader from './reader';
-import type { JsonObject, RecordFields } from './reader';
+import type { RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { int, text, readRecord } = reader;
+const { text, envelope } = reader;
 
 /** The reply of the agreement action; "data" is the user agreement. */
 export class ProtocolModel {
@@ -18,14 +18,13 @@ export class ProtocolModel {
   }
 
   static fromJson(json: unknown): ProtocolModel {
-    return readRecord(json, 'ProtocolModel', readProtocolModel);
+    return readProtocolModel(json);
   }
 }
 
-function readProtocolModel(o: JsonObject): ProtocolModel {
-  return new ProtocolModel({
-    code: int(o, 'code'),
-    msg: text(o, 'msg'),
-    data: text(o, 'data'),
-  });
-}
+// In the reply's own key order (code, msg, data): a reply broken at both keys is reported at msg.
+const readProtocolModel = envelope('ProtocolModel', ProtocolModel, {
+  data: text,
+  msg: text,
+  msgFirst: true,
+});

@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { int, nested, readRecord, text, textList } = reader;
+const { int, nested, readRecord, text, textList, envelope } = reader;
 
 /** The answer to saving a publication. */
 export class PublishInformationStateModelItem {
@@ -49,14 +49,15 @@ export class PublishInformationStateModel {
   }
 
   static fromJson(json: unknown): PublishInformationStateModel {
-    return readRecord(json, 'PublishInformationStateModel', readPublishInformationStateModel);
+    return readPublishInformationStateModel(json);
   }
 }
 
-function readPublishInformationStateModel(o: JsonObject): PublishInformationStateModel {
-  return new PublishInformationStateModel({
-    code: int(o, 'code'),
-    data: nested(o, 'data', PublishInformationStateModelItem.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readPublishInformationStateModel = envelope(
+  'PublishInformationStateModel',
+  PublishInformationStateModel,
+  {
+    data: (o, key) => nested(o, key, PublishInformationStateModelItem.fromJson),
+    msg: text,
+  },
+);

@@ -318,3 +318,47 @@ export function textListOr(o: JsonObject, key: string, fallback: readonly string
   if (!Array.isArray(v)) throw fail(key, 'an array of texts or null', v);
   return checkTexts(key, v);
 }
+
+/** The three keys of a `{code, data, msg}` reply. */
+export interface EnvelopeFields<D, M> {
+  readonly code: number;
+  readonly data: D;
+  readonly msg: M;
+}
+
+/** How one kind of `{code, data, msg}` reply reads its keys. */
+export interface EnvelopeRules<D, M> {
+  /** Reads "data", e.g. `(o, key) => nested(o, key, Item.fromJson)`; a module-level function. */
+  readonly data: (o: JsonObject, key: string) => D;
+  /** Reads "msg": `text`, `message`, or a reader with a fallback. */
+  readonly msg: (o: JsonObject, key: string) => M;
+  /** Reads "code"; `int` when not given. */
+  readonly code?: (o: JsonObject, key: string) => number;
+  /** Reads "msg" before "data": a reply broken at both is then reported at "msg". */
+  readonly msgFirst?: boolean;
+}
+
+/**
+ * The reader of the `{code, data, msg}` reply record `name`: checks that the reply is an object,
+ * reads "code", "data" and "msg" by `rules` into `new make(…)` and names the record in any error,
+ * exactly as `readRecord` with a hand-written build function would. Make it once per record, at
+ * module level, so that reading a reply creates no closure. Each record class keeps its own
+ * constructor: one base-class constructor would store into every record's object shape and
+ * become several times slower than all of them together.
+ */
+export function envelope<T, D, M>(
+  name: string,
+  make: new (f: EnvelopeFields<D, M>) => T,
+  rules: EnvelopeRules<D, M>,
+): (json: unknown) => T {
+  const { data, msg, code = int } = rules;
+  const build = rules.msgFirst
+    ? (o: JsonObject): T => {
+        const c = code(o, 'code');
+        const m = msg(o, 'msg');
+        return new make({ code: c, data: data(o, 'data'), msg: m });
+      }
+    : (o: JsonObject): T =>
+        new make({ code: code(o, 'code'), data: data(o, 'data'), msg: msg(o, 'msg') });
+  return (json) => readRecord(json, name, build);
+}

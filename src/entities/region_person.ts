@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { int, list, readRecord, text } = reader;
+const { int, list, readRecord, text, envelope } = reader;
 
 /** One region inside a `Region`; its id is what the publish form stores. */
 export class Items {
@@ -62,14 +62,11 @@ export class RegionPerson {
   }
 
   static fromJson(json: unknown): RegionPerson {
-    return readRecord(json, 'RegionPerson', readRegionPerson);
+    return readRegionPerson(json);
   }
 }
 
-function readRegionPerson(o: JsonObject): RegionPerson {
-  return new RegionPerson({
-    code: int(o, 'code'),
-    data: list(o, 'data', Region.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readRegionPerson = envelope('RegionPerson', RegionPerson, {
+  data: (o, key) => list(o, key, Region.fromJson),
+  msg: text,
+});

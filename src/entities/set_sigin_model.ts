@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { bool, int, nested, text, readRecord } = reader;
+const { bool, int, nested, text, readRecord, envelope } = reader;
 
 /** The result of signing in today. */
 export class SetSiginItem {
@@ -46,14 +46,11 @@ export class SetSiginModel {
   }
 
   static fromJson(json: unknown): SetSiginModel {
-    return readRecord(json, 'SetSiginModel', readSetSiginModel);
+    return readSetSiginModel(json);
   }
 }
 
-function readSetSiginModel(o: JsonObject): SetSiginModel {
-  return new SetSiginModel({
-    code: int(o, 'code'),
-    data: nested(o, 'data', SetSiginItem.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readSetSiginModel = envelope('SetSiginModel', SetSiginModel, {
+  data: (o, key) => nested(o, key, SetSiginItem.fromJson),
+  msg: text,
+});

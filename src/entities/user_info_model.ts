@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { bool, int, nested, text, textList, readRecord } = reader;
+const { bool, int, nested, text, textList, readRecord, envelope } = reader;
 
 /** The logged-in user's own record; kept on the device while logged in. */
 export class UserInfo {
@@ -66,14 +66,11 @@ export class UserInfoModel {
   }
 
   static fromJson(json: unknown): UserInfoModel {
-    return readRecord(json, 'UserInfoModel', readUserInfoModel);
+    return readUserInfoModel(json);
   }
 }
 
-function readUserInfoModel(o: JsonObject): UserInfoModel {
-  return new UserInfoModel({
-    code: int(o, 'code'),
-    data: nested(o, 'data', UserInfo.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readUserInfoModel = envelope('UserInfoModel', UserInfoModel, {
+  data: (o, key) => nested(o, key, UserInfo.fromJson),
+  msg: text,
+});

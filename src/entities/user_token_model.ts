@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { bool, int, nested, text, readRecord } = reader;
+const { bool, int, nested, text, readRecord, envelope } = reader;
 
 /** The login of the current user; kept on the device while logged in. */
 export class UserTokenItem {
@@ -62,14 +62,11 @@ export class UserTokenModel {
   }
 
   static fromJson(json: unknown): UserTokenModel {
-    return readRecord(json, 'UserTokenModel', readUserTokenModel);
+    return readUserTokenModel(json);
   }
 }
 
-function readUserTokenModel(o: JsonObject): UserTokenModel {
-  return new UserTokenModel({
-    code: int(o, 'code'),
-    data: nested(o, 'data', UserTokenItem.fromJson),
-    msg: text(o, 'msg'),
-  });
-}
+const readUserTokenModel = envelope('UserTokenModel', UserTokenModel, {
+  data: (o, key) => nested(o, key, UserTokenItem.fromJson),
+  msg: text,
+});
