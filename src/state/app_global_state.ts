@@ -265,14 +265,16 @@ export class AppGlobalState {
    * Asks the server for the logged-in user's record and keeps it. A refusal means that the
    * server no longer accepts the login: it is forgotten, but only if it is still the login the
    * request carried (a refusal of an old token must not end a login made since). Gives the
-   * fresh record, or null when there is none.
+   * fresh record, or null when there is none (nobody logged in, or the login changed).
    */
   async refreshUserInfo(): Promise<UserInfo | null> {
     const sent = this._userTokenItem;
+    // Without a login there is no record to ask for.
+    if (sent === null) return null;
     const info = await this.api.getUserInfo();
     if (this._userTokenItem !== sent) return null;
     if (info === null) {
-      if (sent !== null) await this.clearUserTokenAndUserInfo();
+      await this.clearUserTokenAndUserInfo();
       return null;
     }
     this.setUserInfo(info);
