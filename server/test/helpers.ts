@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pngFromPixels } from '@app/pictures';
 import { type ServerOptions, startServer } from '../src/app';
 import { DAY } from '../src/clock';
 import type { Service } from '../src/context';
-import { encodePng } from '../src/seed/png';
 
 export interface Reply {
   status: number;
@@ -53,7 +53,7 @@ export interface TestServer {
   smsCode(token: string, tel: string): Promise<string>;
 }
 
-export const TINY_PNG = encodePng(2, 2, 3, new Uint8Array(12).fill(200));
+export const TINY_PNG = pngFromPixels({ width: 2, height: 2, rgba: new Uint8Array(16).fill(200) });
 
 export async function startTestServer(o: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'svc-test-'));

@@ -1,114 +1,30 @@
-import { encodePng } from './png';
+import { heartPath, png, round, svgDocument } from '@app/pictures';
 import type { Prng } from './prng';
 
 type Rgb = readonly [number, number, number];
 
-/** A tiny RGB raster with the few shapes the sample pictures need. */
-class Canvas {
-  readonly data: Uint8Array;
+const css = (c: Rgb): string => `rgb(${c.map((v) => Math.round(v)).join(',')})`;
 
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.data = new Uint8Array(width * height * 3);
-  }
-
-  set(x: number, y: number, c: Rgb, alpha = 1): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 3;
-    for (let k = 0; k < 3; k++) {
-      this.data[i + k] = Math.round(this.data[i + k] * (1 - alpha) + c[k] * alpha);
-    }
-  }
-
-  /** Linear gradient from `from` to `to` along the direction (dx, dy). */
-  gradient(from: Rgb, to: Rgb, dx: number, dy: number): void {
-    const len = Math.abs(dx) * this.width + Math.abs(dy) * this.height || 1;
-    for (let y = 0; y < this.height; y++) {
-      for (let x = 0; x < this.width; x++) {
-        const px = dx >= 0 ? x : this.width - 1 - x;
-        const py = dy >= 0 ? y : this.height - 1 - y;
-        const t = (px * Math.abs(dx) + py * Math.abs(dy)) / len;
-        this.set(x, y, mix(from, to, t));
-      }
-    }
-  }
-
-  /** Fills where `inside` holds, with 2×2 supersampling; `box` bounds the search. */
-  shape(
-    inside: (x: number, y: number) => boolean,
-    c: Rgb,
-    alpha = 1,
-    box: readonly [number, number, number, number] = [0, 0, this.width, this.height],
-  ): void {
-    const [x0, y0, x1, y1] = [
-      Math.max(0, Math.floor(box[0])),
-      Math.max(0, Math.floor(box[1])),
-      Math.min(this.width, Math.ceil(box[2])),
-      Math.min(this.height, Math.ceil(box[3])),
-    ];
-    for (let y = y0; y < y1; y++) {
-      for (let x = x0; x < x1; x++) {
-        let n = 0;
-        if (inside(x + 0.25, y + 0.25)) n++;
-        if (inside(x + 0.75, y + 0.25)) n++;
-        if (inside(x + 0.25, y + 0.75)) n++;
-        if (inside(x + 0.75, y + 0.75)) n++;
-        if (n > 0) this.set(x, y, c, (alpha * n) / 4);
-      }
-    }
-  }
-
-  ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb, alpha = 1): void {
-    this.shape((x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, c, alpha, [
-      cx - rx - 1,
-      cy - ry - 1,
-      cx + rx + 1,
-      cy + ry + 1,
-    ]);
-  }
-
-  /** Fills below the curve y = top(x), blending the edge pixel by coverage. */
-  below(top: (x: number) => number, c: Rgb): void {
-    for (let x = 0; x < this.width; x++) {
-      const edge = top(x + 0.5);
-      const first = Math.max(0, Math.floor(edge));
-      if (first < this.height) this.set(x, first, c, 1 - (edge - first));
-      for (let y = first + 1; y < this.height; y++) this.set(x, y, c);
-    }
-  }
-
-  rect(x0: number, y0: number, w: number, h: number, c: Rgb): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) {
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.set(x, y, c);
-    }
-  }
-
-  /** The classic heart curve, centred at (cx, cy), about 2r wide. */
-  heart(cx: number, cy: number, r: number, c: Rgb, alpha = 1): void {
-    this.shape(
-      (x, y) => {
-        const u = (x - cx) / r;
-        const v = -(y - cy) / r + 0.25;
-        const a = u * u + v * v - 1;
-        return a * a * a - u * u * v * v * v <= 0;
-      },
-      c,
-      alpha,
-      [cx - 1.3 * r, cy - 1.4 * r, cx + 1.3 * r, cy + 1.4 * r],
-    );
-  }
-
-  png(): Buffer {
-    return encodePng(this.width, this.height, 3, this.data);
-  }
+/** A gradient from `from` to `to` over the whole picture, from the top left along (dx, dy). */
+function backdrop(w: number, h: number, from: Rgb, to: Rgb, dx: 0 | 1, dy: 0 | 1): string {
+  // With both directions, the colour follows x + y and reaches `to` in the far corner.
+  const reach = dx && dy ? (w + h) / 2 : 0;
+  const [x2, y2] = dx && dy ? [reach, reach] : [dx * w, dy * h];
+  return (
+    `<defs><linearGradient id="bg" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${x2}" y2="${y2}">` +
+    `<stop offset="0" stop-color="${css(from)}"/><stop offset="1" stop-color="${css(to)}"/>` +
+    `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#bg)"/>`
+  );
 }
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  const k = Math.min(1, Math.max(0, t));
-  return [a[0] + (b[0] - a[0]) * k, a[1] + (b[1] - a[1]) * k, a[2] + (b[2] - a[2]) * k];
-}
+const ellipse = (cx: number, cy: number, rx: number, ry: number, c: Rgb, more = ''): string =>
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${css(c)}"${more}/>`;
+
+/** A heart as tall and wide as the classic heart curve of radius r (2.23 r by 2.28 r, so a
+ * little narrower than the shared heart), its middle at (cx, cy). */
+const heart = (cx: number, cy: number, r: number, c: Rgb, opacity = 1): string =>
+  `<path d="${heartPath(cx, cy + 0.13 * r, 2.23 * r)}" fill="${css(c)}" opacity="${opacity}" ` +
+  `transform="matrix(0.93 0 0 1 ${round(cx * 0.07)} 0)"/>`;
 
 function hsl(h: number, s: number, l: number): Rgb {
   const f = (n: number) => {
@@ -137,40 +53,51 @@ const HAIR: readonly Rgb[] = [
 /** A head-and-shoulders figure on a soft gradient; gender 2 gets long hair. */
 export function avatarPicture(rng: Prng, gender: number): Buffer {
   const s = 128;
-  const c = new Canvas(s, s);
   const hue = gender === 1 ? rng.int(190, 240) : rng.int(320, 370) % 360;
-  c.gradient(hsl(hue, 0.55, 0.82), hsl((hue + 30) % 360, 0.5, 0.65), 0, 1);
   const skin = rng.pick(SKIN);
   const hair = rng.pick(HAIR);
   const shirt = hsl(rng.int(0, 359), 0.45, 0.45);
-  if (gender !== 1) c.ellipse(64, 62, 34, 40, hair);
-  c.ellipse(64, 132, 50, 36, shirt);
-  c.ellipse(64, 96, 10, 10, skin);
-  c.ellipse(64, 58, 26, 30, skin);
-  if (gender === 1) {
-    c.shape((x, y) => ((x - 64) / 27) ** 2 + ((y - 50) / 24) ** 2 <= 1 && y < 44, hair);
-  } else {
-    c.shape((x, y) => ((x - 64) / 28) ** 2 + ((y - 50) / 26) ** 2 <= 1 && y < 42, hair);
-  }
-  c.ellipse(54, 60, 3, 3.5, [50, 40, 40]);
-  c.ellipse(74, 60, 3, 3.5, [50, 40, 40]);
-  c.shape((x, y) => ((x - 64) / 9) ** 2 + ((y - 72) / 5) ** 2 <= 1 && y > 72, [170, 70, 80]);
-  return c.png();
+  const eyes: Rgb = [50, 40, 40];
+  // The hair over the forehead: the top of an ellipse, cut level above the eyebrows.
+  const fringe =
+    gender === 1
+      ? ellipse(64, 50, 27, 24, hair, ' clip-path="url(#fringe)"')
+      : ellipse(64, 50, 28, 26, hair, ' clip-path="url(#fringe)"');
+  return png(
+    svgDocument(
+      s,
+      s,
+      backdrop(s, s, hsl(hue, 0.55, 0.82), hsl((hue + 30) % 360, 0.5, 0.65), 0, 1) +
+        `<clipPath id="fringe"><rect width="${s}" height="${gender === 1 ? 44 : 42}"/></clipPath>` +
+        (gender !== 1 ? ellipse(64, 62, 34, 40, hair) : '') +
+        ellipse(64, 132, 50, 36, shirt) +
+        ellipse(64, 96, 10, 10, skin) +
+        ellipse(64, 58, 26, 30, skin) +
+        fringe +
+        ellipse(54, 60, 3, 3.5, eyes) +
+        ellipse(74, 60, 3, 3.5, eyes) +
+        // A smile: the lower half of a flat ellipse.
+        `<path d="M55 72A9 5 0 0 0 73 72Z" fill="${css([170, 70, 80])}"/>`,
+    ),
+  );
 }
 
 /** A landscape: sky, sun, layered hills. */
 export function lifePhoto(rng: Prng): Buffer {
   const w = 240;
   const h = 180;
-  const c = new Canvas(w, h);
   const dusk = rng.chance(0.3);
-  c.gradient(
-    dusk ? [250, 170, 120] : [120, 180, 235],
-    dusk ? [255, 225, 180] : [215, 235, 250],
-    0,
-    1,
-  );
-  c.ellipse(rng.int(40, 200), rng.int(25, 60), 16, 16, dusk ? [255, 120, 80] : [255, 240, 170]);
+  const parts = [
+    backdrop(
+      w,
+      h,
+      dusk ? [250, 170, 120] : [120, 180, 235],
+      dusk ? [255, 225, 180] : [215, 235, 250],
+      0,
+      1,
+    ),
+    ellipse(rng.int(40, 200), rng.int(25, 60), 16, 16, dusk ? [255, 120, 80] : [255, 240, 170]),
+  ];
   const layers = rng.int(2, 3);
   for (let k = 0; k < layers; k++) {
     const base = 100 + k * 28 + rng.int(-8, 8);
@@ -178,14 +105,18 @@ export function lifePhoto(rng: Prng): Buffer {
     const freq = 0.01 + rng.next() * 0.03;
     const phase = rng.next() * 6.28;
     const col = hsl(rng.int(80, 150), 0.35 + k * 0.1, 0.45 - k * 0.1);
-    c.below((x) => base + Math.sin(x * freq + phase) * amp, col);
+    // A hill: the ground below a sine wave, traced every 4 pixels.
+    const ridge: string[] = [];
+    for (let x = 0; x <= w; x += 4)
+      ridge.push(`${x} ${round(base + Math.sin(x * freq + phase) * amp)}`);
+    parts.push(`<path d="M${ridge.join('L')}L${w} ${h}L0 ${h}Z" fill="${css(col)}"/>`);
   }
   if (rng.chance(0.5)) {
     const tx = rng.int(30, 210);
-    c.rect(tx - 2, 120, 5, 30, [90, 60, 40]);
-    c.ellipse(tx, 112, 14, 18, [60, 120, 60]);
+    parts.push(`<rect x="${tx - 2}" y="120" width="5" height="30" fill="${css([90, 60, 40])}"/>`);
+    parts.push(ellipse(tx, 112, 14, 18, [60, 120, 60]));
   }
-  return c.png();
+  return png(svgDocument(w, h, parts.join('')));
 }
 
 /** A picture that looks like a QR code: finder squares and random modules, greyscale. */
@@ -217,50 +148,62 @@ export function qrPicture(rng: Prng): Buffer {
     grid[6][i] = i % 2 === 0;
     grid[i][6] = i % 2 === 0;
   }
-  const pixels = new Uint8Array(n * n).fill(255);
+  let dark = '';
   for (let y = 0; y < modules; y++) {
     for (let x = 0; x < modules; x++) {
-      if (!grid[y][x]) continue;
-      for (let dy = 0; dy < scale; dy++) {
-        const row = ((y + quiet) * scale + dy) * n;
-        pixels.fill(0, row + (x + quiet) * scale, row + (x + quiet + 1) * scale);
-      }
+      if (grid[y][x])
+        dark += `M${(x + quiet) * scale} ${(y + quiet) * scale}h${scale}v${scale}h-${scale}z`;
     }
   }
-  return encodePng(n, n, 1, pixels);
+  // Modules sit on whole pixels: crisp edges keep the picture pure black and white.
+  return png(
+    svgDocument(
+      n,
+      n,
+      `<rect width="${n}" height="${n}" fill="#fff"/>` +
+        `<path d="${dark}" fill="#000" shape-rendering="crispEdges"/>`,
+    ),
+  );
 }
 
 /** A wide banner: diagonal gradient, soft circles and a heart. */
 export function bannerPicture(rng: Prng, hue: number): Buffer {
   const w = 640;
   const h = 256;
-  const c = new Canvas(w, h);
-  c.gradient(hsl(hue, 0.7, 0.62), hsl((hue + 40) % 360, 0.7, 0.78), 1, 1);
+  const parts = [backdrop(w, h, hsl(hue, 0.7, 0.62), hsl((hue + 40) % 360, 0.7, 0.78), 1, 1)];
   for (let i = 0; i < 14; i++) {
     const r = rng.int(10, 46);
-    c.ellipse(rng.int(0, w), rng.int(0, h), r, r, WHITE, 0.18);
+    parts.push(ellipse(rng.int(0, w), rng.int(0, h), r, r, WHITE, ' opacity="0.18"'));
   }
-  c.heart(rng.int(420, 520), 128, rng.int(54, 70), WHITE, 0.85);
-  c.heart(rng.int(150, 260), rng.int(100, 150), 26, PRIMARY, 0.7);
-  return c.png();
+  parts.push(heart(rng.int(420, 520), 128, rng.int(54, 70), WHITE, 0.85));
+  parts.push(heart(rng.int(150, 260), rng.int(100, 150), 26, PRIMARY, 0.7));
+  return png(svgDocument(w, h, parts.join('')));
 }
 
 /** The app's picture: a white heart on the primary colour. */
 export function logoPicture(): Buffer {
-  const c = new Canvas(128, 128);
-  c.gradient(PRIMARY, [0xf5, 0x7c, 0x8e], 1, 1);
-  c.heart(64, 66, 36, WHITE);
-  return c.png();
+  return png(
+    svgDocument(
+      128,
+      128,
+      backdrop(128, 128, PRIMARY, [0xf5, 0x7c, 0x8e], 1, 1) + heart(64, 66, 36, WHITE),
+    ),
+  );
 }
 
 /** The sharing poster with a white box where the QR code is drawn. */
 export const POSTER_QR = { x: 110, y: 430, w: 140, h: 140 } as const;
 
 export function posterPicture(): Buffer {
-  const c = new Canvas(360, 640);
-  c.gradient(PRIMARY, [255, 214, 222], 0, 1);
-  c.heart(180, 200, 90, WHITE, 0.9);
-  c.heart(180, 205, 40, PRIMARY, 0.8);
-  c.rect(POSTER_QR.x - 10, POSTER_QR.y - 10, POSTER_QR.w + 20, POSTER_QR.h + 20, WHITE);
-  return c.png();
+  const { x, y, w, h } = POSTER_QR;
+  return png(
+    svgDocument(
+      360,
+      640,
+      backdrop(360, 640, PRIMARY, [255, 214, 222], 0, 1) +
+        heart(180, 200, 90, WHITE, 0.9) +
+        heart(180, 205, 40, PRIMARY, 0.8) +
+        `<rect x="${x - 10}" y="${y - 10}" width="${w + 20}" height="${h + 20}" fill="#fff"/>`,
+    ),
+  );
 }

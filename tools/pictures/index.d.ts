@@ -1,0 +1,50 @@
+/** 8-bit RGBA pixels, straight (not premultiplied) alpha, rows top to bottom. */
+export interface Pixels {
+  width: number;
+  height: number;
+  rgba: Uint8Array;
+}
+
+/** `#rrggbb` of a 0xrrggbb number. */
+export function hex(rgb: number): string;
+/** The colour t of the way from a to b (0xrrggbb numbers), per sRGB channel. */
+export function mix(a: number, b: number, t: number): number;
+/** Gradient stops from `from` to `to` between two offsets, eased with smoothstep. */
+export function easedStops(
+  from: number,
+  to: number,
+  start?: number,
+  end?: number,
+  steps?: number,
+): string;
+/** Gradient stops of one colour fading from `opacity` to nothing between two offsets. */
+export function fadeStops(
+  colour: number,
+  opacity: number,
+  start?: number,
+  end?: number,
+  steps?: number,
+): string;
+/** Rounds to `digits` decimals (2 unless told). */
+export function round(v: number, digits?: number): number;
+/** Path data of a heart `height` tall centred on (cx, cy), turned clockwise by `rot` radians. */
+export function heartPath(cx: number, cy: number, height: number, rot?: number): string;
+/** An SVG document of the given size around the given markup. */
+export function svgDocument(width: number, height: number, body: string): string;
+
+/** The pixels of an SVG document at its own size, over `background` (a CSS colour) if given. */
+export function rasterise(svg: string, options?: { background?: string }): Pixels;
+/** PNG of pixels, as grey, RGB or RGBA, whichever is the smallest that loses nothing. */
+export function pngFromPixels(pixels: Pixels): Buffer;
+/** PNG of an SVG document. */
+export function png(svg: string): Buffer;
+/** Baseline JPEG of an SVG document, over `background` (white unless told) where it is not opaque. */
+export function jpeg(svg: string, quality: number, background?: string): Buffer;
+/**
+ * Animated GIF looping forever, one SVG document a frame. With `matte` (0xrrggbb), pixels
+ * covered less than `cutoff` (0.35 unless told) become transparent, the rest is blended over it.
+ */
+export function gif(
+  frames: readonly string[],
+  options: { delay: number; matte?: number | null; cutoff?: number },
+): Buffer;
