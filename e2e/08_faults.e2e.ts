@@ -187,9 +187,11 @@ export const flows: Flow[] = [
       await startApp(t);
       const broken = await lists.waitFor((a) => a.data === undefined, 'the malformed page');
       const good = await lists.waitFor((a) => (a.data?.length ?? 0) > 0, 'a good page');
-      assert(
-        broken.params.get('page') !== good.params.get('page'),
-        'the malformed page came back well',
+      // The page that failed is asked for again, not skipped.
+      assertEqual(
+        good.params.get('page'),
+        broken.params.get('page'),
+        'the page asked for after the malformed one',
       );
       await shown(page, `person-card-${good.data![0].id}`).waitFor();
       await waitUntil(

@@ -129,6 +129,14 @@ export class AppGlobalState {
     return this._userInfo;
   }
 
+  /**
+   * Counts the `refreshAll`s: a view that keeps language-dependent data of its own (the home
+   * list's paging) starts again when it changes.
+   */
+  get refreshGeneration(): number {
+    return this._languageEpoch;
+  }
+
   /** The server's language word that requests carry now: "ug" or "cn". */
   get requestLanguage(): ServerLanguage {
     return this._requestLanguage;

@@ -7,14 +7,20 @@ import { restartApp } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppText } from './app_text';
 
-/** The filled primary button that starts the app over at its entry gate. */
-export function ReloadButton() {
+/**
+ * The filled primary button that starts the app over at its entry gate, or, given `onPress`,
+ * loads again what failed.
+ */
+export function ReloadButton({
+  onPress = restartApp,
+  testID = 'reload-button',
+}: { onPress?: () => void; testID?: string } = {}) {
   const t = useTranslations();
   return (
     <Pressable
-      testID="reload-button"
+      testID={testID}
       accessibilityRole="button"
-      onPress={restartApp}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppText style={[uiFontStyle(), styles.buttonText]}>{t.base_widget.reload_button}</AppText>

@@ -204,17 +204,46 @@ describe('paging', () => {
     expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
 
-  it('a failed page shows nothing, keeps the page number past it and blocks nothing', async () => {
+  it('a failed page is asked for again, never skipped: a retry panel, then a retry row under the rows', async () => {
     const { pages } = await startHome();
     await advance(32);
     await pages.at(0).fail();
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
-    // The request that waited for page 1 goes out, for the page after the failed one.
-    expect(pages.params(1).page).toBe('2');
-    await pages.at(1).answer([4]);
+    // The request that waited for page 1 goes out for page 1 again.
+    expect(pages.params(1).page).toBe('1');
+    await pages.at(1).fail();
+    expect(screen.getByTestId('home-retry-panel')).toBeTruthy();
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-retry'));
+    expect(pages.params(2).page).toBe('1');
+    await pages.at(2).answer([4]);
     expect(cardIds()).toEqual([4]);
+
     scrollTo(1900);
-    expect(pages.params(2).page).toBe('3');
+    expect(pages.params(3).page).toBe('2');
+    await pages.at(3).fail();
+    expect(cardIds()).toEqual([4]);
+    expect(screen.getByTestId('home-retry-row')).toBeTruthy();
+    // The next scroll near the end retries as well as a tap would.
+    scrollTo(1950);
+    expect(pages.params(4).page).toBe('2');
+    await pages.at(4).answer([5]);
+    expect(cardIds()).toEqual([4, 5]);
+    expect(screen.queryByTestId('home-retry-row')).toBeNull();
+  });
+
+  it('starts again from page 1 when a language switch empties the rows, dropping the old answer', async () => {
+    const { pages, state } = await startHome({ firstPage: [1, 2] });
+    expect(pages.params(1).page).toBe('2');
+    act(() => state.refreshAll());
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    // Page 2 of the old language arrives late and is dropped.
+    await pages.at(1).answer([3]);
+    expect(cardIds()).toEqual([]);
+    await advance(32);
+    expect(pages.params(2).page).toBe('1');
+    await pages.at(2).answer([7]);
+    expect(cardIds()).toEqual([7]);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 
 import { config } from '@/config';
 import type { PersonInfo } from '@/entities';
+import { useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
@@ -26,7 +27,9 @@ import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { BaseWidget } from '@/ui/widgets/base_widget';
 import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
+import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { ReloadButton } from '@/ui/widgets/reload_app';
 import { PersonGridCell, personGridGeometry } from '@/ui/widgets/person_view';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
@@ -64,6 +67,7 @@ function RoundButton({
  * gender and filter band stays pinned at the top.
  */
 export function PersonList() {
+  const t = useTranslations();
   const store = useAppGlobalState();
   const [state] = useState(() => new _PersonListState(store));
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -129,9 +133,15 @@ export function PersonList() {
     </View>
   );
 
+  const retry = <ReloadButton onPress={state.retry} testID="home-retry" />;
   const empty = (
     <View style={styles.empty}>
-      {state.loading ? (
+      {state.failed ? (
+        <View style={styles.retryPanel} testID="home-retry-panel">
+          <AppText style={styles.retryText}>{t.error_code.no_network}</AppText>
+          {retry}
+        </View>
+      ) : state.loading ? (
         <LoadingWidget />
       ) : (
         <AppIconView
@@ -172,6 +182,13 @@ export function PersonList() {
         extraData={grid.cellWidth}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        ListFooterComponent={
+          state.failed && rows.length > 0 ? (
+            <View style={styles.retryRow} testID="home-retry-row">
+              {retry}
+            </View>
+          ) : null
+        }
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
@@ -212,6 +229,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   },
   empty: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  retryPanel: { alignItems: 'center', gap: 16, paddingHorizontal: 24 },
+  retryText: { textAlign: 'center', fontSize: 15 },
+  retryRow: { alignItems: 'center', paddingVertical: 16 },
   fabs: { position: 'absolute', left: 16, bottom: 16, gap: 12 },
   round: {
     width: 48,

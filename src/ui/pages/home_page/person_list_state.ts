@@ -1,5 +1,8 @@
 import type { AdItem, FilterItem, PersonInfo } from '@/entities';
+import { logFailure } from '@/logging';
 import type { AppGlobalState } from '@/state';
+
+const logPageFailure = logFailure('Home list page request failed:');
 
 /** Delay before the first and every restarted page request. */
 export const REQUEST_DELAY_MS = 32;
@@ -37,8 +40,10 @@ export class _PersonListState {
   location: string | null = null;
   /** The number of the next page to ask for. */
   page = 1;
-  /** Set when a request starts; cleared only by an empty page. */
+  /** Set when a request starts; cleared by an empty page or a failed one. */
   loading = true;
+  /** The last page request failed; the same page is asked for at the next try. */
+  failed = false;
   swiperItems: readonly AdItem[] = [];
   showBackToTop = false;
 
@@ -48,6 +53,9 @@ export class _PersonListState {
   /** A scheduled request found another in flight; it runs once that one has ended. */
   private _deferred = false;
   private _disposed = false;
+  private _unsubscribe: (() => void) | null = null;
+  /** The store's `refreshGeneration` that the rows belong to. */
+  private _refreshSeen = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
@@ -82,6 +90,16 @@ export class _PersonListState {
   start(): void {
     this._disposed = false;
     this._emptyRows();
+    this._refreshSeen = this._store.refreshGeneration;
+    this._unsubscribe?.();
+    // A language switch empties the rows and banners from outside: start again in the new
+    // language, or the list would wait for ever for a request that nothing sends.
+    this._unsubscribe = this._store.subscribe(() => {
+      if (this._store.refreshGeneration === this._refreshSeen) return;
+      this._refreshSeen = this._store.refreshGeneration;
+      this._resetPageAndPreviousData();
+      void this._getSwiperList();
+    });
     this._later(() => this._requestWhenFree());
     void this._getSwiperList();
     void this._getPersonList();
@@ -89,6 +107,8 @@ export class _PersonListState {
 
   dispose(): void {
     this._disposed = true;
+    this._unsubscribe?.();
+    this._unsubscribe = null;
     // A late answer must not land in the list of the tab that replaces this one.
     this._generation += 1;
     this._inFlight = false;
@@ -126,6 +146,7 @@ export class _PersonListState {
     const generation = this._generation;
     this._inFlight = true;
     this.loading = true;
+    this.failed = false;
     this._rebuild();
     const p = this.page;
     this.page += 1;
@@ -141,9 +162,15 @@ export class _PersonListState {
         region: this.region ?? 'null',
       });
     } catch (error) {
-      // Nothing is shown: the page number stays past the failed page and loading stays set.
-      console.warn('Home list page request failed:', error);
-      if (generation === this._generation) this._requestEnded();
+      logPageFailure(error);
+      if (generation !== this._generation) return;
+      // The same page is asked for at the next try (a retry tap or the next scroll), so no
+      // page is skipped; the list shows a retry control meanwhile.
+      this.page -= 1;
+      this.loading = false;
+      this.failed = true;
+      this._requestEnded();
+      this._rebuild();
       return;
     }
     if (generation !== this._generation) return;
@@ -160,6 +187,11 @@ export class _PersonListState {
     this._requestEnded();
   }
 
+  /** Asks again for the page that failed. */
+  retry = (): void => {
+    void this._getPersonList();
+  };
+
   private _requestEnded(): void {
     this._inFlight = false;
     if (this._deferred) {
@@ -175,6 +207,10 @@ export class _PersonListState {
     this._deferred = false;
     this._emptyRows();
     this.page = 1;
+    // The loading state shows until the new list's first page is in.
+    this.loading = true;
+    this.failed = false;
+    this._rebuild();
     this._later(() => this._requestWhenFree());
   }
 
@@ -213,7 +249,7 @@ export class _PersonListState {
    * rule is applied at once; after the last page (loading cleared) nothing more is asked for.
    */
   onExtentChange(maxExtent: number): void {
-    if (this._store.personList.length === 0 || !this.loading) return;
+    if (this._store.personList.length === 0 || !this.loading || this.failed) return;
     if (this._offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
   }
 
