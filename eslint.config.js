@@ -90,6 +90,27 @@ module.exports = defineConfig([
     },
     { name: 'test_support', files: ['src/test_support/**'], below: LAYERS },
   ]),
+  {
+    // react-native-web resolves start/end keys by the page's global direction, not the screen's,
+    // so screens take them from useDirectional (src/ui/direction_scope.tsx).
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: ['src/ui/direction_scope.tsx', ...TESTS],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(margin|padding)(Start|End)$|^border(Top|Bottom)?(Start|End)(Radius|Width|Color)?$/]:not(CallExpression[callee.name=/^(dir|directional)$/] > ObjectExpression > Property)',
+          message: 'Take start/end spacing from useDirectional (src/ui/direction_scope.tsx).',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'] Property[key.name=/^(start|end)$/]",
+          message: 'Take start/end positions from useDirectional (src/ui/direction_scope.tsx).',
+        },
+      ],
+    },
+  },
   prettier,
   { ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'patches/*', 'assets/*'] },
 ]);

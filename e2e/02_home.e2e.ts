@@ -3,6 +3,7 @@ import {
   assert,
   assertEqual,
   cardIds,
+  gapAfter,
   shown,
   startApp,
   turnWheel,
@@ -125,6 +126,12 @@ export const flows: Flow[] = [
       for (const f of FILTERS) assertEqual(first.params.get(f), 'null', `the first ${f}`);
       await answers.waitFor((a) => pageOf(a) === 2, 'page 2');
       await shown(page, `person-card-${women[0]}`).waitFor();
+      // The card's name keeps its gap from the gender glyph on the reading side.
+      const nameGap = await gapAfter(
+        shown(page, `person-gender-${women[0]}`),
+        t.lang === 'ug' ? 'rtl' : 'ltr',
+      );
+      assert(nameGap >= 3 && nameGap <= 6, `the card's glyph-to-name gap is ${nameGap} px`);
 
       // Scroll until a page comes back empty: the end of the list.
       const list = shown(page, 'home-list');

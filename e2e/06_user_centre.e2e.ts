@@ -1,4 +1,12 @@
-import { assert, expectText, openUserCentre, shown, startApp, watchAnswers } from './support/app';
+import {
+  assert,
+  expectText,
+  gapAfter,
+  openUserCentre,
+  shown,
+  startApp,
+  watchAnswers,
+} from './support/app';
 import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
 
 /** The text a piece of HTML shows, whitespace folded. */
@@ -59,6 +67,13 @@ export const flows: Flow[] = [
       const help = (await t.service.api('help', {}, { language })) as string;
       await startApp(t);
       await openUserCentre(t);
+      // Start/end spacing lands on the reading side in both directions.
+      const direction = t.lang === 'ug' ? 'rtl' : 'ltr';
+      const rowGap = await gapAfter(
+        shown(page, 'entry-help_center').locator(':scope > *').first(),
+        direction,
+      );
+      assert(rowGap >= 10 && rowGap <= 14, `the row's icon-to-label gap is ${rowGap} px`);
       await expectText(
         shown(page, 'user-points'),
         p.integral({ integral: 0 }),

@@ -337,3 +337,15 @@ export async function turnWheel(page: Page, wheel: number, rows: number): Promis
     { what: `wheel ${wheel} resting on row ${rows}` },
   );
 }
+
+/**
+ * The gap in pixels between `first` and the element after it, on the side where text in
+ * `direction` goes on: to its left in right-to-left screens, to its right in left-to-right ones.
+ */
+export async function gapAfter(first: Locator, direction: 'rtl' | 'ltr'): Promise<number> {
+  const a = await first.boundingBox();
+  const b = await first.locator('xpath=following-sibling::*[1]').boundingBox();
+  if (!a || !b) throw new Error('an element to measure is not laid out');
+  const gap = direction === 'rtl' ? a.x - (b.x + b.width) : b.x - (a.x + a.width);
+  return Math.round(gap * 10) / 10;
+}

@@ -11,6 +11,7 @@ import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state'
 import { AppIconResolver, type IconData } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { AdvertisingMode, push } from '@/ui/navigation';
+import { useDirectional } from '@/ui/direction_scope';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
@@ -22,6 +23,8 @@ const GONGAN = require('@assets/images/gongan.png');
 const LOGO = require('@assets/images/logo.png');
 
 const ICON_SIZE = 22;
+/** Between a row's icon and its label. */
+const ROW_TEXT_GAP = 12;
 const ROW_ICON_COLOR = theme.primary;
 
 const selectUserInfo = (s: AppGlobalState): UserInfo | null => s.userInfo;
@@ -62,6 +65,7 @@ function useRefreshUserInfoOnShow(
  * whether its tab is the one shown (a tab shell that keeps both tabs mounted passes it).
  */
 export function UserCenterPage({ focused = true }: { focused?: boolean }) {
+  const dir = useDirectional();
   const t = useTranslations();
   const state = useAppGlobalState();
   const weiXinMethod = useWeiXinMethod();
@@ -122,7 +126,9 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
               size={ICON_SIZE}
               color={ROW_ICON_COLOR}
             />
-            <AppText style={styles.rowText}>{p.select_language}</AppText>
+            <AppText style={[styles.rowText, dir({ marginStart: ROW_TEXT_GAP })]}>
+              {p.select_language}
+            </AppText>
             <View style={styles.spacer} />
             <View style={styles.switch}>
               {CHOOSABLE_LANGUAGES.map(({ code, labels }) => {
@@ -149,7 +155,7 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
             icon={AppIconResolver.appIcon(Glyph.AppIcon.signIn)}
             text={p.roll_call}
             trailing={
-              <AppText style={styles.points} testID="user-points">
+              <AppText style={[styles.points, dir({ marginEnd: 6 })]} testID="user-points">
                 {p.integral({ integral: userInfo?.points ?? 0 })}
               </AppText>
             }
@@ -242,6 +248,7 @@ function EntryRow({
   onTap: () => void;
   last?: boolean;
 }) {
+  const dir = useDirectional();
   return (
     <Pressable
       testID={`entry-${name}`}
@@ -250,7 +257,7 @@ function EntryRow({
       style={({ pressed }) => [styles.row, last && styles.lastRow, pressed && styles.rowPressed]}
     >
       <AppIconView icon={icon} size={ICON_SIZE} color={ROW_ICON_COLOR} />
-      <AppText style={styles.rowText} numberOfLines={1}>
+      <AppText style={[styles.rowText, dir({ marginStart: ROW_TEXT_GAP })]} numberOfLines={1}>
         {text}
       </AppText>
       <View style={styles.spacer} />
@@ -335,9 +342,9 @@ const styles = StyleSheet.create({
   },
   lastRow: { borderBottomWidth: 0 },
   rowPressed: { backgroundColor: '#f2f2f2' },
-  rowText: { fontSize: 15, marginStart: 12, flexShrink: 1 },
+  rowText: { fontSize: 15, flexShrink: 1 },
   spacer: { flex: 1 },
-  points: { fontSize: 13, color: theme.subtitleText, marginEnd: 6 },
+  points: { fontSize: 13, color: theme.subtitleText },
   divider: { height: 8, backgroundColor: '#f5f5f5' },
   switch: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
   switchPart: { minWidth: 36, paddingHorizontal: 10, paddingVertical: 4, alignItems: 'center' },

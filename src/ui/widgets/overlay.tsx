@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { directionOf, useTranslations, type TextDirection } from '@/i18n';
+import { DirectionProvider } from '@/ui/direction_scope';
 
 /**
  * Modal overlays (dialogs, toasts, bottom sheets) shown from anywhere, like routes: each has its
@@ -138,7 +139,7 @@ function OverlayView({ entry }: { entry: Entry }) {
           pointerEvents="box-none"
           style={kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace}
         >
-          {entry.render(entry.close)}
+          <DirectionProvider direction={direction}>{entry.render(entry.close)}</DirectionProvider>
         </View>
       </Animated.View>
     </Modal>

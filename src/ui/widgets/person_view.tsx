@@ -6,6 +6,7 @@ import type { PersonInfo } from '@/entities';
 import { useTranslations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
+import { useDirectional } from '@/ui/direction_scope';
 import { theme } from '@/ui/theme';
 import { AppIconView } from './app_icon';
 import { AppText } from './app_text';
@@ -41,6 +42,7 @@ export function PersonView({
   height?: number;
 }) {
   const t = useTranslations();
+  const dir = useDirectional();
   const mark = genderMark(person.gender);
   return (
     <Pressable
@@ -70,7 +72,11 @@ export function PersonView({
             color={mark.color}
             testID={`person-gender-${person.id}`}
           />
-          <AppText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          <AppText
+            style={[styles.name, dir({ marginStart: 4 })]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {person.nickname}
           </AppText>
         </View>
@@ -106,7 +112,7 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 6, paddingVertical: 4, gap: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   // Shrink-to-fit rather than fill: a name in the other script then still sits at the start.
-  name: { flexShrink: 1, marginStart: 4, fontSize: 13, lineHeight: 19 },
+  name: { flexShrink: 1, fontSize: 13, lineHeight: 19 },
   secondary: { color: theme.subtitleText, fontSize: 11, lineHeight: 16 },
   rest: { flexShrink: 1 },
 });

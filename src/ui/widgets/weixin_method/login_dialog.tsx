@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
+import { useDirectional } from '@/ui/direction_scope';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
@@ -30,6 +31,7 @@ export function LoginDialog({
   onLogin,
 }: LoginDialogProps) {
   const t = useTranslations();
+  const dir = useDirectional();
   const [ticked, setTicked] = useState(initialTicked);
   const checkRadio = useRef<MyCheckRadioHandle>(null);
 
@@ -45,7 +47,7 @@ export function LoginDialog({
           onPress={onCancel}
           accessibilityRole="button"
           testID="login-cancel"
-          style={styles.cancelPill}
+          style={[styles.cancelPill, dir({ marginEnd: 10 })]}
         >
           <AppText style={styles.cancelText}>{t.login.login_cancle}</AppText>
           <AppIconView
@@ -100,7 +102,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 10,
-    marginEnd: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,

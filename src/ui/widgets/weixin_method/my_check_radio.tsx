@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
+import { useDirectional } from '@/ui/direction_scope';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
@@ -40,6 +41,7 @@ export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(fu
   ref,
 ) {
   const t = useTranslations();
+  const dir = useDirectional();
   const [isChecked, setIsChecked] = useState(initialChecked);
   const shakeController = useRef(new Animated.Value(0)).current;
 
@@ -82,7 +84,11 @@ export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(fu
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isChecked }}
         testID="check-radio-box"
-        style={[styles.box, isChecked ? styles.boxChecked : styles.boxUnchecked]}
+        style={[
+          styles.box,
+          dir({ marginEnd: 6 }),
+          isChecked ? styles.boxChecked : styles.boxUnchecked,
+        ]}
       >
         <AppIconView
           icon={AppIconResolver.appIcon(Glyph.AppIcon.check)}
@@ -121,7 +127,6 @@ const styles = StyleSheet.create({
     borderColor: theme.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginEnd: 6,
   },
   boxChecked: { backgroundColor: theme.primary },
   boxUnchecked: { backgroundColor: 'transparent' },
