@@ -78,7 +78,7 @@ export const flows: Flow[] = [
     },
   },
   {
-    name: 'first start: decline stays on the entry picture, accept is remembered',
+    name: 'first start: decline keeps the consent up (a browser cannot close the app), accept is remembered',
     async run(t) {
       const { page } = t;
       await recordTestIds(t);
@@ -86,7 +86,8 @@ export const flows: Flow[] = [
       await expectDirection(shown(page, 'consent-dialog'), 'rtl', 'the consent dialog');
 
       await shown(page, 'consent-decline').click();
-      await shown(page, 'consent-dialog').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      await shown(page, 'consent-dialog').waitFor();
       await shown(page, 'back-image').waitFor();
       assertEqual(await storedItem(page, 'useProtocol'), null, 'the consent flag after declining');
 

@@ -328,12 +328,12 @@ describe('useProtocol', () => {
   });
 
   it.each([
-    ['android', 1],
-    ['ios', 0],
-    ['web', 0],
+    ['android', 1, false],
+    ['ios', 0, true],
+    ['web', 0, true],
   ] as const)(
-    'decline on %s closes the dialog, never goes on (app closed: %i)',
-    async (os, exits) => {
+    'decline on %s never goes on (app closed: %i, dialog kept: %s)',
+    async (os, exits, kept) => {
       jest.replaceProperty(Platform, 'OS', os);
       const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
       const { onAccepted } = await startConsent();
@@ -341,8 +341,14 @@ describe('useProtocol', () => {
       await settle();
       expect(exitApp).toHaveBeenCalledTimes(exits);
       expect(onAccepted).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('consent-dialog')).toBeNull();
+      expect(screen.queryByTestId('consent-dialog') !== null).toBe(kept);
       expect(await AsyncStorage.getItem('useProtocol')).toBeNull();
+      if (kept) {
+        // Where the app cannot close itself the user can still agree.
+        fireEvent.press(screen.getByTestId('consent-accept'));
+        await settle();
+        expect(onAccepted).toHaveBeenCalledTimes(1);
+      }
     },
   );
 

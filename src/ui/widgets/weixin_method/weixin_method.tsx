@@ -203,8 +203,10 @@ export class WeiXinMethod {
     };
     const disagree = () => {
       if (settled) return;
-      // Only Android lets an app close itself; elsewhere the entry picture simply stays.
-      if (Platform.OS === 'android') BackHandler.exitApp();
+      // Only Android lets an app close itself. Elsewhere closing the dialog would leave the
+      // entry picture with nothing to press, so the dialog stays and the user can still agree.
+      if (Platform.OS !== 'android') return;
+      BackHandler.exitApp();
       finish();
     };
     const open = () => {
