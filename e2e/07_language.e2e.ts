@@ -27,6 +27,11 @@ async function expectLanguage(t: FlowContext, lang: Lang): Promise<void> {
   const me = await shown(page, 'tab-me').boundingBox();
   if (!home || !me) throw new Error('the tab buttons have no box');
   assertEqual(home.x > me.x, lang === 'ug', 'the home tab on the right');
+  const root = await page.evaluate(() => [
+    document.documentElement.lang,
+    document.documentElement.dir,
+  ]);
+  assertEqual(root.join(' '), lang === 'ug' ? 'ug rtl' : 'zh-CN ltr', "the page's lang and dir");
 }
 
 export const flows: Flow[] = [

@@ -33,6 +33,8 @@ export interface Language {
   /** Sent with every request as "language". */
   readonly serverLanguage: ServerLanguage;
   readonly direction: TextDirection;
+  /** The web page's `lang` while the language's texts show. */
+  readonly documentLanguage: string;
   readonly validationKey: ValidationLanguage;
   /** The about record's name shown as the home title. */
   readonly homeTitle: 'appname' | 'ownname';
@@ -52,6 +54,7 @@ export const LANGUAGES: readonly Language[] = Object.freeze([
     platformLocale: { languageCode: 'en' },
     serverLanguage: 'ug',
     direction: 'ltr',
+    documentLanguage: 'en',
     validationKey: 'En',
     homeTitle: 'ownname',
   },
@@ -61,6 +64,7 @@ export const LANGUAGES: readonly Language[] = Object.freeze([
     platformLocale: { languageCode: 'zh' },
     serverLanguage: 'ug',
     direction: 'rtl',
+    documentLanguage: 'ug',
     validationKey: 'ug',
     homeTitle: 'appname',
     labels: { mark: 'ئۇ', name: 'ئۇيغۇرچە' },
@@ -71,6 +75,7 @@ export const LANGUAGES: readonly Language[] = Object.freeze([
     platformLocale: { languageCode: 'zh', countryCode: 'CN' },
     serverLanguage: 'cn',
     direction: 'ltr',
+    documentLanguage: 'zh-CN',
     validationKey: 'zh_CN',
     homeTitle: 'ownname',
     labels: { mark: '中', name: '中文' },

@@ -6,12 +6,12 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { createContext, useContext, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useTranslations, directionOf } from '@/i18n';
+import { directionOf, languageOf, useTranslations } from '@/i18n';
 import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
 import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
@@ -123,6 +123,14 @@ export function AppFrame() {
   const fontsLoaded = useAppFontsLoaded();
   const [linking] = useState(() => (Platform.OS === 'web' ? createWebLinking() : undefined));
   const direction = directionOf(t.language_code);
+  const documentLanguage = languageOf(t.language_code)?.documentLanguage ?? 'ug';
+  useEffect(() => {
+    // Screen readers and the browser's own text handling read the page's lang and dir.
+    const root = Platform.OS === 'web' ? globalThis.document?.documentElement : undefined;
+    if (!root) return;
+    root.lang = documentLanguage;
+    root.dir = direction;
+  }, [documentLanguage, direction]);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
