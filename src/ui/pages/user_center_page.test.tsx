@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { LocaleSettings } from '@/i18n';
 import { envelope } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
+import { renderRoute } from '@/test_support/render_details';
 import { makeStore, renderInNavigator } from '@/test_support/render_weixin';
 import { scriptWechat, type ScriptedWechatClient } from '@/test_support/scripted_wechat';
 import { settle } from '@/test_support/timers';
@@ -56,6 +57,20 @@ const guarded = [
   ['my_favorite', 'MyFavoritePage'],
   ['roll_call', 'IntegralPage'],
 ] as const;
+
+describe('where it is shown', () => {
+  it('as the "/me" route it has a back button that leads to the main page; as a tab it has none', async () => {
+    const { state } = await makeStore();
+    renderRoute(state, { name: '/me', component: UserCenterPage });
+    await settle();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await settle();
+    expect(screen.getByTestId('route-probe')).toHaveTextContent('MainPage {}');
+    screen.unmount();
+    await showPage();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+});
 
 describe('logged out', () => {
   it('the header holds the login button, which opens the login dialog; the points read 0', async () => {

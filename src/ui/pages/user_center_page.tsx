@@ -10,7 +10,7 @@ import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver, type IconData } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
-import { AdvertisingMode, push } from '@/ui/navigation';
+import { AdvertisingMode, goBack, push } from '@/ui/navigation';
 import { useDirectional } from '@/ui/direction_scope';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
@@ -62,9 +62,16 @@ function useRefreshUserInfoOnShow(
 
 /**
  * The "me" tab: the user's header, the entry panel and the operator's footer. `focused` says
- * whether its tab is the one shown (a tab shell that keeps both tabs mounted passes it).
+ * whether its tab is the one shown (a tab shell that keeps both tabs mounted passes it). Opened
+ * on its own as the route "/me" (a banner link, a web address), it has a way back.
  */
-export function UserCenterPage({ focused = true }: { focused?: boolean }) {
+export function UserCenterPage({
+  focused = true,
+  route,
+}: {
+  focused?: boolean;
+  route?: { name: string };
+}) {
   const dir = useDirectional();
   const t = useTranslations();
   const state = useAppGlobalState();
@@ -81,7 +88,7 @@ export function UserCenterPage({ focused = true }: { focused?: boolean }) {
 
   return (
     <View style={styles.page} testID="user-center">
-      <TitleBar title={p.page_label} />
+      <TitleBar title={p.page_label} onBack={route?.name === '/me' ? goBack : undefined} />
       <ScrollView ref={scrollController} contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           {userInfo ? (
