@@ -25,6 +25,7 @@ import {
   registerDevRoutes,
 } from './dev';
 import { ApiError, Code, failure, ok } from './envelope';
+import { BusyGate, failureFor, failureLine, isBusy } from './failures';
 import { MAX_UPLOAD_BYTES, filesDir } from './files';
 import { DevSmsGateway, type SmsGateway, UnconfiguredSmsGateway } from './gateways/sms';
 import { DevWechatGateway, UnconfiguredWechatGateway, type WechatGateway } from './gateways/wechat';
@@ -34,6 +35,7 @@ import { Lookups } from './lookups';
 import { isSeeded, seedDatabase } from './seed';
 import { type Settings, type SignRule, type UpdateInfo, defaultSettings } from './settings';
 import { SmsCodes } from './sms_codes';
+import { ViewCounts } from './view_counts';
 import { registerUpload } from './upload';
 import {
   NO_WEB_BUILD_PAGE,
@@ -108,7 +110,7 @@ export async function buildApp(
   const log = options.log ?? ((line: string) => console.log(line));
   if (settings.autoApprove && !settings.devMode) log('AUTO_APPROVE is ignored outside dev mode');
 
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
   if (options.seed !== false && !isSeeded(db)) {
     const s = seedDatabase(db, settings.dataDir, { persons: settings.seedPersons, now: now() });
     log(`seeded ${s.persons} persons (${s.published} published) and ${s.files} pictures`);
@@ -122,6 +124,7 @@ export async function buildApp(
     now,
     lookups: new Lookups(db),
     listCache: new ListCache(db, now, settings.listCacheMs),
+    views: new ViewCounts(db),
     sms:
       options.smsGateway ??
       (settings.devMode ? new DevSmsGateway(log) : new UnconfiguredSmsGateway()),
@@ -176,6 +179,21 @@ export async function buildApp(
     });
   }
 
+  const busyGate = new BusyGate(db, settings.dbBusyTimeoutMs);
+  const logFailure = (request: FastifyRequest, status: number, code: number, cause = '') =>
+    log(failureLine(request.method, request.url, actionOf(request), status, code, cause));
+
+  // Set before any route: a route keeps the error handler in force when it was declared.
+  app.setErrorHandler(async (error: unknown, request, reply) => {
+    const f = failureFor(error);
+    if (isBusy(error)) busyGate.lockedOut();
+    logFailure(request, f.status, f.code, f.cause);
+    const lang = langOf((request.query ?? {}) as Query);
+    const env =
+      error instanceof ApiError ? failure(error, lang) : failure(new ApiError(f.code), lang);
+    return reply.code(f.status).send(env);
+  });
+
   app.options('*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];
     reply.header(
@@ -191,6 +209,7 @@ export async function buildApp(
     const name = query.action ?? '';
     const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
     if (!action) {
+      logFailure(request, 404, Code.unknownAction);
       reply.code(404);
       return failure(new ApiError(Code.unknownAction, { ug: name, cn: name }), lang);
     }
@@ -203,6 +222,7 @@ export async function buildApp(
       return ok(data, lang);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
+      logFailure(request, e.status, e.code);
       reply.code(e.status);
       return failure(e, lang);
     }
@@ -210,7 +230,7 @@ export async function buildApp(
   app.get('/API.do', api);
   app.post('/API.do', api);
 
-  registerUpload(app, service, baseOf, logEntry);
+  registerUpload(app, service, baseOf, logEntry, logFailure);
 
   await app.register(fastifyStatic, {
     root: filesDir(settings.dataDir),
@@ -261,20 +281,11 @@ export async function buildApp(
     });
   });
 
-  app.setErrorHandler(async (error: unknown, request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const e: Error & { statusCode?: unknown } =
-      error instanceof Error ? error : new Error(String(error));
-    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
-    // Only the path is logged: the query carries the login token.
-    if (status >= 500)
-      console.error(`${request.method} ${pathname} failed: ${e.stack ?? e.message}`);
-    const lang = langOf((request.query ?? {}) as Query);
-    const code = status === 413 ? Code.badBody : status >= 500 ? Code.internal : Code.badParameter;
-    return reply.code(status >= 500 ? 500 : status).send(failure(new ApiError(code), lang));
-  });
-
+  const viewFlush = setInterval(() => service.views.flush(), settings.viewFlushMs);
+  viewFlush.unref();
   app.addHook('onClose', async () => {
+    clearInterval(viewFlush);
+    service.views.flush();
     db.close();
   });
   return { app, service, db };

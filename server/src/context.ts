@@ -10,6 +10,7 @@ import type { Lookups } from './lookups';
 import { looksLikeToken, sha256Hex } from './security';
 import type { Settings } from './settings';
 import type { SmsCodes } from './sms_codes';
+import type { ViewCounts } from './view_counts';
 
 /** Everything the handlers share for the life of one server. */
 export interface Service {
@@ -18,6 +19,8 @@ export interface Service {
   now: Now;
   lookups: Lookups;
   listCache: ListCache;
+  /** Detail views not yet written to the database. */
+  views: ViewCounts;
   sms: SmsGateway;
   codes: SmsCodes;
   wechat: WechatGateway;

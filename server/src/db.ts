@@ -201,13 +201,18 @@ export function databasePath(dataDir: string): string {
   return path.join(dataDir, 'service.sqlite');
 }
 
-export function openDatabase(dataDir: string): Db {
+/**
+ * The service waits at most `busyTimeoutMs` for another process's write lock (its one thread
+ * serves every request meanwhile), then the request fails as an internal error; commands that
+ * run beside it, like `approve`, may wait longer.
+ */
+export function openDatabase(dataDir: string, busyTimeoutMs = 5000): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(databasePath(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(busyTimeoutMs))}`);
   migrate(db);
   return db;
 }

@@ -46,6 +46,10 @@ export interface Settings {
   seedPersons: number;
   /** Longest life of a cached browse-list page in ms (0 turns the cache off). */
   listCacheMs: number;
+  /** Longest wait in ms for another process's write lock before a request fails with 1500. */
+  dbBusyTimeoutMs: number;
+  /** How often counted detail views are written, in ms. */
+  viewFlushMs: number;
   /** Serves a fixed-body route for the benchmark. */
   benchRoute: boolean;
 }
@@ -77,6 +81,8 @@ export function defaultSettings(): Settings {
     packageFile: '',
     seedPersons: 300,
     listCacheMs: 10_000,
+    dbBusyTimeoutMs: 200,
+    viewFlushMs: 5000,
     benchRoute: false,
   };
 }
@@ -136,6 +142,8 @@ export function settingsFromEnv(env: Env): Settings {
     packageFile: text(env, 'UPDATE_PACKAGE_FILE', ''),
     seedPersons: int(env, 'SEED_PERSONS', d.seedPersons, 0, 10_000_000),
     listCacheMs: int(env, 'LIST_CACHE_MS', d.listCacheMs, 0, 3_600_000),
+    dbBusyTimeoutMs: int(env, 'DB_BUSY_TIMEOUT_MS', d.dbBusyTimeoutMs, 0, 60_000),
+    viewFlushMs: int(env, 'VIEW_FLUSH_MS', d.viewFlushMs, 100, 3_600_000),
     benchRoute: flag(env.BENCH_ROUTE, false),
   };
 }

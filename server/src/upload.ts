@@ -28,12 +28,15 @@ export function registerUpload(
   svc: Service,
   baseOf: (r: FastifyRequest) => string,
   logEntry: (r: FastifyRequest) => LoggedRequest | undefined,
+  logFailure: (r: FastifyRequest, status: number, code: number) => void,
 ): void {
   app.post('/File.do', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Query;
     const lang = langOf(query);
-    const send = (status: number, env: Envelope) =>
-      reply.code(status).type('text/plain; charset=utf-8').send(JSON.stringify(env));
+    const send = (status: number, env: Envelope) => {
+      if (env.code !== Code.ok) logFailure(request, status, env.code);
+      return reply.code(status).type('text/plain; charset=utf-8').send(JSON.stringify(env));
+    };
     if (query.action !== 'upload')
       return send(404, failure(new ApiError(Code.unknownAction), lang));
 
