@@ -34,7 +34,7 @@ import { ListCache, ReadyReply } from './list_cache';
 import { Lookups } from './lookups';
 import { isSeeded, seedDatabase } from './seed';
 import { type Settings, type SignRule, type UpdateInfo, defaultSettings } from './settings';
-import { SmsCodes } from './sms_codes';
+import { SmsCodes, type SmsQuota } from './sms_codes';
 import { ViewCounts } from './view_counts';
 import { registerUpload } from './upload';
 import {
@@ -54,7 +54,8 @@ export const actions: Record<string, Action> = {
   ...accountActions,
 };
 
-export interface ServerOptions extends Partial<Omit<Settings, 'sign' | 'update'>> {
+export interface ServerOptions extends Partial<Omit<Settings, 'sign' | 'update' | 'smsQuota'>> {
+  smsQuota?: Partial<SmsQuota>;
   sign?: Partial<SignRule>;
   update?: Partial<UpdateInfo>;
   /** The clock, in epoch milliseconds; tests move it to change days. */
@@ -80,6 +81,7 @@ function resolveSettings(o: ServerOptions): Settings {
   const {
     sign,
     update,
+    smsQuota,
     now: _now,
     smsGateway: _s,
     wechatGateway: _w,
@@ -90,7 +92,13 @@ function resolveSettings(o: ServerOptions): Settings {
   const defined = Object.fromEntries(
     Object.entries(rest).filter(([, v]) => v !== undefined),
   ) as Partial<Settings>;
-  return { ...d, ...defined, sign: { ...d.sign, ...sign }, update: { ...d.update, ...update } };
+  return {
+    ...d,
+    ...defined,
+    sign: { ...d.sign, ...sign },
+    update: { ...d.update, ...update },
+    smsQuota: { ...d.smsQuota, ...smsQuota },
+  };
 }
 
 const HOST_HEADER = /^[A-Za-z0-9.\-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
@@ -128,7 +136,7 @@ export async function buildApp(
     sms:
       options.smsGateway ??
       (settings.devMode ? new DevSmsGateway(log) : new UnconfiguredSmsGateway()),
-    codes: new SmsCodes(now),
+    codes: new SmsCodes(now, settings.smsQuota),
     wechat: options.wechatGateway ?? devWechat ?? new UnconfiguredWechatGateway(),
     devWechat,
   };
@@ -214,7 +222,7 @@ export async function buildApp(
       return failure(new ApiError(Code.unknownAction, { ug: name, cn: name }), lang);
     }
     const body = parseBody(typeof request.body === 'string' ? request.body : undefined);
-    const call = new Call(service, query, body, lang, baseOf(request));
+    const call = new Call(service, query, body, lang, baseOf(request), request.ip);
     try {
       const data = await action(call);
       if (data instanceof ReadyReply)

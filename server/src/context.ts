@@ -53,6 +53,8 @@ export class Call {
     readonly lang: Lang,
     /** Origin of the addresses handed out in this reply. */
     readonly base: string,
+    /** The client's network address, for per-address quotas. */
+    readonly address = '',
   ) {}
 
   /** The logged-in caller, or null for a missing, malformed, unknown or expired token. */

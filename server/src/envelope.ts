@@ -17,6 +17,7 @@ export const Code = {
   smsTooSoon: 1210,
   badPhone: 1211,
   smsFailed: 1212,
+  smsQuota: 1213,
   wrongSmsCode: 1220,
   expiredSmsCode: 1221,
   badQrcode: 1165,
@@ -49,6 +50,10 @@ const messages: Record<number, Msg> = {
   },
   [Code.badPhone]: { ug: 'تېلېفون نومۇرى خاتا', cn: '手机号码格式错误' },
   [Code.smsFailed]: { ug: 'قىسقا ئۇچۇر ئەۋەتىلمىدى', cn: '短信发送失败' },
+  [Code.smsQuota]: {
+    ug: 'دەلىللەش كودىنى بەك كۆپ سورىدىڭىز، سەل تۇرۇپ قايتا سىناڭ',
+    cn: '验证码请求次数过多，请稍后再试',
+  },
   [Code.wrongSmsCode]: { ug: 'دەلىللەش كودى خاتا', cn: '验证码错误' },
   [Code.expiredSmsCode]: {
     ug: 'دەلىللەش كودىنىڭ ۋاقتى ئۆتۈپ كەتتى، يېڭىسىنى سوراڭ',

@@ -16,17 +16,19 @@ const ID_MAX = Number.MAX_SAFE_INTEGER;
 
 const sendCode: Action = async (call) => {
   const { svc } = call;
-  call.requireUser();
+  const user = call.requireUser();
   const f = Fields.of(call.body);
   const tel = f.text('tel', 20).trim();
   if (f.has('type')) f.int('type', 0, 100);
   if (!PHONE_PATTERN.test(tel)) throw new ApiError(Code.badPhone);
-  const issued = svc.codes.issue(tel);
+  const asker = { userId: user.id, tel, address: call.address };
+  const issued = svc.codes.issue(asker);
   if ('waitMs' in issued) throw new ApiError(Code.smsTooSoon);
+  if ('overQuota' in issued) throw new ApiError(Code.smsQuota);
   try {
     await svc.sms.sendCode(tel, issued.code);
   } catch (e) {
-    svc.codes.withdraw(tel);
+    svc.codes.withdraw(asker);
     if (!(e instanceof SmsUnavailableError))
       console.error(`sms gateway failed: ${(e as Error).message}`);
     throw new ApiError(Code.smsFailed);
@@ -165,7 +167,7 @@ const savePerson: Action = (call) => {
   const p = readPublication(call, f);
   const qrcode = readQrcode(call, f, user, existing);
   const code = f.text('code', 10).trim();
-  const check = svc.codes.check(p.tel, code);
+  const check = svc.codes.check(user.id, p.tel, code);
   if (check === 'wrong') throw new ApiError(Code.wrongSmsCode);
   if (check === 'expired') throw new ApiError(Code.expiredSmsCode);
 
@@ -197,7 +199,7 @@ const savePerson: Action = (call) => {
       approvePublication(svc.db, id, now, svc.settings.publicationDays);
     return id;
   })();
-  svc.codes.consume(p.tel);
+  svc.codes.consume(user.id, p.tel);
   svc.listCache.invalidate();
   const state = (
     svc.db.prepare(`SELECT state FROM persons WHERE id = ?`).get(id) as { state: number }
