@@ -34,6 +34,7 @@ import { ListCache, ReadyReply } from './list_cache';
 import { Lookups } from './lookups';
 import { isSeeded, seedDatabase } from './seed';
 import { type Settings, type SignRule, type UpdateInfo, defaultSettings } from './settings';
+import { reclaimUploads } from './reclaim';
 import { SmsCodes, type SmsQuota } from './sms_codes';
 import { ViewCounts } from './view_counts';
 import { registerUpload } from './upload';
@@ -54,7 +55,10 @@ export const actions: Record<string, Action> = {
   ...accountActions,
 };
 
-export interface ServerOptions extends Partial<Omit<Settings, 'sign' | 'update' | 'smsQuota'>> {
+export interface ServerOptions extends Partial<
+  Omit<Settings, 'sign' | 'update' | 'smsQuota' | 'uploadQuota'>
+> {
+  uploadQuota?: Partial<Settings['uploadQuota']>;
   smsQuota?: Partial<SmsQuota>;
   sign?: Partial<SignRule>;
   update?: Partial<UpdateInfo>;
@@ -82,6 +86,7 @@ function resolveSettings(o: ServerOptions): Settings {
     sign,
     update,
     smsQuota,
+    uploadQuota,
     now: _now,
     smsGateway: _s,
     wechatGateway: _w,
@@ -98,6 +103,7 @@ function resolveSettings(o: ServerOptions): Settings {
     sign: { ...d.sign, ...sign },
     update: { ...d.update, ...update },
     smsQuota: { ...d.smsQuota, ...smsQuota },
+    uploadQuota: { ...d.uploadQuota, ...uploadQuota },
   };
 }
 
@@ -291,8 +297,19 @@ export async function buildApp(
 
   const viewFlush = setInterval(() => service.views.flush(), settings.viewFlushMs);
   viewFlush.unref();
+  const reclaim = () => {
+    try {
+      reclaimUploads(db, settings.dataDir, now(), settings.uploadGraceHours * 3_600_000);
+    } catch (e) {
+      // A locked database: the next round takes them.
+      log(`reclaiming uploads failed (${failureFor(e).cause})`);
+    }
+  };
+  const reclaimTimer = setInterval(reclaim, 3_600_000);
+  reclaimTimer.unref();
   app.addHook('onClose', async () => {
     clearInterval(viewFlush);
+    clearInterval(reclaimTimer);
     service.views.flush();
     db.close();
   });

@@ -25,6 +25,7 @@ export const Code = {
   noFile: 1250,
   fileTooLarge: 1251,
   badFileType: 1252,
+  uploadQuota: 1253,
   internal: 1500,
 } as const;
 
@@ -66,6 +67,10 @@ const messages: Record<number, Msg> = {
   [Code.badFileType]: {
     ug: 'پەقەت JPEG، PNG، WebP ياكى GIF رەسىمى قوبۇل قىلىنىدۇ',
     cn: '只支持 JPEG、PNG、WebP 或 GIF 图片',
+  },
+  [Code.uploadQuota]: {
+    ug: 'بۈگۈن بەك كۆپ رەسىم يوللىدىڭىز، ئەتە قايتا سىناڭ',
+    cn: '今天上传的图片过多，请明天再试',
   },
   [Code.internal]: { ug: 'مۇلازىمېتىردا خاتالىق كۆرۈلدى', cn: '服务器内部错误' },
 };

@@ -49,6 +49,10 @@ export interface Settings {
   listCacheMs: number;
   /** SMS codes sent per user, number, client address and in all, per hour and per day. */
   smsQuota: SmsQuota;
+  /** Uploads one user may store in 24 h: their number and their bytes. */
+  uploadQuota: { count: number; bytes: number };
+  /** Hours an upload may wait for a publication to show it before it is removed. */
+  uploadGraceHours: number;
   /** Longest wait in ms for another process's write lock before a request fails with 1500. */
   dbBusyTimeoutMs: number;
   /** How often counted detail views are written, in ms. */
@@ -85,6 +89,8 @@ export function defaultSettings(): Settings {
     seedPersons: 300,
     listCacheMs: 10_000,
     smsQuota: defaultSmsQuota(),
+    uploadQuota: { count: 100, bytes: 200 * 1024 * 1024 },
+    uploadGraceHours: 24,
     dbBusyTimeoutMs: 200,
     viewFlushMs: 5000,
     benchRoute: false,
@@ -156,6 +162,11 @@ export function settingsFromEnv(env: Env): Settings {
       globalHour: int(env, 'SMS_GLOBAL_HOUR', d.smsQuota.globalHour, 0, 100_000_000),
       globalDay: int(env, 'SMS_GLOBAL_DAY', d.smsQuota.globalDay, 0, 100_000_000),
     },
+    uploadQuota: {
+      count: int(env, 'UPLOAD_DAY_COUNT', d.uploadQuota.count, 0, 1_000_000),
+      bytes: int(env, 'UPLOAD_DAY_BYTES', d.uploadQuota.bytes, 0, Number.MAX_SAFE_INTEGER),
+    },
+    uploadGraceHours: int(env, 'UPLOAD_GRACE_HOURS', d.uploadGraceHours, 1, 24 * 365),
     dbBusyTimeoutMs: int(env, 'DB_BUSY_TIMEOUT_MS', d.dbBusyTimeoutMs, 0, 60_000),
     viewFlushMs: int(env, 'VIEW_FLUSH_MS', d.viewFlushMs, 100, 3_600_000),
     benchRoute: flag(env.BENCH_ROUTE, false),

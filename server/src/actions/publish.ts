@@ -4,6 +4,8 @@ import { fileNameFromUrl, findFile } from '../files';
 import { SmsUnavailableError } from '../gateways/sms';
 import { Fields, badParameter } from '../http_input';
 import { type PersonRow, myPublishItem, publishInformation } from '../person_views';
+import { failureFor } from '../failures';
+import { picturesOf, removeUnused } from '../reclaim';
 import { approvePublication } from '../review';
 import { OPTION_TYPE } from '../seed';
 import type { Action } from './types';
@@ -201,6 +203,7 @@ const savePerson: Action = (call) => {
   })();
   svc.codes.consume(user.id, p.tel);
   svc.listCache.invalidate();
+  if (existing) forgetPictures(call, existing);
   const state = (
     svc.db.prepare(`SELECT state FROM persons WHERE id = ?`).get(id) as { state: number }
   ).state;
@@ -235,8 +238,21 @@ const deletePerson: Action = (call) => {
     svc.db.prepare(`DELETE FROM persons WHERE id = ? AND user_id = ?`).run(row.id, user.id);
   })();
   svc.listCache.invalidate();
+  forgetPictures(call, row);
   return null;
 };
+
+/**
+ * Removes the uploads a deleted or replaced publication showed and nothing shows now. The change
+ * itself is done: a failure here leaves them to the periodic reclaiming.
+ */
+function forgetPictures(call: Call, old: PersonRow): void {
+  try {
+    removeUnused(call.svc.db, call.svc.settings.dataDir, picturesOf(old));
+  } catch (e) {
+    console.error(`removing pictures of publication ${old.id} failed (${failureFor(e).cause})`);
+  }
+}
 
 export const publishActions: Record<string, Action> = {
   send_code_with_token: sendCode,
