@@ -175,6 +175,8 @@ export const migrations: readonly string[] = [
   `,
   // The list cache asks when the next listed person expires.
   `CREATE INDEX persons_expiry ON persons(state, valid_until);`,
+  // A picture that is some publication's QR code may not be shown as an avatar or photo.
+  `CREATE INDEX persons_qrcode ON persons(qrcode);`,
 ];
 
 export function schemaVersion(db: Db): number {

@@ -136,6 +136,10 @@ export const explain = {
     ug: `«${name}» بۇ مۇلازىمېتىرغا يوللانغان رەسىم ئەمەس`,
     cn: `“${name}”不是本服务保存的图片`,
   }),
+  notYours: (name: string): Msg => ({
+    ug: `«${name}» سىز يوللىغان رەسىم ئەمەس ياكى ئۈندىدار QR كودى`,
+    cn: `“${name}”不是您上传的图片，或是微信二维码`,
+  }),
   tooMany: (name: string, max: number): Msg => ({
     ug: `«${name}» ئەڭ كۆپ بولغاندا ${max} دانە بولىدۇ`,
     cn: `“${name}”最多 ${max} 个`,

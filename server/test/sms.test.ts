@@ -74,17 +74,22 @@ describe('SMS codes per user and number', () => {
   let mallory: string;
   let alicePic: string;
   let malloryPic: string;
+  const qrOf = new Map<string, string>();
   before(async () => {
     s = await startTestServer({ seedPersons: 0, smsGateway: gateway });
     alice = await s.login('code-alice');
     mallory = await s.login('code-mallory');
     alicePic = await s.picture(alice);
     malloryPic = await s.picture(mallory);
+    qrOf.set(alicePic, await s.picture(alice)).set(malloryPic, await s.picture(mallory));
   });
   after(() => s.close());
 
   const save = (token: string, pic: string, tel: string, code: string) =>
-    s.api('save_person', { token, body: publishBody(s, { avatar: pic, qrcode: pic, tel, code }) });
+    s.api('save_person', {
+      token,
+      body: publishBody(s, { avatar: pic, qrcode: qrOf.get(pic)!, tel, code }),
+    });
   const send = (token: string, tel: string) =>
     s.api('send_code_with_token', { token, body: { tel, type: 1 } });
 

@@ -46,10 +46,27 @@ function ownPublication(call: Call, user: User, id: number): PersonRow {
   return row;
 }
 
-/** A picture address that must name a file this service stored. */
-function storedPicture(call: Call, key: string, value: string): string {
+/**
+ * A picture the caller may show: an upload of the caller's own (or, where `seedAllowed`, one of
+ * the service's seed pictures), and never a picture that is a publication's WeChat QR code,
+ * which would show contact details to everyone and escape the daily contact limit.
+ */
+function ownPicture(
+  call: Call,
+  user: User,
+  key: string,
+  value: string,
+  seedAllowed: boolean,
+): string {
   const name = fileNameFromUrl(value);
-  if (!name || !findFile(call.svc.db, name)) throw badParameter(explain.picture(key));
+  if (!name) throw badParameter(explain.picture(key));
+  const file = findFile(call.svc.db, name);
+  if (!file) throw badParameter(explain.picture(key));
+  const mine = file.kind === 'upload' && file.user_id === user.id;
+  if (!mine && !(seedAllowed && file.kind === 'seed'))
+    throw new ApiError(Code.badQrcode, explain.notYours(key));
+  if (call.svc.db.prepare(`SELECT 1 FROM persons WHERE qrcode = ? LIMIT 1`).get(name))
+    throw new ApiError(Code.badQrcode, explain.notYours(key));
   return name;
 }
 
@@ -90,6 +107,7 @@ type Publication = Omit<
 function readPublication(
   call: Call,
   f: Fields,
+  user: User,
 ): Omit<Publication, 'qrcode' | 'tel'> & { tel: string } {
   const region = place(call, f, 'region', false);
   const location = place(call, f, 'location', false);
@@ -101,7 +119,7 @@ function readPublication(
   const tel = f.text('tel', 20).trim();
   if (!PHONE_PATTERN.test(tel)) throw new ApiError(Code.badPhone);
   return {
-    avatar: storedPicture(call, 'avatar', f.text('avatar', 500)),
+    avatar: ownPicture(call, user, 'avatar', f.text('avatar', 500), true),
     nickname,
     job: f.text('job', 50).trim(),
     nation: option(call, f, 'nation', OPTION_TYPE.nation, false),
@@ -140,7 +158,7 @@ function readPublication(
     request_job: f.text('request_job', 100, ''),
     request_region: place(call, f, 'request_region', true).id,
     request_location: f.text('request_location', 100, ''),
-    images: JSON.stringify(images.map((url) => storedPicture(call, 'images', url))),
+    images: JSON.stringify(images.map((url) => ownPicture(call, user, 'images', url, false))),
   };
 }
 
@@ -166,8 +184,11 @@ const savePerson: Action = (call) => {
   const existing = f.has('personid')
     ? ownPublication(call, user, f.int('personid', 1, ID_MAX))
     : null;
-  const p = readPublication(call, f);
+  const p = readPublication(call, f, user);
   const qrcode = readQrcode(call, f, user, existing);
+  if (p.avatar === qrcode) throw new ApiError(Code.badQrcode, explain.notYours('avatar'));
+  if ((JSON.parse(p.images) as string[]).includes(qrcode))
+    throw new ApiError(Code.badQrcode, explain.notYours('images'));
   const code = f.text('code', 10).trim();
   const check = svc.codes.check(user.id, p.tel, code);
   if (check === 'wrong') throw new ApiError(Code.wrongSmsCode);
