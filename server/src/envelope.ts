@@ -127,6 +127,14 @@ export const explain = {
     ug: `«${name}» ئەڭ كۆپ بولغاندا ${max} ھەرپ بولىدۇ`,
     cn: `“${name}”最多 ${max} 个字符`,
   }),
+  malformed: (name: string): Msg => ({
+    ug: `«${name}» دا ئىناۋەتسىز ھەرپ بار`,
+    cn: `“${name}”含有无效字符`,
+  }),
+  bidi: (name: string): Msg => ({
+    ug: `«${name}» دا يۆنىلىش كونترول ھەرپى بولمىسۇن`,
+    cn: `“${name}”不能包含文字方向控制字符`,
+  }),
   empty: (name: string): Msg => ({ ug: `«${name}» بوش قالمىسۇن`, cn: `“${name}”不能为空` }),
   option: (name: string): Msg => ({
     ug: `«${name}» دىكى تاللاش مەۋجۇت ئەمەس`,

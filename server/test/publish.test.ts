@@ -313,3 +313,63 @@ describe('pictures a publication may show', () => {
     });
   }
 });
+
+describe('texts of the publish form', () => {
+  let s: TestServer;
+  let token: string;
+  let pic: string;
+  let qr: string;
+  let tels = 13200000000;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 0 });
+    token = await s.login('texts');
+    [pic, qr] = [await s.picture(token), await s.picture(token)];
+  });
+  after(() => s.close());
+
+  const save = async (change: Record<string, unknown>) => {
+    const tel = String(++tels);
+    const code = await s.smsCode(token, tel);
+    return s.api('save_person', {
+      token,
+      language: 'cn',
+      body: { ...publishBody(s, { avatar: pic, qrcode: qr, tel, code }), ...change },
+    });
+  };
+
+  const refused: [string, Record<string, unknown>, string][] = [
+    ['a lone high surrogate in the name', { nickname: 'Ay\ud800gul' }, 'nickname'],
+    ['a lone low surrogate in the job', { job: '\udc00' }, 'job'],
+    ['a lone surrogate in the introduction', { extra: 'x\ud83d' }, 'extra'],
+    ['a lone surrogate in the WeChat number', { wechat: 'wx\udfff' }, 'wechat'],
+    ['a name of direction controls only', { nickname: '\u202e\u202c' }, 'nickname'],
+    ['a name with a right-to-left override', { nickname: 'evil\u202egnp.exe' }, 'nickname'],
+    ['a name with an isolate', { nickname: '\u2067ئايگۈل\u2069' }, 'nickname'],
+    ['a name of zero-width characters only', { nickname: '\u200b\u200c\u200d\ufeff' }, 'nickname'],
+    ['a name of a filler character', { nickname: '\u3164' }, 'nickname'],
+    ['a name of a combining mark only', { nickname: '\u0301\u0301' }, 'nickname'],
+  ];
+  for (const [name, change, field] of refused) {
+    it(`refuses ${name} with 1002 naming the field`, async () => {
+      const r = await save(change);
+      assert.equal(r.json.code, 1002, r.json.msg);
+      assert.ok(r.json.msg.includes(`“${field}”`), r.json.msg);
+    });
+  }
+
+  it('keeps every other text byte for byte', async () => {
+    const texts = {
+      nickname: 'Ay😀gül\u200dئايگۈل',
+      extra: ' line one\r\n\u200b line two\u202e 😀\t',
+      request: '\u2067 مەن\u2069 李',
+      wechat: 'wx_\u00e9\u0301',
+      request_job: ' 老师 ',
+    };
+    const r = await save(texts);
+    assert.equal(r.json.code, 0, r.json.msg);
+    const id = (r.json.data as { id: number }).id;
+    const back = (await s.api('data_person_get', { token, body: { personid: id } })).json
+      .data as Record<string, unknown>;
+    for (const [k, v] of Object.entries(texts)) assert.equal(back[k], v, k);
+  });
+});

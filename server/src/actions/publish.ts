@@ -2,7 +2,7 @@ import { type Call, type User } from '../context';
 import { ApiError, Code, explain } from '../envelope';
 import { fileNameFromUrl, findFile } from '../files';
 import { SmsUnavailableError } from '../gateways/sms';
-import { Fields, badParameter } from '../http_input';
+import { Fields, badParameter, checkName } from '../http_input';
 import { type PersonRow, myPublishItem, publishInformation } from '../person_views';
 import { failureFor } from '../failures';
 import { picturesOf, removeUnused } from '../reclaim';
@@ -111,8 +111,7 @@ function readPublication(
 ): Omit<Publication, 'qrcode' | 'tel'> & { tel: string } {
   const region = place(call, f, 'region', false);
   const location = place(call, f, 'location', false);
-  const nickname = f.text('nickname', 30).trim();
-  if (nickname === '') throw badParameter(explain.empty('nickname'));
+  const nickname = checkName('nickname', f.text('nickname', 30).trim());
   const imagesText = f.text('images', 5000, '');
   const images = imagesText === '' ? [] : imagesText.split('|');
   if (images.length > MAX_PHOTOS) throw badParameter(explain.tooMany('images', MAX_PHOTOS));
