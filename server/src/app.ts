@@ -25,6 +25,7 @@ import {
   registerDevRoutes,
 } from './dev';
 import { ApiError, Code, failure, ok } from './envelope';
+import { BusyGate, failureFor, failureLine, isBusy } from './failures';
 import { MAX_UPLOAD_BYTES, filesDir } from './files';
 import { DevSmsGateway, type SmsGateway, UnconfiguredSmsGateway } from './gateways/sms';
 import { DevWechatGateway, UnconfiguredWechatGateway, type WechatGateway } from './gateways/wechat';
@@ -33,7 +34,9 @@ import { ListCache, ReadyReply } from './list_cache';
 import { Lookups } from './lookups';
 import { isSeeded, seedDatabase } from './seed';
 import { type Settings, type SignRule, type UpdateInfo, defaultSettings } from './settings';
-import { SmsCodes } from './sms_codes';
+import { reclaimUploads } from './reclaim';
+import { SmsCodes, type SmsQuota } from './sms_codes';
+import { ViewCounts } from './view_counts';
 import { registerUpload } from './upload';
 import {
   NO_WEB_BUILD_PAGE,
@@ -52,7 +55,11 @@ export const actions: Record<string, Action> = {
   ...accountActions,
 };
 
-export interface ServerOptions extends Partial<Omit<Settings, 'sign' | 'update'>> {
+export interface ServerOptions extends Partial<
+  Omit<Settings, 'sign' | 'update' | 'smsQuota' | 'uploadQuota'>
+> {
+  uploadQuota?: Partial<Settings['uploadQuota']>;
+  smsQuota?: Partial<SmsQuota>;
   sign?: Partial<SignRule>;
   update?: Partial<UpdateInfo>;
   /** The clock, in epoch milliseconds; tests move it to change days. */
@@ -78,6 +85,8 @@ function resolveSettings(o: ServerOptions): Settings {
   const {
     sign,
     update,
+    smsQuota,
+    uploadQuota,
     now: _now,
     smsGateway: _s,
     wechatGateway: _w,
@@ -88,7 +97,14 @@ function resolveSettings(o: ServerOptions): Settings {
   const defined = Object.fromEntries(
     Object.entries(rest).filter(([, v]) => v !== undefined),
   ) as Partial<Settings>;
-  return { ...d, ...defined, sign: { ...d.sign, ...sign }, update: { ...d.update, ...update } };
+  return {
+    ...d,
+    ...defined,
+    sign: { ...d.sign, ...sign },
+    update: { ...d.update, ...update },
+    smsQuota: { ...d.smsQuota, ...smsQuota },
+    uploadQuota: { ...d.uploadQuota, ...uploadQuota },
+  };
 }
 
 const HOST_HEADER = /^[A-Za-z0-9.\-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
@@ -108,7 +124,7 @@ export async function buildApp(
   const log = options.log ?? ((line: string) => console.log(line));
   if (settings.autoApprove && !settings.devMode) log('AUTO_APPROVE is ignored outside dev mode');
 
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
   if (options.seed !== false && !isSeeded(db)) {
     const s = seedDatabase(db, settings.dataDir, { persons: settings.seedPersons, now: now() });
     log(`seeded ${s.persons} persons (${s.published} published) and ${s.files} pictures`);
@@ -122,10 +138,11 @@ export async function buildApp(
     now,
     lookups: new Lookups(db),
     listCache: new ListCache(db, now, settings.listCacheMs),
+    views: new ViewCounts(db),
     sms:
       options.smsGateway ??
       (settings.devMode ? new DevSmsGateway(log) : new UnconfiguredSmsGateway()),
-    codes: new SmsCodes(now),
+    codes: new SmsCodes(now, settings.smsQuota),
     wechat: options.wechatGateway ?? devWechat ?? new UnconfiguredWechatGateway(),
     devWechat,
   };
@@ -176,6 +193,21 @@ export async function buildApp(
     });
   }
 
+  const busyGate = new BusyGate(db, settings.dbBusyTimeoutMs);
+  const logFailure = (request: FastifyRequest, status: number, code: number, cause = '') =>
+    log(failureLine(request.method, request.url, actionOf(request), status, code, cause));
+
+  // Set before any route: a route keeps the error handler in force when it was declared.
+  app.setErrorHandler(async (error: unknown, request, reply) => {
+    const f = failureFor(error);
+    if (isBusy(error)) busyGate.lockedOut();
+    logFailure(request, f.status, f.code, f.cause);
+    const lang = langOf((request.query ?? {}) as Query);
+    const env =
+      error instanceof ApiError ? failure(error, lang) : failure(new ApiError(f.code), lang);
+    return reply.code(f.status).send(env);
+  });
+
   app.options('*', async (request, reply) => {
     const asked = request.headers['access-control-request-headers'];
     reply.header(
@@ -191,11 +223,12 @@ export async function buildApp(
     const name = query.action ?? '';
     const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
     if (!action) {
+      logFailure(request, 404, Code.unknownAction);
       reply.code(404);
       return failure(new ApiError(Code.unknownAction, { ug: name, cn: name }), lang);
     }
     const body = parseBody(typeof request.body === 'string' ? request.body : undefined);
-    const call = new Call(service, query, body, lang, baseOf(request));
+    const call = new Call(service, query, body, lang, baseOf(request), request.ip);
     try {
       const data = await action(call);
       if (data instanceof ReadyReply)
@@ -203,6 +236,7 @@ export async function buildApp(
       return ok(data, lang);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
+      logFailure(request, e.status, e.code);
       reply.code(e.status);
       return failure(e, lang);
     }
@@ -210,7 +244,7 @@ export async function buildApp(
   app.get('/API.do', api);
   app.post('/API.do', api);
 
-  registerUpload(app, service, baseOf, logEntry);
+  registerUpload(app, service, baseOf, logEntry, logFailure);
 
   await app.register(fastifyStatic, {
     root: filesDir(settings.dataDir),
@@ -261,20 +295,22 @@ export async function buildApp(
     });
   });
 
-  app.setErrorHandler(async (error: unknown, request, reply) => {
-    const pathname = request.url.split('?')[0];
-    const e: Error & { statusCode?: unknown } =
-      error instanceof Error ? error : new Error(String(error));
-    const status = typeof e.statusCode === 'number' && e.statusCode >= 400 ? e.statusCode : 500;
-    // Only the path is logged: the query carries the login token.
-    if (status >= 500)
-      console.error(`${request.method} ${pathname} failed: ${e.stack ?? e.message}`);
-    const lang = langOf((request.query ?? {}) as Query);
-    const code = status === 413 ? Code.badBody : status >= 500 ? Code.internal : Code.badParameter;
-    return reply.code(status >= 500 ? 500 : status).send(failure(new ApiError(code), lang));
-  });
-
+  const viewFlush = setInterval(() => service.views.flush(), settings.viewFlushMs);
+  viewFlush.unref();
+  const reclaim = () => {
+    try {
+      reclaimUploads(db, settings.dataDir, now(), settings.uploadGraceHours * 3_600_000);
+    } catch (e) {
+      // A locked database: the next round takes them.
+      log(`reclaiming uploads failed (${failureFor(e).cause})`);
+    }
+  };
+  const reclaimTimer = setInterval(reclaim, 3_600_000);
+  reclaimTimer.unref();
   app.addHook('onClose', async () => {
+    clearInterval(viewFlush);
+    clearInterval(reclaimTimer);
+    service.views.flush();
     db.close();
   });
   return { app, service, db };

@@ -10,6 +10,7 @@ import type { Lookups } from './lookups';
 import { looksLikeToken, sha256Hex } from './security';
 import type { Settings } from './settings';
 import type { SmsCodes } from './sms_codes';
+import type { ViewCounts } from './view_counts';
 
 /** Everything the handlers share for the life of one server. */
 export interface Service {
@@ -18,6 +19,8 @@ export interface Service {
   now: Now;
   lookups: Lookups;
   listCache: ListCache;
+  /** Detail views not yet written to the database. */
+  views: ViewCounts;
   sms: SmsGateway;
   codes: SmsCodes;
   wechat: WechatGateway;
@@ -50,6 +53,8 @@ export class Call {
     readonly lang: Lang,
     /** Origin of the addresses handed out in this reply. */
     readonly base: string,
+    /** The client's network address, for per-address quotas. */
+    readonly address = '',
   ) {}
 
   /** The logged-in caller, or null for a missing, malformed, unknown or expired token. */

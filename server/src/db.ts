@@ -175,6 +175,8 @@ export const migrations: readonly string[] = [
   `,
   // The list cache asks when the next listed person expires.
   `CREATE INDEX persons_expiry ON persons(state, valid_until);`,
+  // A picture that is some publication's QR code may not be shown as an avatar or photo.
+  `CREATE INDEX persons_qrcode ON persons(qrcode);`,
 ];
 
 export function schemaVersion(db: Db): number {
@@ -201,13 +203,18 @@ export function databasePath(dataDir: string): string {
   return path.join(dataDir, 'service.sqlite');
 }
 
-export function openDatabase(dataDir: string): Db {
+/**
+ * The service waits at most `busyTimeoutMs` for another process's write lock (its one thread
+ * serves every request meanwhile), then the request fails as an internal error; commands that
+ * run beside it, like `approve`, may wait longer.
+ */
+export function openDatabase(dataDir: string, busyTimeoutMs = 5000): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(databasePath(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(busyTimeoutMs))}`);
   migrate(db);
   return db;
 }

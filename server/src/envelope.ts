@@ -8,6 +8,7 @@ export const Code = {
   unknownAction: 1001,
   badParameter: 1002,
   badBody: 1003,
+  bodyTooLarge: 1004,
   notLoggedIn: 1202,
   notFound: 1203,
   notOwner: 1204,
@@ -16,6 +17,7 @@ export const Code = {
   smsTooSoon: 1210,
   badPhone: 1211,
   smsFailed: 1212,
+  smsQuota: 1213,
   wrongSmsCode: 1220,
   expiredSmsCode: 1221,
   badQrcode: 1165,
@@ -23,6 +25,7 @@ export const Code = {
   noFile: 1250,
   fileTooLarge: 1251,
   badFileType: 1252,
+  uploadQuota: 1253,
   internal: 1500,
 } as const;
 
@@ -33,6 +36,7 @@ const messages: Record<number, Msg> = {
   [Code.unknownAction]: { ug: 'نامەلۇم مەشغۇلات', cn: '未知的操作' },
   [Code.badParameter]: { ug: 'پارامېتىر خاتا', cn: '参数错误' },
   [Code.badBody]: { ug: 'يوللانغان مەزمۇن ئىناۋەتلىك JSON ئەمەس', cn: '请求内容不是有效的 JSON' },
+  [Code.bodyTooLarge]: { ug: 'يوللانغان مەزمۇن بەك چوڭ', cn: '请求内容过大' },
   [Code.notLoggedIn]: { ug: 'ئاۋۋال كىرىڭ', cn: '请先登录' },
   [Code.notFound]: { ug: 'ئۇچۇر تېپىلمىدى', cn: '信息不存在' },
   [Code.notOwner]: { ug: 'بۇ ئۇچۇر سىزنىڭ ئەمەس', cn: '无权操作此信息' },
@@ -47,6 +51,10 @@ const messages: Record<number, Msg> = {
   },
   [Code.badPhone]: { ug: 'تېلېفون نومۇرى خاتا', cn: '手机号码格式错误' },
   [Code.smsFailed]: { ug: 'قىسقا ئۇچۇر ئەۋەتىلمىدى', cn: '短信发送失败' },
+  [Code.smsQuota]: {
+    ug: 'دەلىللەش كودىنى بەك كۆپ سورىدىڭىز، سەل تۇرۇپ قايتا سىناڭ',
+    cn: '验证码请求次数过多，请稍后再试',
+  },
   [Code.wrongSmsCode]: { ug: 'دەلىللەش كودى خاتا', cn: '验证码错误' },
   [Code.expiredSmsCode]: {
     ug: 'دەلىللەش كودىنىڭ ۋاقتى ئۆتۈپ كەتتى، يېڭىسىنى سوراڭ',
@@ -59,6 +67,10 @@ const messages: Record<number, Msg> = {
   [Code.badFileType]: {
     ug: 'پەقەت JPEG، PNG، WebP ياكى GIF رەسىمى قوبۇل قىلىنىدۇ',
     cn: '只支持 JPEG、PNG、WebP 或 GIF 图片',
+  },
+  [Code.uploadQuota]: {
+    ug: 'بۈگۈن بەك كۆپ رەسىم يوللىدىڭىز، ئەتە قايتا سىناڭ',
+    cn: '今天上传的图片过多，请明天再试',
   },
   [Code.internal]: { ug: 'مۇلازىمېتىردا خاتالىق كۆرۈلدى', cn: '服务器内部错误' },
 };
@@ -115,6 +127,14 @@ export const explain = {
     ug: `«${name}» ئەڭ كۆپ بولغاندا ${max} ھەرپ بولىدۇ`,
     cn: `“${name}”最多 ${max} 个字符`,
   }),
+  malformed: (name: string): Msg => ({
+    ug: `«${name}» دا ئىناۋەتسىز ھەرپ بار`,
+    cn: `“${name}”含有无效字符`,
+  }),
+  bidi: (name: string): Msg => ({
+    ug: `«${name}» دا يۆنىلىش كونترول ھەرپى بولمىسۇن`,
+    cn: `“${name}”不能包含文字方向控制字符`,
+  }),
   empty: (name: string): Msg => ({ ug: `«${name}» بوش قالمىسۇن`, cn: `“${name}”不能为空` }),
   option: (name: string): Msg => ({
     ug: `«${name}» دىكى تاللاش مەۋجۇت ئەمەس`,
@@ -123,6 +143,10 @@ export const explain = {
   picture: (name: string): Msg => ({
     ug: `«${name}» بۇ مۇلازىمېتىرغا يوللانغان رەسىم ئەمەس`,
     cn: `“${name}”不是本服务保存的图片`,
+  }),
+  notYours: (name: string): Msg => ({
+    ug: `«${name}» سىز يوللىغان رەسىم ئەمەس ياكى ئۈندىدار QR كودى`,
+    cn: `“${name}”不是您上传的图片，或是微信二维码`,
   }),
   tooMany: (name: string, max: number): Msg => ({
     ug: `«${name}» ئەڭ كۆپ بولغاندا ${max} دانە بولىدۇ`,

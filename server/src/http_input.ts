@@ -105,19 +105,40 @@ export class Fields {
       if (absent === undefined || absent === null) throw bad(explain.required(key));
       return absent;
     }
-    if (typeof v !== 'string') throw bad(explain.text(key));
-    if ([...v].length > maxLength) throw bad(explain.tooLong(key, maxLength));
-    return v;
+    return checkedText(key, v, maxLength);
   }
 
   /** A text that may be null; "" stays "". */
   nullableText(key: string, maxLength: number): string | null {
     const v = this.o[key];
     if (v === undefined || v === null) return null;
-    if (typeof v !== 'string') throw bad(explain.text(key));
-    if ([...v].length > maxLength) throw bad(explain.tooLong(key, maxLength));
-    return v;
+    return checkedText(key, v, maxLength);
   }
+}
+
+/**
+ * A text as sent; a lone surrogate (which JSON can carry but no stored text can) is refused,
+ * so what is read back is always what was sent.
+ */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function checkedText(key: string, v: unknown, maxLength: number): string {
+  if (typeof v !== 'string') throw bad(explain.text(key));
+  if (LONE_SURROGATE.test(v)) throw bad(explain.malformed(key));
+  if ([...v].length > maxLength) throw bad(explain.tooLong(key, maxLength));
+  return v;
+}
+
+/** Marks that reorder the text around them; in a name they disguise what is shown. */
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+/** A character that shows something: not a space, control, format mark, lone combining mark or blank filler. */
+const VISIBLE = /[^\p{Z}\p{Cc}\p{Cf}\p{M}\s\u115f\u1160\u3164\uffa0\u2800]/u;
+
+/** A name must show at least one character and hold no direction controls. */
+export function checkName(key: string, v: string): string {
+  if (BIDI_CONTROL.test(v)) throw bad(explain.bidi(key));
+  if (!VISIBLE.test(v)) throw bad(explain.empty(key));
+  return v;
 }
 
 export const badParameter = bad;

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { type SmsQuota, defaultSmsQuota } from './sms_codes';
 
 /** What the update file announces; "url" empty means the package served by this service. */
 export interface UpdateInfo {
@@ -46,6 +47,16 @@ export interface Settings {
   seedPersons: number;
   /** Longest life of a cached browse-list page in ms (0 turns the cache off). */
   listCacheMs: number;
+  /** SMS codes sent per user, number, client address and in all, per hour and per day. */
+  smsQuota: SmsQuota;
+  /** Uploads one user may store in 24 h: their number and their bytes. */
+  uploadQuota: { count: number; bytes: number };
+  /** Hours an upload may wait for a publication to show it before it is removed. */
+  uploadGraceHours: number;
+  /** Longest wait in ms for another process's write lock before a request fails with 1500. */
+  dbBusyTimeoutMs: number;
+  /** How often counted detail views are written, in ms. */
+  viewFlushMs: number;
   /** Serves a fixed-body route for the benchmark. */
   benchRoute: boolean;
 }
@@ -77,6 +88,11 @@ export function defaultSettings(): Settings {
     packageFile: '',
     seedPersons: 300,
     listCacheMs: 10_000,
+    smsQuota: defaultSmsQuota(),
+    uploadQuota: { count: 100, bytes: 200 * 1024 * 1024 },
+    uploadGraceHours: 24,
+    dbBusyTimeoutMs: 200,
+    viewFlushMs: 5000,
     benchRoute: false,
   };
 }
@@ -136,6 +152,23 @@ export function settingsFromEnv(env: Env): Settings {
     packageFile: text(env, 'UPDATE_PACKAGE_FILE', ''),
     seedPersons: int(env, 'SEED_PERSONS', d.seedPersons, 0, 10_000_000),
     listCacheMs: int(env, 'LIST_CACHE_MS', d.listCacheMs, 0, 3_600_000),
+    smsQuota: {
+      userHour: int(env, 'SMS_USER_HOUR', d.smsQuota.userHour, 0, 1_000_000),
+      userDay: int(env, 'SMS_USER_DAY', d.smsQuota.userDay, 0, 1_000_000),
+      phoneHour: int(env, 'SMS_PHONE_HOUR', d.smsQuota.phoneHour, 0, 1_000_000),
+      phoneDay: int(env, 'SMS_PHONE_DAY', d.smsQuota.phoneDay, 0, 1_000_000),
+      addressHour: int(env, 'SMS_ADDRESS_HOUR', d.smsQuota.addressHour, 0, 1_000_000),
+      addressDay: int(env, 'SMS_ADDRESS_DAY', d.smsQuota.addressDay, 0, 1_000_000),
+      globalHour: int(env, 'SMS_GLOBAL_HOUR', d.smsQuota.globalHour, 0, 100_000_000),
+      globalDay: int(env, 'SMS_GLOBAL_DAY', d.smsQuota.globalDay, 0, 100_000_000),
+    },
+    uploadQuota: {
+      count: int(env, 'UPLOAD_DAY_COUNT', d.uploadQuota.count, 0, 1_000_000),
+      bytes: int(env, 'UPLOAD_DAY_BYTES', d.uploadQuota.bytes, 0, Number.MAX_SAFE_INTEGER),
+    },
+    uploadGraceHours: int(env, 'UPLOAD_GRACE_HOURS', d.uploadGraceHours, 1, 24 * 365),
+    dbBusyTimeoutMs: int(env, 'DB_BUSY_TIMEOUT_MS', d.dbBusyTimeoutMs, 0, 60_000),
+    viewFlushMs: int(env, 'VIEW_FLUSH_MS', d.viewFlushMs, 100, 3_600_000),
     benchRoute: flag(env.BENCH_ROUTE, false),
   };
 }

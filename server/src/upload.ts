@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Call, type Service } from './context';
 import type { LoggedRequest } from './dev';
-import { ApiError, Code, type Envelope, failure, ok } from './envelope';
+import { DAY } from './clock';
+import { ApiError, Code, type Envelope, type Lang, failure, ok } from './envelope';
 import { MAX_UPLOAD_BYTES, fileUrl, sniffImage, storeUpload } from './files';
 import { langOf, type Query } from './http_input';
 
@@ -28,12 +29,24 @@ export function registerUpload(
   svc: Service,
   baseOf: (r: FastifyRequest) => string,
   logEntry: (r: FastifyRequest) => LoggedRequest | undefined,
+  logFailure: (r: FastifyRequest, status: number, code: number) => void,
 ): void {
+  // Uploads under way per user: they count against the daily number before their bytes arrive,
+  // so parallel uploads cannot all pass the check at once.
+  const underWay = new Map<number, number>();
+  const usedToday = svc.db.prepare(
+    `SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes FROM files
+     WHERE user_id = ? AND kind = 'upload' AND created_at > ?`,
+  );
+  const quota = svc.settings.uploadQuota;
+
   app.post('/File.do', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Query;
     const lang = langOf(query);
-    const send = (status: number, env: Envelope) =>
-      reply.code(status).type('text/plain; charset=utf-8').send(JSON.stringify(env));
+    const send = (status: number, env: Envelope) => {
+      if (env.code !== Code.ok) logFailure(request, status, env.code);
+      return reply.code(status).type('text/plain; charset=utf-8').send(JSON.stringify(env));
+    };
     if (query.action !== 'upload')
       return send(404, failure(new ApiError(Code.unknownAction), lang));
 
@@ -41,7 +54,29 @@ export function registerUpload(
     const user = call.user();
     if (!user) return send(401, failure(new ApiError(Code.notLoggedIn), lang));
     if (!request.isMultipart()) return send(400, failure(new ApiError(Code.noFile), lang));
+    const since = svc.now() - DAY;
+    const used = usedToday.get(user.id, since) as { n: number; bytes: number };
+    const pending = underWay.get(user.id) ?? 0;
+    if (used.n + pending >= quota.count)
+      return send(429, failure(new ApiError(Code.uploadQuota), lang));
+    underWay.set(user.id, pending + 1);
+    try {
+      return await receive(request, user.id, since, send, call.base, lang);
+    } finally {
+      const left = (underWay.get(user.id) ?? 1) - 1;
+      if (left > 0) underWay.set(user.id, left);
+      else underWay.delete(user.id);
+    }
+  });
 
+  const receive = async (
+    request: FastifyRequest,
+    userId: number,
+    since: number,
+    send: (status: number, env: Envelope) => FastifyReply,
+    base: string,
+    lang: Lang,
+  ) => {
     const parts: PartSummary[] = [];
     let bytes: Buffer | null = null;
     try {
@@ -73,7 +108,11 @@ export function registerUpload(
       return send(413, failure(new ApiError(Code.fileTooLarge), lang));
     const type = sniffImage(bytes);
     if (!type) return send(415, failure(new ApiError(Code.badFileType), lang));
-    const name = storeUpload(svc.db, svc.settings.dataDir, bytes, type, user.id, svc.now());
-    return send(200, ok(fileUrl(call.base, name), lang));
-  });
+    // Read again now that the bytes are here: others of this user's uploads may have landed.
+    const stored = usedToday.get(userId, since) as { n: number; bytes: number };
+    if (stored.bytes + bytes.length > quota.bytes)
+      return send(429, failure(new ApiError(Code.uploadQuota), lang));
+    const name = storeUpload(svc.db, svc.settings.dataDir, bytes, type, userId, svc.now());
+    return send(200, ok(fileUrl(base, name), lang));
+  };
 }

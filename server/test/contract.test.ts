@@ -32,12 +32,12 @@ describe('replies read with the app records', () => {
   before(async () => {
     s = await startTestServer();
     token = await s.login('contract-user');
-    const pic = await s.picture(token);
+    const [pic, qr] = [await s.picture(token), await s.picture(token)];
     const tel = '13912345678';
     const code = await s.smsCode(token, tel);
     const saved = await s.api('save_person', {
       token,
-      body: publishBody(s, { avatar: pic, qrcode: pic, tel, code, images: [pic] }),
+      body: publishBody(s, { avatar: pic, qrcode: qr, tel, code, images: [pic] }),
     });
     ownId = PublishInformationStateModel.fromJson(saved.json).data.id;
     const page = PersonListResponse.fromJson(

@@ -67,6 +67,8 @@ export async function startTestServer(o: ServerOptions = {}): Promise<TestServer
     now: clock.now,
     log: () => {},
     ...o,
+    // Most tests send many codes from one user; the quota tests set their own.
+    smsQuota: o.smsQuota ?? { userHour: 1000, userDay: 1000, phoneHour: 1000, phoneDay: 1000 },
   });
   const url = server.url;
 

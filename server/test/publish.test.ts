@@ -13,15 +13,16 @@ describe('SMS code rules', () => {
   let s: TestServer;
   let token: string;
   let pic: string;
+  let qr: string;
   before(async () => {
     s = await startTestServer();
     token = await s.login('sms-user');
-    pic = await s.picture(token);
+    [pic, qr] = [await s.picture(token), await s.picture(token)];
   });
   after(() => s.close());
 
   const save = (tel: string, code: string) =>
-    s.api('save_person', { token, body: publishBody(s, { avatar: pic, qrcode: pic, tel, code }) });
+    s.api('save_person', { token, body: publishBody(s, { avatar: pic, qrcode: qr, tel, code }) });
 
   it('sends one code per number a minute', async () => {
     const tel = '13700000001';
@@ -87,17 +88,22 @@ describe('publishing', () => {
   let alicePic: string;
   let bobPic: string;
   let tels = 13800000000;
+  const qrOf = new Map<string, string>();
   before(async () => {
     s = await startTestServer();
     [alice, bob] = [await s.login('alice'), await s.login('bob')];
     [alicePic, bobPic] = [await s.picture(alice), await s.picture(bob)];
+    qrOf.set(alice, await s.picture(alice)).set(bob, await s.picture(bob));
   });
   after(() => s.close());
 
   const form = async (token: string, pic: string, extra: Record<string, unknown> = {}) => {
     const tel = String(++tels);
     const code = await s.smsCode(token, tel);
-    return { ...publishBody(s, { avatar: pic, qrcode: pic, tel, code, images: [pic] }), ...extra };
+    return {
+      ...publishBody(s, { avatar: pic, qrcode: qrOf.get(token)!, tel, code, images: [pic] }),
+      ...extra,
+    };
   };
   const save = async (token: string, pic: string, extra: Record<string, unknown> = {}) =>
     s.api('save_person', { token, body: await form(token, pic, extra) });
@@ -225,11 +231,11 @@ describe('review in dev mode with AUTO_APPROVE', () => {
 
   it('publishes at once', async () => {
     const token = await s.login('eager');
-    const pic = await s.picture(token);
+    const [pic, qr] = [await s.picture(token), await s.picture(token)];
     const code = await s.smsCode(token, '13600000000');
     const r = await s.api('save_person', {
       token,
-      body: publishBody(s, { avatar: pic, qrcode: pic, tel: '13600000000', code }),
+      body: publishBody(s, { avatar: pic, qrcode: qr, tel: '13600000000', code }),
     });
     assert.equal((r.json.data as { state: number }).state, 1);
     const list = await s.api('filter_data_person', { params: '&gender=2&page=1' });
@@ -237,5 +243,133 @@ describe('review in dev mode with AUTO_APPROVE', () => {
       (list.json.data as { id: number }[]).map((p) => p.id),
       [(r.json.data as { id: number }).id],
     );
+  });
+});
+
+describe('pictures a publication may show', () => {
+  let s: TestServer;
+  let alice: string;
+  let pics: Record<string, string>;
+  let tels = 13300000000;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 3 });
+    alice = await s.login('pictures-alice');
+    const bob = await s.login('pictures-bob');
+    pics = {
+      own: await s.picture(alice),
+      ownQr: await s.picture(alice),
+      otherQr: await s.picture(alice),
+      bobs: await s.picture(bob),
+      bobQr: await s.picture(bob),
+    };
+    const { db } = s.service;
+    const seedQr = db
+      .prepare(`SELECT qrcode FROM persons WHERE qrcode != '' LIMIT 1`)
+      .pluck()
+      .get();
+    const seedAvatar = db.prepare(`SELECT avatar FROM persons LIMIT 1`).pluck().get();
+    pics.seedQr = `${s.url}/files/${String(seedQr)}`;
+    pics.seedAvatar = `${s.url}/files/${String(seedAvatar)}`;
+    const publish = async (token: string, avatar: string, qrcode: string) => {
+      const tel = String(++tels);
+      const code = await s.smsCode(token, tel);
+      const r = await s.api('save_person', {
+        token,
+        body: publishBody(s, { avatar, qrcode, tel, code }),
+      });
+      assert.equal(r.json.code, 0, r.json.msg);
+    };
+    await publish(bob, pics.bobs, pics.bobQr);
+    await publish(alice, pics.own, pics.otherQr);
+  });
+  after(() => s.close());
+
+  const cases: [
+    string,
+    (p: Record<string, string>) => { avatar: string; images?: string[] },
+    number,
+  ][] = [
+    ['an own upload as avatar and photo', (p) => ({ avatar: p.own, images: [p.own] }), 0],
+    ['a seed avatar', (p) => ({ avatar: p.seedAvatar }), 0],
+    ["another user's upload as avatar", (p) => ({ avatar: p.bobs }), 1165],
+    ["another user's QR picture as avatar", (p) => ({ avatar: p.bobQr }), 1165],
+    ["another user's QR picture as a photo", (p) => ({ avatar: p.own, images: [p.bobQr] }), 1165],
+    ["a seed person's QR picture as avatar", (p) => ({ avatar: p.seedQr }), 1165],
+    ['a seed picture as a photo', (p) => ({ avatar: p.own, images: [p.seedAvatar] }), 1165],
+    ["the own other publication's QR picture as avatar", (p) => ({ avatar: p.otherQr }), 1165],
+    ['the QR picture of this form as avatar', (p) => ({ avatar: p.ownQr }), 1165],
+    ['the QR picture of this form as a photo', (p) => ({ avatar: p.own, images: [p.ownQr] }), 1165],
+  ];
+  for (const [name, pick, code] of cases) {
+    it(`answers ${code} for ${name}`, async () => {
+      const tel = String(++tels);
+      const sms = await s.smsCode(alice, tel);
+      const { avatar, images } = pick(pics);
+      const r = await s.api('save_person', {
+        token: alice,
+        body: publishBody(s, { avatar, images, qrcode: pics.ownQr, tel, code: sms }),
+      });
+      assert.equal(r.json.code, code, r.json.msg);
+    });
+  }
+});
+
+describe('texts of the publish form', () => {
+  let s: TestServer;
+  let token: string;
+  let pic: string;
+  let qr: string;
+  let tels = 13200000000;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 0 });
+    token = await s.login('texts');
+    [pic, qr] = [await s.picture(token), await s.picture(token)];
+  });
+  after(() => s.close());
+
+  const save = async (change: Record<string, unknown>) => {
+    const tel = String(++tels);
+    const code = await s.smsCode(token, tel);
+    return s.api('save_person', {
+      token,
+      language: 'cn',
+      body: { ...publishBody(s, { avatar: pic, qrcode: qr, tel, code }), ...change },
+    });
+  };
+
+  const refused: [string, Record<string, unknown>, string][] = [
+    ['a lone high surrogate in the name', { nickname: 'Ay\ud800gul' }, 'nickname'],
+    ['a lone low surrogate in the job', { job: '\udc00' }, 'job'],
+    ['a lone surrogate in the introduction', { extra: 'x\ud83d' }, 'extra'],
+    ['a lone surrogate in the WeChat number', { wechat: 'wx\udfff' }, 'wechat'],
+    ['a name of direction controls only', { nickname: '\u202e\u202c' }, 'nickname'],
+    ['a name with a right-to-left override', { nickname: 'evil\u202egnp.exe' }, 'nickname'],
+    ['a name with an isolate', { nickname: '\u2067ئايگۈل\u2069' }, 'nickname'],
+    ['a name of zero-width characters only', { nickname: '\u200b\u200c\u200d\ufeff' }, 'nickname'],
+    ['a name of a filler character', { nickname: '\u3164' }, 'nickname'],
+    ['a name of a combining mark only', { nickname: '\u0301\u0301' }, 'nickname'],
+  ];
+  for (const [name, change, field] of refused) {
+    it(`refuses ${name} with 1002 naming the field`, async () => {
+      const r = await save(change);
+      assert.equal(r.json.code, 1002, r.json.msg);
+      assert.ok(r.json.msg.includes(`“${field}”`), r.json.msg);
+    });
+  }
+
+  it('keeps every other text byte for byte', async () => {
+    const texts = {
+      nickname: 'Ay😀gül\u200dئايگۈل',
+      extra: ' line one\r\n\u200b line two\u202e 😀\t',
+      request: '\u2067 مەن\u2069 李',
+      wechat: 'wx_\u00e9\u0301',
+      request_job: ' 老师 ',
+    };
+    const r = await save(texts);
+    assert.equal(r.json.code, 0, r.json.msg);
+    const id = (r.json.data as { id: number }).id;
+    const back = (await s.api('data_person_get', { token, body: { personid: id } })).json
+      .data as Record<string, unknown>;
+    for (const [k, v] of Object.entries(texts)) assert.equal(back[k], v, k);
   });
 });

@@ -146,9 +146,9 @@ const dataPerson: Action = (call) => {
   const own = row !== undefined && user !== null && row.user_id === user.id;
   if (!row || (!own && !isListed(row, svc.now()))) throw new ApiError(Code.notFound);
   if (!own) {
-    svc.db.prepare(`UPDATE persons SET views = views + 1 WHERE id = ?`).run(id);
-    row.views += 1;
+    svc.views.add(id);
   }
+  row.views += svc.views.unwritten(id);
   const saved =
     user !== null &&
     svc.db

@@ -2,8 +2,10 @@ import { type Call, type User } from '../context';
 import { ApiError, Code, explain } from '../envelope';
 import { fileNameFromUrl, findFile } from '../files';
 import { SmsUnavailableError } from '../gateways/sms';
-import { Fields, badParameter } from '../http_input';
+import { Fields, badParameter, checkName } from '../http_input';
 import { type PersonRow, myPublishItem, publishInformation } from '../person_views';
+import { failureFor } from '../failures';
+import { picturesOf, removeUnused } from '../reclaim';
 import { approvePublication } from '../review';
 import { OPTION_TYPE } from '../seed';
 import type { Action } from './types';
@@ -16,17 +18,19 @@ const ID_MAX = Number.MAX_SAFE_INTEGER;
 
 const sendCode: Action = async (call) => {
   const { svc } = call;
-  call.requireUser();
+  const user = call.requireUser();
   const f = Fields.of(call.body);
   const tel = f.text('tel', 20).trim();
   if (f.has('type')) f.int('type', 0, 100);
   if (!PHONE_PATTERN.test(tel)) throw new ApiError(Code.badPhone);
-  const issued = svc.codes.issue(tel);
+  const asker = { userId: user.id, tel, address: call.address };
+  const issued = svc.codes.issue(asker);
   if ('waitMs' in issued) throw new ApiError(Code.smsTooSoon);
+  if ('overQuota' in issued) throw new ApiError(Code.smsQuota);
   try {
     await svc.sms.sendCode(tel, issued.code);
   } catch (e) {
-    svc.codes.withdraw(tel);
+    svc.codes.withdraw(asker);
     if (!(e instanceof SmsUnavailableError))
       console.error(`sms gateway failed: ${(e as Error).message}`);
     throw new ApiError(Code.smsFailed);
@@ -42,10 +46,27 @@ function ownPublication(call: Call, user: User, id: number): PersonRow {
   return row;
 }
 
-/** A picture address that must name a file this service stored. */
-function storedPicture(call: Call, key: string, value: string): string {
+/**
+ * A picture the caller may show: an upload of the caller's own (or, where `seedAllowed`, one of
+ * the service's seed pictures), and never a picture that is a publication's WeChat QR code,
+ * which would show contact details to everyone and escape the daily contact limit.
+ */
+function ownPicture(
+  call: Call,
+  user: User,
+  key: string,
+  value: string,
+  seedAllowed: boolean,
+): string {
   const name = fileNameFromUrl(value);
-  if (!name || !findFile(call.svc.db, name)) throw badParameter(explain.picture(key));
+  if (!name) throw badParameter(explain.picture(key));
+  const file = findFile(call.svc.db, name);
+  if (!file) throw badParameter(explain.picture(key));
+  const mine = file.kind === 'upload' && file.user_id === user.id;
+  if (!mine && !(seedAllowed && file.kind === 'seed'))
+    throw new ApiError(Code.badQrcode, explain.notYours(key));
+  if (call.svc.db.prepare(`SELECT 1 FROM persons WHERE qrcode = ? LIMIT 1`).get(name))
+    throw new ApiError(Code.badQrcode, explain.notYours(key));
   return name;
 }
 
@@ -86,18 +107,18 @@ type Publication = Omit<
 function readPublication(
   call: Call,
   f: Fields,
+  user: User,
 ): Omit<Publication, 'qrcode' | 'tel'> & { tel: string } {
   const region = place(call, f, 'region', false);
   const location = place(call, f, 'location', false);
-  const nickname = f.text('nickname', 30).trim();
-  if (nickname === '') throw badParameter(explain.empty('nickname'));
+  const nickname = checkName('nickname', f.text('nickname', 30).trim());
   const imagesText = f.text('images', 5000, '');
   const images = imagesText === '' ? [] : imagesText.split('|');
   if (images.length > MAX_PHOTOS) throw badParameter(explain.tooMany('images', MAX_PHOTOS));
   const tel = f.text('tel', 20).trim();
   if (!PHONE_PATTERN.test(tel)) throw new ApiError(Code.badPhone);
   return {
-    avatar: storedPicture(call, 'avatar', f.text('avatar', 500)),
+    avatar: ownPicture(call, user, 'avatar', f.text('avatar', 500), true),
     nickname,
     job: f.text('job', 50).trim(),
     nation: option(call, f, 'nation', OPTION_TYPE.nation, false),
@@ -136,7 +157,7 @@ function readPublication(
     request_job: f.text('request_job', 100, ''),
     request_region: place(call, f, 'request_region', true).id,
     request_location: f.text('request_location', 100, ''),
-    images: JSON.stringify(images.map((url) => storedPicture(call, 'images', url))),
+    images: JSON.stringify(images.map((url) => ownPicture(call, user, 'images', url, false))),
   };
 }
 
@@ -162,10 +183,13 @@ const savePerson: Action = (call) => {
   const existing = f.has('personid')
     ? ownPublication(call, user, f.int('personid', 1, ID_MAX))
     : null;
-  const p = readPublication(call, f);
+  const p = readPublication(call, f, user);
   const qrcode = readQrcode(call, f, user, existing);
+  if (p.avatar === qrcode) throw new ApiError(Code.badQrcode, explain.notYours('avatar'));
+  if ((JSON.parse(p.images) as string[]).includes(qrcode))
+    throw new ApiError(Code.badQrcode, explain.notYours('images'));
   const code = f.text('code', 10).trim();
-  const check = svc.codes.check(p.tel, code);
+  const check = svc.codes.check(user.id, p.tel, code);
   if (check === 'wrong') throw new ApiError(Code.wrongSmsCode);
   if (check === 'expired') throw new ApiError(Code.expiredSmsCode);
 
@@ -197,8 +221,9 @@ const savePerson: Action = (call) => {
       approvePublication(svc.db, id, now, svc.settings.publicationDays);
     return id;
   })();
-  svc.codes.consume(p.tel);
+  svc.codes.consume(user.id, p.tel);
   svc.listCache.invalidate();
+  if (existing) forgetPictures(call, existing);
   const state = (
     svc.db.prepare(`SELECT state FROM persons WHERE id = ?`).get(id) as { state: number }
   ).state;
@@ -233,8 +258,21 @@ const deletePerson: Action = (call) => {
     svc.db.prepare(`DELETE FROM persons WHERE id = ? AND user_id = ?`).run(row.id, user.id);
   })();
   svc.listCache.invalidate();
+  forgetPictures(call, row);
   return null;
 };
+
+/**
+ * Removes the uploads a deleted or replaced publication showed and nothing shows now. The change
+ * itself is done: a failure here leaves them to the periodic reclaiming.
+ */
+function forgetPictures(call: Call, old: PersonRow): void {
+  try {
+    removeUnused(call.svc.db, call.svc.settings.dataDir, picturesOf(old));
+  } catch (e) {
+    console.error(`removing pictures of publication ${old.id} failed (${failureFor(e).cause})`);
+  }
+}
 
 export const publishActions: Record<string, Action> = {
   send_code_with_token: sendCode,

@@ -1,0 +1,76 @@
+import type { Db } from './db';
+import { ApiError, Code, type CodeValue } from './envelope';
+
+/** How an error that escaped a handler is answered: an envelope code and an HTTP status. */
+export interface FailureReply {
+  status: number;
+  code: CodeValue;
+  /** What the log line names as the cause: an error class and code, never its message. */
+  cause: string;
+}
+
+function prop(e: unknown, key: string): unknown {
+  return typeof e === 'object' && e !== null ? (e as Record<string, unknown>)[key] : undefined;
+}
+
+/** A database that another process keeps locked beyond the short busy timeout. */
+export function isBusy(e: unknown): boolean {
+  const code = prop(e, 'code');
+  return code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED' || code === 'SQLITE_BUSY_SNAPSHOT';
+}
+
+/**
+ * Maps any thrown value to the reply. Framework refusals (oversize or malformed requests) keep
+ * their 4xx status; everything else is an internal error. Messages of unexpected errors may
+ * quote request data, so only their class and code are named.
+ */
+export function failureFor(e: unknown): FailureReply {
+  if (e instanceof ApiError) return { status: e.status, code: e.code, cause: '' };
+  const name = e instanceof Error ? e.name : typeof e;
+  const errCode = prop(e, 'code');
+  const cause = typeof errCode === 'string' ? `${name} ${errCode}` : name;
+  if (isBusy(e)) return { status: 503, code: Code.internal, cause };
+  const statusCode = prop(e, 'statusCode');
+  const status = typeof statusCode === 'number' ? statusCode : 500;
+  if (status === 413) return { status, code: Code.bodyTooLarge, cause };
+  if (status >= 400 && status < 500) return { status, code: Code.badParameter, cause };
+  return { status: 500, code: Code.internal, cause };
+}
+
+/** The one line written per failed request: method, path without the query, action, status, code. */
+export function failureLine(
+  method: string,
+  url: string,
+  action: string | null,
+  status: number,
+  code: number,
+  cause = '',
+): string {
+  const pathname = url.split('?')[0];
+  const what = action ? ` ${JSON.stringify(action.slice(0, 64))}` : '';
+  return `${method} ${pathname}${what} -> ${status} code ${code}${cause ? ` (${cause})` : ''}`;
+}
+
+/**
+ * After a request gave up on another process's write lock, the next ones fail at once for a
+ * moment instead of each waiting the busy timeout in turn on the one thread that serves all.
+ */
+export class BusyGate {
+  private timer: NodeJS.Timeout | null = null;
+
+  constructor(
+    private readonly db: Db,
+    private readonly busyTimeoutMs: number,
+    private readonly coolDownMs = 1000,
+  ) {}
+
+  lockedOut(): void {
+    if (this.timer) return;
+    this.db.pragma('busy_timeout = 0');
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.db.open) this.db.pragma(`busy_timeout = ${this.busyTimeoutMs}`);
+    }, this.coolDownMs);
+    this.timer.unref();
+  }
+}

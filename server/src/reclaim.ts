@@ -1,0 +1,61 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from './db';
+import { filesDir } from './files';
+
+/** Every stored picture a publication or a user shows. */
+function referencedNames(db: Db): Set<string> {
+  const used = new Set<string>();
+  for (const r of db.prepare(`SELECT avatar, qrcode, images FROM persons`).iterate() as Iterable<{
+    avatar: string;
+    qrcode: string;
+    images: string;
+  }>) {
+    used.add(r.avatar);
+    used.add(r.qrcode);
+    for (const n of imageNames(r.images)) used.add(n);
+  }
+  for (const a of db.prepare(`SELECT avatar FROM users`).pluck().iterate() as Iterable<string>)
+    used.add(a);
+  return used;
+}
+
+function imageNames(images: string): string[] {
+  try {
+    const v = JSON.parse(images) as unknown;
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The pictures a stored publication shows. */
+export function picturesOf(p: { avatar: string; qrcode: string; images: string }): string[] {
+  return [p.avatar, p.qrcode, ...imageNames(p.images)].filter((n) => n !== '');
+}
+
+/**
+ * Removes uploads (never the seed's pictures) among `names` that nothing shows any more: the
+ * rows first, in one transaction, then the files; a file left behind by a crash in between is
+ * only disk space. Answers the names removed.
+ */
+export function removeUnused(db: Db, dataDir: string, names: Iterable<string>): string[] {
+  const candidates = [...new Set(names)];
+  if (candidates.length === 0) return [];
+  const removed = db.transaction(() => {
+    const used = referencedNames(db);
+    const del = db.prepare(`DELETE FROM files WHERE name = ? AND kind = 'upload'`);
+    return candidates.filter((n) => !used.has(n) && del.run(n).changes > 0);
+  })();
+  for (const n of removed) fs.rmSync(path.join(filesDir(dataDir), n), { force: true });
+  return removed;
+}
+
+/** Uploads older than the grace period that no publication or user shows. */
+export function reclaimUploads(db: Db, dataDir: string, now: number, graceMs: number): string[] {
+  const old = db
+    .prepare(`SELECT name FROM files WHERE kind = 'upload' AND created_at < ?`)
+    .pluck()
+    .all(now - graceMs) as string[];
+  return removeUnused(db, dataDir, old);
+}
