@@ -7,6 +7,7 @@
 //   npm run check:native -- --list           also print the permissions and schemes found
 //   npm run check:native -- --keep DIR       generate into DIR and leave it there
 //   npm run check:native -- --project DIR    check DIR's android/ and ios/ without generating
+//   --wechat-module DIR                      the WeChat module to check (default: node_modules')
 //
 // The build settings of plugins/native_settings.js are read from the environment, so a release
 // is checked with the values it is built with.
@@ -365,11 +366,14 @@ function walk(dir, base = dir, out = {}) {
   return out;
 }
 
+// Run with node itself: npx would add a second of start-up to each of the two calls.
+const AUTOLINKING = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
+
 function autolinkedAndroidDirs(projectRoot) {
   const run = (args) => {
     const r = spawnSync(
-      'npx',
-      ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'],
+      process.execPath,
+      [AUTOLINKING, ...args, '--platform', 'android', '--json'],
       {
         cwd: projectRoot,
         encoding: 'utf8',
@@ -452,8 +456,7 @@ export function readIosProject(projectDir) {
   };
 }
 
-export function readWechatModule(nodeModulesRoot) {
-  const dir = join(nodeModulesRoot, 'node_modules/expo-native-wechat');
+export function readWechatModule(dir) {
   const files = {};
   for (const f of [
     'android/src/main/AndroidManifest.xml',
@@ -519,14 +522,19 @@ function listFound(android, ios) {
 }
 
 function parseArgs(argv) {
-  const opts = { list: false, keep: null, project: null };
+  const opts = {
+    list: false,
+    keep: null,
+    project: null,
+    wechatModule: join(ROOT, 'node_modules/expo-native-wechat'),
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--list') opts.list = true;
-    else if (a === '--keep' || a === '--project') {
+    else if (a === '--keep' || a === '--project' || a === '--wechat-module') {
       const v = argv[++i];
       if (!v) throw new Error(`${a} needs a folder`);
-      opts[a.slice(2)] = resolve(v);
+      opts[a === '--wechat-module' ? 'wechatModule' : a.slice(2)] = resolve(v);
     } else throw new Error(`unknown option ${a}`);
   }
   return opts;
@@ -557,7 +565,7 @@ async function main() {
     const faults = [
       ...checkAndroid(android, settings, names),
       ...checkIos(ios, settings, names),
-      ...checkWechatModule(readWechatModule(ROOT)),
+      ...checkWechatModule(readWechatModule(opts.wechatModule)),
     ];
     if (faults.length > 0) {
       console.error(`The native configuration has ${faults.length} fault(s):`);
