@@ -2,7 +2,7 @@
  * `npm run check:native` on the generated projects, then on copies with one planted fault each,
  * and the build settings that shape them.
  */
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile, type ExecFileException, spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,11 +17,11 @@ const SETTINGS = ['APP_ANDROID_PACKAGE', 'APP_IOS_BUNDLE_ID', 'APP_SCHEME'];
 
 jest.setTimeout(180_000);
 
-function environment(env: Record<string, string>): Record<string, string | undefined> {
-  const clean = Object.fromEntries(
-    Object.entries(process.env).filter(([k]) => !SETTINGS.includes(k)),
-  );
-  return { ...clean, ...env };
+/** This process's environment without the id settings, plus `env`. */
+function environment(env: Record<string, string>): NodeJS.ProcessEnv {
+  const out = { ...process.env, ...env };
+  for (const k of SETTINGS) if (!(k in env)) delete out[k];
+  return out;
 }
 
 function run(args: string[], env: Record<string, string> = {}) {
@@ -40,7 +40,7 @@ function runAsync(args: string[]): Promise<{ status: number | null; out: string 
       process.execPath,
       [SCRIPT, ...args],
       { cwd: ROOT, encoding: 'utf8', env: environment({}) },
-      (error, stdout, stderr) =>
+      (error: ExecFileException | null, stdout: string, stderr: string) =>
         done({
           status: error ? (typeof error.code === 'number' ? error.code : null) : 0,
           out: `${stdout}\n${stderr}`,
