@@ -55,6 +55,12 @@ export const ANDROID_PERMISSIONS = {
   },
 };
 
+/** The backup rules that keep the login token out of Android backups. */
+export const ANDROID_BACKUP_RULES = {
+  'android:fullBackupContent': '@xml/secure_store_backup_rules',
+  'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+};
+
 /** Exported Android components: each is a way in for other apps. */
 export const ANDROID_EXPORTED = {
   '.MainActivity': 'the launcher and the app scheme',
@@ -222,6 +228,14 @@ export function checkAndroid(project, settings, catalogueNames) {
   }
   if (comps.some((c) => /WXPayEntryActivity$/.test(c['android:name'] ?? '')))
     faults.push('android: WXPayEntryActivity is declared, but the app takes no payments');
+
+  // Auto Backup would bring a stored login back after a reinstall; the secure store's rules
+  // leave its values out of backups.
+  const application = attrs(project.manifest.manifest.application?.[0]);
+  for (const [key, rules] of Object.entries(ANDROID_BACKUP_RULES)) {
+    if (application[key] !== rules)
+      faults.push(`android: ${key} is ${application[key] ?? 'unset'}, expected ${rules}`);
+  }
 
   const javaDir = `${pkg.replaceAll('.', '/')}/wxapi`;
   const entryJava = project.javaFiles[`${javaDir}/WXEntryActivity.java`];
@@ -486,8 +500,7 @@ function copyRepository(target) {
   });
   if (r.status !== 0) throw new Error(`git ls-files failed: ${r.stderr}`);
   for (const f of r.stdout.split('\0')) {
-    if (!f || f.startsWith('android/') || f.startsWith('ios/') || !existsSync(join(ROOT, f)))
-      continue;
+    if (!f || /^(android|ios|node_modules)(\/|$)/.test(f) || !existsSync(join(ROOT, f))) continue;
     mkdirSync(dirname(join(target, f)), { recursive: true });
     cpSync(join(ROOT, f), join(target, f));
   }

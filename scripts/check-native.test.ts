@@ -115,6 +115,11 @@ describe('a planted fault fails the check', () => {
       /WXEntryActivity must be exported/,
     ],
     [
+      'the login token in backups',
+      (d) => replaceIn(join(d, MANIFEST), / android:dataExtractionRules="[^"]*"/, ''),
+      /android:dataExtractionRules is unset/,
+    ],
+    [
       'the app scheme missing on iOS',
       (d) => replaceIn(join(d, PLIST), '<string>torvani</string>', ''),
       /CFBundleURLTypes lacks the app scheme "torvani"/,
