@@ -34,6 +34,10 @@ module.exports = ({ config }) => {
       associatedDomains: [s.associatedDomain],
     },
     android: { ...config.android, package: s.androidPackage },
-    plugins: [...(config.plugins ?? []), ['./plugins/with-wechat-ios', { appId: s.wechatAppId }]],
+    plugins: [
+      ...(config.plugins ?? []),
+      ['./plugins/with-wechat-ios', { appId: s.wechatAppId }],
+      './plugins/with-android-file-provider',
+    ],
   };
 };

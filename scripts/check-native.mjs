@@ -61,6 +61,12 @@ export const ANDROID_BACKUP_RULES = {
   'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
 };
 
+/**
+ * The roots of expo-file-system's FileProvider: the installer reads the update package through
+ * it, so it must cover the app's external files folder where the package is saved.
+ */
+export const FILE_PROVIDER_ROOTS = ['files-path', 'cache-path', 'external-files-path'];
+
 /** Exported Android components: each is a way in for other apps. */
 export const ANDROID_EXPORTED = {
   '.MainActivity': 'the launcher and the app scheme',
@@ -235,6 +241,14 @@ export function checkAndroid(project, settings, catalogueNames) {
   for (const [key, rules] of Object.entries(ANDROID_BACKUP_RULES)) {
     if (application[key] !== rules)
       faults.push(`android: ${key} is ${application[key] ?? 'unset'}, expected ${rules}`);
+  }
+
+  const providerPaths = project.providerPaths ?? '';
+  for (const root of FILE_PROVIDER_ROOTS) {
+    if (!new RegExp(`<${root}\\b[^>]*path="\\."`).test(providerPaths))
+      faults.push(
+        `android: the FileProvider's paths lack <${root}> (content:// addresses for the installer)`,
+      );
   }
 
   const javaDir = `${pkg.replaceAll('.', '/')}/wxapi`;
@@ -447,6 +461,7 @@ export async function readAndroidProject(projectDir, nodeModulesRoot) {
     libraryManifests: await readLibraryManifests(nodeModulesRoot),
     javaFiles: walk(join(app, 'src/main/java')),
     buildGradle: readFileSync(join(app, 'build.gradle'), 'utf8'),
+    providerPaths: readText(join(app, 'src/main/res/xml/file_system_provider_paths.xml')),
     strings,
   };
 }

@@ -120,6 +120,11 @@ describe('a planted fault fails the check', () => {
       /android:dataExtractionRules is unset/,
     ],
     [
+      'the installer unable to read the external files folder',
+      (d) => rmSync(join(d, 'android/app/src/main/res/xml/file_system_provider_paths.xml')),
+      /FileProvider's paths lack <external-files-path>/,
+    ],
+    [
       'the app scheme missing on iOS',
       (d) => replaceIn(join(d, PLIST), '<string>torvani</string>', ''),
       /CFBundleURLTypes lacks the app scheme "torvani"/,
