@@ -7,14 +7,14 @@ import { restartApp } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppText } from './app_text';
 
-/** The filled primary button that starts the app over at its entry gate. */
-export function ReloadButton() {
+/** The filled primary button: starts the app over at its entry gate, or runs `onReload`. */
+export function ReloadButton({ onReload = restartApp }: { onReload?: () => void }) {
   const t = useTranslations();
   return (
     <Pressable
       testID="reload-button"
       accessibilityRole="button"
-      onPress={restartApp}
+      onPress={onReload}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppText style={[uiFontStyle(), styles.buttonText]}>{t.base_widget.reload_button}</AppText>
@@ -22,14 +22,17 @@ export function ReloadButton() {
   );
 }
 
-/** What a screen shows, centred, when its data failed to load. */
-export function ReloadApp() {
+/**
+ * What a screen shows, centred, when its data failed to load. A screen that can load its data
+ * again by itself passes `onReload`; otherwise the button starts the app over.
+ */
+export function ReloadApp({ onReload }: { onReload?: () => void }) {
   const t = useTranslations();
   return (
     <View style={styles.column} testID="reload-app">
       <AppText style={styles.message}>{t.error_code.no_network}</AppText>
       <View style={styles.gap} />
-      <ReloadButton />
+      <ReloadButton onReload={onReload} />
     </View>
   );
 }
