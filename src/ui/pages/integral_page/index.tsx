@@ -27,6 +27,8 @@ const REWARD_COLOUR = '#FFB239';
 const DAY_COLOUR = '#1EBDA6';
 const AHEAD_COLOUR = '#d0d0d0';
 const AVATAR_SIZE = 72;
+/** How far the white panel reaches up into the header. */
+const PANEL_OVERLAP = 48;
 
 function failureText(t: Translations, why: SignInFailure): string {
   return why === 'network' ? t.error_code.no_network : t.error_code.publish_information;
@@ -237,7 +239,8 @@ const styles = StyleSheet.create({
     backgroundColor: theme.primary,
     alignItems: 'center',
     paddingTop: 28,
-    paddingBottom: 28 + AVATAR_SIZE / 2 + 24,
+    // Room for the panel's overlap and the avatar standing over it, clear of the subtitle.
+    paddingBottom: PANEL_OVERLAP + AVATAR_SIZE / 2 + 24,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   digits: { flexDirection: 'row', direction: 'ltr', gap: 6 },
@@ -246,7 +249,7 @@ const styles = StyleSheet.create({
   panel: {
     backgroundColor: '#ffffff',
     marginHorizontal: 16,
-    marginTop: -(AVATAR_SIZE / 2 + 24),
+    marginTop: -PANEL_OVERLAP,
     borderRadius: 12,
     alignItems: 'center',
     paddingBottom: 24,
