@@ -24,8 +24,11 @@ function deleteQuietly(file: File): void {
   }
 }
 
-/** The SHA-256 of a file, read a piece at a time so a large package is never held whole. */
-function fileSha256(file: File): string {
+/**
+ * The SHA-256 of a file, read a piece at a time so a large package is never held whole, and
+ * giving the event loop a turn between pieces so the progress dialog stays responsive.
+ */
+async function fileSha256(file: File): Promise<string> {
   const digest = runningSha256();
   const handle = file.open();
   try {
@@ -33,6 +36,7 @@ function fileSha256(file: File): string {
       const bytes = handle.readBytes(HASH_CHUNK_BYTES);
       if (bytes.length === 0) break;
       digest.update(bytes);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
     }
   } finally {
     handle.close();
@@ -68,7 +72,7 @@ export async function downloadWithProgress(
   }
   if (options.sha256 !== undefined) {
     try {
-      requireDigest(url, options.sha256, fileSha256(file));
+      requireDigest(url, options.sha256, await fileSha256(file));
     } catch (e) {
       deleteQuietly(file);
       throw e instanceof DownloadError ? e : new DownloadError(url, null, e);
