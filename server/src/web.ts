@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -23,6 +24,26 @@ export function ensurePackage(file: string): void {
   eocd.writeUInt32LE(0x06054b50, 0);
   eocd.writeUInt16LE(comment.length, 20);
   fs.writeFileSync(file, Buffer.concat([eocd, comment]));
+}
+
+const digests = new Map<string, { size: number; mtimeMs: number; sha256: string }>();
+
+/**
+ * The hex SHA-256 of the package file, so the app can check the bytes it downloads before it
+ * installs them; kept while the file's size and time stay the same. Null when there is no file.
+ */
+export function packageDigest(file: string): string | null {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(file);
+  } catch {
+    return null;
+  }
+  const known = digests.get(file);
+  if (known && known.size === stat.size && known.mtimeMs === stat.mtimeMs) return known.sha256;
+  const sha256 = crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+  digests.set(file, { size: stat.size, mtimeMs: stat.mtimeMs, sha256 });
+  return sha256;
 }
 
 function escapeHtml(s: string): string {
@@ -66,7 +87,14 @@ export function registerWebHostRoutes(
 ): void {
   app.get('/app/update.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return { ...update, url: update.url || `${baseOf(request)}/app/${PACKAGE_FILE_NAME}` };
+    if (update.url) return { ...update };
+    // The package served here: its digest goes with it.
+    const sha256 = packageDigest(packagePath(svc));
+    return {
+      ...update,
+      url: `${baseOf(request)}/app/${PACKAGE_FILE_NAME}`,
+      ...(sha256 ? { sha256 } : {}),
+    };
   });
 
   app.get(`/app/${PACKAGE_FILE_NAME}`, async (_request, reply) => {

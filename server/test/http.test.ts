@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -123,10 +124,15 @@ describe('requests as the app sends them', () => {
       assert.match(r.res.headers.get('content-type') ?? '', /text\/html/);
       assert.match(r.text, /dir="rtl"[\s\S]*[\u0600-\u06ff][\s\S]*dir="ltr"[\s\S]*[\u4e00-\u9fff]/);
     }
-    const update = (await raw('/app/update.json')).json as unknown as { url: string };
+    const update = (await raw('/app/update.json')).json as unknown as {
+      url: string;
+      sha256: string;
+    };
     const pkg = await fetch(update.url);
     assert.equal(pkg.status, 200);
-    assert.equal(Number(pkg.headers.get('content-length')), (await pkg.arrayBuffer()).byteLength);
+    const bytes = Buffer.from(await pkg.arrayBuffer());
+    assert.equal(Number(pkg.headers.get('content-length')), bytes.byteLength);
+    assert.equal(update.sha256, createHash('sha256').update(bytes).digest('hex'));
   });
 });
 

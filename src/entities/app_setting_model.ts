@@ -3,7 +3,9 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { bool, int, text, readRecord } = reader;
+const { bool, int, optionalText, text, readRecord, RecordReadError } = reader;
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 /** The update information: the whole content of the update file. */
 export class AppSettingModel {
@@ -17,6 +19,11 @@ export class AppSettingModel {
   readonly url: string;
   /** True: the update dialog has no cancel button. */
   readonly force: boolean;
+  /**
+   * The SHA-256 of the package at "url", in lower-case hex, when the file names one; the
+   * downloaded bytes must match it before they go to the installer.
+   */
+  readonly sha256: string | null;
 
   constructor(f: RecordFields<AppSettingModel>) {
     this.ver = f.ver;
@@ -25,6 +32,7 @@ export class AppSettingModel {
     this.desc = f.desc;
     this.url = f.url;
     this.force = f.force;
+    this.sha256 = f.sha256;
   }
 
   static fromJson(json: unknown): AppSettingModel {
@@ -40,5 +48,17 @@ function readAppSettingModel(o: JsonObject): AppSettingModel {
     desc: text(o, 'desc'),
     url: text(o, 'url'),
     force: bool(o, 'force'),
+    sha256: checksum(o, 'sha256'),
   });
+}
+
+/** An optional hex SHA-256; a value that is not one fails the file rather than skip the check. */
+function checksum(o: JsonObject, key: string): string | null {
+  const v = optionalText(o, key);
+  if (v === null) return null;
+  const hex = v.trim().toLowerCase();
+  if (!SHA256_HEX.test(hex)) {
+    throw new RecordReadError('', key, 'expected 64 hexadecimal digits');
+  }
+  return hex;
 }

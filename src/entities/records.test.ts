@@ -386,6 +386,12 @@ describe('reading rules', () => {
       'AppSettingModel.force',
     ],
     [
+      'update file whose sha256 is not 64 hex digits',
+      () => AppSettingModel.fromJson(withKeys(update, { sha256: 'abc123' })),
+      'AppSettingModel.sha256',
+      'AppSettingModel.sha256',
+    ],
+    [
       'error view with code "1221"',
       () => RequestResultErr.fromJson({ code: '1221', msg: 'x' }),
       'RequestResultErr.code',
@@ -578,6 +584,18 @@ describe('PublishInformation', () => {
     const a = new PublishInformation();
     a.images.push('x');
     expect(new PublishInformation().images).toEqual([]);
+  });
+});
+
+describe('AppSettingModel.sha256', () => {
+  const hex = 'AB'.repeat(32);
+  it.each<[unknown, string | null]>([
+    [undefined, null],
+    [null, null],
+    [hex, hex.toLowerCase()],
+    [` ${hex.toLowerCase()} `, hex.toLowerCase()],
+  ])('%j reads as %j', (sha256, read) => {
+    expect(AppSettingModel.fromJson(withKeys(update, { sha256 })).sha256).toBe(read);
   });
 });
 

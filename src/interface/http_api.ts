@@ -348,9 +348,11 @@ export class HttpApi {
     return UserTokenModel.fromJson(reply).data;
   }
 
-  /** Signs in for today. */
+  /** Signs in for today. A refusal fails with a `ServiceRefusalError`, never reads as a sign-in. */
   async setIntegral(): Promise<SetSiginItem> {
-    const reply = await this._call('POST', '/API.do?action=set_sign');
+    const path = '/API.do?action=set_sign';
+    const reply = await this._call('POST', path);
+    this._refuseOnError(path, reply);
     return SetSiginModel.fromJson(reply).data;
   }
 

@@ -1,9 +1,13 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type * as Contract from './download';
 import type * as Self from './download.native';
 import { plainFileName, uniqueFileName, urlExtension } from './file_names';
+import { requireDigest, runningSha256 } from './checksum';
 import { DownloadError, isAbortError } from './platform_errors';
+
+/** Bytes read at a time when hashing a downloaded file. */
+const HASH_CHUNK_BYTES = 256 * 1024;
 
 /** The HTTP status in expo-file-system's message ("response has status: 404", "HTTP 404"), if any. */
 export function statusInMessage(e: unknown): number | null {
@@ -20,6 +24,26 @@ function deleteQuietly(file: File): void {
   }
 }
 
+/**
+ * The SHA-256 of a file, read a piece at a time so a large package is never held whole, and
+ * giving the event loop a turn between pieces so the progress dialog stays responsive.
+ */
+async function fileSha256(file: File): Promise<string> {
+  const digest = runningSha256();
+  const handle = file.open();
+  try {
+    for (;;) {
+      const bytes = handle.readBytes(HASH_CHUNK_BYTES);
+      if (bytes.length === 0) break;
+      digest.update(bytes);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+  } finally {
+    handle.close();
+  }
+  return digest.hex();
+}
+
 export async function downloadWithProgress(
   url: string,
   onProgress: Contract.DownloadProgressListener,
@@ -29,19 +53,39 @@ export async function downloadWithProgress(
     options.fileName !== undefined
       ? plainFileName(options.fileName)
       : uniqueFileName('download', urlExtension(url));
-  const target = new File(Paths.cache, name);
+  const directory =
+    options.directory !== undefined ? new Directory(options.directory) : Paths.cache;
+  const target = new File(directory, name);
+  let file: File;
   try {
-    const file = await File.downloadFileAsync(url, target, {
+    if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+    file = await File.downloadFileAsync(url, target, {
       idempotent: true,
       signal: options.signal,
       onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
     });
-    return { uri: file.uri };
   } catch (e) {
     // Android streams into the target, so a failed download can leave part of a file behind.
     deleteQuietly(target);
     if (isAbortError(e)) throw e;
     throw new DownloadError(url, statusInMessage(e), e);
+  }
+  if (options.sha256 !== undefined) {
+    try {
+      requireDigest(url, options.sha256, await fileSha256(file));
+    } catch (e) {
+      deleteQuietly(file);
+      throw e instanceof DownloadError ? e : new DownloadError(url, null, e);
+    }
+  }
+  return { uri: file.uri };
+}
+
+export function appStorageDirectory(): string | null {
+  try {
+    return Paths.document.uri;
+  } catch {
+    return null;
   }
 }
 

@@ -2,7 +2,9 @@ import type { ServerResponse } from 'node:http';
 
 import { closedPortUrl, nodeFetch, startServer, type LocalServer } from '@/test_support/local_http';
 import { downloadUsing, expectedLength, type WebDownloadDeps } from './download.web';
-import { DownloadError } from './platform_errors';
+import { createHash } from 'node:crypto';
+
+import { ChecksumMismatchError, DownloadError } from './platform_errors';
 
 const CHUNK = Buffer.alloc(16 * 1024, 7);
 
@@ -95,6 +97,54 @@ describe('the streamed download of the web', () => {
     const error = await downloadUsing(deps, url, () => {}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DownloadError);
     expect((error as DownloadError).status).toBeNull();
+    expect(blobs).toEqual([]);
+  });
+});
+
+describe('the checksum of a streamed download', () => {
+  let server: LocalServer;
+  const body = Buffer.concat([CHUNK, Buffer.from('Torvani'), CHUNK]);
+  const digest = createHash('sha256').update(body).digest('hex');
+  const blobs: Blob[] = [];
+  const deps: WebDownloadDeps = {
+    fetch: nodeFetch,
+    toObjectUrl: (blob) => {
+      blobs.push(blob);
+      return `blob:test/${blobs.length}`;
+    },
+  };
+
+  beforeAll(async () => {
+    server = await startServer(async (req, res) => {
+      res.writeHead(200, { 'content-length': String(body.length) });
+      await writeSlowly(res, [body.subarray(0, 9000), body.subarray(9000)]);
+      res.end();
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    blobs.length = 0;
+  });
+
+  it.each([
+    ['its own digest', digest],
+    ['its own digest in capitals', digest.toUpperCase()],
+  ])('hands the bytes on when they match %s', async (_, sha256) => {
+    const file = await downloadUsing(deps, `${server.url}/p.apk`, () => {}, { sha256 });
+    expect(file.uri).toBe('blob:test/1');
+    expect(blobs[0]!.size).toBe(body.length);
+  });
+
+  it.each([
+    ['another file', createHash('sha256').update('another file').digest('hex')],
+    ['one changed digit', `${digest.slice(0, -1)}${digest.endsWith('0') ? '1' : '0'}`],
+  ])('fails when the bytes are %s, making no blob', async (_, sha256) => {
+    const error = await downloadUsing(deps, `${server.url}/p.apk`, () => {}, { sha256 }).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ChecksumMismatchError);
+    expect(error).toBeInstanceOf(DownloadError);
+    expect((error as ChecksumMismatchError).actual).toBe(digest);
     expect(blobs).toEqual([]);
   });
 });

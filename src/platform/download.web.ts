@@ -3,6 +3,7 @@
 import type * as Contract from './download';
 import type * as Self from './download.web';
 /* eslint-enable import/no-duplicates */
+import { requireDigest, runningSha256 } from './checksum';
 import { DownloadError, isAbortError } from './platform_errors';
 
 /** What the web download needs from the browser; tests hand in a local server's. */
@@ -44,10 +45,15 @@ export async function downloadUsing(
 
   const total = expectedLength(response.headers);
   const type = response.headers.get('content-type') ?? '';
+  const digest = options.sha256 !== undefined ? runningSha256() : null;
   const reader = response.body?.getReader();
   if (!reader) {
     const blob = await response.blob();
     onProgress(blob.size, total);
+    if (digest && options.sha256 !== undefined) {
+      digest.update(new Uint8Array(await blob.arrayBuffer()));
+      requireDigest(url, options.sha256, digest.hex());
+    }
     return { uri: deps.toObjectUrl(blob) };
   }
 
@@ -63,12 +69,15 @@ export async function downloadUsing(
     }
     if (chunk.done) break;
     chunks.push(chunk.value);
+    digest?.update(chunk.value);
     received += chunk.value.byteLength;
     onProgress(received, total);
   }
   if (total >= 0 && received < total) {
     throw new DownloadError(url, null, `the body ended after ${received} of ${total} bytes`);
   }
+  // Checked before any blob exists: bytes that are not the announced ones are never handed on.
+  if (digest && options.sha256 !== undefined) requireDigest(url, options.sha256, digest.hex());
   return { uri: deps.toObjectUrl(new Blob(chunks, { type })) };
 }
 
@@ -78,6 +87,11 @@ export function downloadWithProgress(
   options?: Contract.DownloadOptions,
 ): Promise<Contract.DownloadedFile> {
   return downloadUsing(browser, url, onProgress, options);
+}
+
+/** The browser saves what the app downloads into its own downloads; nothing is on disk before. */
+export function appStorageDirectory(): string | null {
+  return 'browser:';
 }
 
 export function releaseDownload(file: Contract.DownloadedFile): void {

@@ -4,7 +4,7 @@
  */
 export { copyText } from './clipboard';
 export { canOpenUrl, dial, openAppSettings, openUrl, telUrl } from './dialer';
-export { releaseDownload, downloadWithProgress } from './download';
+export { appStorageDirectory, releaseDownload, downloadWithProgress } from './download';
 export type { DownloadedFile, DownloadOptions, DownloadProgressListener } from './download';
 export { saveImageToGallery } from './gallery';
 export type { GallerySaveResult } from './gallery';
@@ -12,7 +12,13 @@ export { pickImage } from './image_picker';
 export type { PickedImage } from './image_picker';
 export { platformInstaller } from './installer';
 export type { AppInstaller } from './installer';
-export { DownloadError, UnsupportedOnPlatformError } from './platform_errors';
+export {
+  ChecksumMismatchError,
+  DownloadError,
+  UnsupportedOnPlatformError,
+} from './platform_errors';
+export { platformStoragePermission } from './storage_permission';
+export type { StoragePermission, StoragePermissionStatus } from './storage_permission';
 export { setStatusBarTransparent } from './status_bar';
 export { getWechatClient } from './wechat';
 export type { WechatAuthAnswer, WechatClient, WechatMiniProgramCard } from './wechat';

@@ -8,10 +8,11 @@ export interface AppInstaller {
   /** The installed version name ("1.0.6"); null when the platform cannot tell. */
   getVersionName(): string | null;
   /**
-   * Opens the package at `fileUri` (a file:// address) with the system installer. Android only:
-   * elsewhere it rejects with UnsupportedOnPlatformError.
+   * Hands the package at `fileUri` on. Android: opens the file:// address with the system
+   * installer. Web: the browser saves the blob: address as `fileName`. Elsewhere it rejects
+   * with UnsupportedOnPlatformError.
    */
-  installPackage(fileUri: string): Promise<void>;
+  installPackage(fileUri: string, fileName?: string): Promise<void>;
 }
 
 /** This platform's installer; code that needs one takes an AppInstaller, defaulting to this. */

@@ -22,6 +22,23 @@ export class DownloadError extends Error {
   }
 }
 
+/**
+ * A download whose bytes are not the ones announced (its SHA-256 differs): a damaged or
+ * substituted file, which is deleted and never handed on.
+ */
+export class ChecksumMismatchError extends DownloadError {
+  readonly expected: string;
+  readonly actual: string;
+
+  constructor(url: string, expected: string, actual: string) {
+    super(url, null, 'the SHA-256 of the bytes received differs from the announced one');
+    Object.setPrototypeOf(this, ChecksumMismatchError.prototype);
+    this.name = 'ChecksumMismatchError';
+    this.expected = expected;
+    this.actual = actual;
+  }
+}
+
 /** A device service this platform does not have (installing a package outside Android, ...). */
 export class UnsupportedOnPlatformError extends Error {
   constructor(what: string, platform: string) {

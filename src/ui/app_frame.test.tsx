@@ -73,7 +73,7 @@ afterEach(() => {
 });
 
 describe('app frame', () => {
-  it.each(['AddPage', 'MyPublishPage', 'IntegralPage'] as const)(
+  it.each(['AddPage', 'MyPublishPage'] as const)(
     '%s says it is not there yet and goes back',
     async (route) => {
       await startApp();

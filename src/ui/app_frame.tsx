@@ -16,6 +16,7 @@ import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
 import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
 import { AdvertisingPage } from './pages/advertising_page';
+import { IntegralPage } from './pages/integral_page';
 import { MainPage } from './pages/main_page';
 import { MyFavoritePage } from './pages/my_favorite_list';
 import { NotThereYetPage } from './pages/not_there_yet_page';
@@ -157,7 +158,7 @@ export function AppFrame() {
               <Stack.Screen name="MyFavoritePage" component={MyFavoritePage} />
               <Stack.Screen name="AddPage" component={NotThereYetPage} />
               <Stack.Screen name="MyPublishPage" component={NotThereYetPage} />
-              <Stack.Screen name="IntegralPage" component={NotThereYetPage} />
+              <Stack.Screen name="IntegralPage" component={IntegralPage} />
             </Stack.Navigator>
             {fontsLoaded ? <OverlayHost /> : null}
           </NavigationContainer>

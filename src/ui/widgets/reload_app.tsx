@@ -8,19 +8,19 @@ import { theme } from '@/ui/theme';
 import { AppText } from './app_text';
 
 /**
- * The filled primary button that starts the app over at its entry gate, or, given `onPress`,
+ * The filled primary button that starts the app over at its entry gate, or, given `onReload`,
  * loads again what failed.
  */
 export function ReloadButton({
-  onPress = restartApp,
+  onReload = restartApp,
   testID = 'reload-button',
-}: { onPress?: () => void; testID?: string } = {}) {
+}: { onReload?: () => void; testID?: string } = {}) {
   const t = useTranslations();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={onReload}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppText style={[uiFontStyle(), styles.buttonText]}>{t.base_widget.reload_button}</AppText>
@@ -28,14 +28,17 @@ export function ReloadButton({
   );
 }
 
-/** What a screen shows, centred, when its data failed to load. */
-export function ReloadApp() {
+/**
+ * What a screen shows, centred, when its data failed to load. A screen that can load its data
+ * again by itself passes `onReload`; otherwise the button starts the app over.
+ */
+export function ReloadApp({ onReload }: { onReload?: () => void }) {
   const t = useTranslations();
   return (
     <View style={styles.column} testID="reload-app">
       <AppText style={styles.message}>{t.error_code.no_network}</AppText>
       <View style={styles.gap} />
-      <ReloadButton />
+      <ReloadButton onReload={onReload} />
     </View>
   );
 }

@@ -133,7 +133,7 @@ export function PersonList() {
     </View>
   );
 
-  const retry = <ReloadButton onPress={state.retry} testID="home-retry" />;
+  const retry = <ReloadButton onReload={state.retry} testID="home-retry" />;
   const empty = (
     <View style={styles.empty}>
       {state.failed ? (

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type * as Contract from './header_picture';
 import type * as Self from './header_picture.native';
 import { headerPictureStyles as styles } from './header_picture.shared';
-import { ProgressRing, progressValue } from './progress_ring';
+import { ProgressRing, progressValue } from '@/ui/widgets/progress_ring';
 
 /** The native image view reports its own progress. */
 export function HeaderPicture({ uri, testID }: Contract.HeaderPictureProps) {

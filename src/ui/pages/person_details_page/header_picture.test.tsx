@@ -6,7 +6,7 @@ import { downloadWithProgress, releaseDownload, type DownloadProgressListener } 
 import { deferred } from '@/test_support/scripted_fetch';
 import { HeaderPicture } from './header_picture.native';
 import { HeaderPicture as WebHeaderPicture } from './header_picture.web';
-import { progressValue } from './progress_ring';
+import { progressValue } from '@/ui/widgets/progress_ring';
 
 jest.mock('@/platform', () => ({
   downloadWithProgress: jest.fn(),

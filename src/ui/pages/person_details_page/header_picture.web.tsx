@@ -9,7 +9,7 @@ import type * as Contract from './header_picture';
 import type * as Self from './header_picture.web';
 /* eslint-enable import/no-duplicates */
 import { headerPictureStyles as styles } from './header_picture.shared';
-import { ProgressRing, progressValue } from './progress_ring';
+import { ProgressRing, progressValue } from '@/ui/widgets/progress_ring';
 
 /**
  * The browser's image element reports no progress, so the picture is downloaded as a stream

@@ -22,11 +22,14 @@ export function ProgressRing({
   value,
   size = 36,
   stroke = 3,
+  trackColor = 'rgba(255,255,255,0.35)',
   testID,
 }: {
   value: number;
   size?: number;
   stroke?: number;
+  /** The unfilled part of the ring. */
+  trackColor?: string;
   testID?: string;
 }) {
   const clamped = Math.min(1, Math.max(0, value));
@@ -44,7 +47,7 @@ export function ProgressRing({
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke="rgba(255,255,255,0.35)"
+          stroke={trackColor}
           strokeWidth={stroke}
           fill="none"
         />

@@ -1,0 +1,28 @@
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex } from '@noble/hashes/utils';
+
+import { ChecksumMismatchError } from './platform_errors';
+
+/** A SHA-256 fed piece by piece, so a package is hashed as it streams, never held twice. */
+export interface RunningDigest {
+  update(bytes: Uint8Array): void;
+  /** The lower-case hex digest of everything fed so far. */
+  hex(): string;
+}
+
+export function runningSha256(): RunningDigest {
+  const hash = sha256.create();
+  return {
+    update: (bytes) => {
+      hash.update(bytes);
+    },
+    hex: () => bytesToHex(hash.digest()),
+  };
+}
+
+/** Fails with ChecksumMismatchError unless `actual` is the `expected` hex digest. */
+export function requireDigest(url: string, expected: string, actual: string): void {
+  if (actual.toLowerCase() !== expected.trim().toLowerCase()) {
+    throw new ChecksumMismatchError(url, expected, actual);
+  }
+}
