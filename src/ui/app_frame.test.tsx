@@ -73,7 +73,7 @@ afterEach(() => {
 });
 
 describe('app frame', () => {
-  it.each(['AddPage', 'MyPublishPage', 'IntegralPage'] as const)(
+  it.each(['MyPublishPage', 'IntegralPage'] as const)(
     '%s says it is not there yet and goes back',
     async (route) => {
       await startApp();
@@ -88,13 +88,13 @@ describe('app frame', () => {
 
   it('lays open screens out in the direction of the current language, flipping on a switch', async () => {
     await startApp();
-    act(() => push('MyPublishPage'));
-    expect(directionAround('not-there-yet')).toBe('rtl');
+    act(() => push('AddPage'));
+    expect(directionAround('publish-page')).toBe('rtl');
     act(() => {
       LocaleSettings.setLocaleRaw('zh_CN');
     });
-    expect(directionAround('not-there-yet')).toBe('ltr');
-    expect(screen.getByText('应用的这一部分尚未完成。')).toBeTruthy();
+    expect(directionAround('publish-page')).toBe('ltr');
+    expect(screen.getByText('发布信息')).toBeTruthy();
     act(() => navigationRef.goBack());
     await advance(0);
     expect(directionAround('main-page')).toBe('ltr');
@@ -121,6 +121,8 @@ describe('web addresses', () => {
     ['/detail?id=12', { name: '/detail', params: { id: '12' } }],
     ['/detail', { name: '/detail', params: undefined }],
     ['/me', { name: '/me' }],
+    ['/publish?personid=9', { name: 'AddPage', params: { personid: '9' } }],
+    ['/publish', { name: 'AddPage', params: undefined }],
     ['/home', null],
     ['/', null],
     ['/no/such/page', null],
