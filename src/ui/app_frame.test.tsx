@@ -73,18 +73,15 @@ afterEach(() => {
 });
 
 describe('app frame', () => {
-  it.each(['MyPublishPage', 'IntegralPage'] as const)(
-    '%s says it is not there yet and goes back',
-    async (route) => {
-      await startApp();
-      act(() => push(route));
-      expect(currentRouteName()).toBe(route);
-      expect(screen.getByText('ئەپنىڭ بۇ قىسمى تېخى تەييار ئەمەس.')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('back-button'));
-      await advance(0);
-      expect(currentRouteName()).toBe('MainPage');
-    },
-  );
+  it.each(['IntegralPage'] as const)('%s says it is not there yet and goes back', async (route) => {
+    await startApp();
+    act(() => push(route));
+    expect(currentRouteName()).toBe(route);
+    expect(screen.getByText('ئەپنىڭ بۇ قىسمى تېخى تەييار ئەمەس.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await advance(0);
+    expect(currentRouteName()).toBe('MainPage');
+  });
 
   it('lays open screens out in the direction of the current language, flipping on a switch', async () => {
     await startApp();

@@ -19,6 +19,7 @@ import { AddPage } from './pages/add_page';
 import { AdvertisingPage } from './pages/advertising_page';
 import { MainPage } from './pages/main_page';
 import { MyFavoritePage } from './pages/my_favorite_list';
+import { MyPublishPage } from './pages/my_publish_page';
 import { NotThereYetPage } from './pages/not_there_yet_page';
 import { PersonDetailsPage } from './pages/person_details_page';
 import { UserCenterPage } from './pages/user_center_page';
@@ -154,7 +155,7 @@ export function AppFrame() {
               <Stack.Screen name="AdvertisingPage" component={AdvertisingPage} />
               <Stack.Screen name="MyFavoritePage" component={MyFavoritePage} />
               <Stack.Screen name="AddPage" component={AddPage} />
-              <Stack.Screen name="MyPublishPage" component={NotThereYetPage} />
+              <Stack.Screen name="MyPublishPage" component={MyPublishPage} />
               <Stack.Screen name="IntegralPage" component={NotThereYetPage} />
             </Stack.Navigator>
             {fontsLoaded ? <OverlayHost /> : null}
