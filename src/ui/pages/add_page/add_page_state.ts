@@ -234,6 +234,8 @@ export class _AddPageState {
     };
     const onSuccess = (item: PublishInformationStateModelItem) => {
       this._saved = true;
+      // The details page must show the publication as just saved, not an earlier copy.
+      this._state.clearPersoninformationCacheOf(item.id);
       void this.baseWidget.noticeDialog(
         () => this._onSaved(item),
         currentTranslations().send_personal_information_page.update_save_dialog_subtitle,
