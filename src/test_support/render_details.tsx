@@ -57,13 +57,18 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 /**
  * `screen` as the first route of a real navigator on the app's `navigationRef`, opened with
- * `params`, beside probes for the main page and the details page.
+ * `params`, beside probes for the main page, the details page and any `probes` named.
  */
 export function renderRoute(
   state: AppGlobalState,
-  o: { name: string; component: React.ComponentType<never>; params?: object },
+  o: {
+    name: string;
+    component: React.ComponentType<never>;
+    params?: object;
+    probes?: string[];
+  },
 ): RenderResult {
-  const others = ['MainPage', '/detail'].filter((n) => n !== o.name);
+  const others = ['MainPage', '/detail', ...(o.probes ?? [])].filter((n) => n !== o.name);
   return render(
     <StoreProviders state={state}>
       <View style={{ flex: 1 }}>

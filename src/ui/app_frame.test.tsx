@@ -73,28 +73,15 @@ afterEach(() => {
 });
 
 describe('app frame', () => {
-  it.each(['AddPage', 'MyPublishPage'] as const)(
-    '%s says it is not there yet and goes back',
-    async (route) => {
-      await startApp();
-      act(() => push(route));
-      expect(currentRouteName()).toBe(route);
-      expect(screen.getByText('ئەپنىڭ بۇ قىسمى تېخى تەييار ئەمەس.')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('back-button'));
-      await advance(0);
-      expect(currentRouteName()).toBe('MainPage');
-    },
-  );
-
   it('lays open screens out in the direction of the current language, flipping on a switch', async () => {
     await startApp();
-    act(() => push('MyPublishPage'));
-    expect(directionAround('not-there-yet')).toBe('rtl');
+    act(() => push('AddPage'));
+    expect(directionAround('publish-page')).toBe('rtl');
     act(() => {
       LocaleSettings.setLocaleRaw('zh_CN');
     });
-    expect(directionAround('not-there-yet')).toBe('ltr');
-    expect(screen.getByText('应用的这一部分尚未完成。')).toBeTruthy();
+    expect(directionAround('publish-page')).toBe('ltr');
+    expect(screen.getByText('发布信息')).toBeTruthy();
     act(() => navigationRef.goBack());
     await advance(0);
     expect(directionAround('main-page')).toBe('ltr');
@@ -121,6 +108,8 @@ describe('web addresses', () => {
     ['/detail?id=12', { name: '/detail', params: { id: '12' } }],
     ['/detail', { name: '/detail', params: undefined }],
     ['/me', { name: '/me' }],
+    ['/publish?personid=9', { name: 'AddPage', params: { personid: '9' } }],
+    ['/publish', { name: 'AddPage', params: undefined }],
     ['/home', null],
     ['/', null],
     ['/no/such/page', null],

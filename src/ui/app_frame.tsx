@@ -15,11 +15,12 @@ import { directionOf, languageOf, useTranslations } from '@/i18n';
 import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
 import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
+import { AddPage } from './pages/add_page';
 import { AdvertisingPage } from './pages/advertising_page';
 import { IntegralPage } from './pages/integral_page';
 import { MainPage } from './pages/main_page';
 import { MyFavoritePage } from './pages/my_favorite_list';
-import { NotThereYetPage } from './pages/not_there_yet_page';
+import { MyPublishPage } from './pages/my_publish_page';
 import { PersonDetailsPage } from './pages/person_details_page';
 import { UserCenterPage } from './pages/user_center_page';
 import { theme } from './theme';
@@ -46,7 +47,7 @@ export const routePaths: Record<keyof RootStackParamList, string> = {
 /**
  * Web addresses: the address the app is opened with is remembered and the app starts at its
  * entry gate regardless, since nothing may ask the server before the store is initialised. The
- * gate opens the remembered /detail or /me once it has shown the main page. Later addresses
+ * gate opens the remembered /detail, /me or /publish once it has shown the main page. Later addresses
  * (the browser's back and forward) are read as usual.
  */
 export function createWebLinking(): LinkingOptions<RootStackParamList> {
@@ -71,6 +72,11 @@ export function createWebLinking(): LinkingOptions<RootStackParamList> {
         });
       } else if (route?.name === '/me') {
         rememberStartRoute({ name: '/me' });
+      } else if (route?.name === 'AddPage') {
+        rememberStartRoute({
+          name: 'AddPage',
+          params: route.params as RootStackParamList['AddPage'],
+        });
       } else {
         rememberStartRoute(null);
       }
@@ -156,8 +162,8 @@ export function AppFrame() {
               <Stack.Screen name="/me" component={UserCenterPage} />
               <Stack.Screen name="AdvertisingPage" component={AdvertisingPage} />
               <Stack.Screen name="MyFavoritePage" component={MyFavoritePage} />
-              <Stack.Screen name="AddPage" component={NotThereYetPage} />
-              <Stack.Screen name="MyPublishPage" component={NotThereYetPage} />
+              <Stack.Screen name="AddPage" component={AddPage} />
+              <Stack.Screen name="MyPublishPage" component={MyPublishPage} />
               <Stack.Screen name="IntegralPage" component={IntegralPage} />
             </Stack.Navigator>
             {fontsLoaded ? <OverlayHost /> : null}

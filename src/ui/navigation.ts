@@ -26,7 +26,7 @@ export type RootStackParamList = {
   AdvertisingPage: { mode: number; content?: string; title: string };
   MyFavoritePage: undefined;
   /** The publish form; `personid` edits an existing publication. */
-  AddPage: { personid?: number } | undefined;
+  AddPage: { personid?: number | string } | undefined;
   MyPublishPage: undefined;
   IntegralPage: undefined;
 };
@@ -46,6 +46,12 @@ export function replaceAll<N extends RouteName>(name: N, params?: RootStackParam
 export function push<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+}
+
+/** Puts a screen in place of the current one: back then leads to the screen under it. */
+export function replace<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
 }
 
 export function isRouteName(name: string): name is RouteName {
@@ -83,12 +89,14 @@ export function restartApp(): void {
 }
 
 /**
- * A page address the app was opened with (on the web: /detail?id=N, /me). The store must be
+ * A page address the app was opened with (on the web: /detail?id=N, /me, /publish). The store must be
  * initialised before any screen asks the server for data, so the app always starts at its entry
  * gate and opens this route once the gate has shown the main page.
  */
 export type StartRoute =
-  { name: '/detail'; params: RootStackParamList['/detail'] } | { name: '/me'; params?: undefined };
+  | { name: '/detail'; params: RootStackParamList['/detail'] }
+  | { name: '/me'; params?: undefined }
+  | { name: 'AddPage'; params: RootStackParamList['AddPage'] };
 
 let startRoute: StartRoute | null = null;
 

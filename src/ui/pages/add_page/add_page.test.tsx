@@ -1,0 +1,257 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { LocaleSettings } from '@/i18n';
+import { pickImage } from '@/platform/image_picker';
+import {
+  envelope,
+  informationOption,
+  publishReply,
+  publishState,
+  region,
+} from '@/test_support/fixtures';
+import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
+import { held, makeDetailsStore, renderRoute } from '@/test_support/render_details';
+import type { Handler } from '@/test_support/scripted_fetch';
+import { ok } from '@/test_support/test_store';
+import { advance } from '@/test_support/timers';
+import { navigationRef } from '@/ui/navigation';
+import { AddPage } from './index';
+
+jest.mock('@/platform/image_picker', () => ({ pickImage: jest.fn() }));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  LocaleSettings.setLocaleRaw('zh_CN');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  closeOverlaysAfterTest();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const avatarOption = { image: 'http://img.test/ready.png', name: 'a', id: 51, type: 5 };
+
+async function openForm(handlers: Record<string, Handler> = {}, params?: object) {
+  const store = makeDetailsStore({
+    loggedIn: true,
+    handlers: {
+      type_person: ok([informationOption, avatarOption]),
+      region_person: ok([region]),
+      data_person_get: ok(publishReply),
+      send_code_with_token: ok(null),
+      save_person: ok(publishState),
+      upload: () => ({ body: { code: 0, data: 'http://img.test/up.png', msg: '' } }),
+      ...handlers,
+    },
+  });
+  const view = renderRoute(store.state, { name: 'AddPage', component: AddPage, params });
+  await advance();
+  return { ...store, view };
+}
+
+const toast = () => screen.queryByTestId('toast-message')?.props.children as string | undefined;
+const sendButton = () =>
+  within(screen.getByTestId('publish-send-sms')).getByText(/./).props.children as string;
+const saves = (net: { calls: { action: string | null; body: string | null }[] }) =>
+  net.calls.filter((c) => c.action === 'save_person').map((c) => JSON.parse(c.body ?? '{}'));
+
+describe('the SMS countdown', () => {
+  it('counts 60 seconds down after a valid number, ignoring taps, then takes a tap again', async () => {
+    const { net } = await openForm();
+    fireEvent.changeText(screen.getByTestId('publish-tel'), '13800138000');
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    await advance();
+    expect(sendButton()).toBe('60');
+    await advance(1000);
+    expect(sendButton()).toBe('59');
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    await advance(58_000);
+    expect(sendButton()).toBe('1');
+    await advance(1000);
+    expect(sendButton()).toBe('发送短信');
+    expect(net.countOf('send_code_with_token')).toBe(1);
+    expect(JSON.parse(net.calls.find((c) => c.action === 'send_code_with_token')!.body!)).toEqual({
+      tel: '13800138000',
+      type: 1,
+    });
+  });
+
+  it.each([['12800138000'], ['1380013800'], ['']])(
+    'a number like %p gets the phone toast and asks for nothing',
+    async (tel) => {
+      const { net } = await openForm();
+      fireEvent.changeText(screen.getByTestId('publish-tel'), tel);
+      fireEvent.press(screen.getByTestId('publish-send-sms'));
+      await advance();
+      expect(toast()).toBe('请输入正确的电话号码。');
+      expect(net.countOf('send_code_with_token')).toBe(0);
+    },
+  );
+
+  it('a refused request stops the countdown and says so', async () => {
+    await openForm({ send_code_with_token: () => ({ body: envelope(null, 1300, '发送太频繁') }) });
+    fireEvent.changeText(screen.getByTestId('publish-tel'), '13800138000');
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    await advance();
+    expect(sendButton()).toBe('发送短信');
+    expect(toast()).toBe('发送太频繁');
+  });
+
+  it('closing the form cancels the timer', async () => {
+    const { view } = await openForm();
+    fireEvent.changeText(screen.getByTestId('publish-tel'), '13800138000');
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    await advance();
+    const before = jest.getTimerCount();
+    view.unmount();
+    expect(jest.getTimerCount()).toBeLessThan(before);
+  });
+});
+
+describe('publishing', () => {
+  it.each([
+    ['zh_CN', '请选择头像。'],
+    ['zh', 'باش سۈرەت تاللاڭ.'],
+  ])('a new form in %s reports the missing avatar and sends nothing', async (locale, message) => {
+    LocaleSettings.setLocaleRaw(locale);
+    const { net } = await openForm();
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(toast()).toBe(message);
+    expect(saves(net)).toEqual([]);
+  });
+
+  it('with an avatar chosen from the row, the name is missing next', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-avatar-choice-0'));
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(toast()).toBe('请输入名称。');
+  });
+
+  it('an edited publication is saved once however often publish is tapped, then its details replace the form', async () => {
+    const save = held();
+    const { net } = await openForm({ save_person: save.handler }, { personid: 9 });
+    fireEvent.changeText(screen.getByTestId('publish-code'), '123456');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(save.calls).toHaveLength(1);
+    await save.calls[0].answer({ body: envelope(publishState) });
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(save.calls).toHaveLength(1);
+    const body = JSON.parse(net.calls.find((c) => c.action === 'save_person')!.body!);
+    expect(body).toMatchObject({ personid: 9, code: '123456', nickname: 'مۇھەممەت' });
+    expect(body).not.toHaveProperty('images');
+    expect(screen.getByTestId('notice-message').props.children).toBe('信息已发布，审核后显示。');
+    fireEvent.press(screen.getByTestId('notice-ok'));
+    await advance();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: '/detail', params: { id: 501 } });
+  });
+
+  it.each([
+    [1220, '验证码有误，请重新输入。'],
+    [1221, '验证码已过期，请重新输入。'],
+    [1165, '微信二维码无效，请重选。'],
+    [1300, '操作时出现错误。'],
+  ])('a refusal with code %p shows its text and keeps the form', async (code, text) => {
+    const { net } = await openForm(
+      { save_person: () => ({ body: envelope(null, code, 'no') }) },
+      { personid: 9 },
+    );
+    fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(toast()).toBe(text);
+    expect(screen.getByTestId('publish-nickname').props.value).toBe('مۇھەممەت');
+    expect(screen.getByTestId('publish-code').props.value).toBe('1234');
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(saves(net)).toHaveLength(2);
+  });
+
+  it('a field without a message of its own (the wished work, emptied) gets the general text', async () => {
+    const { net } = await openForm({}, { personid: 9 });
+    fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
+    fireEvent.changeText(screen.getByTestId('publish-requestJob'), '');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(toast()).toBe('操作时出现错误。');
+    expect(saves(net)).toEqual([]);
+  });
+});
+
+describe('editing', () => {
+  it('a record that failed to load shows the reload panel, sends nothing, and loads again on a tap', async () => {
+    let fail = true;
+    const { net } = await openForm(
+      {
+        data_person_get: () =>
+          fail ? new TypeError('Network request failed') : { body: envelope(publishReply) },
+      },
+      { personid: '9' },
+    );
+    expect(screen.getByTestId('publish-reload')).toBeTruthy();
+    expect(screen.queryByTestId('publish-submit')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('publish-reload-button'));
+    await advance();
+    expect(screen.getByTestId('publish-nickname').props.value).toBe('مۇھەممەت');
+    expect(net.countOf('data_person_get')).toBe(2);
+    expect(JSON.parse(net.calls.find((c) => c.action === 'data_person_get')!.body!)).toEqual({
+      personid: 9,
+    });
+    expect(saves(net)).toEqual([]);
+  });
+});
+
+describe('pictures', () => {
+  const picks = (n: number) => {
+    for (let i = 0; i < n; i++)
+      jest.mocked(pickImage).mockResolvedValueOnce({ uri: `file:///p${i}.jpg`, name: `p${i}.jpg` });
+  };
+
+  it('an avatar uploaded through the camera tile is a new tile, not yet the avatar', async () => {
+    picks(1);
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-avatar-upload'));
+    await advance();
+    expect(screen.getByTestId('publish-avatar-choice-1')).toBeTruthy();
+    expect(screen.queryByTestId('publish-avatar-image')).toBeNull();
+    fireEvent.press(screen.getByTestId('publish-avatar-choice-1'));
+    expect(screen.getByTestId('publish-avatar-image').props.source).toEqual([
+      { uri: 'http://img.test/up.png' },
+    ]);
+  });
+
+  it('the add tile goes with the fifth photo and comes back when one is removed', async () => {
+    picks(5);
+    await openForm();
+    for (let i = 0; i < 5; i++) {
+      fireEvent.press(screen.getByTestId('publish-photo-add'));
+      await advance();
+    }
+    expect(screen.queryByTestId('publish-photo-add')).toBeNull();
+    fireEvent.press(screen.getByTestId('publish-photo-remove-2'));
+    expect(screen.getByTestId('publish-photo-add')).toBeTruthy();
+    expect(screen.queryByTestId('publish-photo-4')).toBeNull();
+  });
+
+  it('a cancelled pick leaves the QR picture as it was', async () => {
+    picks(1);
+    jest.mocked(pickImage).mockResolvedValueOnce(null);
+    const { net } = await openForm();
+    fireEvent.press(screen.getByTestId('publish-qrcode-upload'));
+    await advance();
+    fireEvent.press(screen.getByTestId('publish-qrcode-upload'));
+    await advance();
+    expect(screen.getByTestId('publish-qrcode-image').props.source).toEqual([
+      { uri: 'http://img.test/up.png' },
+    ]);
+    expect(net.countOf('upload')).toBe(1);
+  });
+});

@@ -1,0 +1,237 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { InformationOption } from '@/entities';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
+import { MAX_PHOTOS } from './publish_form';
+
+const cameraGlyph = AppIconResolver.appIcon(Glyph.AppIcon.camera);
+
+export const AVATAR_SIZE = 96;
+
+/** The avatar circle: the chosen picture, or a placeholder glyph; a tap uploads a new one. */
+export function UserAwatar({ avatar, onPick }: { avatar: string | null; onPick: () => void }) {
+  return (
+    <Pressable
+      testID="publish-avatar"
+      accessibilityRole="imagebutton"
+      onPress={onPick}
+      style={styles.avatarCircle}
+    >
+      {avatar !== null ? (
+        <Image
+          source={{ uri: avatar }}
+          style={styles.fill}
+          contentFit="cover"
+          testID="publish-avatar-image"
+        />
+      ) : (
+        <AppIconView
+          icon={AppIconResolver.appIcon(Glyph.AppIcon.avatarPlaceholder)}
+          size={48}
+          color="#bdbdbd"
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * The ready-made avatars in a sideways list, then the camera tile: a tap on a tile makes its
+ * picture the avatar; the camera tile uploads a picture as one more tile.
+ */
+export function UserAvatarList({
+  avatars,
+  chosen,
+  onChoose,
+  onUpload,
+}: {
+  avatars: readonly InformationOption[];
+  chosen: string | null;
+  onChoose: (image: string) => void;
+  onUpload: () => void;
+}) {
+  return (
+    <View style={styles.avatarRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.avatarList}>
+        {avatars.map((a, i) => (
+          <Pressable
+            key={`${i}-${a.image}`}
+            testID={`publish-avatar-choice-${i}`}
+            accessibilityRole="imagebutton"
+            onPress={() => onChoose(a.image)}
+            style={[styles.tile, chosen === a.image && styles.chosenTile]}
+          >
+            <Image source={{ uri: a.image }} style={styles.fill} contentFit="cover" />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <Pressable
+        testID="publish-avatar-upload"
+        accessibilityRole="button"
+        onPress={onUpload}
+        style={[styles.tile, styles.cameraTile]}
+      >
+        <AppIconView icon={cameraGlyph} size={26} color="#9e9e9e" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The WeChat QR box: the uploaded picture with a translucent upload panel in its corner. */
+export function QrCodeBox({
+  qrcode,
+  label,
+  onPick,
+}: {
+  qrcode: string | null;
+  label: string;
+  onPick: () => void;
+}) {
+  return (
+    <View style={styles.qrBox} testID="publish-qrcode">
+      {qrcode !== null && qrcode !== '' ? (
+        <Image
+          source={{ uri: qrcode }}
+          style={styles.fill}
+          contentFit="cover"
+          testID="publish-qrcode-image"
+        />
+      ) : null}
+      <Pressable
+        testID="publish-qrcode-upload"
+        accessibilityRole="button"
+        onPress={onPick}
+        style={styles.qrPanel}
+      >
+        <AppIconView icon={cameraGlyph} size={22} color="#ffffff" />
+        <AppText style={styles.qrText} numberOfLines={2}>
+          {label}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The life photos, four to a row, each with its remove button at the corner where lines
+ * start; the add tile follows while there is room for another photo.
+ */
+export function LifePhotos({
+  images,
+  tileSize,
+  rtl,
+  onAdd,
+  onRemove,
+}: {
+  images: readonly string[];
+  tileSize: number;
+  rtl: boolean;
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}) {
+  const size = { width: tileSize, height: tileSize };
+  return (
+    <View style={styles.grid} testID="publish-photos">
+      {images.map((url, i) => (
+        <View key={`${i}-${url}`} style={[styles.photo, size]} testID={`publish-photo-${i}`}>
+          <Image source={{ uri: url }} style={styles.fill} contentFit="cover" />
+          <Pressable
+            testID={`publish-photo-remove-${i}`}
+            accessibilityRole="button"
+            onPress={() => onRemove(i)}
+            style={[styles.remove, rtl ? { right: 0 } : { left: 0 }]}
+            hitSlop={6}
+          >
+            <AppIconView
+              icon={AppIconResolver.appIcon(Glyph.AppIcon.close)}
+              size={14}
+              color="#ffffff"
+            />
+          </Pressable>
+        </View>
+      ))}
+      {images.length < MAX_PHOTOS ? (
+        <Pressable
+          testID="publish-photo-add"
+          accessibilityRole="button"
+          onPress={onAdd}
+          style={[styles.photo, styles.cameraTile, size]}
+        >
+          <AppIconView icon={cameraGlyph} size={28} color="#9e9e9e" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  avatarCircle: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: '#eeeeee',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  avatarList: { flex: 1 },
+  tile: {
+    width: 52,
+    height: 52,
+    borderRadius: 6,
+    overflow: 'hidden',
+    marginHorizontal: 4,
+    backgroundColor: '#eeeeee',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  chosenTile: { borderColor: theme.primary },
+  cameraTile: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeeeee' },
+  qrBox: {
+    width: 160,
+    height: 160,
+    alignSelf: 'center',
+    backgroundColor: '#eeeeee',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  qrPanel: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 96,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderTopLeftRadius: 6,
+  },
+  qrText: { color: '#ffffff', fontSize: 11, textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
+  photo: { margin: 4, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    width: 22,
+    height: 22,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

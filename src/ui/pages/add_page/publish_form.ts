@@ -1,0 +1,284 @@
+import { PublishInformation } from '@/entities';
+import type { Items, Region } from '@/entities';
+import type { ValidationField, ValidationLanguage } from '@/ui/widgets/base_widget';
+import { VALIDATION_FIELDS } from '@/ui/widgets/base_widget';
+
+/** The form's text fields: an input that is emptied writes null, not "". */
+export type TextKey =
+  'nickname' | 'job' | 'extra' | 'requestLocation' | 'requestJob' | 'request' | 'wechat' | 'tel';
+
+/** The form's single-value selections (option and number controls, regions, pictures). */
+export type ChoiceKey =
+  | 'avatar'
+  | 'qrcode'
+  | 'nation'
+  | 'age'
+  | 'height'
+  | 'weight'
+  | 'gender'
+  | 'education'
+  | 'income'
+  | 'region'
+  | 'location'
+  | 'marriage'
+  | 'child'
+  | 'house'
+  | 'car'
+  | 'smoke'
+  | 'wine'
+  | 'requestMarriage'
+  | 'requestChild'
+  | 'requestEducation'
+  | 'requestIncome'
+  | 'requestNation'
+  | 'requestRegion';
+
+export type RangeKey = 'age' | 'height' | 'weight';
+
+export type FormAction =
+  | { type: 'loaded'; information: PublishInformation }
+  | { type: 'text'; key: TextKey; value: string }
+  | { type: 'code'; value: string }
+  | { type: 'choose'; key: ChoiceKey; value: number | string }
+  | { type: 'range'; key: RangeKey; min: number; max: number }
+  | { type: 'addImage'; url: string }
+  | { type: 'removeImage'; index: number };
+
+/** The record's fields as they are, in a new record: the reducer never changes its input. */
+function copyOf(p: PublishInformation): PublishInformation {
+  const next = Object.assign(new PublishInformation(), p);
+  next.images = [...p.images];
+  return next;
+}
+
+const rangeFields = {
+  age: ['requestMinAge', 'requestMaxAge'],
+  height: ['requestMinHeight', 'requestMaxHeight'],
+  weight: ['requestMinWeight', 'requestMaxWeight'],
+} as const;
+
+/** The most photos a publication holds. */
+export const MAX_PHOTOS = 5;
+
+/**
+ * Every change of the form's record. Marriage 0 (never married) means no children, so it sets
+ * "child" to 0; the same for the wished partner. Ranges are stored as chosen, even reversed.
+ */
+export function publishFormReducer(p: PublishInformation, a: FormAction): PublishInformation {
+  if (a.type === 'loaded') return a.information;
+  const next = copyOf(p);
+  switch (a.type) {
+    case 'text':
+      next[a.key] = (a.value === '' ? null : a.value) as never;
+      break;
+    case 'code':
+      next.code = a.value;
+      break;
+    case 'choose':
+      (next as unknown as Record<string, unknown>)[a.key] = a.value;
+      if (a.key === 'marriage' && a.value === 0) next.child = 0;
+      if (a.key === 'requestMarriage' && a.value === 0) next.requestChild = 0;
+      break;
+    case 'range': {
+      const [min, max] = rangeFields[a.key];
+      next[min] = a.min;
+      next[max] = a.max;
+      break;
+    }
+    case 'addImage':
+      if (next.images.length >= MAX_PHOTOS) return p;
+      next.images = [...next.images, a.url];
+      break;
+    case 'removeImage':
+      next.images = next.images.filter((_, i) => i !== a.index);
+      break;
+  }
+  return next;
+}
+
+/** The children control takes a choice only once a marriage has been chosen (1 or 2). */
+export const childEnabled = (p: PublishInformation) => p.marriage === 1 || p.marriage === 2;
+/** The wished-children control is closed only while the wished partner never married. */
+export const requestChildEnabled = (p: PublishInformation) => p.requestMarriage !== 0;
+
+/** Eleven digits, the first two 13 to 19. */
+export const PHONE_PATTERN =
+  /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+export const isPhoneNumber = (tel: string | null): boolean =>
+  tel !== null && PHONE_PATTERN.test(tel);
+
+/** The record's keys in the order in which the form checks them. */
+export const VERIFY_ORDER = [
+  'avatar',
+  'nickname',
+  'job',
+  'nation',
+  'age',
+  'height',
+  'weight',
+  'gender',
+  'education',
+  'income',
+  'region',
+  'location',
+  'marriage',
+  'child',
+  'house',
+  'car',
+  'smoke',
+  'wine',
+  'extra',
+  'request',
+  'wechat',
+  'qrcode',
+  'tel',
+  'code',
+  'images',
+  'request_min_age',
+  'request_max_age',
+  'request_min_height',
+  'request_max_height',
+  'request_education',
+  'request_min_weight',
+  'request_max_weight',
+  'request_marriage',
+  'request_child',
+  'request_nation',
+  'request_income',
+  'request_job',
+  'request_region',
+  'request_location',
+] as const;
+
+/**
+ * The key of the first field that is missing (null; "" and 0 count as filled), then "code"
+ * when the code is not 4 to 6 characters long; "" when the form is complete.
+ */
+export function _verify(p: PublishInformation): string {
+  const json = p.toJson();
+  for (const key of VERIFY_ORDER) if (json[key] === null || json[key] === undefined) return key;
+  const length = p.code?.length ?? 0;
+  if (length < 4 || length > 6) return 'code';
+  return '';
+}
+
+/** The message for a missing key, or null where the table has none (the wished ranges on). */
+export function validationMessageOf(
+  table: Readonly<Record<ValidationLanguage, Readonly<Record<ValidationField, string>>>>,
+  language: ValidationLanguage,
+  key: string,
+): string | null {
+  return (VALIDATION_FIELDS as readonly string[]).includes(key)
+    ? table[language][key as ValidationField]
+    : null;
+}
+
+/** The keys of the save request, in the order the service documents. */
+const SAVE_ORDER = [
+  'avatar',
+  'nickname',
+  'job',
+  'nation',
+  'age',
+  'height',
+  'weight',
+  'gender',
+  'education',
+  'income',
+  'region',
+  'location',
+  'marriage',
+  'child',
+  'house',
+  'car',
+  'smoke',
+  'wine',
+  'wechat',
+  'qrcode',
+  'tel',
+  'code',
+  'extra',
+  'request',
+  'request_min_age',
+  'request_max_age',
+  'request_min_height',
+  'request_max_height',
+  'request_education',
+  'request_min_weight',
+  'request_max_weight',
+  'request_marriage',
+  'request_child',
+  'request_nation',
+  'request_income',
+  'request_job',
+  'request_region',
+  'request_location',
+] as const;
+
+/**
+ * The body of the save request: every key in order (unfilled ones as null), then "images"
+ * joined with "|" when there are photos, then "personid" when an existing one is edited.
+ */
+export function savePublishInformationMap(
+  p: PublishInformation,
+  personid?: number,
+): Record<string, unknown> {
+  const json = p.toJson();
+  const map: Record<string, unknown> = {};
+  for (const key of SAVE_ORDER) map[key] = json[key] ?? null;
+  if (p.images.length > 0) map.images = p.images.join('|');
+  if (personid !== undefined) map.personid = personid;
+  return map;
+}
+
+/** Region name, a space and place name of the first place with this id; null when none has. */
+export function _reginWhere(regions: readonly Region[], placeId: number | null): string | null {
+  if (placeId === null) return null;
+  for (const r of regions) {
+    const item = r.items.find((i: Items) => i.id === placeId);
+    if (item) return `${r.name} ${item.name}`;
+  }
+  return null;
+}
+
+/** The id of a place given by its row in its region's list and the region's row. */
+export function _reginWhereItemId(
+  regions: readonly Region[],
+  placeRow: number,
+  regionRow: number,
+): number | null {
+  return regions[regionRow]?.items[placeRow]?.id ?? null;
+}
+
+/**
+ * The wished home town's choice: the leading "any" pseudo-region (row 0) stores 0, whatever
+ * its second wheel shows; the rows after it are the regions.
+ */
+export function requestRegionOf(
+  regions: readonly Region[],
+  regionRow: number,
+  placeRow: number,
+): number | null {
+  if (regionRow === 0) return 0;
+  return _reginWhereItemId(regions, placeRow, regionRow - 1);
+}
+
+/** The whole numbers from `from` to `to`, as the number and range controls list them. */
+export function wholeNumbers(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+/** The wished ranges: their wheels and the fixed rows at which their pickers open. */
+export const RANGES = {
+  age: { from: 18, to: 100, opensAt: [7, 22] },
+  height: { from: 80, to: 200, opensAt: [75, 100] },
+  weight: { from: 30, to: 150, opensAt: [25, 50] },
+} as const;
+
+/** The own numbers: their range and the fixed row at which the picker opens. */
+export const NUMBERS = {
+  age: { from: 20, to: 70, opensAt: undefined },
+  height: { from: 121, to: 200, opensAt: [39] },
+  weight: { from: 41, to: 100, opensAt: [14] },
+} as const;

@@ -1,0 +1,148 @@
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+
+import type { Region } from '@/entities';
+import { currentTranslations } from '@/i18n';
+import { theme } from '@/ui/theme';
+import { AppText } from '@/ui/widgets/app_text';
+import type { BaseWidget, PickerOption } from '@/ui/widgets/base_widget';
+import { wholeNumbers } from './publish_form';
+
+/** One choice of an option control: what the record stores and what the user reads. */
+export interface Choice {
+  id: number;
+  name: string;
+}
+
+/** Whether a shown text counts as no value (drawn in the hint colour). */
+const isBlank = (text: string | null | undefined) =>
+  text === null || text === undefined || text === 'null' || text === '0' || text === '';
+
+/**
+ * The box of a selection control: one centred line, the hint while there is no value, grey on
+ * a darker box when disabled (and then a tap does nothing).
+ */
+export function SelectionBox({
+  enabled = true,
+  hint,
+  shownText,
+  onPress,
+  testID,
+  plain = false,
+}: {
+  enabled?: boolean;
+  hint: string;
+  shownText: string | null | undefined;
+  onPress: () => void;
+  testID: string;
+  /** Range controls always show their text in the normal colour. */
+  plain?: boolean;
+}) {
+  const showsValue = shownText !== null && shownText !== undefined && shownText !== 'null';
+  const colour = !enabled
+    ? theme.disabled
+    : !plain && isBlank(shownText)
+      ? styles.hint.color
+      : theme.bodyText;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.box, !enabled && styles.disabledBox]}
+    >
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colour }]}>
+        {showsValue ? shownText : hint}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function texts() {
+  const t = currentTranslations().send_personal_information_page;
+  return { cancelText: t.cancel, confirmText: t.confirm };
+}
+
+/** One wheel of named options, opening at `selectes` (else the first row). */
+export function openOptionPicker(
+  base: BaseWidget,
+  choices: readonly Choice[],
+  onChosen: (choice: Choice) => void,
+  selectes?: readonly number[],
+): void {
+  base.showCustomPicker({
+    ...texts(),
+    list1: choices.map((c) => ({ value: c.name })),
+    selecteds: selectes ? [...selectes] : undefined,
+    textAlign: 'start',
+    onConfirm: (indices) => {
+      const choice = choices[indices[indices.length - 1] ?? 0];
+      if (choice) onChosen(choice);
+    },
+  });
+  Keyboard.dismiss();
+}
+
+/** The whole numbers of a range as options whose id is the number. */
+export function numberChoices(from: number, to: number): Choice[] {
+  return wholeNumbers(from, to).map((n) => ({ id: n, name: String(n) }));
+}
+
+/** Two wheels over the same range; the chosen values go to `onChosen` as they are. */
+export function openRangePicker(
+  base: BaseWidget,
+  range: { from: number; to: number; opensAt: readonly number[] },
+  onChosen: (min: number, max: number) => void,
+): void {
+  const column = wholeNumbers(range.from, range.to).map(String);
+  base.showCustomPicker({
+    ...texts(),
+    isArray: true,
+    list2: [column, column],
+    selecteds: [...range.opensAt],
+    textAlign: 'start',
+    onConfirm: (indices) =>
+      onChosen((indices[0] ?? 0) + range.from, (indices[1] ?? 0) + range.from),
+  });
+  Keyboard.dismiss();
+}
+
+/** The cascade of regions and their places; `anyText` adds the leading "any place" entry. */
+export function openRegionPicker(
+  base: BaseWidget,
+  regions: readonly Region[],
+  onChosen: (regionRow: number, placeRow: number) => void,
+  anyText?: string,
+): void {
+  const list1: PickerOption[] = regions.map((r) => ({
+    value: r.name,
+    children: r.items.map((i) => ({ value: i.name })),
+  }));
+  if (anyText !== undefined) list1.unshift({ value: anyText, children: [{ value: anyText }] });
+  base.showCustomPicker({
+    ...texts(),
+    list1,
+    textAlign: 'center',
+    onConfirm: (indices) => onChosen(indices[0] ?? 0, indices[1] ?? 0),
+  });
+  Keyboard.dismiss();
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    minWidth: 96,
+    maxWidth: '92%',
+    height: 36,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    backgroundColor: '#f1f1f1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabledBox: { backgroundColor: '#dddddd' },
+  text: { fontSize: 14, textAlign: 'center' },
+  hint: { color: '#b0b0b0' },
+});

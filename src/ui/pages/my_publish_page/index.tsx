@@ -1,0 +1,335 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
+
+import type { MyPublishItem } from '@/entities';
+import { useTranslations } from '@/i18n';
+import { useAppGlobalState } from '@/state';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { goBack, push } from '@/ui/navigation';
+import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
+import { BaseWidget, DialogButton } from '@/ui/widgets/base_widget';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { showOverlay } from '@/ui/widgets/overlay';
+import { ReloadApp } from '@/ui/widgets/reload_app';
+import { TitleBar } from '@/ui/widgets/title_bar';
+import { _MyPublishPageState, entryLook } from './my_publish_page_state';
+
+const questionPicture = require('@assets/images/question.png');
+
+/** The confirm button's green. */
+const CONFIRM_GREEN = '#1EBDA6';
+const VALIDITY_GREEN = '#2e9d4f';
+const WAITING_AMBER = '#f0a020';
+const REASONS = [1, 2, 3, 4, 5] as const;
+
+function DeleteDialog({
+  state,
+  id,
+  close,
+}: {
+  state: _MyPublishPageState;
+  id: number;
+  close: () => void;
+}) {
+  const t = useTranslations().my_publish_information;
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const [toast] = useState(() => new BaseWidget());
+  const reasons = [
+    t.delete_my_publish_reason1,
+    t.delete_my_publish_reason2,
+    t.delete_my_publish_reason3,
+    t.delete_my_publish_reason4,
+    t.delete_my_publish_reason5,
+  ];
+  const confirm = () => {
+    void state.confirmDelete(id, toast).then((done) => {
+      if (done) close();
+    });
+  };
+  return (
+    <View style={styles.dialog} testID="delete-dialog">
+      <View style={[styles.dialogHeader, { flex: 3 }]}>
+        <BundledImage source={questionPicture} style={styles.question} resizeMode="contain" />
+        <AppText style={styles.dialogTitle} bold>
+          {t.delete_dialog_title}
+        </AppText>
+      </View>
+      <View style={[styles.reasons, { flex: 6 }]} accessibilityRole="radiogroup">
+        {REASONS.map((value, i) => {
+          const selected = state.deleteReason === value;
+          return (
+            <Pressable
+              key={value}
+              testID={`delete-reason-${value}`}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              onPress={() => state.chooseReason(value)}
+              style={styles.reasonRow}
+            >
+              <View style={[styles.radio, selected && styles.radioOn]}>
+                {selected ? <View style={styles.radioDot} /> : null}
+              </View>
+              <AppText style={styles.reasonText}>{reasons[i]}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={[styles.dialogButtons, { flex: 2 }]}>
+        <DialogButton
+          color={CONFIRM_GREEN}
+          onPressed={confirm}
+          text={t.delete_my_publish_button1}
+          testID="delete-confirm"
+        />
+        <DialogButton
+          color={theme.primary}
+          onPressed={close}
+          text={t.delete_my_publish_button2}
+          testID="delete-cancel"
+        />
+      </View>
+    </View>
+  );
+}
+
+function PublishItem({
+  item,
+  onUpdate,
+  onDelete,
+}: {
+  item: MyPublishItem;
+  onUpdate: () => void;
+  onDelete: () => void;
+}) {
+  const t = useTranslations().my_publish_information;
+  const look = entryLook(item);
+  const grey = look.expired;
+  return (
+    <View
+      style={[styles.item, grey && styles.greyed]}
+      testID={`my-publish-${item.id}`}
+      accessibilityState={{ disabled: grey }}
+    >
+      <View style={styles.row}>
+        <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+        <View style={styles.who}>
+          <View style={styles.row}>
+            <AppIconView
+              icon={AppIconResolver.appIcon(
+                item.gender === 1 ? Glyph.AppIcon.male : Glyph.AppIcon.female,
+              )}
+              size={16}
+              color={grey ? theme.disabled : item.gender === 1 ? '#3d8bfd' : theme.primary}
+            />
+            <AppText style={[styles.name, grey && styles.greyText]} numberOfLines={1}>
+              {item.nickname}
+            </AppText>
+          </View>
+          <AppText style={styles.addtime} bold>
+            {item.addtime}
+          </AppText>
+        </View>
+        <View style={styles.spacer} />
+        {look.validity !== null ? (
+          <AppText
+            style={[styles.validity, grey && styles.greyText]}
+            bold
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`my-publish-${item.id}-validity`}
+          >
+            {look.validity === 'expired'
+              ? t.my_publish_update_validay
+              : t.my_publish_residue_days({ days: item.validday })}
+          </AppText>
+        ) : null}
+      </View>
+      <View style={[styles.row, styles.bottomRow]}>
+        <Pressable
+          testID={`my-publish-${item.id}-update`}
+          accessibilityRole="button"
+          onPress={onUpdate}
+          style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
+        >
+          <AppText style={styles.updateText}>{t.my_publish_update_button}</AppText>
+        </Pressable>
+        <View style={styles.spacer} />
+        {look.waiting ? (
+          <AppText style={styles.waiting} testID={`my-publish-${item.id}-waiting`}>
+            {t.my_publish_check_state}
+          </AppText>
+        ) : null}
+        <View style={styles.spacer} />
+        <Pressable
+          testID={`my-publish-${item.id}-delete`}
+          accessibilityRole="button"
+          onPress={onDelete}
+          style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+        >
+          <AppIconView
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.delete)}
+            size={18}
+            color="#ffffff"
+          />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The user's own publications with their state, to change or delete them. */
+export function MyPublishPage() {
+  const t = useTranslations();
+  const store = useAppGlobalState();
+  const [state] = useState(() => new _MyPublishPageState(store.api));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+
+  // Asked when the page opens and again when the language changes: the entries' texts come
+  // from the service in the language of the request.
+  const language = t.language_code;
+  const askedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (askedFor.current === language) return;
+    askedFor.current = language;
+    state._getMyPublishItem();
+  }, [state, language]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const showModelDelete = (id: number) =>
+    showOverlay((close) => <DeleteDialog state={state} id={id} close={() => close()} />, {
+      kind: 'dialog',
+      barrierDismissible: true,
+      transitionMs: 200,
+      testID: 'delete-dialog-overlay',
+    });
+
+  const shown = state.shown;
+  let body: React.ReactNode;
+  if (shown.kind === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <LoadingWidget />
+      </View>
+    );
+  } else if (shown.kind === 'failed') {
+    body = (
+      <View style={styles.centred}>
+        <ReloadApp />
+      </View>
+    );
+  } else if (shown.items.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <AppText style={styles.empty} testID="my-publish-empty">
+          {t.base_widget.no_ting}
+        </AppText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="my-publish-list"
+        data={shown.items}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <PublishItem
+            item={item}
+            onUpdate={() => push('AddPage', { personid: item.id })}
+            onDelete={() => showModelDelete(item.id)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="my-publish-page">
+      <TitleBar title={t.my_publish_information.publish_page_title} onBack={goBack} />
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 15, color: theme.subtitleText, textAlign: 'center' },
+  item: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d8d8d8',
+    gap: 10,
+  },
+  // Keeps only the brightness where the platform can filter views (web, Android).
+  greyed: { filter: 'grayscale(1)' },
+  greyText: { color: theme.disabled },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bottomRow: { justifyContent: 'space-between' },
+  avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#eeeeee' },
+  who: { gap: 4, alignItems: 'flex-start', flexShrink: 1 },
+  name: { fontSize: 15, flexShrink: 1 },
+  addtime: { fontSize: 12, color: theme.subtitleText, direction: 'ltr', writingDirection: 'ltr' },
+  spacer: { flex: 1 },
+  validity: { color: VALIDITY_GREEN, fontSize: 13, flexShrink: 1 },
+  waiting: { color: WAITING_AMBER, fontSize: 13 },
+  updateButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderStyle: 'solid',
+  },
+  updateText: { fontSize: 13 },
+  deleteButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 4,
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  dialog: {
+    width: 300,
+    height: 420,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  dialogHeader: {
+    backgroundColor: theme.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  question: { width: 48, height: 48 },
+  dialogTitle: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  reasons: { justifyContent: 'space-evenly', paddingHorizontal: 18 },
+  reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  radio: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2,
+    borderColor: '#9e9e9e',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: theme.primary },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.primary },
+  reasonText: { fontSize: 14, flexShrink: 1 },
+  dialogButtons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
+});
