@@ -372,8 +372,11 @@ export function checkWechatModule(files) {
       faults.push('wechat module: the answer receiver is not registered RECEIVER_NOT_EXPORTED');
   }
   const gradle = files['android/build.gradle'] ?? '';
-  if (/wechat-sdk-android:[^'"]*\+/.test(gradle))
-    faults.push('wechat module: the WeChat SDK version is not pinned');
+  if (!/wechat-sdk-android:\d[\d.]*['"]/.test(gradle))
+    faults.push('wechat module: the Android WeChat SDK version is not pinned');
+  const podspec = files['ios/ExpoNativeWechat.podspec'] ?? '';
+  if (!/dependency\s+["']WechatOpenSDK[^"']*["']\s*,\s*["']\d[\d.]*["']/.test(podspec))
+    faults.push('wechat module: the iOS WeChat SDK version is not pinned');
   return faults;
 }
 
@@ -491,6 +494,7 @@ export function readWechatModule(dir) {
     'android/src/main/AndroidManifest.xml',
     'android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt',
     'android/build.gradle',
+    'ios/ExpoNativeWechat.podspec',
   ]) {
     const text = readText(join(dir, f));
     if (text !== undefined) files[f] = text;

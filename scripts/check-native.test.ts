@@ -186,19 +186,24 @@ describe('a planted fault fails the check', () => {
   });
 });
 
-it('fails when the WeChat module registers its answer receiver exported', async () => {
+it('fails when the WeChat module registers its answer receiver exported or floats its SDK', async () => {
   const module = join(work, 'wechat-module');
-  cpSync(join(ROOT, 'node_modules/expo-native-wechat/android'), join(module, 'android'), {
-    recursive: true,
-  });
+  for (const f of ['android', 'ios'])
+    cpSync(join(ROOT, 'node_modules/expo-native-wechat', f), join(module, f), { recursive: true });
   replaceIn(
     join(module, 'android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt'),
     /RECEIVER_NOT_EXPORTED/g,
     'RECEIVER_EXPORTED',
   );
+  replaceIn(
+    join(module, 'ios/ExpoNativeWechat.podspec'),
+    /"WechatOpenSDK", "[^"]*"/,
+    '"WechatOpenSDK"',
+  );
   const r = await runAsync(['--project', generated, '--wechat-module', module]);
   expect(r.status).toBe(1);
   expect(r.out).toMatch(/the answer receiver is registered exported/);
+  expect(r.out).toMatch(/the iOS WeChat SDK version is not pinned/);
 });
 
 it('follows the id and scheme settings', () => {
