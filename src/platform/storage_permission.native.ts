@@ -6,38 +6,53 @@ import type * as Self from './storage_permission.native';
 /** Android 10: from here on the app's own directories need no permission and the old one grants nothing. */
 const SCOPED_STORAGE_API_LEVEL = 29;
 
-function needsPermission(): boolean {
-  return Platform.OS === 'android' && Number(Platform.Version) < SCOPED_STORAGE_API_LEVEL;
+/** What the permission needs of the system; tests hand in a scripted one. */
+export interface PermissionSystem {
+  os: string;
+  apiLevel: number;
+  check(): Promise<boolean>;
+  /** Android's answer: "granted", "denied" or "never_ask_again". */
+  request(): Promise<string>;
+  openSettings(): Promise<void>;
 }
 
 const WRITE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 
-/**
- * Android only tells "never ask again" in answer to a request, so that answer is remembered for
- * the life of the process; a grant in the settings page shows through `check` all the same.
- */
-let refusedForGood = false;
-
-export const platformStoragePermission: Contract.StoragePermission = {
-  async status() {
-    if (!needsPermission()) return 'granted';
-    if (await PermissionsAndroid.check(WRITE)) return 'granted';
-    return refusedForGood ? 'permanentlyDenied' : 'denied';
-  },
-  async request() {
-    if (!needsPermission()) return 'granted';
-    const answer = await PermissionsAndroid.request(WRITE);
-    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-    if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
-      refusedForGood = true;
-      return 'permanentlyDenied';
-    }
-    return 'denied';
-  },
-  async openSettings() {
-    await Linking.openSettings();
-  },
+const androidSystem: PermissionSystem = {
+  os: Platform.OS,
+  apiLevel: Number(Platform.Version),
+  check: () => PermissionsAndroid.check(WRITE),
+  request: () => PermissionsAndroid.request(WRITE),
+  openSettings: () => Linking.openSettings(),
 };
+
+export function createStoragePermission(system: PermissionSystem): Contract.StoragePermission {
+  const needed = system.os === 'android' && system.apiLevel < SCOPED_STORAGE_API_LEVEL;
+  // Android tells "never ask again" only in answer to a request, so that answer is remembered
+  // for the life of the process; a grant in the settings page shows through `check` all the same.
+  let refusedForGood = false;
+  return {
+    async status() {
+      if (!needed) return 'granted';
+      if (await system.check()) return 'granted';
+      return refusedForGood ? 'permanentlyDenied' : 'denied';
+    },
+    async request() {
+      if (!needed) return 'granted';
+      const answer = await system.request();
+      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+      if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
+        refusedForGood = true;
+        return 'permanentlyDenied';
+      }
+      return 'denied';
+    },
+    openSettings: () => system.openSettings(),
+  };
+}
+
+export const platformStoragePermission: Contract.StoragePermission =
+  createStoragePermission(androidSystem);
 
 // Compile-time proof that this file provides everything the contract declares.
 type _Provides = typeof Self extends typeof Contract ? true : never;
