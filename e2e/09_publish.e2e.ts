@@ -220,3 +220,22 @@ export const flows: Flow[] = [
     },
   },
 ];
+
+flows.push({
+  name: 'publish: the form address opens the form on a fresh load, at phone and tablet widths',
+  languages: ['ug', 'cn'],
+  timeoutMs: 60_000,
+  async run(t) {
+    const { page } = t;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startApp(t, { path: '/publish', untilHome: false });
+    await shown(page, 'publish-page').waitFor({ timeout: 20_000 });
+    await shown(page, 'publish-avatar').waitFor();
+    await expectText(shown(page, 'publish-range-height'), '155 ~ 180', 'the wished height');
+    await t.shot('phone');
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await t.shot('tablet');
+    await shown(page, 'back-button').click();
+    await waitForHome(page);
+  },
+});

@@ -556,7 +556,7 @@ function FormBody({
           value={p.wechat}
           onChange={setText('wechat')}
           width={twoThirds}
-          lines={3}
+          keyboard="default"
         />
         <TextFiled
           testID="publish-tel"
@@ -565,7 +565,6 @@ function FormBody({
           onChange={setText('tel')}
           width={twoThirds}
           keyboard="phone-pad"
-          lines={3}
         />
         <View style={[styles.smsRow, { width: twoThirds }]}>
           <AppTextInput
@@ -655,7 +654,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f1f1f1',
     overflow: 'hidden',
   },
-  codeInput: { textAlign: 'center', fontSize: 14, paddingHorizontal: 8 },
+  // A basis of 0 lets the send button keep its width (a web input asks for a wide default).
+  codeInput: { flexBasis: 0, minWidth: 0, textAlign: 'center', fontSize: 14, paddingHorizontal: 8 },
   smsButton: {
     height: '100%',
     minWidth: 96,
