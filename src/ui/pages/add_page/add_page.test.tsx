@@ -34,9 +34,9 @@ afterEach(() => {
 
 const avatarOption = { image: 'http://img.test/ready.png', name: 'a', id: 51, type: 5 };
 
-async function openForm(handlers: Record<string, Handler> = {}, params?: object) {
+async function openForm(handlers: Record<string, Handler> = {}, params?: object, loggedIn = true) {
   const store = makeDetailsStore({
-    loggedIn: true,
+    loggedIn,
     handlers: {
       type_person: ok([informationOption, avatarOption]),
       region_person: ok([region]),
@@ -183,6 +183,21 @@ describe('publishing', () => {
     await advance();
     expect(toast()).toBe('操作时出现错误。');
     expect(saves(net)).toEqual([]);
+  });
+});
+
+describe('the login gate', () => {
+  it('a form opened by its address without a login asks for one instead of sending', async () => {
+    const { net } = await openForm({}, { personid: 9 }, false);
+    fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    fireEvent.press(screen.getByTestId('publish-photo-add'));
+    await advance();
+    expect(screen.getAllByTestId('login-card').length).toBeGreaterThan(0);
+    expect(saves(net)).toEqual([]);
+    expect(net.countOf('send_code_with_token')).toBe(0);
+    expect(pickImage).not.toHaveBeenCalled();
   });
 });
 

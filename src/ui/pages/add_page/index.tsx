@@ -18,6 +18,7 @@ import { theme } from '@/ui/theme';
 import { AppText, AppTextInput, type AppTextInputHandle } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TitleBar } from '@/ui/widgets/title_bar';
+import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _AddPageState } from './add_page_state';
 import { LifePhotos, QrCodeBox, UserAvatarList, UserAwatar, AVATAR_SIZE } from './pictures';
 import {
@@ -171,10 +172,14 @@ export function AddPage() {
   const store = useAppGlobalState();
   const route = useRoute<RouteProp<RootStackParamList, 'AddPage'>>();
   const codeInput = useRef<AppTextInputHandle>(null);
+  const weixin = useWeiXinMethod();
   const [state] = useState(
     () =>
-      new _AddPageState(store, personidOf(route.params), (item) =>
-        replace('/detail', { id: item.id }),
+      new _AddPageState(
+        store,
+        personidOf(route.params),
+        (item) => replace('/detail', { id: item.id }),
+        (action) => weixin.checkVerify(action),
       ),
   );
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
