@@ -106,12 +106,23 @@ export const flows: Flow[] = [
       await choose(t, 'publish-field-region');
       await choose(t, 'publish-field-location', [0, 1]);
       const region = await fieldText(t, 'publish-field-region');
+      const chosen: Record<string, string> = {};
       await choose(t, 'publish-field-marriage', [1]);
       await choose(t, 'publish-field-child', [2]);
       await choose(t, 'publish-field-house', [1]);
       await choose(t, 'publish-field-car');
       await choose(t, 'publish-field-smoke');
       await choose(t, 'publish-field-wine');
+      // The marriage state on the details page is the service's own wording, not the form's.
+      for (const [fact, field] of [
+        ['nation', 'nation'],
+        ['academic_record', 'education'],
+        ['income', 'income'],
+        ['have_children', 'child'],
+        ['gender', 'gender'],
+      ] as const) {
+        chosen[fact] = await fieldText(t, `publish-field-${field}`);
+      }
       await shown(page, 'publish-extra').fill('ئاددىي تونۇشتۇرۇش 简单介绍');
       await choose(t, 'publish-range-age');
       assertEqual(await fieldText(t, 'publish-range-age'), '25 ~ 40', 'the wished age range');
@@ -166,6 +177,10 @@ export const flows: Flow[] = [
       // The details page replaces the form: back leads to the home tab that opened it.
       await shown(page, 'details-page').waitFor();
       await expectText(shown(page, 'details-name'), new RegExp(nickname), 'the name on details');
+      const facts = { ...chosen, age: '30', height: '160cm', weight: '55kg' };
+      for (const [fact, value] of Object.entries(facts)) {
+        await expectText(shown(page, `fact-${fact}-value`), value, `the ${fact} on details`);
+      }
       await shown(page, 'back-button').click();
       await waitForHome(page);
 
