@@ -229,6 +229,7 @@ export const flows: Flow[] = [
       );
       await toastGone(t);
       await shown(page, 'delete-reason-2').click();
+      await t.shot('delete-dialog');
       await shown(page, 'delete-confirm').click();
       await page.getByTestId('delete-dialog').waitFor({ state: 'detached' });
       await page.getByTestId(`my-publish-${id}`).waitFor({ state: 'detached' });

@@ -300,7 +300,8 @@ function FormBody({
         testID={`publish-range-${key}`}
         plain
         hint=""
-        shownText={`${p[min]} ~ ${p[max]}`}
+        // A loaded record may lack a bound; it shows as nothing rather than "null".
+        shownText={`${p[min] ?? ''} ~ ${p[max] ?? ''}`}
         onPress={() =>
           openRangePicker(baseWidget, RANGES[key], (lo, hi) =>
             state.dispatch({ type: 'range', key, min: lo, max: hi }),
