@@ -106,12 +106,23 @@ export const flows: Flow[] = [
       await choose(t, 'publish-field-region');
       await choose(t, 'publish-field-location', [0, 1]);
       const region = await fieldText(t, 'publish-field-region');
+      const chosen: Record<string, string> = {};
       await choose(t, 'publish-field-marriage', [1]);
       await choose(t, 'publish-field-child', [2]);
       await choose(t, 'publish-field-house', [1]);
       await choose(t, 'publish-field-car');
       await choose(t, 'publish-field-smoke');
       await choose(t, 'publish-field-wine');
+      // The marriage state on the details page is the service's own wording, not the form's.
+      for (const [fact, field] of [
+        ['nation', 'nation'],
+        ['academic_record', 'education'],
+        ['income', 'income'],
+        ['have_children', 'child'],
+        ['gender', 'gender'],
+      ] as const) {
+        chosen[fact] = await fieldText(t, `publish-field-${field}`);
+      }
       await shown(page, 'publish-extra').fill('ئاددىي تونۇشتۇرۇش 简单介绍');
       await choose(t, 'publish-range-age');
       assertEqual(await fieldText(t, 'publish-range-age'), '25 ~ 40', 'the wished age range');
@@ -166,6 +177,10 @@ export const flows: Flow[] = [
       // The details page replaces the form: back leads to the home tab that opened it.
       await shown(page, 'details-page').waitFor();
       await expectText(shown(page, 'details-name'), new RegExp(nickname), 'the name on details');
+      const facts = { ...chosen, age: '30', height: '160cm', weight: '55kg' };
+      for (const [fact, value] of Object.entries(facts)) {
+        await expectText(shown(page, `fact-${fact}-value`), value, `the ${fact} on details`);
+      }
       await shown(page, 'back-button').click();
       await waitForHome(page);
 
@@ -214,9 +229,29 @@ export const flows: Flow[] = [
       );
       await toastGone(t);
       await shown(page, 'delete-reason-2').click();
+      await t.shot('delete-dialog');
       await shown(page, 'delete-confirm').click();
       await page.getByTestId('delete-dialog').waitFor({ state: 'detached' });
       await page.getByTestId(`my-publish-${id}`).waitFor({ state: 'detached' });
     },
   },
 ];
+
+flows.push({
+  name: 'publish: the form address opens the form on a fresh load, at phone and tablet widths',
+  languages: ['ug', 'cn'],
+  timeoutMs: 60_000,
+  async run(t) {
+    const { page } = t;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startApp(t, { path: '/publish', untilHome: false });
+    await shown(page, 'publish-page').waitFor({ timeout: 20_000 });
+    await shown(page, 'publish-avatar').waitFor();
+    await expectText(shown(page, 'publish-range-height'), '155 ~ 180', 'the wished height');
+    await t.shot('phone');
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await t.shot('tablet');
+    await shown(page, 'back-button').click();
+    await waitForHome(page);
+  },
+});

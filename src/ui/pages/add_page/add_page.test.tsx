@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocaleSettings } from '@/i18n';
 import { pickImage } from '@/platform/image_picker';
@@ -15,6 +15,7 @@ import type { Handler } from '@/test_support/scripted_fetch';
 import { ok } from '@/test_support/test_store';
 import { advance } from '@/test_support/timers';
 import { navigationRef } from '@/ui/navigation';
+import { CustomPicker, type CustomPickerProps } from '@/ui/widgets/base_widget';
 import { AddPage } from './index';
 
 jest.mock('@/platform/image_picker', () => ({ pickImage: jest.fn() }));
@@ -33,9 +34,9 @@ afterEach(() => {
 
 const avatarOption = { image: 'http://img.test/ready.png', name: 'a', id: 51, type: 5 };
 
-async function openForm(handlers: Record<string, Handler> = {}, params?: object) {
+async function openForm(handlers: Record<string, Handler> = {}, params?: object, loggedIn = true) {
   const store = makeDetailsStore({
-    loggedIn: true,
+    loggedIn,
     handlers: {
       type_person: ok([informationOption, avatarOption]),
       region_person: ok([region]),
@@ -185,6 +186,21 @@ describe('publishing', () => {
   });
 });
 
+describe('the login gate', () => {
+  it('a form opened by its address without a login asks for one instead of sending', async () => {
+    const { net } = await openForm({}, { personid: 9 }, false);
+    fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    fireEvent.press(screen.getByTestId('publish-photo-add'));
+    await advance();
+    expect(screen.getAllByTestId('login-card').length).toBeGreaterThan(0);
+    expect(saves(net)).toEqual([]);
+    expect(net.countOf('send_code_with_token')).toBe(0);
+    expect(pickImage).not.toHaveBeenCalled();
+  });
+});
+
 describe('editing', () => {
   it('a record that failed to load shows the reload panel, sends nothing, and loads again on a tap', async () => {
     let fail = true;
@@ -253,5 +269,62 @@ describe('pictures', () => {
       { uri: 'http://img.test/up.png' },
     ]);
     expect(net.countOf('upload')).toBe(1);
+  });
+});
+
+describe('selection fields', () => {
+  const picker = () => screen.UNSAFE_getByType(CustomPicker).props as CustomPickerProps;
+  /** Reports these rows as the wheels' choice, then closes the sheet without a second report. */
+  const confirm = async (indices: number[]) => {
+    act(() => picker().onConfirm(indices));
+    fireEvent.press(screen.getByTestId('custom-picker-cancel'));
+    await advance(500);
+  };
+  const shownText = (testID: string) =>
+    within(screen.getByTestId(testID)).getByText(/./).props.children as string;
+
+  it('the height picker opens at 160 whatever was chosen before', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-field-height'));
+    expect(picker().selecteds).toEqual([39]);
+    await confirm([54]);
+    expect(shownText('publish-field-height')).toBe('175');
+    fireEvent.press(screen.getByTestId('publish-field-height'));
+    expect(picker().selecteds).toEqual([39]);
+  });
+
+  it('a range is stored as chosen, also reversed', async () => {
+    await openForm();
+    expect(shownText('publish-range-age')).toBe('25 ~ 40');
+    fireEvent.press(screen.getByTestId('publish-range-age'));
+    expect(picker().selecteds).toEqual([7, 22]);
+    await confirm([22, 7]);
+    expect(shownText('publish-range-age')).toBe('40 ~ 25');
+  });
+
+  it('the children field stays closed until a marriage is chosen', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-field-child'));
+    expect(screen.UNSAFE_queryByType(CustomPicker)).toBeNull();
+    fireEvent.press(screen.getByTestId('publish-field-marriage'));
+    await confirm([1]);
+    fireEvent.press(screen.getByTestId('publish-field-child'));
+    expect(screen.UNSAFE_queryByType(CustomPicker)).not.toBeNull();
+  });
+
+  it('home town: region then place; the wished one starts with "any"', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-field-region'));
+    expect(picker().list1?.map((r) => r.value)).toEqual(['قەشقەر']);
+    await confirm([0, 1]);
+    expect(shownText('publish-field-region')).toBe('قەشقەر 疏附县');
+    expect(shownText('publish-field-requestRegion')).toBe('不限');
+    fireEvent.press(screen.getByTestId('publish-field-requestRegion'));
+    expect(picker().list1?.map((r) => r.value)).toEqual(['不限', 'قەشقەر']);
+    await confirm([1, 0]);
+    expect(shownText('publish-field-requestRegion')).toBe('قەشقەر قەشقەر شەھىرى');
+    fireEvent.press(screen.getByTestId('publish-field-requestRegion'));
+    await confirm([0, 0]);
+    expect(shownText('publish-field-requestRegion')).toBe('不限');
   });
 });

@@ -73,6 +73,11 @@ export class _AddPageState {
     private readonly _state: AppGlobalState,
     readonly personid: number | undefined,
     private readonly _onSaved: (item: PublishInformationStateModelItem) => void,
+    /**
+     * The login gate: uploads, the code and the save act for the logged-in user, and the form
+     * can be opened by its address without a login.
+     */
+    private readonly _loggedIn: (action: () => void) => void = (action) => action(),
   ) {
     this.record = personid === undefined ? 'ready' : 'loading';
   }
@@ -153,9 +158,11 @@ export class _AddPageState {
 
   /** Picks and uploads a picture; a non-empty address goes to `use`. Failures change nothing. */
   pickPicture(use: (url: string) => void): void {
-    this.baseWidget.pickerImage(this._state).then((url) => {
-      if (url !== '' && !this._disposed) use(url);
-    }, logPickFailure);
+    this._loggedIn(() => {
+      this.baseWidget.pickerImage(this._state).then((url) => {
+        if (url !== '' && !this._disposed) use(url);
+      }, logPickFailure);
+    });
   }
 
   /** An avatar uploaded through the row's camera tile: a new tile, not yet the avatar. */
@@ -170,7 +177,7 @@ export class _AddPageState {
       this.baseWidget.wrongDialog(ToastGlyph.warning, currentTranslations().details_page.telWrong);
       return;
     }
-    this._buttonClickListen();
+    this._loggedIn(() => this._buttonClickListen());
   };
 
   private _buttonClickListen(): void {
@@ -222,7 +229,7 @@ export class _AddPageState {
       this.baseWidget.wrongDialog(ToastGlyph.warning, message ?? t.error_code.publish_information);
       return;
     }
-    this._savePublishInformation();
+    this._loggedIn(() => this._savePublishInformation());
   };
 
   private _savePublishInformation(): void {

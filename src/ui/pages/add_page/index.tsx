@@ -18,6 +18,7 @@ import { theme } from '@/ui/theme';
 import { AppText, AppTextInput, type AppTextInputHandle } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TitleBar } from '@/ui/widgets/title_bar';
+import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _AddPageState } from './add_page_state';
 import { LifePhotos, QrCodeBox, UserAvatarList, UserAwatar, AVATAR_SIZE } from './pictures';
 import {
@@ -171,10 +172,14 @@ export function AddPage() {
   const store = useAppGlobalState();
   const route = useRoute<RouteProp<RootStackParamList, 'AddPage'>>();
   const codeInput = useRef<AppTextInputHandle>(null);
+  const weixin = useWeiXinMethod();
   const [state] = useState(
     () =>
-      new _AddPageState(store, personidOf(route.params), (item) =>
-        replace('/detail', { id: item.id }),
+      new _AddPageState(
+        store,
+        personidOf(route.params),
+        (item) => replace('/detail', { id: item.id }),
+        (action) => weixin.checkVerify(action),
       ),
   );
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
@@ -295,7 +300,8 @@ function FormBody({
         testID={`publish-range-${key}`}
         plain
         hint=""
-        shownText={`${p[min]} ~ ${p[max]}`}
+        // A loaded record may lack a bound; it shows as nothing rather than "null".
+        shownText={`${p[min] ?? ''} ~ ${p[max] ?? ''}`}
         onPress={() =>
           openRangePicker(baseWidget, RANGES[key], (lo, hi) =>
             state.dispatch({ type: 'range', key, min: lo, max: hi }),
@@ -556,7 +562,7 @@ function FormBody({
           value={p.wechat}
           onChange={setText('wechat')}
           width={twoThirds}
-          lines={3}
+          keyboard="default"
         />
         <TextFiled
           testID="publish-tel"
@@ -565,7 +571,6 @@ function FormBody({
           onChange={setText('tel')}
           width={twoThirds}
           keyboard="phone-pad"
-          lines={3}
         />
         <View style={[styles.smsRow, { width: twoThirds }]}>
           <AppTextInput
@@ -655,7 +660,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#f1f1f1',
     overflow: 'hidden',
   },
-  codeInput: { textAlign: 'center', fontSize: 14, paddingHorizontal: 8 },
+  // A basis of 0 lets the send button keep its width (a web input asks for a wide default).
+  codeInput: { flexBasis: 0, minWidth: 0, textAlign: 'center', fontSize: 14, paddingHorizontal: 8 },
   smsButton: {
     height: '100%',
     minWidth: 96,
