@@ -31,6 +31,8 @@ export interface Settings {
   autoApprove: boolean;
   /** Origin used in the addresses the service hands out; empty means the origin of each request. */
   publicUrl: string;
+  /** The API origin of the web build when it is not this service (its page's policy allows it). */
+  webApiOrigin: string;
   /** Different persons whose contact details one user may open per calendar day. */
   contactDailyLimit: number;
   /** Days a publication stays listed after it was approved. */
@@ -72,6 +74,7 @@ export function defaultSettings(): Settings {
     devMode: false,
     autoApprove: false,
     publicUrl: '',
+    webApiOrigin: '',
     contactDailyLimit: 50,
     publicationDays: 30,
     tokenDays: 90,
@@ -131,6 +134,7 @@ export function settingsFromEnv(env: Env): Settings {
     devMode: flag(env.DEV_MODE, false),
     autoApprove: flag(env.AUTO_APPROVE, false),
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    webApiOrigin: text(env, 'WEB_API_ORIGIN', '').replace(/\/+$/, ''),
     contactDailyLimit: int(env, 'CONTACT_DAILY_LIMIT', d.contactDailyLimit, 0, 1_000_000),
     publicationDays: int(env, 'PUBLICATION_DAYS', d.publicationDays, 1, 3650),
     tokenDays: int(env, 'TOKEN_DAYS', d.tokenDays, 1, 3650),
