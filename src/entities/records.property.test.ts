@@ -134,9 +134,10 @@ const MISSING = Symbol('missing');
 function changedAt(base: unknown, path: (string | number)[], value: unknown): unknown {
   if (path.length === 0) return value === MISSING ? undefined : value;
   const [head, ...rest] = path;
-  const copy: Record<string | number, unknown> = Array.isArray(base)
-    ? [...(base as unknown[])]
-    : { ...(base as Json) };
+  const copy = (Array.isArray(base) ? [...(base as unknown[])] : { ...(base as Json) }) as Record<
+    string | number,
+    unknown
+  >;
   const next = changedAt(copy[head], rest, value);
   if (rest.length === 0 && value === MISSING) delete copy[head];
   else copy[head] = next;
