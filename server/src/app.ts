@@ -278,7 +278,7 @@ export async function buildApp(
     app.post('/bench/fixed', sendFixed);
   }
 
-  const webCsp = webBuildCsp(settings.webApiOrigin || settings.publicUrl);
+  const webCsp = webBuildCsp(settings.webApiOrigin || settings.publicUrl, settings.devMode);
   const hasWebBuild = await registerWebBuild(app, settings.webDir, webCsp);
   if (!hasWebBuild) {
     app.get('/', async (_r, reply) =>

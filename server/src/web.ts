@@ -42,10 +42,13 @@ export const CONTENT_PAGE_CSP =
 /**
  * The web build's own page: its scripts only from its origin, requests only to it and the API.
  * Pictures may come from elsewhere (a WeChat avatar) and banner pages show in its sandboxed
- * frame; RN Web writes its styles inline.
+ * frame; RN Web writes its styles inline. In dev mode the loopback names of any port count as
+ * the API too.
  */
-export function webBuildCsp(apiOrigin: string): string {
-  const api = apiOrigin ? ` ${apiOrigin}` : '';
+export function webBuildCsp(apiOrigin: string, devMode = false): string {
+  // A development build calls the service under whichever loopback name it was built with.
+  const loopback = devMode ? ' http://localhost:* http://127.0.0.1:*' : '';
+  const api = `${apiOrigin ? ` ${apiOrigin}` : ''}${loopback}`;
   return [
     "default-src 'self'",
     "script-src 'self'",

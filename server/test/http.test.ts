@@ -378,7 +378,7 @@ describe('security headers', () => {
       () => `${s.url}/`,
       {
         'content-security-policy':
-          /^default-src 'self'; script-src 'self';.*connect-src 'self' blob: data: https:\/\/api\.example\.com;/,
+          /^default-src 'self'; script-src 'self';.*connect-src 'self' blob: data: https:\/\/api\.example\.com http:\/\/localhost:\* /,
       },
     ],
     [
