@@ -39,6 +39,7 @@ import { SmsCodes, type SmsQuota } from './sms_codes';
 import { ViewCounts } from './view_counts';
 import { registerUpload } from './upload';
 import {
+  FILE_HEADERS,
   NO_WEB_BUILD_PAGE,
   ensurePackage,
   isServicePath,
@@ -46,6 +47,7 @@ import {
   registerWebBuild,
   registerWebHostRoutes,
   sendWebIndex,
+  webBuildCsp,
 } from './web';
 
 export const actions: Record<string, Action> = {
@@ -178,6 +180,7 @@ export async function buildApp(
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(CORS_HEADERS);
+    reply.header('x-content-type-options', 'nosniff');
   });
   if (dev) {
     // The browser's preflights are neither logged nor hit by faults: only the app's own requests.
@@ -254,6 +257,9 @@ export async function buildApp(
     dotfiles: 'deny',
     immutable: true,
     maxAge: '365d',
+    setHeaders: (res) => {
+      for (const [k, v] of Object.entries(FILE_HEADERS)) res.setHeader(k, v);
+    },
   });
 
   registerWebHostRoutes(app, service, update, baseOf);
@@ -272,7 +278,8 @@ export async function buildApp(
     app.post('/bench/fixed', sendFixed);
   }
 
-  const hasWebBuild = await registerWebBuild(app, settings.webDir);
+  const webCsp = webBuildCsp(settings.webApiOrigin || settings.publicUrl, settings.devMode);
+  const hasWebBuild = await registerWebBuild(app, settings.webDir, webCsp);
   if (!hasWebBuild) {
     app.get('/', async (_r, reply) =>
       reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD_PAGE),
@@ -286,7 +293,7 @@ export async function buildApp(
       (request.method === 'GET' || request.method === 'HEAD') &&
       !isServicePath(pathname)
     ) {
-      return sendWebIndex(reply);
+      return sendWebIndex(reply, webCsp);
     }
     return reply.code(404).send({
       code: Code.unknownAction,

@@ -17,7 +17,7 @@ export const Code = {
   smsTooSoon: 1210,
   badPhone: 1211,
   smsFailed: 1212,
-  smsQuota: 1213,
+  smsQuota: 1224,
   wrongSmsCode: 1220,
   expiredSmsCode: 1221,
   badQrcode: 1165,

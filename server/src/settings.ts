@@ -31,6 +31,8 @@ export interface Settings {
   autoApprove: boolean;
   /** Origin used in the addresses the service hands out; empty means the origin of each request. */
   publicUrl: string;
+  /** The API origin of the web build when it is not this service (its page's policy allows it). */
+  webApiOrigin: string;
   /** Different persons whose contact details one user may open per calendar day. */
   contactDailyLimit: number;
   /** Days a publication stays listed after it was approved. */
@@ -72,6 +74,7 @@ export function defaultSettings(): Settings {
     devMode: false,
     autoApprove: false,
     publicUrl: '',
+    webApiOrigin: '',
     contactDailyLimit: 50,
     publicationDays: 30,
     tokenDays: 90,
@@ -119,6 +122,14 @@ function text(env: Env, key: string, fallback: string): string {
   return v === undefined || v.trim() === '' ? fallback : v;
 }
 
+/** An http(s) origin, as a page's policy names it; empty when not set. */
+function origin(env: Env, key: string): string {
+  const v = text(env, key, '').trim().replace(/\/+$/, '');
+  if (v !== '' && !/^https?:\/\/[A-Za-z0-9.\-]+(?::\d{1,5})?$/.test(v))
+    throw new Error(`Setting ${key} must be an origin such as https://api.example.com, got "${v}"`);
+  return v;
+}
+
 /** Reads the settings from environment variables; a malformed value stops the start with a clear message. */
 export function settingsFromEnv(env: Env): Settings {
   const d = defaultSettings();
@@ -131,6 +142,7 @@ export function settingsFromEnv(env: Env): Settings {
     devMode: flag(env.DEV_MODE, false),
     autoApprove: flag(env.AUTO_APPROVE, false),
     publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    webApiOrigin: origin(env, 'WEB_API_ORIGIN'),
     contactDailyLimit: int(env, 'CONTACT_DAILY_LIMIT', d.contactDailyLimit, 0, 1_000_000),
     publicationDays: int(env, 'PUBLICATION_DAYS', d.publicationDays, 1, 3650),
     tokenDays: int(env, 'TOKEN_DAYS', d.tokenDays, 1, 3650),

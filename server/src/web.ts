@@ -46,6 +46,47 @@ export function packageDigest(file: string): string | null {
   return sha256;
 }
 
+/** Stored pictures: never run as a page, nor read as another type than the one sent. */
+export const FILE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; sandbox",
+};
+
+/**
+ * Content pages hold HTML from the database on the app's own origin: no script of theirs runs,
+ * nothing is fetched but pictures and media, and no form posts anywhere.
+ */
+export const CONTENT_PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src * data:; media-src *; " +
+  "base-uri 'none'; form-action 'none'";
+
+/**
+ * The web build's own page: its scripts only from its origin, requests only to it and the API.
+ * Pictures may come from elsewhere (a WeChat avatar) and banner pages show in its sandboxed
+ * frame; RN Web writes its styles inline. In dev mode the loopback names of any port count as
+ * the API too.
+ */
+export function webBuildCsp(apiOrigin: string, devMode = false): string {
+  // A development build calls the service under whichever loopback name it was built with.
+  const loopback = devMode ? ' http://localhost:* http://127.0.0.1:*' : '';
+  const api = `${apiOrigin ? ` ${apiOrigin}` : ''}${loopback}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: https:${api}`,
+    "font-src 'self' data:",
+    `connect-src 'self' blob: data:${api}`,
+    `media-src 'self' blob:${api}`,
+    'frame-src http: https:',
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -116,7 +157,10 @@ export function registerWebHostRoutes(
     const lang = (request.query as Record<string, string>).language === 'cn' ? 'cn' : 'ug';
     const html = renderPage(svc, key, lang);
     if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('page not found');
-    return reply.type('text/html; charset=utf-8').send(html);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', CONTENT_PAGE_CSP)
+      .send(html);
   };
   app.get('/agreements/privacy.html', page('privacy'));
   app.get('/agreements/terms.html', page('terms'));
@@ -146,6 +190,7 @@ export function isServicePath(p: string): boolean {
 export async function registerWebBuild(
   app: FastifyInstance,
   webDir: string | null,
+  csp: string,
 ): Promise<boolean> {
   if (!webDir || !fs.existsSync(path.join(webDir, 'index.html'))) return false;
   await app.register(fastifyStatic, {
@@ -154,14 +199,19 @@ export async function registerWebBuild(
     wildcard: true,
     index: ['index.html'],
     setHeaders: (res, file) => {
-      if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      if (!file.endsWith('.html')) return;
+      res.setHeader('cache-control', 'no-cache');
+      res.setHeader('content-security-policy', csp);
     },
   });
   return true;
 }
 
-export function sendWebIndex(reply: FastifyReply): FastifyReply {
-  return reply.header('cache-control', 'no-cache').sendFile('index.html');
+export function sendWebIndex(reply: FastifyReply, csp: string): FastifyReply {
+  return reply
+    .header('cache-control', 'no-cache')
+    .header('content-security-policy', csp)
+    .sendFile('index.html');
 }
 
 export const NO_WEB_BUILD_PAGE =

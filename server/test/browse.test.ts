@@ -199,10 +199,13 @@ describe('person details', () => {
     const hidden = s.service.db
       .prepare(`SELECT id FROM persons WHERE state = 2 OR valid_until <= ? LIMIT 2`)
       .all(s.clock.now()) as { id: number }[];
-    for (const id of [999999, ...hidden.map((h) => h.id)]) {
-      const r = await s.api('data_person', { params: `&personid=${id}` });
-      assert.equal(r.json.code, 1203);
-    }
+    // Seed persons belong to nobody: a logged-in caller is not their owner either.
+    const stranger = await s.login('stranger');
+    for (const token of [null, stranger])
+      for (const id of [999999, ...hidden.map((h) => h.id)]) {
+        const r = await s.api('data_person', { token, params: `&personid=${id}` });
+        assert.equal(r.json.code, 1203, `${id} ${token ? 'logged in' : 'logged out'}`);
+      }
   });
 });
 
@@ -244,6 +247,40 @@ describe('favourites', () => {
     assert.deepEqual(await list(a), []);
     const anonymous = await s.api('save_action_person', { body: { personid: id } });
     assert.equal(anonymous.json.code, 1202);
+  });
+
+  it('refuses waiting and expired persons, and drop out of the list when a person expires', async () => {
+    const token = await s.login('fan-hidden');
+    const { db } = s.service;
+    const hidden = db
+      .prepare(
+        `SELECT id FROM persons WHERE state = 2 UNION ALL
+         SELECT id FROM (SELECT id FROM persons WHERE state = 1 AND valid_until <= ? LIMIT 1)`,
+      )
+      .pluck()
+      .all(s.clock.now()) as number[];
+    for (const id of hidden.slice(0, 2).concat(hidden.slice(-1))) {
+      const r = await s.api('save_action_person', { token, body: { personid: id } });
+      assert.equal(r.json.code, 1203, String(id));
+    }
+    const soon = db
+      .prepare(
+        `SELECT id, valid_until FROM persons WHERE state = 1 AND valid_until > ? ORDER BY valid_until LIMIT 1`,
+      )
+      .get(s.clock.now()) as { id: number; valid_until: number };
+    assert.equal(
+      (await s.api('save_action_person', { token, body: { personid: soon.id } })).json.code,
+      0,
+    );
+    const list = async () =>
+      ((await s.api('save_list_person', { token, params: '&page=1' })).json.data as Row[]).map(
+        (r) => r.id,
+      );
+    assert.deepEqual(await list(), [soon.id]);
+    const t = s.clock.t;
+    s.clock.t = soon.valid_until;
+    assert.deepEqual(await list(), []);
+    s.clock.t = t;
   });
 
   it('page 20 at a time, latest first', async () => {

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { type TestServer, startTestServer } from './helpers';
+import { TINY_PNG, type TestServer, startTestServer } from './helpers';
 
 const APP_LIST_PATH =
   '/API.do?action=filter_data_person&gender=2&age=null&region=null&marriage=null&education=null&page=1&location=null' +
@@ -333,4 +333,77 @@ describe('the web build', () => {
       assert.doesNotMatch(await res.text(), /id="root"/);
     }
   });
+});
+
+describe('security headers', () => {
+  let s: TestServer;
+  let webDir: string;
+  let upload: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    s = await startTestServer({ seedPersons: 0, webDir, webApiOrigin: 'https://api.example.com' });
+    const token = await s.login('headers');
+    // A PNG header followed by HTML: stored as a picture, and must never render as a page.
+    const r = await s.upload(
+      token,
+      Buffer.concat([TINY_PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script>')]),
+    );
+    upload = (JSON.parse(r.text) as { data: string }).data;
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const cases: [string, () => string, Record<string, RegExp>][] = [
+    [
+      'an uploaded picture',
+      () => upload,
+      {
+        'content-type': /^image\/png$/,
+        'x-content-type-options': /^nosniff$/,
+        'content-security-policy': /^default-src 'none'; sandbox$/,
+      },
+    ],
+    [
+      'a seed picture',
+      () => `${s.url}/files/s-logo.png`,
+      { 'content-security-policy': /^default-src 'none'; sandbox$/ },
+    ],
+    [
+      'a content page',
+      () => `${s.url}/agreements/privacy.html`,
+      {
+        'content-security-policy': /^default-src 'none';(?!.*script-src)/,
+        'x-content-type-options': /^nosniff$/,
+      },
+    ],
+    [
+      "the web build's page",
+      () => `${s.url}/`,
+      {
+        'content-security-policy':
+          /^default-src 'self'; script-src 'self';.*connect-src 'self' blob: data: https:\/\/api\.example\.com http:\/\/localhost:\* /,
+      },
+    ],
+    [
+      "the web build's page under an app path",
+      () => `${s.url}/detail?id=3`,
+      { 'content-security-policy': /script-src 'self';/ },
+    ],
+    [
+      'an API reply',
+      () => `${s.url}/API.do?action=help`,
+      { 'x-content-type-options': /^nosniff$/ },
+    ],
+  ];
+  for (const [name, url, headers] of cases) {
+    it(`sends ${Object.keys(headers).join(', ')} with ${name}`, async () => {
+      const res = await fetch(url());
+      assert.equal(res.status, 200);
+      for (const [k, pattern] of Object.entries(headers))
+        assert.match(res.headers.get(k) ?? '', pattern, k);
+    });
+  }
 });

@@ -39,7 +39,7 @@ describe('SMS quotas', () => {
     ['in all a day', { globalDay: 3 }, (n) => ({ user: n, tel: `1390000${8000 + n}` })],
   ];
   for (const [name, quota, asker] of quotas) {
-    it(`refuses the fourth code ${name} with 1213, and sends again once the window has passed`, async () => {
+    it(`refuses the fourth code ${name} with 1224, and sends again once the window has passed`, async () => {
       const s = await startTestServer({ seedPersons: 0, smsQuota: quota });
       try {
         const tokens = await Promise.all([0, 1, 2, 3, 4].map((i) => s.login(`quota-${i}`)));
@@ -57,7 +57,7 @@ describe('SMS quotas', () => {
           codes.push(await send(n));
           s.clock.advanceMs(61_000);
         }
-        assert.deepEqual(codes, [0, 0, 0, 1213]);
+        assert.deepEqual(codes, [0, 0, 0, 1224]);
         s.clock.advanceMs(name.endsWith('hour') ? 3_600_000 : 24 * 3_600_000);
         assert.equal(await send(4), 0);
       } finally {

@@ -577,7 +577,6 @@ describe('senSms', () => {
     ],
     ['a text code', envelope(null, '0'), ['Envelope.code: expected an integer, got a string']],
     ['code 0', envelope(null, 0), []],
-    ['the quota refusal', envelope(null, 1213, 'كۆپ 过多'), ['كۆپ 过多']],
   ])('%s completes without failing', async (_name, reply, reported) => {
     answer = () => reply;
     const { api } = makeApi();

@@ -85,9 +85,6 @@ export interface PersonListQuery {
   readonly region?: string | null;
 }
 
-/** The service's refusal of a verification code once a sending quota is used up. */
-export const SMS_QUOTA_CODE = 1213;
-
 /** A reply whose HTTP status is outside 200–299. */
 export class HttpStatusError extends Error {
   override name = 'HttpStatusError';
@@ -419,9 +416,8 @@ export class HttpApi {
   /**
    * Asks for an SMS verification code. A reply without an integer "code" is handed to
    * `reportError` (the screen shows it) instead of failing the promise; a refusal (a non-zero
-   * code) fails it with a `ServiceRefusalError`, so that it never reads as a code sent; but the
-   * refusal for too many codes asked (`SMS_QUOTA_CODE`) goes to `reportError` with the service's
-   * message, since only the service knows when the user may ask again.
+   * code, such as a used-up sending quota) fails it with a `ServiceRefusalError` carrying the
+   * service's message, so that it never reads as a code sent.
    */
   async senSms(reportError: (message: string) => void, tel: string): Promise<void> {
     const path = '/API.do?action=send_code_with_token';
@@ -433,13 +429,7 @@ export class HttpApi {
       reportError(e instanceof Error ? e.message : String(e));
       return;
     }
-    if (!refused) return;
-    const { code, msg } = readRecord(reply, 'Envelope', readRefusal);
-    if (code === SMS_QUOTA_CODE) {
-      reportError(msg);
-      return;
-    }
-    this._refuseOnError(path, reply);
+    if (refused) this._refuseOnError(path, reply);
   }
 
   // ---- the frame ----

@@ -32,7 +32,8 @@ const sendCode: Action = async (call) => {
   } catch (e) {
     svc.codes.withdraw(asker);
     if (!(e instanceof SmsUnavailableError))
-      console.error(`sms gateway failed: ${(e as Error).message}`);
+      // A provider's message may quote the number: only the error's kind is logged.
+      console.error(`sms gateway failed (${failureFor(e).cause})`);
     throw new ApiError(Code.smsFailed);
   }
   return null;
