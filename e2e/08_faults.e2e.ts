@@ -129,6 +129,42 @@ async function expectReloadApp(t: FlowContext, what: string): Promise<void> {
 
 export const flows: Flow[] = [
   {
+    name: 'faults: a failed page offers a retry that loads it; "/me" opened by its address has a way back',
+    languages: ['ug', 'cn'],
+    async run(t) {
+      const { page, service } = t;
+      await service.setFault({ action: 'filter_data_person', kind: 'status500' });
+      await startApp(t);
+      await shown(page, 'home-retry-panel').waitFor();
+      await expectText(
+        shown(page, 'home-retry'),
+        t.s.base_widget.reload_button,
+        'the retry button',
+      );
+      await t.shot('retry panel');
+      await page.setViewportSize({ width: 820, height: 1180 });
+      await t.shot('retry panel tablet');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await service.clearFaults();
+      await shown(page, 'home-retry').click();
+      await shown(page, /^person-card-/)
+        .first()
+        .waitFor();
+      assertEqual(await shown(page, 'home-retry-panel').count(), 0, 'retry panels after the retry');
+
+      await startApp(t, { path: '/me', untilHome: false });
+      await waitUntil(
+        () => shown(page, 'back-button').count(),
+        (n) => n === 1,
+        { what: 'the user centre on its own, with its back button' },
+      );
+      await t.shot('me on its own');
+      await shown(page, 'back-button').click();
+      await shown(page, 'tab-home').waitFor();
+      assertEqual(await shown(page, 'back-button').count(), 0, 'back buttons on the main page');
+    },
+  },
+  {
     name: 'faults: service down at start shows NoNetwork; reload once it is back reaches home',
     languages: ['ug', 'cn'],
     async run(t) {
