@@ -257,10 +257,9 @@ function FormBody({
   const { options, regions, baseWidget } = state;
   const lists = fixedLists(form);
   const ofType = (type: number) => options.filter((o) => o.type === type);
-  const anyOf = (type: number): Choice[] => [
-    { id: 0, name: m.qaklanmaydu },
-    ...ofType(type).map((o) => ({ id: o.id, name: o.name })),
-  ];
+  const choicesOf = (type: number): Choice[] =>
+    ofType(type).map((o) => ({ id: o.id, name: o.name }));
+  const anyOf = (type: number): Choice[] => [{ id: 0, name: m.qaklanmaydu }, ...choicesOf(type)];
 
   const setText = (key: TextKey) => (value: string) => state.dispatch({ type: 'text', key, value });
   const choose = (key: ChoiceKey, value: number | string) =>
@@ -384,12 +383,9 @@ function FormBody({
           width={twoThirds}
         />
         <View style={styles.nation}>
-          {option(
-            'nation',
-            ofType(7).map((o) => ({ id: o.id, name: o.name })),
-            optionName(options, p.nation),
-            { hint: m.select_your_nation },
-          )}
+          {option('nation', choicesOf(7), optionName(options, p.nation), {
+            hint: m.select_your_nation,
+          })}
         </View>
       </View>
 
@@ -408,18 +404,10 @@ function FormBody({
           {option('gender', lists.gender, fixedName(lists.gender, p.gender))}
         </Cell>
         <Cell label={m.your_academic_record} width={third}>
-          {option(
-            'education',
-            ofType(3).map((o) => ({ id: o.id, name: o.name })),
-            optionName(options, p.education),
-          )}
+          {option('education', choicesOf(3), optionName(options, p.education))}
         </Cell>
         <Cell label={m.your_income} width={third}>
-          {option(
-            'income',
-            ofType(4).map((o) => ({ id: o.id, name: o.name })),
-            optionName(options, p.income),
-          )}
+          {option('income', choicesOf(4), optionName(options, p.income))}
         </Cell>
       </View>
 
