@@ -36,6 +36,7 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
           <Pressable
             testID="back-button"
             accessibilityRole="button"
+            accessibilityLabel={t.details_page.bac_icon}
             onPress={onBack}
             hitSlop={8}
             style={styles.back}
