@@ -5,7 +5,7 @@
  * text, then times JSON.parse alone and the strict reading of each freshly parsed reply, over
  * several runs after a warm-up, and prints the medians and the ratio reading / parse.
  *
- * Run: npx tsx scripts/bench-records.ts
+ * Run: npm run bench -- records
  */
 import { PersonInformation, PersonListResponse } from '../src/entities';
 
