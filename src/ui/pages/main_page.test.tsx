@@ -30,7 +30,7 @@ jest.mock(
 );
 
 const iconColour = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).color;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

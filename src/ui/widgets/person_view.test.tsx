@@ -24,7 +24,7 @@ describe('PersonView', () => {
     [0, 'U+E8C3', '#fa4169', 0xe8c3],
   ])('gender %i shows %s in %s', (gender, _name, color, codePoint) => {
     renderCard({ gender });
-    const mark = screen.getByTestId('person-gender-4');
+    const mark = screen.getByTestId('person-gender-4', { includeHiddenElements: true });
     expect(mark.props.children).toBe(String.fromCodePoint(codePoint));
     expect(mark.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color })]));
   });

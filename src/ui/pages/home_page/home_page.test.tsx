@@ -200,7 +200,7 @@ describe('paging', () => {
     // The delayed second request finds the end again.
     expect(pages.params(1).page).toBe('1');
     await pages.at(1).answer([]);
-    expect(screen.getByTestId('home-empty')).toBeTruthy();
+    expect(screen.getByTestId('home-empty', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
 

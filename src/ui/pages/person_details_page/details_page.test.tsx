@@ -75,11 +75,16 @@ async function openDetails(
 }
 
 const textOf = (testID: string) => {
-  const children = screen.getByTestId(testID).props.children as unknown;
+  const children = screen.getByTestId(testID, { includeHiddenElements: true }).props
+    .children as unknown;
   return Array.isArray(children) ? children.join('') : String(children);
 };
 const colorOf = (testID: string) =>
-  (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: string }).color;
+  (
+    StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) as {
+      color?: string;
+    }
+  ).color;
 const glyphOf = (testID: string) => textOf(testID).codePointAt(0);
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 

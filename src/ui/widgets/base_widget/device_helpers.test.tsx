@@ -30,7 +30,7 @@ function makeState() {
 function toast(): { glyph: string; message: string } | null {
   if (screen.queryByTestId('toast') === null) return null;
   return {
-    glyph: String(screen.getByTestId('toast-icon').props.children),
+    glyph: String(screen.getByTestId('toast-icon', { includeHiddenElements: true }).props.children),
     message: String(screen.getByTestId('toast-message').props.children),
   };
 }
