@@ -34,6 +34,8 @@ module.exports = ({ config }) => {
       associatedDomains: [s.associatedDomain],
     },
     android: { ...config.android, package: s.androidPackage },
+    // The web page's title and language before the app's script runs: the app starts in Uyghur.
+    web: { ...config.web, name: ug.app_name, lang: 'ug' },
     plugins: [
       ...(config.plugins ?? []),
       ['./plugins/with-wechat-ios', { appId: s.wechatAppId }],

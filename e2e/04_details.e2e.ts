@@ -53,7 +53,7 @@ async function checkFactsAndRequirements(t: FlowContext, p: PersonRecord): Promi
 
 export const flows: Flow[] = [
   {
-    name: 'details: facts and requirements; contact details only after login; copy the WeChat number',
+    name: 'details: facts and requirements; contact details only after login; copy the WeChat number; share the page',
     languages: ['ug', 'cn'],
     async run(t) {
       const { page, s } = t;
@@ -97,6 +97,26 @@ export const flows: Flow[] = [
       await expectText(toast, s.base_widget.copy_sussed, 'the copy toast', 3000);
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       assertEqual(copied, p.wechat, 'the clipboard');
+
+      // Share: a browser without the Web Share API gets the page's address on the clipboard.
+      const address = `${t.baseUrl}/detail?id=${p.id}`;
+      await page.evaluate(`Object.defineProperty(Navigator.prototype, 'share', {
+        value: undefined, configurable: true })`);
+      await shown(page, 'share-button').click();
+      await expectText(toast, s.details_page.share_link_copied, 'the share toast', 3000);
+      const shared = await page.evaluate(() => navigator.clipboard.readText());
+      assertEqual(shared, address, 'the clipboard after sharing');
+      // With the Web Share API the browser's share takes the title and the address.
+      await page.evaluate(`Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data) => { window.__shared = data; return Promise.resolve(); } })`);
+      await shown(page, 'share-button').click();
+      await page.waitForFunction('window.__shared !== undefined', null, { timeout: 3000 });
+      assertEqual(
+        await page.evaluate('window.__shared'),
+        { title: s.details_page.share_title({ name: p.nickname }), url: address },
+        'what the Web Share API was given',
+      );
     },
   },
 ];

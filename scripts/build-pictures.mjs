@@ -12,6 +12,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format as formatWithPrettier, resolveConfig } from 'prettier';
 import {
   easedStops,
   fadeStops,
@@ -214,11 +215,11 @@ function scatter(rnd, n, [x0, y0, x1, y1], keepOut) {
   return out;
 }
 
+/** The entry picture's size and sky colours; the web page's backdrop follows them too. */
+const ENTRY = { W: 720, H: 1280, top: 0xfbd3dc, mid: 0xf27d95 };
+
 function entryPicture() {
-  const W = 720;
-  const H = 1280;
-  const top = 0xfbd3dc;
-  const mid = 0xf27d95;
+  const { W, H, top, mid } = ENTRY;
   const body = [];
   body.push(
     defs(
@@ -471,6 +472,55 @@ function bannerPlaceholderFrames() {
   return frames;
 }
 
+/** CSS gradient stops of the same eased run as `easedStops`. */
+function cssEasedStops(from, to, start, end, steps = 4) {
+  const out = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    out.push(
+      `${hex(mix(from, to, t * t * (3 - 2 * t)))} ${round((start + (end - start) * t) * 100, 1)}%`,
+    );
+  }
+  return out;
+}
+
+/**
+ * What the web page paints before the app's script has run: the entry picture's sky and its
+ * light from above, as CSS gradients. An SVG drawing of the same (with the hearts) looked closer
+ * but held the page's script back by about 0.4 s at a 4× CPU slowdown; plain gradients cost
+ * nothing measurable.
+ */
+function entryBackdropCss() {
+  const { W, H, top, mid } = ENTRY;
+  // The sky's gradient runs 0.12 of the width sideways for every height downwards.
+  const angle = round(180 - (Math.atan2(0.12 / W, 1 / H) * 180) / Math.PI, 1);
+  const sky = [
+    ...cssEasedStops(top, mid, 0, 0.55),
+    ...cssEasedStops(mid, PRIMARY, 0.55, 1).slice(1),
+  ];
+  const light = `rgba(255, 255, 255, 0.35) ${round((0.25 / 0.85) * 100, 1)}%, rgba(255, 255, 255, 0) 100%`;
+  return (
+    `background: radial-gradient(ellipse 85% ${round(((W * 0.85) / H) * 100, 1)}% at 50% 30%, ${light}), ` +
+    `linear-gradient(${angle}deg, ${sky.join(', ')}) ${hex(mid)};`
+  );
+}
+
+const TEMPLATE = join(ROOT, 'public/index.html');
+const BACKDROP_START = '<!-- entry backdrop: written by npm run build:pictures -->';
+const BACKDROP_END = '<!-- end of entry backdrop -->';
+
+/** The web template with its backdrop style block drawn afresh, laid out as Prettier lays it
+ * out, so that formatting the page leaves it alone. */
+async function templateWithBackdrop(html) {
+  const from = html.indexOf(BACKDROP_START);
+  const to = html.indexOf(BACKDROP_END);
+  if (from < 0 || to < from) throw new Error(`${TEMPLATE}: the backdrop markers are missing`);
+  // The colours show at once; the app's screens cover them once they are drawn.
+  const style = `<style id="entry-backdrop">html, body { ${entryBackdropCss()} }</style>`;
+  const drawn = `${html.slice(0, from + BACKDROP_START.length)}\n${style}\n${html.slice(to)}`;
+  return formatWithPrettier(drawn, { ...(await resolveConfig(TEMPLATE)), parser: 'html' });
+}
+
 /** file → () => { bytes, documents } (the SVG documents, for previews). */
 const PICTURES = {
   'back_image.jpg': () => one(entryPicture(), (svg) => jpeg(svg, 84)),
@@ -487,7 +537,7 @@ const PICTURES = {
 const one = (svg, encode) => ({ bytes: encode(svg), documents: [svg] });
 const many = (frames, encode) => ({ bytes: encode(frames), documents: frames });
 
-function main() {
+async function main() {
   const args = process.argv.slice(2);
   const check = args.includes('--check');
   const previewAt = args.indexOf('--preview');
@@ -520,6 +570,15 @@ function main() {
       });
     }
   }
+  const template = readFileSync(TEMPLATE, 'utf8');
+  const drawn = await templateWithBackdrop(template);
+  if (check) {
+    if (drawn !== template) stale++;
+    console.log(`${drawn === template ? 'ok   ' : 'STALE'} public/index.html (entry backdrop)`);
+  } else {
+    writeFileSync(TEMPLATE, drawn);
+    console.log(`${'public/index.html'.padEnd(18)} entry backdrop written`);
+  }
   if (stale) {
     console.error(
       `${stale} picture(s) differ from a fresh build: run node scripts/build-pictures.mjs`,
@@ -528,4 +587,4 @@ function main() {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

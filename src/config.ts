@@ -37,12 +37,16 @@ export const config = {
   shareFallbackUrl: setting(process.env.EXPO_PUBLIC_SHARE_FALLBACK_URL, webHost),
   iosUpdateUrl: setting(process.env.EXPO_PUBLIC_IOS_UPDATE_URL, webHost),
   customerServicePhone: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '4000000000'),
-  /** The user centre footer: site registration, public-security filing, operator, supporter. */
+  /**
+   * The user centre footer: site registration, public-security filing, operator, supporter.
+   * Unset, the operator line shows the app's name in the current language and the supporter
+   * line is left out.
+   */
   footer: {
     siteRegistration: setting(process.env.EXPO_PUBLIC_FOOTER_SITE_REGISTRATION, 'ICP 00000000-1'),
     securityFiling: setting(process.env.EXPO_PUBLIC_FOOTER_SECURITY_FILING, '00000000000000'),
-    operator: setting(process.env.EXPO_PUBLIC_FOOTER_OPERATOR, 'Torvani'),
-    supporter: setting(process.env.EXPO_PUBLIC_FOOTER_SUPPORTER, 'Development build'),
+    operator: setting(process.env.EXPO_PUBLIC_FOOTER_OPERATOR, ''),
+    supporter: setting(process.env.EXPO_PUBLIC_FOOTER_SUPPORTER, ''),
     supporterLogoUrl: setting(
       process.env.EXPO_PUBLIC_FOOTER_SUPPORTER_LOGO_URL,
       `${webHost}/assets/supporter.svg`,

@@ -218,6 +218,7 @@ export interface StringsDetailsPage {
   readonly telWrong: string;
   readonly name: (args: { name: unknown }) => string;
   readonly share_title: (args: { name: string }) => string;
+  readonly share_link_copied: string;
 }
 
 export interface StringsBaseWidget {
@@ -562,6 +563,7 @@ export class _StringsDetailsPageEn implements StringsDetailsPage {
   readonly telWrong = 'تېلېفون نومۇرىنى توغرا كىرگۈزۈڭ.';
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `سۇپىمىزدىكى ${name}نىڭ ئۇچۇرى`;
+  readonly share_link_copied = 'ئۇچۇرنىڭ ئادرېسى كۆچۈرۈلدى، دوستلىرىڭىزغا يوللاپ بېرىڭ.';
 }
 
 export class _StringsBaseWidgetEn implements StringsBaseWidget {
@@ -910,6 +912,7 @@ export class _StringsDetailsPageZh implements StringsDetailsPage {
   readonly telWrong = 'تېلېفون نومۇرىنى توغرا كىرگۈزۈڭ.';
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `سۇپىمىزدىكى ${name}نىڭ ئۇچۇرى`;
+  readonly share_link_copied = 'ئۇچۇرنىڭ ئادرېسى كۆچۈرۈلدى، دوستلىرىڭىزغا يوللاپ بېرىڭ.';
 }
 
 export class _StringsBaseWidgetZh implements StringsBaseWidget {
@@ -1254,6 +1257,7 @@ export class _StringsDetailsPageZhCn implements StringsDetailsPage {
   readonly telWrong = '请输入正确的电话号码。';
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `平台上的 ${name} 的信息`;
+  readonly share_link_copied = '链接已复制，可以发给好友了。';
 }
 
 export class _StringsBaseWidgetZhCn implements StringsBaseWidget {
@@ -1682,6 +1686,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['details_page.telWrong', t.details_page.telWrong],
     ['details_page.name', t.details_page.name],
     ['details_page.share_title', t.details_page.share_title],
+    ['details_page.share_link_copied', t.details_page.share_link_copied],
     ['base_widget.user_protocol_dilaog_title', t.base_widget.user_protocol_dilaog_title],
     ['base_widget.user_protocol_dilaog_content_1', t.base_widget.user_protocol_dilaog_content_1],
     ['base_widget.user_protocol_dilaog_content_2', t.base_widget.user_protocol_dilaog_content_2],

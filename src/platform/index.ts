@@ -19,6 +19,8 @@ export {
 } from './platform_errors';
 export { platformStoragePermission } from './storage_permission';
 export type { StoragePermission, StoragePermissionStatus } from './storage_permission';
+export { sharePage, sharesPageAddress } from './share';
+export type { PageShare, ShareEnvironment, ShareOutcome } from './share';
 export { setStatusBarTransparent } from './status_bar';
 export { getWechatClient } from './wechat';
 export type { WechatAuthAnswer, WechatClient, WechatMiniProgramCard } from './wechat';

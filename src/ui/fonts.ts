@@ -92,15 +92,32 @@ export const Glyph = {
 export type UiFontStyle = { fontFamily: string; fontWeight?: 'normal' | 'bold' };
 
 /**
- * The text style that selects the app font. On the web the family is a CSS stack ending in the
- * system sans-serif fonts (react-native-web expands "System"), so Chinese falls back to a sans
- * CJK face rather than the browser's serif default; the weight is set there too, so that the
- * fallback glyphs are bold as well. Native platforms fall back per glyph by themselves.
+ * Sans-serif Chinese faces for the web, after the app's own font (which has no Han glyphs): the
+ * ones Linux (Debian's fonts-noto-cjk), macOS and iOS, Windows and Adobe's installs carry. Without
+ * them a browser may take the first CJK face it finds, often a serif one, or draw boxes.
+ */
+export const WEB_CJK_FONTS = [
+  'Noto Sans CJK SC',
+  'PingFang SC',
+  'Microsoft YaHei',
+  'Source Han Sans SC',
+] as const;
+
+/** The CSS family list of the app font on the web; "System" is react-native-web's word for the
+ * system sans-serif stack, which it expands. */
+export function webFontStack(family: string): string {
+  return [family, ...WEB_CJK_FONTS.map((f) => `"${f}"`), 'System'].join(', ');
+}
+
+/**
+ * The text style that selects the app font. On the web the family is a CSS stack (see
+ * `webFontStack`), and the weight is set too, so that the fallback glyphs are bold as well.
+ * Native platforms fall back per glyph by themselves.
  */
 export function uiFontStyle(bold = false): UiFontStyle {
   const family = bold ? UI_FONT_FAMILY_BOLD : UI_FONT_FAMILY;
   if (Platform.OS === 'web')
-    return { fontFamily: `${family}, System`, fontWeight: bold ? 'bold' : 'normal' };
+    return { fontFamily: webFontStack(family), fontWeight: bold ? 'bold' : 'normal' };
   return { fontFamily: family };
 }
 

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { DAY } from '../clock';
 import type { Db } from '../db';
 import { filesDir } from '../files';
+import { type Drawing, PictureCache } from './picture_cache';
 import { Prng } from './prng';
 import {
   POSTER_QR,
@@ -36,6 +37,8 @@ export interface SeedOptions {
   now: number;
   /** PRNG seed: the same seed gives the same data. */
   seed?: number;
+  /** Where encoded pictures come from; one cache for the whole process unless told. */
+  pictures?: PictureCache;
 }
 
 export interface SeedSummary {
@@ -50,6 +53,9 @@ export function isSeeded(db: Db): boolean {
   return db.prepare(`SELECT 1 FROM content WHERE key = 'about' LIMIT 1`).get() !== undefined;
 }
 
+/** The seed's encoded pictures, shared by every seed this process runs. */
+const sharedPictures = new PictureCache();
+
 class FileWriter {
   count = 0;
   private readonly insert;
@@ -58,16 +64,21 @@ class FileWriter {
     private readonly db: Db,
     private readonly dir: string,
     private readonly now: number,
+    private readonly pictures: PictureCache,
   ) {
     fs.mkdirSync(dir, { recursive: true });
     this.insert = db.prepare(
-      `INSERT OR REPLACE INTO files (name, mime, size, kind, user_id, created_at) VALUES (?, 'image/png', ?, 'seed', NULL, ?)`,
+      `INSERT OR REPLACE INTO files (name, mime, size, kind, user_id, created_at) VALUES (?, ?, ?, 'seed', NULL, ?)`,
     );
   }
 
-  png(name: string, bytes: Buffer): string {
+  /** Stores a drawing as `stem` with its format's extension; answers the file name. */
+  picture(stem: string, drawing: Drawing): string {
+    const bytes = this.pictures.bytes(drawing);
+    const png = drawing.format === 'png';
+    const name = `${stem}.${png ? 'png' : 'jpg'}`;
     fs.writeFileSync(path.join(this.dir, name), bytes);
-    this.insert.run(name, bytes.length, this.now);
+    this.insert.run(name, png ? 'image/png' : 'image/jpeg', bytes.length, this.now);
     this.count++;
     return name;
   }
@@ -89,21 +100,21 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
     );
   const rng = new Prng(opts.seed ?? 20250101);
   const now = opts.now;
-  const files = new FileWriter(db, filesDir(dataDir), now);
+  const files = new FileWriter(db, filesDir(dataDir), now, opts.pictures ?? sharedPictures);
 
   const pictures = db.transaction(() => ({
-    male: pool(12, (i) => files.png(`s-avatar-m-${two(i)}.png`, avatarPicture(rng, 1))),
-    female: pool(12, (i) => files.png(`s-avatar-f-${two(i)}.png`, avatarPicture(rng, 2))),
+    male: pool(12, (i) => files.picture(`s-avatar-m-${two(i)}`, avatarPicture(rng, 1))),
+    female: pool(12, (i) => files.picture(`s-avatar-f-${two(i)}`, avatarPicture(rng, 2))),
     optionAvatars: pool(8, (i) =>
-      files.png(`s-option-avatar-${two(i)}.png`, avatarPicture(rng, i % 2 === 0 ? 2 : 1)),
+      files.picture(`s-option-avatar-${two(i)}`, avatarPicture(rng, i % 2 === 0 ? 2 : 1)),
     ),
-    life: pool(24, (i) => files.png(`s-life-${two(i)}.png`, lifePhoto(rng))),
-    qr: pool(20, (i) => files.png(`s-qr-${two(i)}.png`, qrPicture(rng))),
+    life: pool(24, (i) => files.picture(`s-life-${two(i)}`, lifePhoto(rng))),
+    qr: pool(20, (i) => files.picture(`s-qr-${two(i)}`, qrPicture(rng))),
     banners: pool(5, (i) =>
-      files.png(`s-banner-${two(i)}.png`, bannerPicture(rng, [340, 10, 200, 280, 30][i - 1])),
+      files.picture(`s-banner-${two(i)}`, bannerPicture(rng, [340, 10, 200, 280, 30][i - 1])),
     ),
-    logo: files.png('s-logo.png', logoPicture()),
-    poster: files.png('s-poster.png', posterPicture()),
+    logo: files.picture('s-logo', logoPicture()),
+    poster: files.picture('s-poster', posterPicture()),
   }))();
 
   const places: { id: number; top: number }[] = [];
@@ -154,7 +165,9 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
         lang,
         JSON.stringify({
           remark: ABOUT[lang].remark,
-          appname: APP_NAME.ug,
+          // The name in the row's own language (the title of share cards); `ownname` is the
+          // home title under the Chinese texts, so it is the Chinese name in both rows.
+          appname: APP_NAME[lang],
           ownname: APP_NAME.cn,
           tel: SERVICE_TEL,
           address: ABOUT[lang].address,

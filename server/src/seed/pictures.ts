@@ -1,7 +1,43 @@
-import { heartPath, png, round, svgDocument } from '@app/pictures';
+import { heartPath, round, svgDocument } from '@app/pictures';
+import type { Drawing } from './picture_cache';
 import type { Prng } from './prng';
 
 type Rgb = readonly [number, number, number];
+
+/**
+ * Pixel sizes of the seed's photos: as large as the app draws them at a device pixel ratio of
+ * 2 to 3, so that nothing is stretched. Avatars fill the grid cards (up to 187 × 225 points at
+ * 390 wide) and, for a person without photos, the details header (342 × 257 at 390 wide, 520 ×
+ * 390 at 820); life photos fill that header; banners the home carousel (720 × 302 at 820).
+ */
+export const PHOTO_SIZES = {
+  avatar: { width: 1080, height: 1080 },
+  life: { width: 1200, height: 900 },
+  banner: { width: 1440, height: 576 },
+} as const;
+
+/**
+ * JPEG quality of the banners. Avatars and life photos are flat shapes and smooth gradients,
+ * which lossless PNG packs smaller than JPEG does (28 KB against 52 KB for an avatar, 13 KB
+ * against 42 KB for a life photo); the banners' many soft circles go the other way (37 KB as
+ * JPEG, 50 KB as PNG).
+ */
+const BANNER_QUALITY = 82;
+
+/** An SVG document drawn in a `w` × `h` space and rendered at `size` pixels. */
+function scaledDocument(
+  w: number,
+  h: number,
+  size: { width: number; height: number },
+  body: string,
+) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}" ` +
+    `viewBox="0 0 ${w} ${h}">${body}</svg>`
+  );
+}
+
+const png = (svg: string): Drawing => ({ svg, format: 'png' });
 
 const css = (c: Rgb): string => `rgb(${c.map((v) => Math.round(v)).join(',')})`;
 
@@ -51,7 +87,7 @@ const HAIR: readonly Rgb[] = [
 ];
 
 /** A head-and-shoulders figure on a soft gradient; gender 2 gets long hair. */
-export function avatarPicture(rng: Prng, gender: number): Buffer {
+export function avatarPicture(rng: Prng, gender: number): Drawing {
   const s = 128;
   const hue = gender === 1 ? rng.int(190, 240) : rng.int(320, 370) % 360;
   const skin = rng.pick(SKIN);
@@ -64,9 +100,10 @@ export function avatarPicture(rng: Prng, gender: number): Buffer {
       ? ellipse(64, 50, 27, 24, hair, ' clip-path="url(#fringe)"')
       : ellipse(64, 50, 28, 26, hair, ' clip-path="url(#fringe)"');
   return png(
-    svgDocument(
+    scaledDocument(
       s,
       s,
+      PHOTO_SIZES.avatar,
       backdrop(s, s, hsl(hue, 0.55, 0.82), hsl((hue + 30) % 360, 0.5, 0.65), 0, 1) +
         `<clipPath id="fringe"><rect width="${s}" height="${gender === 1 ? 44 : 42}"/></clipPath>` +
         (gender !== 1 ? ellipse(64, 62, 34, 40, hair) : '') +
@@ -83,7 +120,7 @@ export function avatarPicture(rng: Prng, gender: number): Buffer {
 }
 
 /** A landscape: sky, sun, layered hills. */
-export function lifePhoto(rng: Prng): Buffer {
+export function lifePhoto(rng: Prng): Drawing {
   const w = 240;
   const h = 180;
   const dusk = rng.chance(0.3);
@@ -105,9 +142,9 @@ export function lifePhoto(rng: Prng): Buffer {
     const freq = 0.01 + rng.next() * 0.03;
     const phase = rng.next() * 6.28;
     const col = hsl(rng.int(80, 150), 0.35 + k * 0.1, 0.45 - k * 0.1);
-    // A hill: the ground below a sine wave, traced every 4 pixels.
+    // A hill: the ground below a sine wave, traced finely enough to stay smooth when enlarged.
     const ridge: string[] = [];
-    for (let x = 0; x <= w; x += 4)
+    for (let x = 0; x <= w; x += 2)
       ridge.push(`${x} ${round(base + Math.sin(x * freq + phase) * amp)}`);
     parts.push(`<path d="M${ridge.join('L')}L${w} ${h}L0 ${h}Z" fill="${css(col)}"/>`);
   }
@@ -116,14 +153,15 @@ export function lifePhoto(rng: Prng): Buffer {
     parts.push(`<rect x="${tx - 2}" y="120" width="5" height="30" fill="${css([90, 60, 40])}"/>`);
     parts.push(ellipse(tx, 112, 14, 18, [60, 120, 60]));
   }
-  return png(svgDocument(w, h, parts.join('')));
+  return png(scaledDocument(w, h, PHOTO_SIZES.life, parts.join('')));
 }
 
 /** A picture that looks like a QR code: finder squares and random modules, greyscale. */
-export function qrPicture(rng: Prng): Buffer {
+export function qrPicture(rng: Prng): Drawing {
   const modules = 29;
   const quiet = 3;
-  const scale = 6;
+  // 490 pixels: sharp at the 160-point box the details page draws it in, up to 3 pixels a point.
+  const scale = 14;
   const n = (modules + quiet * 2) * scale;
   const grid: boolean[][] = [];
   for (let y = 0; y < modules; y++) {
@@ -167,7 +205,7 @@ export function qrPicture(rng: Prng): Buffer {
 }
 
 /** A wide banner: diagonal gradient, soft circles and a heart. */
-export function bannerPicture(rng: Prng, hue: number): Buffer {
+export function bannerPicture(rng: Prng, hue: number): Drawing {
   const w = 640;
   const h = 256;
   const parts = [backdrop(w, h, hsl(hue, 0.7, 0.62), hsl((hue + 40) % 360, 0.7, 0.78), 1, 1)];
@@ -177,11 +215,15 @@ export function bannerPicture(rng: Prng, hue: number): Buffer {
   }
   parts.push(heart(rng.int(420, 520), 128, rng.int(54, 70), WHITE, 0.85));
   parts.push(heart(rng.int(150, 260), rng.int(100, 150), 26, PRIMARY, 0.7));
-  return png(svgDocument(w, h, parts.join('')));
+  return {
+    svg: scaledDocument(w, h, PHOTO_SIZES.banner, parts.join('')),
+    format: 'jpeg',
+    quality: BANNER_QUALITY,
+  };
 }
 
 /** The app's picture: a white heart on the primary colour. */
-export function logoPicture(): Buffer {
+export function logoPicture(): Drawing {
   return png(
     svgDocument(
       128,
@@ -194,7 +236,7 @@ export function logoPicture(): Buffer {
 /** The sharing poster with a white box where the QR code is drawn. */
 export const POSTER_QR = { x: 110, y: 430, w: 140, h: 140 } as const;
 
-export function posterPicture(): Buffer {
+export function posterPicture(): Drawing {
   const { x, y, w, h } = POSTER_QR;
   return png(
     svgDocument(

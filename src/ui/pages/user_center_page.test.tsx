@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { config } from '@/config';
-import { LocaleSettings } from '@/i18n';
+import { LocaleSettings, TranslationProvider } from '@/i18n';
 import { envelope } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { renderRoute } from '@/test_support/render_details';
@@ -13,7 +13,7 @@ import { scriptWechat, type ScriptedWechatClient } from '@/test_support/scripted
 import { settle } from '@/test_support/timers';
 import { navigationRef } from '@/ui/navigation';
 import { _resetPendingLogin } from '@/ui/widgets/weixin_method/weixin_method';
-import { UserCenterPage } from './user_center_page';
+import { Footer, UserCenterPage } from './user_center_page';
 
 // The screens' login helpers take the app's WeChat client: here, the test's script.
 jest.mock(
@@ -216,6 +216,17 @@ describe('the language row', () => {
 });
 
 describe('the footer', () => {
+  it.each(['zh', 'zh_CN'])(
+    'with the default settings names the app as the catalogue does (%s) and has no supporter line',
+    async (code) => {
+      LocaleSettings.setLocaleRaw(code);
+      await showPage();
+      expect(screen.getByText(texts().app_name)).toBeTruthy();
+      expect(screen.queryByTestId('footer-supporter')).toBeNull();
+      expect(svgFetch).not.toHaveBeenCalled();
+    },
+  );
+
   it.each([
     ['loads', true],
     ['fails to load', false],
@@ -227,9 +238,21 @@ describe('the footer', () => {
         ),
       );
     }
-    await showPage();
-    expect(svgFetch).toHaveBeenCalledWith(config.footer.supporterLogoUrl);
-    expect(screen.getByText(config.footer.supporter)).toBeTruthy();
+    const lines = {
+      ...config.footer,
+      operator: 'Operator Ltd',
+      supporter: 'Supported by Example',
+      supporterLogoUrl: 'http://localhost/supporter.svg',
+    };
+    render(
+      <TranslationProvider>
+        <Footer lines={lines} />
+      </TranslationProvider>,
+    );
+    await settle();
+    expect(svgFetch).toHaveBeenCalledWith(lines.supporterLogoUrl);
+    expect(screen.getByText(lines.operator)).toBeTruthy();
+    expect(screen.getByText(lines.supporter)).toBeTruthy();
     expect(screen.queryByTestId('supporter-logo') !== null).toBe(loads);
   });
 });

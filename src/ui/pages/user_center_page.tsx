@@ -4,7 +4,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { config } from '@/config';
+import { type AppConfig, config } from '@/config';
 import type { UserInfo } from '@/entities';
 import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
@@ -275,12 +275,12 @@ function EntryRow({
 }
 
 /** The supporter's logo; a picture that does not load leaves no gap or broken mark. */
-function SupporterLogo() {
+function SupporterLogo({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
     <SvgUri
-      uri={config.footer.supporterLogoUrl}
+      uri={uri}
       width={16}
       height={16}
       onError={() => setFailed(true)}
@@ -289,23 +289,28 @@ function SupporterLogo() {
   );
 }
 
-function Footer() {
-  const f = config.footer;
+export type FooterLines = AppConfig['footer'];
+
+/** The operator's lines under the entries; `lines` are the build's settings unless told. */
+export function Footer({ lines = config.footer }: { lines?: FooterLines }) {
+  const t = useTranslations();
   return (
     <View style={styles.footer} testID="user-center-footer" pointerEvents="none">
-      <AppText style={styles.footerText}>{f.siteRegistration}</AppText>
+      <AppText style={styles.footerText}>{lines.siteRegistration}</AppText>
       <View style={styles.footerLine}>
         <Image source={GONGAN} style={styles.footerPicture} contentFit="contain" />
-        <AppText style={styles.footerText}>{f.securityFiling}</AppText>
+        <AppText style={styles.footerText}>{lines.securityFiling}</AppText>
       </View>
       <View style={styles.footerLine}>
         <Image source={LOGO} style={styles.footerPicture} contentFit="contain" />
-        <AppText style={styles.footerText}>{f.operator}</AppText>
+        <AppText style={styles.footerText}>{lines.operator || t.app_name}</AppText>
       </View>
-      <View style={styles.footerLine}>
-        <SupporterLogo />
-        <AppText style={styles.footerText}>{f.supporter}</AppText>
-      </View>
+      {lines.supporter ? (
+        <View style={styles.footerLine} testID="footer-supporter">
+          <SupporterLogo uri={lines.supporterLogoUrl} />
+          <AppText style={styles.footerText}>{lines.supporter}</AppText>
+        </View>
+      ) : null}
     </View>
   );
 }

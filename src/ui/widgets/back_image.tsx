@@ -141,5 +141,7 @@ export function BackImage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  // The entry picture's middle colour, the same the web page paints before the script runs, so
+  // nothing dark shows while the picture decodes.
+  fill: { flex: 1, backgroundColor: '#f27d95' },
 });

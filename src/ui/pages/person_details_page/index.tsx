@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Peopol, type PersonInformation } from '@/entities';
 import { currentTranslations } from '@/i18n';
-import { copyText } from '@/platform';
+import { copyText, sharePage, sharesPageAddress } from '@/platform';
 import { logFailure } from '@/logging';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { goBack, type RootStackParamList } from '@/ui/navigation';
@@ -124,14 +124,26 @@ export function PersonDetailsPage({
 
   const onShare = useCallback(() => {
     if (!info) return;
-    weixin.checkVerify(() =>
-      weixin.shareMiniProgram({
-        appUrl: `${DETAIL_MINI_PROGRAM_PATH}${info.id}`,
-        title: currentTranslations().details_page.share_title({ name: info.nickname }),
-        image: info.avatar,
-      }),
-    );
-  }, [info, weixin]);
+    const title = currentTranslations().details_page.share_title({ name: info.nickname });
+    weixin.checkVerify(() => {
+      if (!sharesPageAddress) {
+        weixin.shareMiniProgram({
+          appUrl: `${DETAIL_MINI_PROGRAM_PATH}${info.id}`,
+          title,
+          image: info.avatar,
+        });
+        return;
+      }
+      // The browser has no WeChat: the page's own address is shared, or copied and said so.
+      sharePage({ title, path: `/detail?id=${info.id}` }).then((outcome) => {
+        if (outcome === 'copied')
+          baseWidget.wrongDialog(
+            ToastGlyph.success,
+            currentTranslations().details_page.share_link_copied,
+          );
+      }, logFailure('The page could not be shared:'));
+    });
+  }, [info, weixin, baseWidget]);
 
   const onFavorite = useCallback(() => {
     if (!info) return;
