@@ -218,6 +218,12 @@ export interface StringsDetailsPage {
   readonly telWrong: string;
   readonly name: (args: { name: unknown }) => string;
   readonly share_title: (args: { name: string }) => string;
+  readonly share_button: string;
+  readonly close_button: string;
+  readonly avatar_label: (args: { name: string }) => string;
+  readonly photos_label: (args: { name: string }) => string;
+  readonly photo_label: (args: { name: string; count: string }) => string;
+  readonly qrcode_label: (args: { name: string }) => string;
 }
 
 export interface StringsBaseWidget {
@@ -562,6 +568,13 @@ export class _StringsDetailsPageEn implements StringsDetailsPage {
   readonly telWrong = 'تېلېفون نومۇرىنى توغرا كىرگۈزۈڭ.';
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `سۇپىمىزدىكى ${name}نىڭ ئۇچۇرى`;
+  readonly share_button = 'ئورتاقلىشىش';
+  readonly close_button = 'تاقاش';
+  readonly avatar_label = ({ name }: { name: string }): string => `${name}نىڭ باش سۈرىتى`;
+  readonly photos_label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى`;
+  readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
+    `${name}نىڭ سۈرىتى ${count}`;
+  readonly qrcode_label = ({ name }: { name: string }): string => `${name}نىڭ ئۈندىدار چىپار كودى`;
 }
 
 export class _StringsBaseWidgetEn implements StringsBaseWidget {
@@ -910,6 +923,13 @@ export class _StringsDetailsPageZh implements StringsDetailsPage {
   readonly telWrong = 'تېلېفون نومۇرىنى توغرا كىرگۈزۈڭ.';
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `سۇپىمىزدىكى ${name}نىڭ ئۇچۇرى`;
+  readonly share_button = 'ئورتاقلىشىش';
+  readonly close_button = 'تاقاش';
+  readonly avatar_label = ({ name }: { name: string }): string => `${name}نىڭ باش سۈرىتى`;
+  readonly photos_label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى`;
+  readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
+    `${name}نىڭ سۈرىتى ${count}`;
+  readonly qrcode_label = ({ name }: { name: string }): string => `${name}نىڭ ئۈندىدار چىپار كودى`;
 }
 
 export class _StringsBaseWidgetZh implements StringsBaseWidget {
@@ -1254,6 +1274,13 @@ export class _StringsDetailsPageZhCn implements StringsDetailsPage {
   readonly telWrong = '请输入正确的电话号码。';
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `平台上的 ${name} 的信息`;
+  readonly share_button = '分享';
+  readonly close_button = '关闭';
+  readonly avatar_label = ({ name }: { name: string }): string => `${name} 的头像`;
+  readonly photos_label = ({ name }: { name: string }): string => `${name} 的照片`;
+  readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
+    `${name} 的照片 ${count}`;
+  readonly qrcode_label = ({ name }: { name: string }): string => `${name} 的微信二维码`;
 }
 
 export class _StringsBaseWidgetZhCn implements StringsBaseWidget {
@@ -1682,6 +1709,12 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['details_page.telWrong', t.details_page.telWrong],
     ['details_page.name', t.details_page.name],
     ['details_page.share_title', t.details_page.share_title],
+    ['details_page.share_button', t.details_page.share_button],
+    ['details_page.close_button', t.details_page.close_button],
+    ['details_page.avatar_label', t.details_page.avatar_label],
+    ['details_page.photos_label', t.details_page.photos_label],
+    ['details_page.photo_label', t.details_page.photo_label],
+    ['details_page.qrcode_label', t.details_page.qrcode_label],
     ['base_widget.user_protocol_dilaog_title', t.base_widget.user_protocol_dilaog_title],
     ['base_widget.user_protocol_dilaog_content_1', t.base_widget.user_protocol_dilaog_content_1],
     ['base_widget.user_protocol_dilaog_content_2', t.base_widget.user_protocol_dilaog_content_2],

@@ -206,10 +206,15 @@ describe('header', () => {
     expect(textOf('picture-count')).toBe(label);
   });
 
-  it('the label keeps "1/" while the pictures turn', async () => {
-    await openDetails({ over: { images: ['http://p/1.png', 'http://p/2.png'] } });
+  it('the label follows the pictures as they turn by themselves', async () => {
+    await openDetails({ over: { images: ['http://p/1.png', 'http://p/2.png', 'http://p/3.png'] } });
+    expect(textOf('picture-count')).toBe('1/3');
     await advance(3400);
-    expect(textOf('picture-count')).toBe('1/2');
+    expect(textOf('picture-count')).toBe('2/3');
+    await advance(3400);
+    expect(textOf('picture-count')).toBe('3/3');
+    await advance(3400);
+    expect(textOf('picture-count')).toBe('1/3');
   });
 });
 
@@ -419,7 +424,7 @@ describe('contact card and toolbar', () => {
       expect(glyphOf('dial-icon')).toBe(Glyph.AppIcon.contact);
     } else {
       expect(textOf('back-text-button-label')).toBe('返回');
-      expect(colorOf('back-text-button-label')).toBe(theme.primary);
+      expect(colorOf('back-text-button-label')).toBe(theme.primaryDeep);
     }
   });
 
@@ -468,10 +473,22 @@ describe('favourite', () => {
   const favouriteState = () => ({
     label: textOf('favorite-button-label'),
     glyph: glyphOf('favorite-button-icon'),
-    color: colorOf('favorite-button-label'),
+    color: colorOf('favorite-button-icon'),
+    // Small text in the primary hue takes its darker tone, which reads on white.
+    textColor: colorOf('favorite-button-label'),
   });
-  const off = { label: '收藏', glyph: Glyph.AppIcon.favoriteOff, color: '#000000' };
-  const on = { label: '已收藏', glyph: Glyph.AppIcon.favoriteOn, color: theme.primary };
+  const off = {
+    label: '收藏',
+    glyph: Glyph.AppIcon.favoriteOff,
+    color: '#000000',
+    textColor: '#000000',
+  };
+  const on = {
+    label: '已收藏',
+    glyph: Glyph.AppIcon.favoriteOn,
+    color: theme.primary,
+    textColor: theme.primaryDeep,
+  };
 
   it('logged out: opens the login dialog and sends nothing', async () => {
     const { net } = await openDetails();
