@@ -100,6 +100,11 @@ export interface StringsSendPersonalInformationPage {
   readonly update_save_dialog_subtitle: string;
   readonly your_photos: string;
   readonly publish_my_information: string;
+  readonly upload_avatar: string;
+  readonly avatar_choice: (args: { index: number }) => string;
+  readonly photo_item: (args: { index: number }) => string;
+  readonly remove_photo: (args: { index: number }) => string;
+  readonly add_photo: string;
   readonly my_information: StringsSendPersonalInformationPageMyInformation;
   readonly expected_other_party_information: StringsSendPersonalInformationPageExpectedOtherPartyInformation;
 }
@@ -271,6 +276,7 @@ export interface StringsMyPublishInformation {
   readonly my_publish_check_state: string;
   readonly my_publish_update_button: string;
   readonly my_publish_residue_days: (args: { days: number }) => string;
+  readonly delete_button: string;
 }
 
 export interface StringsUpdateMethod {
@@ -438,6 +444,11 @@ export class _StringsSendPersonalInformationPageEn implements StringsSendPersona
   readonly update_save_dialog_subtitle = 'ئۇچۇر ساقلاندى، تەستىقلانغاندىن كىيىن كۆرۈنىدۇ.';
   readonly your_photos = 'تۇرمۇش رەسىملىرىڭىز';
   readonly publish_my_information = 'يوللايمەن';
+  readonly upload_avatar = 'باش سۈرەت يوللاش';
+  readonly avatar_choice = ({ index }: { index: number }): string => `باش سۈرەت ${index}`;
+  readonly photo_item = ({ index }: { index: number }): string => `سۈرەت ${index}`;
+  readonly remove_photo = ({ index }: { index: number }): string => `${index}-سۈرەتنى ئۆچۈرۈش`;
+  readonly add_photo = 'سۈرەت قوشۇش';
   #my_information?: StringsSendPersonalInformationPageMyInformation;
   get my_information(): StringsSendPersonalInformationPageMyInformation {
     return (this.#my_information ??= new _StringsSendPersonalInformationPageMyInformationEn());
@@ -625,6 +636,7 @@ export class _StringsMyPublishInformationEn implements StringsMyPublishInformati
   readonly my_publish_update_button = 'ئۆزگەرتىش';
   readonly my_publish_residue_days = ({ days }: { days: number }): string =>
     `${days} كۈندىن كېيىن يېڭىلاڭ`;
+  readonly delete_button = 'ئۆچۈرۈش';
 }
 
 export class _StringsUpdateMethodEn implements StringsUpdateMethod {
@@ -793,6 +805,11 @@ export class _StringsSendPersonalInformationPageZh implements StringsSendPersona
   readonly update_save_dialog_subtitle = 'ئۇچۇر ساقلاندى، تەستىقلانغاندىن كىيىن كۆرۈنىدۇ.';
   readonly your_photos = 'تۇرمۇش رەسىملىرىڭىز';
   readonly publish_my_information = 'يوللايمەن';
+  readonly upload_avatar = 'باش سۈرەت يوللاش';
+  readonly avatar_choice = ({ index }: { index: number }): string => `باش سۈرەت ${index}`;
+  readonly photo_item = ({ index }: { index: number }): string => `سۈرەت ${index}`;
+  readonly remove_photo = ({ index }: { index: number }): string => `${index}-سۈرەتنى ئۆچۈرۈش`;
+  readonly add_photo = 'سۈرەت قوشۇش';
   #my_information?: StringsSendPersonalInformationPageMyInformation;
   get my_information(): StringsSendPersonalInformationPageMyInformation {
     return (this.#my_information ??= new _StringsSendPersonalInformationPageMyInformationZh());
@@ -980,6 +997,7 @@ export class _StringsMyPublishInformationZh implements StringsMyPublishInformati
   readonly my_publish_update_button = 'ئۆزگەرتىش';
   readonly my_publish_residue_days = ({ days }: { days: number }): string =>
     `${days} كۈندىن كېيىن يېڭىلاڭ`;
+  readonly delete_button = 'ئۆچۈرۈش';
 }
 
 export class _StringsUpdateMethodZh implements StringsUpdateMethod {
@@ -1147,6 +1165,11 @@ export class _StringsSendPersonalInformationPageZhCn implements StringsSendPerso
   readonly update_save_dialog_subtitle = '信息已发布，审核后显示。';
   readonly your_photos = '生活照';
   readonly publish_my_information = '发布';
+  readonly upload_avatar = '上传头像';
+  readonly avatar_choice = ({ index }: { index: number }): string => `头像 ${index}`;
+  readonly photo_item = ({ index }: { index: number }): string => `照片 ${index}`;
+  readonly remove_photo = ({ index }: { index: number }): string => `删除照片 ${index}`;
+  readonly add_photo = '添加照片';
   #my_information?: StringsSendPersonalInformationPageMyInformation;
   get my_information(): StringsSendPersonalInformationPageMyInformation {
     return (this.#my_information ??= new _StringsSendPersonalInformationPageMyInformationZhCn());
@@ -1330,6 +1353,7 @@ export class _StringsMyPublishInformationZhCn implements StringsMyPublishInforma
   readonly my_publish_check_state = '待审核...';
   readonly my_publish_update_button = '修改';
   readonly my_publish_residue_days = ({ days }: { days: number }): string => `还 ${days} 天后过期`;
+  readonly delete_button = '删除';
 }
 
 export class _StringsUpdateMethodZhCn implements StringsUpdateMethod {
@@ -1439,6 +1463,17 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
       'send_personal_information_page.publish_my_information',
       t.send_personal_information_page.publish_my_information,
     ],
+    [
+      'send_personal_information_page.upload_avatar',
+      t.send_personal_information_page.upload_avatar,
+    ],
+    [
+      'send_personal_information_page.avatar_choice',
+      t.send_personal_information_page.avatar_choice,
+    ],
+    ['send_personal_information_page.photo_item', t.send_personal_information_page.photo_item],
+    ['send_personal_information_page.remove_photo', t.send_personal_information_page.remove_photo],
+    ['send_personal_information_page.add_photo', t.send_personal_information_page.add_photo],
     [
       'send_personal_information_page.my_information.enter_your_name',
       t.send_personal_information_page.my_information.enter_your_name,
@@ -1786,6 +1821,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
       'my_publish_information.my_publish_residue_days',
       t.my_publish_information.my_publish_residue_days,
     ],
+    ['my_publish_information.delete_button', t.my_publish_information.delete_button],
     ['update_method.update_download', t.update_method.update_download],
     ['update_method.update_button_concle', t.update_method.update_button_concle],
     ['update_method.update_button_confirm', t.update_method.update_button_confirm],

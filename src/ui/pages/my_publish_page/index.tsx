@@ -22,8 +22,9 @@ const questionPicture = require('@assets/images/question.png');
 
 /** The confirm button's green. */
 const CONFIRM_GREEN = '#1EBDA6';
-const VALIDITY_GREEN = '#2e9d4f';
-const WAITING_AMBER = '#f0a020';
+// Deep enough to read as small text on white (4.5:1 and more).
+const VALIDITY_GREEN = '#2e7d32';
+const WAITING_AMBER = '#a36200';
 const REASONS = [1, 2, 3, 4, 5] as const;
 
 function DeleteDialog({
@@ -105,7 +106,9 @@ function PublishItem({
   onUpdate: () => void;
   onDelete: () => void;
 }) {
-  const t = useTranslations().my_publish_information;
+  const all = useTranslations();
+  const t = all.my_publish_information;
+  const d = all.details_page;
   const look = entryLook(item);
   const grey = look.expired;
   return (
@@ -115,7 +118,12 @@ function PublishItem({
       accessibilityState={{ disabled: grey }}
     >
       <View style={styles.row}>
-        <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={{ uri: item.avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel={d.avatar_label({ name: item.nickname })}
+        />
         <View style={styles.who}>
           <View style={styles.row}>
             <AppIconView
@@ -153,9 +161,11 @@ function PublishItem({
           testID={`my-publish-${item.id}-update`}
           accessibilityRole="button"
           onPress={onUpdate}
-          style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
-          <AppText style={styles.updateText}>{t.my_publish_update_button}</AppText>
+          <View style={styles.updateButton}>
+            <AppText style={styles.updateText}>{t.my_publish_update_button}</AppText>
+          </View>
         </Pressable>
         <View style={styles.spacer} />
         {look.waiting ? (
@@ -167,14 +177,17 @@ function PublishItem({
         <Pressable
           testID={`my-publish-${item.id}-delete`}
           accessibilityRole="button"
+          accessibilityLabel={t.delete_button}
           onPress={onDelete}
-          style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
-          <AppIconView
-            icon={AppIconResolver.appIcon(Glyph.AppIcon.delete)}
-            size={18}
-            color="#ffffff"
-          />
+          <View style={styles.deleteButton}>
+            <AppIconView
+              icon={AppIconResolver.appIcon(Glyph.AppIcon.delete)}
+              size={18}
+              color="#ffffff"
+            />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -278,6 +291,8 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   validity: { color: VALIDITY_GREEN, fontSize: 13, flexShrink: 1 },
   waiting: { color: WAITING_AMBER, fontSize: 13 },
+  // The touch area around a small button: 44 × 44 at least, the drawing stays small.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   updateButton: {
     paddingHorizontal: 14,
     paddingVertical: 5,
