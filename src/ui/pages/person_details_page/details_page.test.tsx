@@ -218,6 +218,42 @@ describe('header', () => {
   });
 });
 
+describe('names for assistive technology', () => {
+  it.each([
+    [
+      'zh_CN',
+      ['返回', '分享', '关闭', 'person 5 的头像', 'person 5 的照片', 'person 5 的照片 1/2'],
+      'person 5 的微信二维码',
+    ],
+    [
+      'zh',
+      [
+        'قايتىش',
+        'ئورتاقلىشىش',
+        'تاقاش',
+        'person 5نىڭ باش سۈرىتى',
+        'person 5نىڭ سۈرەتلىرى',
+        'person 5نىڭ سۈرىتى 1/2',
+      ],
+      'person 5نىڭ ئۈندىدار چىپار كودى',
+    ],
+  ])(
+    '%s: the buttons, pictures and carousel are named in the language',
+    async (locale, names, qr) => {
+      LocaleSettings.setLocaleRaw(locale);
+      await openDetails({ over: { images: ['http://p/1.png', 'http://p/2.png'] } });
+      for (const name of [...names, qr])
+        expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
+      // Every button carries a name: its own text or a label.
+      for (const button of screen.getAllByRole('button')) {
+        const label = button.props.accessibilityLabel as string | undefined;
+        const text = within(button).queryAllByText(/\S/).length;
+        expect(label || text).toBeTruthy();
+      }
+    },
+  );
+});
+
 describe('fact grid', () => {
   const zhCn: [string, string, string, number][] = [
     ['gender', '性别', '女', Glyph.AppIcon.woman],

@@ -130,11 +130,14 @@ export function FactGrid({ person, width }: { person: PersonInformation; width: 
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch' },
+  // Top-aligned, so the glyphs of a row stay on one line when one value wraps; the top padding
+  // centres the usual three lines in the cell's minimum height.
   cell: {
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'flex-start',
     paddingHorizontal: 4,
-    paddingVertical: 8,
+    paddingTop: 16,
+    paddingBottom: 8,
     gap: 2,
   },
   label: { color: theme.subtitleText, fontSize: 12, lineHeight: 18, textAlign: 'center' },

@@ -79,6 +79,9 @@ export function HeaderCarousel({
       <View
         style={[styles.card, { top: g.top, width: g.cardWidth, height: g.cardHeight }]}
         testID="header-card"
+        // One named group for the pictures, each of which says which one it is.
+        role="group"
+        accessibilityLabel={t.details_page.photos_label({ name: person.nickname })}
       >
         {g.cardWidth > 0 ? (
           <Carousel
