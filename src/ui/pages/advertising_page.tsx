@@ -127,7 +127,7 @@ export function AdvertisingPage({ route, navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen} testID="advertising-page">
+    <View style={styles.screen} testID="advertising-page" role="main">
       <TitleBar title={title} onBack={goBack} />
       <View style={styles.body}>
         {body}

@@ -203,7 +203,7 @@ export function AddPage() {
 
   if (state.record !== 'ready') {
     return (
-      <View style={styles.screen} testID="publish-page">
+      <View style={styles.screen} testID="publish-page" role="main">
         {title}
         <View style={styles.centred}>
           {state.record === 'loading' ? (
@@ -231,7 +231,7 @@ export function AddPage() {
   const rtl = directionOf(t.language_code) === 'rtl';
   const contentWidth = Math.min(window.width, 720);
   return (
-    <View style={styles.screen} testID="publish-page">
+    <View style={styles.screen} testID="publish-page" role="main">
       {title}
       <ScrollView
         keyboardShouldPersistTaps="handled"

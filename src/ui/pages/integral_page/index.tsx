@@ -233,7 +233,7 @@ export function IntegralPage() {
   }
 
   return (
-    <View style={styles.screen} testID="integral-page">
+    <View style={styles.screen} testID="integral-page" role="main">
       <TitleBar title={t.integral_page.integral_page_title} onBack={goBack} />
       {body}
     </View>

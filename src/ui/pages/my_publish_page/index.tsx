@@ -260,7 +260,7 @@ export function MyPublishPage() {
   }
 
   return (
-    <View style={styles.screen} testID="my-publish-page">
+    <View style={styles.screen} testID="my-publish-page" role="main">
       <TitleBar title={t.my_publish_information.publish_page_title} onBack={goBack} />
       <View style={styles.fill}>{body}</View>
     </View>

@@ -240,7 +240,7 @@ export function PersonDetailsPage({
   }
 
   return (
-    <View style={styles.screen} testID="details-page" onLayout={onLayout}>
+    <View style={styles.screen} testID="details-page" role="main" onLayout={onLayout}>
       {body}
       <DetailsTitleBar
         onBack={goBack}
