@@ -168,10 +168,16 @@ export const flows: Flow[] = [
           const response = await route.fetch();
           const body = (await response.json()) as { data: Record<string, unknown> };
           Object.assign(body.data, LONG_FACTS);
+          // Two pictures, so that the carousel turns.
+          const avatar = String(body.data.avatar);
+          body.data.images = [avatar, `${avatar}?second`];
           await route.fulfill({ response, json: body });
         },
       );
       await openPerson(t, p);
+      // The count follows the carousel as it turns by itself.
+      await expectText(shown(page, 'picture-count'), '1/2', 'the count at first');
+      await expectText(shown(page, 'picture-count'), '2/2', 'the count once turned', 8000);
       await shotAtSizes(t, 'top');
 
       const labels: [string, string][] = [
