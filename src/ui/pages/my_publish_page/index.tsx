@@ -281,7 +281,8 @@ const styles = StyleSheet.create({
   },
   // Keeps only the brightness where the platform can filter views (web, Android).
   greyed: { filter: 'grayscale(1)' },
-  greyText: { color: theme.disabled },
+  // Grey, yet dark enough to read as small text on white (4.6:1).
+  greyText: { color: '#757575' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bottomRow: { justifyContent: 'space-between' },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#eeeeee' },
