@@ -186,6 +186,30 @@ describe('logging in or out while the page is open', () => {
   });
 });
 
+describe('top bar', () => {
+  const barColour = () =>
+    (
+      StyleSheet.flatten(screen.getByTestId('details-title-bar').props.style) as {
+        backgroundColor?: string;
+      }
+    ).backgroundColor;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('details-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+
+  it('fills in with the name once the page scrolls, and clears again at the top', async () => {
+    await openDetails();
+    expect(barColour()).toBeUndefined();
+    expect(screen.queryByTestId('details-bar-title', { includeHiddenElements: true })).toBeNull();
+    scrollTo(120);
+    expect(barColour()).toBe(theme.appBarBackground);
+    expect(textOf('details-bar-title')).toBe('person 5');
+    scrollTo(0);
+    expect(barColour()).toBeUndefined();
+  });
+});
+
 describe('header', () => {
   it.each([
     ['no photos: the avatar alone', [], ['http://localhost/avatar/5.png'], '1/1', false],
