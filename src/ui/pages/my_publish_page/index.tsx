@@ -21,7 +21,8 @@ import { _MyPublishPageState, entryLook } from './my_publish_page_state';
 const questionPicture = require('@assets/images/question.png');
 
 /** The confirm button's green. */
-const CONFIRM_GREEN = '#1EBDA6';
+// The confirm green and the primary colour deepened, so that the buttons' white text reads.
+const CONFIRM_GREEN = '#0f7a6b';
 // Deep enough to read as small text on white (4.5:1 and more).
 const VALIDITY_GREEN = '#2e7d32';
 const WAITING_AMBER = '#a36200';
@@ -68,6 +69,8 @@ function DeleteDialog({
               testID={`delete-reason-${value}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              // The web reads the checked state from this attribute only.
+              aria-checked={selected}
               onPress={() => state.chooseReason(value)}
               style={styles.reasonRow}
             >
@@ -87,7 +90,7 @@ function DeleteDialog({
           testID="delete-confirm"
         />
         <DialogButton
-          color={theme.primary}
+          color={theme.primaryDeep}
           onPressed={close}
           text={t.delete_my_publish_button2}
           testID="delete-cancel"
@@ -327,7 +330,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   question: { width: 48, height: 48 },
-  dialogTitle: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  // Large and bold: white on the primary colour reads only as large text.
+  dialogTitle: { color: '#ffffff', fontSize: 19, textAlign: 'center' },
   reasons: { justifyContent: 'space-evenly', paddingHorizontal: 18 },
   reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   radio: {
