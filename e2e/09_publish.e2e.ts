@@ -11,7 +11,9 @@ import {
   waitForHome,
   watchAnswers,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
+import { shotAtSizes } from './support/screens';
 import {
   approve,
   choose,
@@ -71,6 +73,7 @@ export const flows: Flow[] = [
       await startApp(t);
       await openPublishForm(t);
       await t.shot('form-top');
+      await expectAccessible(t, 'publish form');
 
       // The fixed order of the checks: the avatar first, then the name.
       await shown(page, 'publish-submit').click();
@@ -192,6 +195,8 @@ export const flows: Flow[] = [
         'waiting for review',
       );
       await t.shot('waiting');
+      await expectAccessible(t, 'my publications');
+      await shotAtSizes(t, 'my-publications');
 
       await approve(t, id);
       assert(await onHomeList(t, id), `publication ${id} is on the home list once approved`);

@@ -7,7 +7,9 @@ import {
   shown,
   startApp,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 import type { Flow, FlowContext } from './support/flow';
+import { shotAtSizes } from './support/screens';
 
 /** Opens the sign-in page from the user centre; the entry asks a new user to log in first. */
 async function openSignIn(t: FlowContext): Promise<void> {
@@ -45,6 +47,8 @@ export const flows: Flow[] = [
         'the reward strip',
       );
       await t.shot('before');
+      await expectAccessible(t, 'sign-in page');
+      await shotAtSizes(t, 'before');
 
       let signIns = 0;
       page.on('request', (r) => {
@@ -56,6 +60,8 @@ export const flows: Flow[] = [
       await expectText(shown(page, 'sign-in-button'), p.sign_in_button2, 'the button after');
       await expectDigits(t, '001');
       await expectText(shown(page, 'integral-points'), '5', 'the total after');
+      await expectAccessible(t, 'sign-in page after signing in');
+      await shotAtSizes(t, 'after');
       // The grey button is disabled: even a tap dispatched to it sends nothing.
       await shown(page, 'sign-in-button').dispatchEvent('click');
       await page.waitForTimeout(500);

@@ -100,6 +100,11 @@ export interface StringsSendPersonalInformationPage {
   readonly update_save_dialog_subtitle: string;
   readonly your_photos: string;
   readonly publish_my_information: string;
+  readonly upload_avatar: string;
+  readonly avatar_choice: (args: { index: number }) => string;
+  readonly photo_item: (args: { index: number }) => string;
+  readonly remove_photo: (args: { index: number }) => string;
+  readonly add_photo: string;
   readonly my_information: StringsSendPersonalInformationPageMyInformation;
   readonly expected_other_party_information: StringsSendPersonalInformationPageExpectedOtherPartyInformation;
 }
@@ -219,6 +224,12 @@ export interface StringsDetailsPage {
   readonly name: (args: { name: unknown }) => string;
   readonly share_title: (args: { name: string }) => string;
   readonly share_link_copied: string;
+  readonly share_button: string;
+  readonly close_button: string;
+  readonly avatar_label: (args: { name: string }) => string;
+  readonly photos_label: (args: { name: string }) => string;
+  readonly photo_label: (args: { name: string; count: string }) => string;
+  readonly qrcode_label: (args: { name: string }) => string;
 }
 
 export interface StringsBaseWidget {
@@ -266,6 +277,7 @@ export interface StringsMyPublishInformation {
   readonly my_publish_check_state: string;
   readonly my_publish_update_button: string;
   readonly my_publish_residue_days: (args: { days: number }) => string;
+  readonly delete_button: string;
 }
 
 export interface StringsUpdateMethod {
@@ -433,6 +445,11 @@ export class _StringsSendPersonalInformationPageEn implements StringsSendPersona
   readonly update_save_dialog_subtitle = 'ئۇچۇر ساقلاندى، تەستىقلانغاندىن كىيىن كۆرۈنىدۇ.';
   readonly your_photos = 'تۇرمۇش رەسىملىرىڭىز';
   readonly publish_my_information = 'يوللايمەن';
+  readonly upload_avatar = 'باش سۈرەت يوللاش';
+  readonly avatar_choice = ({ index }: { index: number }): string => `باش سۈرەت ${index}`;
+  readonly photo_item = ({ index }: { index: number }): string => `سۈرەت ${index}`;
+  readonly remove_photo = ({ index }: { index: number }): string => `${index}-سۈرەتنى ئۆچۈرۈش`;
+  readonly add_photo = 'سۈرەت قوشۇش';
   #my_information?: StringsSendPersonalInformationPageMyInformation;
   get my_information(): StringsSendPersonalInformationPageMyInformation {
     return (this.#my_information ??= new _StringsSendPersonalInformationPageMyInformationEn());
@@ -564,6 +581,13 @@ export class _StringsDetailsPageEn implements StringsDetailsPage {
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `سۇپىمىزدىكى ${name}نىڭ ئۇچۇرى`;
   readonly share_link_copied = 'ئۇچۇرنىڭ ئادرېسى كۆچۈرۈلدى، دوستلىرىڭىزغا يوللاپ بېرىڭ.';
+  readonly share_button = 'ئورتاقلىشىش';
+  readonly close_button = 'تاقاش';
+  readonly avatar_label = ({ name }: { name: string }): string => `${name}نىڭ باش سۈرىتى`;
+  readonly photos_label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى`;
+  readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
+    `${name}نىڭ سۈرىتى ${count}`;
+  readonly qrcode_label = ({ name }: { name: string }): string => `${name}نىڭ ئۈندىدار چىپار كودى`;
 }
 
 export class _StringsBaseWidgetEn implements StringsBaseWidget {
@@ -614,6 +638,7 @@ export class _StringsMyPublishInformationEn implements StringsMyPublishInformati
   readonly my_publish_update_button = 'ئۆزگەرتىش';
   readonly my_publish_residue_days = ({ days }: { days: number }): string =>
     `${days} كۈندىن كېيىن يېڭىلاڭ`;
+  readonly delete_button = 'ئۆچۈرۈش';
 }
 
 export class _StringsUpdateMethodEn implements StringsUpdateMethod {
@@ -782,6 +807,11 @@ export class _StringsSendPersonalInformationPageZh implements StringsSendPersona
   readonly update_save_dialog_subtitle = 'ئۇچۇر ساقلاندى، تەستىقلانغاندىن كىيىن كۆرۈنىدۇ.';
   readonly your_photos = 'تۇرمۇش رەسىملىرىڭىز';
   readonly publish_my_information = 'يوللايمەن';
+  readonly upload_avatar = 'باش سۈرەت يوللاش';
+  readonly avatar_choice = ({ index }: { index: number }): string => `باش سۈرەت ${index}`;
+  readonly photo_item = ({ index }: { index: number }): string => `سۈرەت ${index}`;
+  readonly remove_photo = ({ index }: { index: number }): string => `${index}-سۈرەتنى ئۆچۈرۈش`;
+  readonly add_photo = 'سۈرەت قوشۇش';
   #my_information?: StringsSendPersonalInformationPageMyInformation;
   get my_information(): StringsSendPersonalInformationPageMyInformation {
     return (this.#my_information ??= new _StringsSendPersonalInformationPageMyInformationZh());
@@ -913,6 +943,13 @@ export class _StringsDetailsPageZh implements StringsDetailsPage {
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `سۇپىمىزدىكى ${name}نىڭ ئۇچۇرى`;
   readonly share_link_copied = 'ئۇچۇرنىڭ ئادرېسى كۆچۈرۈلدى، دوستلىرىڭىزغا يوللاپ بېرىڭ.';
+  readonly share_button = 'ئورتاقلىشىش';
+  readonly close_button = 'تاقاش';
+  readonly avatar_label = ({ name }: { name: string }): string => `${name}نىڭ باش سۈرىتى`;
+  readonly photos_label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى`;
+  readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
+    `${name}نىڭ سۈرىتى ${count}`;
+  readonly qrcode_label = ({ name }: { name: string }): string => `${name}نىڭ ئۈندىدار چىپار كودى`;
 }
 
 export class _StringsBaseWidgetZh implements StringsBaseWidget {
@@ -963,6 +1000,7 @@ export class _StringsMyPublishInformationZh implements StringsMyPublishInformati
   readonly my_publish_update_button = 'ئۆزگەرتىش';
   readonly my_publish_residue_days = ({ days }: { days: number }): string =>
     `${days} كۈندىن كېيىن يېڭىلاڭ`;
+  readonly delete_button = 'ئۆچۈرۈش';
 }
 
 export class _StringsUpdateMethodZh implements StringsUpdateMethod {
@@ -1130,6 +1168,11 @@ export class _StringsSendPersonalInformationPageZhCn implements StringsSendPerso
   readonly update_save_dialog_subtitle = '信息已发布，审核后显示。';
   readonly your_photos = '生活照';
   readonly publish_my_information = '发布';
+  readonly upload_avatar = '上传头像';
+  readonly avatar_choice = ({ index }: { index: number }): string => `头像 ${index}`;
+  readonly photo_item = ({ index }: { index: number }): string => `照片 ${index}`;
+  readonly remove_photo = ({ index }: { index: number }): string => `删除照片 ${index}`;
+  readonly add_photo = '添加照片';
   #my_information?: StringsSendPersonalInformationPageMyInformation;
   get my_information(): StringsSendPersonalInformationPageMyInformation {
     return (this.#my_information ??= new _StringsSendPersonalInformationPageMyInformationZhCn());
@@ -1258,6 +1301,13 @@ export class _StringsDetailsPageZhCn implements StringsDetailsPage {
   readonly name = ({ name }: { name: unknown }): string => String(name);
   readonly share_title = ({ name }: { name: string }): string => `平台上的 ${name} 的信息`;
   readonly share_link_copied = '链接已复制，可以发给好友了。';
+  readonly share_button = '分享';
+  readonly close_button = '关闭';
+  readonly avatar_label = ({ name }: { name: string }): string => `${name} 的头像`;
+  readonly photos_label = ({ name }: { name: string }): string => `${name} 的照片`;
+  readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
+    `${name} 的照片 ${count}`;
+  readonly qrcode_label = ({ name }: { name: string }): string => `${name} 的微信二维码`;
 }
 
 export class _StringsBaseWidgetZhCn implements StringsBaseWidget {
@@ -1307,6 +1357,7 @@ export class _StringsMyPublishInformationZhCn implements StringsMyPublishInforma
   readonly my_publish_check_state = '待审核...';
   readonly my_publish_update_button = '修改';
   readonly my_publish_residue_days = ({ days }: { days: number }): string => `还 ${days} 天后过期`;
+  readonly delete_button = '删除';
 }
 
 export class _StringsUpdateMethodZhCn implements StringsUpdateMethod {
@@ -1416,6 +1467,17 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
       'send_personal_information_page.publish_my_information',
       t.send_personal_information_page.publish_my_information,
     ],
+    [
+      'send_personal_information_page.upload_avatar',
+      t.send_personal_information_page.upload_avatar,
+    ],
+    [
+      'send_personal_information_page.avatar_choice',
+      t.send_personal_information_page.avatar_choice,
+    ],
+    ['send_personal_information_page.photo_item', t.send_personal_information_page.photo_item],
+    ['send_personal_information_page.remove_photo', t.send_personal_information_page.remove_photo],
+    ['send_personal_information_page.add_photo', t.send_personal_information_page.add_photo],
     [
       'send_personal_information_page.my_information.enter_your_name',
       t.send_personal_information_page.my_information.enter_your_name,
@@ -1687,6 +1749,12 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['details_page.name', t.details_page.name],
     ['details_page.share_title', t.details_page.share_title],
     ['details_page.share_link_copied', t.details_page.share_link_copied],
+    ['details_page.share_button', t.details_page.share_button],
+    ['details_page.close_button', t.details_page.close_button],
+    ['details_page.avatar_label', t.details_page.avatar_label],
+    ['details_page.photos_label', t.details_page.photos_label],
+    ['details_page.photo_label', t.details_page.photo_label],
+    ['details_page.qrcode_label', t.details_page.qrcode_label],
     ['base_widget.user_protocol_dilaog_title', t.base_widget.user_protocol_dilaog_title],
     ['base_widget.user_protocol_dilaog_content_1', t.base_widget.user_protocol_dilaog_content_1],
     ['base_widget.user_protocol_dilaog_content_2', t.base_widget.user_protocol_dilaog_content_2],
@@ -1758,6 +1826,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
       'my_publish_information.my_publish_residue_days',
       t.my_publish_information.my_publish_residue_days,
     ],
+    ['my_publish_information.delete_button', t.my_publish_information.delete_button],
     ['update_method.update_download', t.update_method.update_download],
     ['update_method.update_button_concle', t.update_method.update_button_concle],
     ['update_method.update_button_confirm', t.update_method.update_button_confirm],

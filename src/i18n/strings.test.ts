@@ -60,12 +60,20 @@ const SAMPLE_ARGS: Record<string, Record<string, unknown>> = {
   'person_view.secondary_text': { age: 25 },
   'user_center_page.integral': { integral: 120 },
   'my_publish_information.my_publish_residue_days': { days: 3 },
+  'details_page.avatar_label': { name: 'Aygul' },
+  'details_page.photos_label': { name: 'Aygul' },
+  'details_page.photo_label': { name: 'Aygul', count: '2/3' },
+  'details_page.qrcode_label': { name: 'Aygul' },
+  'send_personal_information_page.avatar_choice': { index: 2 },
+  'send_personal_information_page.photo_item': { index: 2 },
+  'send_personal_information_page.remove_photo': { index: 2 },
 };
 
 describe('catalogue structure', () => {
   it('has the same keys in every locale, with each group present as an object', () => {
     const keys = ALL.map(([, t]) => [...walk(t).keys()].sort());
-    expect(keys[0]).toHaveLength(221);
+    // The key table's 220, and 12 names for assistive technology and the web share notice.
+    expect(keys[0]).toHaveLength(233);
     expect(keys[1]).toEqual(keys[0]);
     expect(keys[2]).toEqual(keys[0]);
     for (const [, t] of ALL) {
@@ -73,7 +81,7 @@ describe('catalogue structure', () => {
     }
   });
 
-  it('gives each entry the same kind in every locale, parameterised ones exactly the five', () => {
+  it('gives each entry the same kind in every locale, parameterised ones exactly those with sample arguments', () => {
     const kinds = ALL.map(([, t]) =>
       [...walk(t)].filter(([, v]) => typeof v === 'function').map(([k]) => k),
     );

@@ -9,6 +9,12 @@ export const theme = {
   disabled: '#9e9e9e',
   background: '#ffffff',
   onPrimary: '#ffffff',
+  /**
+   * The primary colour darkened for small text: on white, and under small white text, it reads
+   * at 5.2:1 where `primary` reads at 3.6:1 (text needs 4.5:1). Glyphs, large text and fills
+   * under large text keep `primary`.
+   */
+  primaryDeep: '#c92f52',
 } as const;
 
 export type Theme = typeof theme;

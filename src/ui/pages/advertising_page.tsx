@@ -99,11 +99,22 @@ export function AdvertisingPage({ route, navigation }: Props) {
     );
   } else if (mode === AdvertisingMode.webPage) {
     body = (
-      <ContentWebView url={shown} onLoadEnd={() => setLoading(false)} onError={showNoNetwork} />
+      <ContentWebView
+        url={shown}
+        title={title}
+        onLoadEnd={() => setLoading(false)}
+        onError={showNoNetwork}
+      />
     );
   } else {
     body = (
-      <ScrollView ref={scrollRef} contentContainerStyle={styles.text} testID="content-text">
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.text}
+        testID="content-text"
+        // Reachable from the keyboard, so that a text without links still scrolls.
+        focusable
+      >
         <RenderHtml
           source={source}
           contentWidth={Math.max(0, width - 2 * BODY_PADDING)}
@@ -116,7 +127,7 @@ export function AdvertisingPage({ route, navigation }: Props) {
   }
 
   return (
-    <View style={styles.screen} testID="advertising-page">
+    <View style={styles.screen} testID="advertising-page" role="main">
       <TitleBar title={title} onBack={goBack} />
       <View style={styles.body}>
         {body}

@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
+import { useTranslations } from '@/i18n';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { logFailure } from '@/logging';
 import { useAppGlobalStateLookup } from '@/state';
@@ -62,6 +63,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function BackImage() {
   const lookupState = useAppGlobalStateLookup();
   const { probeFetch } = useContext(EntryGateContext);
+  const t = useTranslations();
 
   useEffect(() => {
     let alive = true;
@@ -135,6 +137,7 @@ export function BackImage() {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={t.app_name}
       />
     </View>
   );

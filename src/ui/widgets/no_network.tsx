@@ -14,7 +14,7 @@ import { TitleBar } from './title_bar';
 export function NoNetwork() {
   const t = useTranslations();
   return (
-    <View style={styles.screen} testID="no-network">
+    <View style={styles.screen} testID="no-network" role="main">
       <TitleBar title={t.app_name} />
       <View style={styles.middle}>
         <AppIconView

@@ -23,7 +23,9 @@ export function ReloadButton({
       onPress={onReload}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <AppText style={[uiFontStyle(), styles.buttonText]}>{t.base_widget.reload_button}</AppText>
+      <AppText style={[uiFontStyle(true), styles.buttonText]}>
+        {t.base_widget.reload_button}
+      </AppText>
     </Pressable>
   );
 }
@@ -51,10 +53,13 @@ const styles = StyleSheet.create({
     backgroundColor: theme.primary,
     borderRadius: 4,
     paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingVertical: 8,
     minWidth: 120,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: theme.onPrimary, fontSize: 15 },
+  // Large and bold: white on the primary colour reads at 3.6:1, enough for large text only.
+  buttonText: { color: theme.onPrimary, fontSize: 19 },
 });

@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
     right: TITLE_BAR_HEIGHT,
     textAlign: 'center',
     color: theme.onPrimary,
-    fontSize: 17,
+    // Large text: white on the primary colour reads at 3.6:1, enough only from 18.7 px bold.
+    fontSize: 20,
   },
   back: {
     width: TITLE_BAR_HEIGHT,

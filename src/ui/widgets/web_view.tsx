@@ -9,6 +9,8 @@ import type React from 'react';
 export interface ContentWebViewProps {
   /** An http or https address; the caller has checked the scheme. */
   url: string;
+  /** What the page is, for assistive technology (the screen's title); the address otherwise. */
+  title?: string;
   /** The page has finished loading. */
   onLoadEnd: () => void;
   /** The page could not be loaded (no connection, or an error status of the page itself). */

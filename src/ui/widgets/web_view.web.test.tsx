@@ -72,11 +72,18 @@ describe('ContentWebView (web)', () => {
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 200 }));
     const onLoadEnd = jest.fn();
     const { UNSAFE_root } = render(
-      <ContentWebView url="https://up.test/page" onLoadEnd={onLoadEnd} onError={jest.fn()} />,
+      <ContentWebView
+        url="https://up.test/page"
+        title="Terms of use"
+        onLoadEnd={onLoadEnd}
+        onError={jest.fn()}
+      />,
     );
     await act(async () => {});
     const frame = UNSAFE_root.findByType('iframe' as unknown as React.ComponentType);
     expect(frame.props.src).toBe('https://up.test/page');
+    // A screen reader names the frame by the screen's title, not by its address.
+    expect(frame.props.title).toBe('Terms of use');
     expect(frame.props.sandbox).toContain('allow-scripts');
     expect(frame.props.sandbox).not.toContain('allow-same-origin');
     act(() => frame.props.onLoad());

@@ -36,7 +36,7 @@ export async function probePage(
  * The web build's web view: a frame, sandboxed without its own origin, so the page runs its
  * scripts but can neither read the app's storage nor keep cookies.
  */
-export function ContentWebView({ url, onLoadEnd, onError }: Contract.ContentWebViewProps) {
+export function ContentWebView({ url, title, onLoadEnd, onError }: Contract.ContentWebViewProps) {
   const [reachable, setReachable] = useState(false);
 
   useEffect(() => {
@@ -57,7 +57,7 @@ export function ContentWebView({ url, onLoadEnd, onError }: Contract.ContentWebV
   return (
     <iframe
       data-testid="content-web-view"
-      title={url}
+      title={title || url}
       src={url}
       onLoad={onLoadEnd}
       sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation"

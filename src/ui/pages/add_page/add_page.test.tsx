@@ -77,7 +77,8 @@ describe('the SMS countdown', () => {
       tel: '13800138000',
       type: 1,
     });
-  });
+    // Sixty rebuilds of the whole form: room for a busy machine beyond jest's 5 s.
+  }, 20_000);
 
   it.each([['12800138000'], ['1380013800'], ['']])(
     'a number like %p gets the phone toast and asks for nothing',

@@ -8,6 +8,8 @@ import {
   View,
   useWindowDimensions,
   type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 
 import type { InformationOption, PublishInformation, Region } from '@/entities';
@@ -38,6 +40,7 @@ import {
   openOptionPicker,
   openRangePicker,
   openRegionPicker,
+  HINT_COLOUR,
   SelectionBox,
   type Choice,
 } from './selection_controls';
@@ -104,8 +107,11 @@ function TextFiled({
   align = 'center',
   lines = 1,
   testID,
+  label,
 }: {
   hint: string;
+  /** The heading above the field, when it has one: its name for a screen reader. */
+  label?: string;
   value: string | null;
   onChange: (text: string) => void;
   fontSize?: number;
@@ -124,7 +130,8 @@ function TextFiled({
         value={value ?? ''}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#b0b0b0"
+        accessibilityLabel={label ?? hint}
+        placeholderTextColor={HINT_COLOUR}
         selectionColor={theme.primary}
         cursorColor={theme.primary}
         keyboardType={keyboard}
@@ -158,9 +165,10 @@ function Cell({
 
 const Separator = () => <View style={styles.separator} />;
 
-function Heading({ text }: { text: string }) {
+/** A section heading; screen readers list it among the page's headings, under the title. */
+function Heading({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
   return (
-    <AppText style={styles.heading} bold>
+    <AppText style={style ?? styles.heading} bold accessibilityRole="header" aria-level={2}>
       {text}
     </AppText>
   );
@@ -195,7 +203,7 @@ export function AddPage() {
 
   if (state.record !== 'ready') {
     return (
-      <View style={styles.screen} testID="publish-page">
+      <View style={styles.screen} testID="publish-page" role="main">
         {title}
         <View style={styles.centred}>
           {state.record === 'loading' ? (
@@ -209,7 +217,9 @@ export function AddPage() {
                 onPress={state.reloadRecord}
                 style={styles.reloadButton}
               >
-                <AppText style={styles.reloadButtonText}>{t.base_widget.reload_button}</AppText>
+                <AppText style={styles.reloadButtonText} bold>
+                  {t.base_widget.reload_button}
+                </AppText>
               </Pressable>
             </View>
           )}
@@ -221,7 +231,7 @@ export function AddPage() {
   const rtl = directionOf(t.language_code) === 'rtl';
   const contentWidth = Math.min(window.width, 720);
   return (
-    <View style={styles.screen} testID="publish-page">
+    <View style={styles.screen} testID="publish-page" role="main">
       {title}
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -269,10 +279,11 @@ function FormBody({
     key: ChoiceKey,
     choices: readonly Choice[],
     shownText: string | undefined,
-    o: { hint?: string; enabled?: boolean; selectes?: readonly number[] } = {},
+    o: { hint?: string; enabled?: boolean; selectes?: readonly number[]; label?: string } = {},
   ) => (
     <SelectionBox
       testID={`publish-field-${key}`}
+      label={o.label}
       enabled={o.enabled ?? true}
       hint={o.hint ?? form.select_please}
       shownText={shownText}
@@ -280,10 +291,11 @@ function FormBody({
     />
   );
 
-  const number = (key: 'age' | 'height' | 'weight') => {
+  const number = (key: 'age' | 'height' | 'weight', label: string) => {
     const n = NUMBERS[key];
     return option(key, numberChoices(n.from, n.to), String(p[key]), {
       selectes: n.opensAt,
+      label,
     });
   };
 
@@ -292,11 +304,12 @@ function FormBody({
     height: ['requestMinHeight', 'requestMaxHeight'],
     weight: ['requestMinWeight', 'requestMaxWeight'],
   } as const;
-  const range = (key: RangeKey) => {
+  const range = (key: RangeKey, label: string) => {
     const [min, max] = rangeKeys[key];
     return (
       <SelectionBox
         testID={`publish-range-${key}`}
+        label={label}
         plain
         hint=""
         // A loaded record may lack a bound; it shows as nothing rather than "null".
@@ -310,9 +323,10 @@ function FormBody({
     );
   };
 
-  const region = (key: 'region' | 'location') => (
+  const region = (key: 'region' | 'location', label: string) => (
     <SelectionBox
       testID={`publish-field-${key}`}
+      label={label}
       hint={form.select_please}
       shownText={_reginWhere(regions, p[key])}
       onPress={() =>
@@ -324,9 +338,10 @@ function FormBody({
     />
   );
 
-  const requestRegion = (regionsList: readonly Region[]) => (
+  const requestRegion = (regionsList: readonly Region[], label: string) => (
     <SelectionBox
       testID="publish-field-requestRegion"
+      label={label}
       hint={m.qaklanmaydu}
       shownText={p.requestRegion === 0 ? m.qaklanmaydu : _reginWhere(regionsList, p.requestRegion)}
       onPress={() =>
@@ -392,52 +407,61 @@ function FormBody({
       <Separator />
       <View style={styles.grid}>
         <Cell label={m.your_age} width={third}>
-          {number('age')}
+          {number('age', m.your_age)}
         </Cell>
         <Cell label={m.your_height} width={third}>
-          {number('height')}
+          {number('height', m.your_height)}
         </Cell>
         <Cell label={m.your_weight} width={third}>
-          {number('weight')}
+          {number('weight', m.your_weight)}
         </Cell>
         <Cell label={m.your_gender} width={third}>
-          {option('gender', lists.gender, fixedName(lists.gender, p.gender))}
+          {option('gender', lists.gender, fixedName(lists.gender, p.gender), {
+            label: m.your_gender,
+          })}
         </Cell>
         <Cell label={m.your_academic_record} width={third}>
-          {option('education', choicesOf(3), optionName(options, p.education))}
+          {option('education', choicesOf(3), optionName(options, p.education), {
+            label: m.your_academic_record,
+          })}
         </Cell>
         <Cell label={m.your_income} width={third}>
-          {option('income', choicesOf(4), optionName(options, p.income))}
+          {option('income', choicesOf(4), optionName(options, p.income), { label: m.your_income })}
         </Cell>
       </View>
 
       <Separator />
       <View style={styles.grid}>
         <Cell label={m.your_hometown} width={half}>
-          {region('region')}
+          {region('region', m.your_hometown)}
         </Cell>
         <Cell label={m.your_location} width={half}>
-          {region('location')}
+          {region('location', m.your_location)}
         </Cell>
         <Cell label={m.do_you_had_marriage} width={half}>
-          {option('marriage', lists.marriage, fixedName(lists.marriage, p.marriage))}
+          {option('marriage', lists.marriage, fixedName(lists.marriage, p.marriage), {
+            label: m.do_you_had_marriage,
+          })}
         </Cell>
         <Cell label={m.do_you_have_children} width={half}>
           {option('child', lists.child, fixedName(lists.child, p.child), {
             enabled: childEnabled(p),
+            label: m.do_you_have_children,
           })}
         </Cell>
         <Cell label={m.do_you_have_home} width={half}>
-          {option('house', lists.has, fixedName(lists.has, p.house))}
+          {option('house', lists.has, fixedName(lists.has, p.house), { label: m.do_you_have_home })}
         </Cell>
         <Cell label={m.do_you_have_car} width={half}>
-          {option('car', lists.has, fixedName(lists.has, p.car))}
+          {option('car', lists.has, fixedName(lists.has, p.car), { label: m.do_you_have_car })}
         </Cell>
         <Cell label={m.do_you_smoke} width={half}>
-          {option('smoke', lists.does, fixedName(lists.does, p.smoke))}
+          {option('smoke', lists.does, fixedName(lists.does, p.smoke), { label: m.do_you_smoke })}
         </Cell>
         <Cell label={m.do_you_drink_alcohol} width={half}>
-          {option('wine', lists.does, fixedName(lists.does, p.wine))}
+          {option('wine', lists.does, fixedName(lists.does, p.wine), {
+            label: m.do_you_drink_alcohol,
+          })}
         </Cell>
       </View>
 
@@ -445,6 +469,7 @@ function FormBody({
         <Heading text={m.your_additional_information} />
         <TextFiled
           testID="publish-extra"
+          label={m.your_additional_information}
           hint={m.please_enter_your_simple_introduction}
           value={p.extra}
           onChange={setText('extra')}
@@ -455,18 +480,16 @@ function FormBody({
         />
       </View>
 
-      <AppText style={styles.band} bold>
-        {e.your_expectations}
-      </AppText>
+      <Heading text={e.your_expectations} style={styles.band} />
       <View style={styles.grid}>
         <Cell label={e.age} width={third}>
-          {range('age')}
+          {range('age', e.age)}
         </Cell>
         <Cell label={e.height} width={third}>
-          {range('height')}
+          {range('height', e.height)}
         </Cell>
         <Cell label={e.weight} width={third}>
-          {range('weight')}
+          {range('weight', e.weight)}
         </Cell>
       </View>
       <View style={styles.grid}>
@@ -475,6 +498,7 @@ function FormBody({
             'requestMarriage',
             lists.requestMarriage,
             fixedName(lists.requestMarriage, p.requestMarriage),
+            { label: d.had_marriage },
           )}
         </Cell>
         <Cell label={d.have_children} width={half}>
@@ -482,22 +506,27 @@ function FormBody({
             'requestChild',
             lists.requestChild,
             fixedName(lists.requestChild, p.requestChild),
-            { enabled: requestChildEnabled(p) },
+            { enabled: requestChildEnabled(p), label: d.have_children },
           )}
         </Cell>
         <Cell label={d.academic_record} width={half}>
-          {option('requestEducation', anyOf(3), anyShown(p.requestEducation))}
+          {option('requestEducation', anyOf(3), anyShown(p.requestEducation), {
+            label: d.academic_record,
+          })}
         </Cell>
         <Cell label={d.income} width={half}>
-          {option('requestIncome', anyOf(4), anyShown(p.requestIncome))}
+          {option('requestIncome', anyOf(4), anyShown(p.requestIncome), {
+            label: d.income,
+          })}
         </Cell>
         <Cell label={d.nation} width={half}>
           {option('requestNation', anyOf(7), anyShown(p.requestNation), {
             hint: m.select_your_nation,
+            label: d.nation,
           })}
         </Cell>
         <Cell label={d.hometown} width={half}>
-          {requestRegion(regions)}
+          {requestRegion(regions, d.hometown)}
         </Cell>
       </View>
 
@@ -505,6 +534,7 @@ function FormBody({
         <Heading text={e.current_detailed_location} />
         <TextFiled
           testID="publish-requestLocation"
+          label={e.current_detailed_location}
           hint={e.input_location}
           value={p.requestLocation}
           onChange={setText('requestLocation')}
@@ -516,6 +546,7 @@ function FormBody({
         <Heading text={e.job} />
         <TextFiled
           testID="publish-requestJob"
+          label={e.job}
           hint={e.input_job}
           value={p.requestJob}
           onChange={setText('requestJob')}
@@ -527,6 +558,7 @@ function FormBody({
         <Heading text={e.your_detailed_expectations} />
         <TextFiled
           testID="publish-request"
+          label={e.your_detailed_expectations}
           hint={e.input_request}
           value={p.request}
           onChange={setText('request')}
@@ -567,7 +599,7 @@ function FormBody({
             value={p.code ?? ''}
             onChangeText={(value) => state.dispatch({ type: 'code', value })}
             placeholder={form.input_sms_verification_code_please}
-            placeholderTextColor="#b0b0b0"
+            placeholderTextColor={HINT_COLOUR}
             selectionColor={theme.primary}
             cursorColor={theme.primary}
             keyboardType="phone-pad"
@@ -650,11 +682,12 @@ const styles = StyleSheet.create({
   },
   // A basis of 0 lets the send button keep its width (a web input asks for a wide default).
   codeInput: { flexBasis: 0, minWidth: 0, textAlign: 'center', fontSize: 14, paddingHorizontal: 8 },
+  // The deeper primary tone, on which the small white text reads.
   smsButton: {
     height: '100%',
     minWidth: 96,
     paddingHorizontal: 12,
-    backgroundColor: theme.primary,
+    backgroundColor: theme.primaryDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -670,16 +703,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  publishText: { color: theme.onPrimary, fontSize: 17 },
+  // Large and bold, so that white on the primary colour reads (3.6:1 suffices from 18.7 px bold).
+  publishText: { color: theme.onPrimary, fontSize: 19 },
   reload: { alignItems: 'center', gap: 16, paddingHorizontal: 24 },
   reloadText: { fontSize: 15, textAlign: 'center' },
   reloadButton: {
     backgroundColor: theme.primary,
     borderRadius: 4,
     paddingHorizontal: 24,
-    paddingVertical: 10,
+    paddingVertical: 8,
     minWidth: 120,
+    minHeight: 44,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  reloadButtonText: { color: theme.onPrimary, fontSize: 15 },
+  reloadButtonText: { color: theme.onPrimary, fontSize: 19 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InformationOption } from '@/entities';
+import { useTranslations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
@@ -16,10 +17,12 @@ export const AVATAR_SIZE = 96;
 
 /** The avatar circle: the chosen picture, or a placeholder glyph; a tap uploads a new one. */
 export function UserAwatar({ avatar, onPick }: { avatar: string | null; onPick: () => void }) {
+  const t = useTranslations().send_personal_information_page;
   return (
     <Pressable
       testID="publish-avatar"
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={t.upload_avatar}
       onPress={onPick}
       style={styles.avatarCircle}
     >
@@ -29,6 +32,8 @@ export function UserAwatar({ avatar, onPick }: { avatar: string | null; onPick: 
           style={styles.fill}
           contentFit="cover"
           testID="publish-avatar-image"
+          // The button's name says what it does; the picture itself needs no second name.
+          accessibilityLabel=""
         />
       ) : (
         <AppIconView
@@ -56,6 +61,7 @@ export function UserAvatarList({
   onChoose: (image: string) => void;
   onUpload: () => void;
 }) {
+  const t = useTranslations().send_personal_information_page;
   return (
     <View style={styles.avatarRow}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.avatarList}>
@@ -63,17 +69,25 @@ export function UserAvatarList({
           <Pressable
             key={`${i}-${a.image}`}
             testID={`publish-avatar-choice-${i}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={t.avatar_choice({ index: i + 1 })}
+            accessibilityState={{ selected: chosen === a.image }}
             onPress={() => onChoose(a.image)}
             style={[styles.tile, chosen === a.image && styles.chosenTile]}
           >
-            <Image source={{ uri: a.image }} style={styles.fill} contentFit="cover" />
+            <Image
+              source={{ uri: a.image }}
+              style={styles.fill}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
           </Pressable>
         ))}
       </ScrollView>
       <Pressable
         testID="publish-avatar-upload"
         accessibilityRole="button"
+        accessibilityLabel={t.upload_avatar}
         onPress={onUpload}
         style={[styles.tile, styles.cameraTile]}
       >
@@ -101,6 +115,7 @@ export function QrCodeBox({
           style={styles.fill}
           contentFit="cover"
           testID="publish-qrcode-image"
+          accessibilityLabel={label}
         />
       ) : null}
       <Pressable
@@ -135,24 +150,33 @@ export function LifePhotos({
   onAdd: () => void;
   onRemove: (index: number) => void;
 }) {
+  const t = useTranslations().send_personal_information_page;
   const size = { width: tileSize, height: tileSize };
   return (
     <View style={styles.grid} testID="publish-photos">
       {images.map((url, i) => (
         <View key={`${i}-${url}`} style={[styles.photo, size]} testID={`publish-photo-${i}`}>
-          <Image source={{ uri: url }} style={styles.fill} contentFit="cover" />
+          <Image
+            source={{ uri: url }}
+            style={styles.fill}
+            contentFit="cover"
+            accessibilityLabel={t.photo_item({ index: i + 1 })}
+          />
+          {/* A 44-point touch area in the corner where lines start, around the small badge. */}
           <Pressable
             testID={`publish-photo-remove-${i}`}
             accessibilityRole="button"
+            accessibilityLabel={t.remove_photo({ index: i + 1 })}
             onPress={() => onRemove(i)}
-            style={[styles.remove, rtl ? { right: 0 } : { left: 0 }]}
-            hitSlop={6}
+            style={[styles.removeTarget, rtl ? styles.removeAtRight : styles.removeAtLeft]}
           >
-            <AppIconView
-              icon={AppIconResolver.appIcon(Glyph.AppIcon.close)}
-              size={14}
-              color="#ffffff"
-            />
+            <View style={styles.remove}>
+              <AppIconView
+                icon={AppIconResolver.appIcon(Glyph.AppIcon.close)}
+                size={14}
+                color="#ffffff"
+              />
+            </View>
           </Pressable>
         </View>
       ))}
@@ -160,6 +184,7 @@ export function LifePhotos({
         <Pressable
           testID="publish-photo-add"
           accessibilityRole="button"
+          accessibilityLabel={t.add_photo}
           onPress={onAdd}
           style={[styles.photo, styles.cameraTile, size]}
         >
@@ -223,9 +248,10 @@ const styles = StyleSheet.create({
   qrText: { color: '#ffffff', fontSize: 11, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   photo: { margin: 4, borderRadius: 6, overflow: 'hidden', backgroundColor: '#eeeeee' },
+  removeTarget: { position: 'absolute', top: 0, width: 44, height: 44 },
+  removeAtLeft: { left: 0, alignItems: 'flex-start' },
+  removeAtRight: { right: 0, alignItems: 'flex-end' },
   remove: {
-    position: 'absolute',
-    top: 0,
     width: 22,
     height: 22,
     borderBottomLeftRadius: 6,

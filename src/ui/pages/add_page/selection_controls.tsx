@@ -14,6 +14,9 @@ export interface Choice {
   name: string;
 }
 
+/** The hint's grey: lighter than a value, still 4.7:1 on the grey boxes of the form. */
+export const HINT_COLOUR = '#6b6b6b';
+
 /** Whether a shown text counts as no value (drawn in the hint colour). */
 const isBlank = (text: string | null | undefined) =>
   text === null || text === undefined || text === 'null' || text === '0' || text === '';
@@ -29,8 +32,11 @@ export function SelectionBox({
   onPress,
   testID,
   plain = false,
+  label,
 }: {
   enabled?: boolean;
+  /** The field's label, which a screen reader reads before the box's text. */
+  label?: string;
   hint: string;
   shownText: string | null | undefined;
   onPress: () => void;
@@ -44,17 +50,19 @@ export function SelectionBox({
     : !plain && isBlank(shownText)
       ? styles.hint.color
       : theme.bodyText;
+  const text = showsValue ? shownText : hint;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label ? `${label}: ${text}` : undefined}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
       style={[styles.box, !enabled && styles.disabledBox]}
     >
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colour }]}>
-        {showsValue ? shownText : hint}
+        {text}
       </AppText>
     </Pressable>
   );
@@ -135,14 +143,15 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minWidth: 96,
     maxWidth: '92%',
-    height: 36,
-    paddingHorizontal: 10,
-    borderRadius: 18,
+    // A finger's height, 44 points.
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 22,
     backgroundColor: '#f1f1f1',
     alignItems: 'center',
     justifyContent: 'center',
   },
   disabledBox: { backgroundColor: '#dddddd' },
   text: { fontSize: 14, textAlign: 'center' },
-  hint: { color: '#b0b0b0' },
+  hint: { color: HINT_COLOUR },
 });

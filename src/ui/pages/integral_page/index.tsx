@@ -25,7 +25,13 @@ export { _IntegralPageState } from './integral_state';
 
 const REWARD_COLOUR = '#FFB239';
 const DAY_COLOUR = '#1EBDA6';
-const AHEAD_COLOUR = '#d0d0d0';
+const AHEAD_COLOUR = '#e6e6e6';
+// Text colours that read at 4.5:1 or more on their tiles: the orange and the green are light,
+// so their text is dark; a day ahead is grey on grey.
+const ON_REACHED = '#1f1f1f';
+const ON_AHEAD = '#616161';
+/** The grey of the total once signed in, dark enough to read on white. */
+const DONE_COUNT = '#757575';
 const AVATAR_SIZE = 72;
 /** How far the white panel reaches up into the header. */
 const PANEL_OVERLAP = 48;
@@ -121,6 +127,7 @@ function Panel({
           style={styles.avatar}
           contentFit="cover"
           testID="integral-avatar"
+          accessibilityLabel={t.details_page.avatar_label({ name: item.nickname })}
         />
       </View>
       <AppText bold style={styles.panelTitle}>
@@ -133,6 +140,7 @@ function Panel({
             {_titleText({
               text: `+${points(d - 1, item)}`,
               color: isReached(item.day, d) ? REWARD_COLOUR : AHEAD_COLOUR,
+              textColor: isReached(item.day, d) ? ON_REACHED : ON_AHEAD,
               round: true,
               fontSize: 12,
               testID: `integral-reward-${d}`,
@@ -146,6 +154,7 @@ function Panel({
             {_titleText({
               text: String(d),
               color: isReached(item.day, d) ? DAY_COLOUR : AHEAD_COLOUR,
+              textColor: isReached(item.day, d) ? ON_REACHED : ON_AHEAD,
               testID: `integral-day-${d}`,
             })}
           </View>
@@ -170,7 +179,7 @@ function Panel({
       <AppText style={styles.countLabel}>{t.integral_page.integral_count}</AppText>
       <AppText
         bold
-        style={[styles.count, { color: done ? theme.disabled : theme.primary }]}
+        style={[styles.count, { color: done ? DONE_COUNT : theme.primary }]}
         testID="integral-points"
       >
         {String(item.points)}
@@ -224,7 +233,7 @@ export function IntegralPage() {
   }
 
   return (
-    <View style={styles.screen} testID="integral-page">
+    <View style={styles.screen} testID="integral-page" role="main">
       <TitleBar title={t.integral_page.integral_page_title} onBack={goBack} />
       {body}
     </View>
@@ -235,8 +244,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 32, alignItems: 'stretch' },
+  // The deeper tone of the primary colour, on which the white subtitle reads.
   header: {
-    backgroundColor: theme.primary,
+    backgroundColor: theme.primaryDeep,
     alignItems: 'center',
     paddingTop: 28,
     // Room for the panel's overlap and the avatar standing over it, clear of the subtitle.
@@ -299,7 +309,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#ffffff', fontSize: 16 },
+  // Large, so that white on the primary colour reads (18.7 px bold and up need only 3:1).
+  buttonText: { color: '#ffffff', fontSize: 19 },
   countLabel: { marginTop: 20, fontSize: 14, color: theme.subtitleText },
   count: { marginTop: 6, fontSize: 34 },
 });

@@ -21,9 +21,11 @@ import { _MyPublishPageState, entryLook } from './my_publish_page_state';
 const questionPicture = require('@assets/images/question.png');
 
 /** The confirm button's green. */
-const CONFIRM_GREEN = '#1EBDA6';
-const VALIDITY_GREEN = '#2e9d4f';
-const WAITING_AMBER = '#f0a020';
+// The confirm green and the primary colour deepened, so that the buttons' white text reads.
+const CONFIRM_GREEN = '#0f7a6b';
+// Deep enough to read as small text on white (4.5:1 and more).
+const VALIDITY_GREEN = '#2e7d32';
+const WAITING_AMBER = '#a36200';
 const REASONS = [1, 2, 3, 4, 5] as const;
 
 function DeleteDialog({
@@ -67,6 +69,8 @@ function DeleteDialog({
               testID={`delete-reason-${value}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              // The web reads the checked state from this attribute only.
+              aria-checked={selected}
               onPress={() => state.chooseReason(value)}
               style={styles.reasonRow}
             >
@@ -86,7 +90,7 @@ function DeleteDialog({
           testID="delete-confirm"
         />
         <DialogButton
-          color={theme.primary}
+          color={theme.primaryDeep}
           onPressed={close}
           text={t.delete_my_publish_button2}
           testID="delete-cancel"
@@ -105,7 +109,9 @@ function PublishItem({
   onUpdate: () => void;
   onDelete: () => void;
 }) {
-  const t = useTranslations().my_publish_information;
+  const all = useTranslations();
+  const t = all.my_publish_information;
+  const d = all.details_page;
   const look = entryLook(item);
   const grey = look.expired;
   return (
@@ -115,7 +121,12 @@ function PublishItem({
       accessibilityState={{ disabled: grey }}
     >
       <View style={styles.row}>
-        <Image source={{ uri: item.avatar }} style={styles.avatar} contentFit="cover" />
+        <Image
+          source={{ uri: item.avatar }}
+          style={styles.avatar}
+          contentFit="cover"
+          accessibilityLabel={d.avatar_label({ name: item.nickname })}
+        />
         <View style={styles.who}>
           <View style={styles.row}>
             <AppIconView
@@ -153,9 +164,11 @@ function PublishItem({
           testID={`my-publish-${item.id}-update`}
           accessibilityRole="button"
           onPress={onUpdate}
-          style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
-          <AppText style={styles.updateText}>{t.my_publish_update_button}</AppText>
+          <View style={styles.updateButton}>
+            <AppText style={styles.updateText}>{t.my_publish_update_button}</AppText>
+          </View>
         </Pressable>
         <View style={styles.spacer} />
         {look.waiting ? (
@@ -167,14 +180,17 @@ function PublishItem({
         <Pressable
           testID={`my-publish-${item.id}-delete`}
           accessibilityRole="button"
+          accessibilityLabel={t.delete_button}
           onPress={onDelete}
-          style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         >
-          <AppIconView
-            icon={AppIconResolver.appIcon(Glyph.AppIcon.delete)}
-            size={18}
-            color="#ffffff"
-          />
+          <View style={styles.deleteButton}>
+            <AppIconView
+              icon={AppIconResolver.appIcon(Glyph.AppIcon.delete)}
+              size={18}
+              color="#ffffff"
+            />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -247,7 +263,7 @@ export function MyPublishPage() {
   }
 
   return (
-    <View style={styles.screen} testID="my-publish-page">
+    <View style={styles.screen} testID="my-publish-page" role="main">
       <TitleBar title={t.my_publish_information.publish_page_title} onBack={goBack} />
       <View style={styles.fill}>{body}</View>
     </View>
@@ -268,7 +284,8 @@ const styles = StyleSheet.create({
   },
   // Keeps only the brightness where the platform can filter views (web, Android).
   greyed: { filter: 'grayscale(1)' },
-  greyText: { color: theme.disabled },
+  // Grey, yet dark enough to read as small text on white (4.6:1).
+  greyText: { color: '#757575' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bottomRow: { justifyContent: 'space-between' },
   avatar: { width: 52, height: 52, borderRadius: 26, backgroundColor: '#eeeeee' },
@@ -278,6 +295,8 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   validity: { color: VALIDITY_GREEN, fontSize: 13, flexShrink: 1 },
   waiting: { color: WAITING_AMBER, fontSize: 13 },
+  // The touch area around a small button: 44 × 44 at least, the drawing stays small.
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   updateButton: {
     paddingHorizontal: 14,
     paddingVertical: 5,
@@ -311,7 +330,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   question: { width: 48, height: 48 },
-  dialogTitle: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  // Large and bold: white on the primary colour reads only as large text.
+  dialogTitle: { color: '#ffffff', fontSize: 19, textAlign: 'center' },
   reasons: { justifyContent: 'space-evenly', paddingHorizontal: 18 },
   reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
   radio: {

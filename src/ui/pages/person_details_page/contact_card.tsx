@@ -45,7 +45,12 @@ export function ContactCard({
           color="#ffffff"
         />
       </View>
-      <Pressable testID="copy-wechat" accessibilityRole="button" onPress={onCopyWechat} hitSlop={6}>
+      <Pressable
+        testID="copy-wechat"
+        accessibilityRole="button"
+        onPress={onCopyWechat}
+        style={styles.copy}
+      >
         <AppText bold style={[styles.wechat, present(person.wechat) && styles.ltr]}>
           {present(person.wechat) ? person.wechat : t.details_page.contact_method}
         </AppText>
@@ -57,11 +62,11 @@ export function ContactCard({
             style={styles.qr}
             contentFit="contain"
             testID="qr-picture"
-            accessible={false}
+            accessibilityLabel={t.details_page.qrcode_label({ name: person.nickname })}
           />
           <View style={styles.buttonRow}>
             <DialogButton
-              color={theme.primary}
+              color={theme.primaryDeep}
               onPressed={onSaveQr}
               text={t.details_page.save_image}
               testID="save-qr"
@@ -97,7 +102,7 @@ export function ContactArea({
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 16 },
-  note: { color: theme.primary, textAlign: 'center', fontSize: 14, lineHeight: 22 },
+  note: { color: theme.primaryDeep, textAlign: 'center', fontSize: 14, lineHeight: 22 },
   card: {
     alignSelf: 'center',
     minWidth: 220,
@@ -123,6 +128,8 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: '#ffffff',
   },
+  // Tall enough for a finger, however short the number.
+  copy: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   wechat: { fontSize: 16, textAlign: 'center' },
   // A WeChat id reads left to right in both languages.
   ltr: { writingDirection: 'ltr' },

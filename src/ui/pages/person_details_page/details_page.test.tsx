@@ -186,6 +186,30 @@ describe('logging in or out while the page is open', () => {
   });
 });
 
+describe('top bar', () => {
+  const barColour = () =>
+    (
+      StyleSheet.flatten(screen.getByTestId('details-title-bar').props.style) as {
+        backgroundColor?: string;
+      }
+    ).backgroundColor;
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('details-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+
+  it('fills in with the name once the page scrolls, and clears again at the top', async () => {
+    await openDetails();
+    expect(barColour()).toBeUndefined();
+    expect(screen.queryByTestId('details-bar-title', { includeHiddenElements: true })).toBeNull();
+    scrollTo(120);
+    expect(barColour()).toBe(theme.appBarBackground);
+    expect(textOf('details-bar-title')).toBe('person 5');
+    scrollTo(0);
+    expect(barColour()).toBeUndefined();
+  });
+});
+
 describe('header', () => {
   it.each([
     ['no photos: the avatar alone', [], ['http://localhost/avatar/5.png'], '1/1', false],
@@ -206,11 +230,52 @@ describe('header', () => {
     expect(textOf('picture-count')).toBe(label);
   });
 
-  it('the label keeps "1/" while the pictures turn', async () => {
-    await openDetails({ over: { images: ['http://p/1.png', 'http://p/2.png'] } });
+  it('the label follows the pictures as they turn by themselves', async () => {
+    await openDetails({ over: { images: ['http://p/1.png', 'http://p/2.png', 'http://p/3.png'] } });
+    expect(textOf('picture-count')).toBe('1/3');
     await advance(3400);
-    expect(textOf('picture-count')).toBe('1/2');
+    expect(textOf('picture-count')).toBe('2/3');
+    await advance(3400);
+    expect(textOf('picture-count')).toBe('3/3');
+    await advance(3400);
+    expect(textOf('picture-count')).toBe('1/3');
   });
+});
+
+describe('names for assistive technology', () => {
+  it.each([
+    [
+      'zh_CN',
+      ['返回', '分享', '关闭', 'person 5 的头像', 'person 5 的照片', 'person 5 的照片 1/2'],
+      'person 5 的微信二维码',
+    ],
+    [
+      'zh',
+      [
+        'قايتىش',
+        'ئورتاقلىشىش',
+        'تاقاش',
+        'person 5نىڭ باش سۈرىتى',
+        'person 5نىڭ سۈرەتلىرى',
+        'person 5نىڭ سۈرىتى 1/2',
+      ],
+      'person 5نىڭ ئۈندىدار چىپار كودى',
+    ],
+  ])(
+    '%s: the buttons, pictures and carousel are named in the language',
+    async (locale, names, qr) => {
+      LocaleSettings.setLocaleRaw(locale);
+      await openDetails({ over: { images: ['http://p/1.png', 'http://p/2.png'] } });
+      for (const name of [...names, qr])
+        expect(screen.getAllByLabelText(name).length).toBeGreaterThan(0);
+      // Every button carries a name: its own text or a label.
+      for (const button of screen.getAllByRole('button')) {
+        const label = button.props.accessibilityLabel as string | undefined;
+        const text = within(button).queryAllByText(/\S/).length;
+        expect(label || text).toBeTruthy();
+      }
+    },
+  );
 });
 
 describe('fact grid', () => {
@@ -419,7 +484,7 @@ describe('contact card and toolbar', () => {
       expect(glyphOf('dial-icon')).toBe(Glyph.AppIcon.contact);
     } else {
       expect(textOf('back-text-button-label')).toBe('返回');
-      expect(colorOf('back-text-button-label')).toBe(theme.primary);
+      expect(colorOf('back-text-button-label')).toBe(theme.primaryDeep);
     }
   });
 
@@ -468,10 +533,22 @@ describe('favourite', () => {
   const favouriteState = () => ({
     label: textOf('favorite-button-label'),
     glyph: glyphOf('favorite-button-icon'),
-    color: colorOf('favorite-button-label'),
+    color: colorOf('favorite-button-icon'),
+    // Small text in the primary hue takes its darker tone, which reads on white.
+    textColor: colorOf('favorite-button-label'),
   });
-  const off = { label: '收藏', glyph: Glyph.AppIcon.favoriteOff, color: '#000000' };
-  const on = { label: '已收藏', glyph: Glyph.AppIcon.favoriteOn, color: theme.primary };
+  const off = {
+    label: '收藏',
+    glyph: Glyph.AppIcon.favoriteOff,
+    color: '#000000',
+    textColor: '#000000',
+  };
+  const on = {
+    label: '已收藏',
+    glyph: Glyph.AppIcon.favoriteOn,
+    color: theme.primary,
+    textColor: theme.primaryDeep,
+  };
 
   it('logged out: opens the login dialog and sends nothing', async () => {
     const { net } = await openDetails();

@@ -87,14 +87,18 @@ export function factCells(p: PersonInformation, t: Translations): FactCell[] {
 export const MAX_FACT_CELL_WIDTH = 150;
 const FACT_CELL_ASPECT = 1.3;
 
-/** Columns and cell size for a grid `width` wide. */
+/** Columns and cell size for a grid `width` wide; a cell grows taller than this when its value needs it. */
 export function factGridGeometry(width: number) {
   const columns = Math.max(1, Math.ceil(width / MAX_FACT_CELL_WIDTH));
   const cellWidth = Math.floor((width / columns) * 100) / 100;
   return { columns, cellWidth, cellHeight: cellWidth / FACT_CELL_ASPECT };
 }
 
-/** The facts as a grid that grows with its content; the page scrolls it. */
+/**
+ * The facts as a grid that grows with its content; the page scrolls it. A cell is at least the
+ * grid's aspect tall and grows with a value that wraps (a long income or place name), so its
+ * label always shows; the cells of one row stretch to the tallest.
+ */
 export function FactGrid({ person, width }: { person: PersonInformation; width: number }) {
   const t = useTranslations();
   const { cellWidth, cellHeight } = factGridGeometry(width);
@@ -104,7 +108,7 @@ export function FactGrid({ person, width }: { person: PersonInformation; width: 
         <View
           key={cell.key}
           testID={`fact-${cell.key}`}
-          style={[styles.cell, { width: cellWidth, height: cellHeight }]}
+          style={[styles.cell, { width: cellWidth, minHeight: cellHeight }]}
         >
           <AppIconView
             icon={AppIconResolver.appIcon(cell.codePoint)}
@@ -112,10 +116,10 @@ export function FactGrid({ person, width }: { person: PersonInformation; width: 
             color={theme.primary}
             testID={`fact-${cell.key}-icon`}
           />
-          <AppText style={styles.label} numberOfLines={1}>
+          <AppText style={styles.label} testID={`fact-${cell.key}-label`}>
             {cell.label}
           </AppText>
-          <AppText style={styles.value} numberOfLines={2} testID={`fact-${cell.key}-value`}>
+          <AppText style={styles.value} testID={`fact-${cell.key}-value`}>
             {cell.value === '' ? t.details_page.nama_lum : cell.value}
           </AppText>
         </View>
@@ -125,8 +129,17 @@ export function FactGrid({ person, width }: { person: PersonInformation; width: 
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, gap: 2 },
-  label: { color: theme.subtitleText, fontSize: 12, textAlign: 'center' },
-  value: { fontSize: 14, textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch' },
+  // Top-aligned, so the glyphs of a row stay on one line when one value wraps; the top padding
+  // centres the usual three lines in the cell's minimum height.
+  cell: {
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 4,
+    paddingTop: 16,
+    paddingBottom: 8,
+    gap: 2,
+  },
+  label: { color: theme.subtitleText, fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  value: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });

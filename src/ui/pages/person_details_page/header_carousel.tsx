@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Carousel,
@@ -8,6 +8,7 @@ import {
 } from 'react-native-reanimated-carousel';
 
 import type { PersonInformation } from '@/entities';
+import { useTranslations } from '@/i18n';
 import { AppText } from '@/ui/widgets/app_text';
 import { HeaderPicture } from './header_picture';
 
@@ -34,10 +35,16 @@ function sidewaysOnly(gesture: CarouselPanGesture): void {
   gesture.config.touchAction = 'pan-y';
 }
 
+/** The count label's text: which picture shows (from 1), of how many. */
+export function pictureCountText(shown: number, count: number): string {
+  const index = Number.isInteger(shown) && shown >= 0 && shown < count ? shown : 0;
+  return `${index + 1}/${count}`;
+}
+
 /**
  * The header: the first picture blurred across the block, and a card in its middle with the
- * pictures turning by themselves. The count label always reads "1/N": it says how many there
- * are, not which one shows. Laid out left to right in both languages.
+ * pictures turning by themselves. The count label follows the picture that shows. Laid out
+ * left to right in both languages.
  */
 export function HeaderCarousel({
   person,
@@ -49,9 +56,14 @@ export function HeaderCarousel({
   /** Where the card starts: below the status bar and the transparent title bar. */
   top: number;
 }) {
+  const t = useTranslations();
   const pictures = picturesOf(person);
   const g = headerGeometry(width, top);
   const loop = person.images.length >= 2;
+  // Which picture the carousel settled on; a new list of pictures starts again at the first.
+  const [shown, setShown] = useState({ pictures, index: 0 });
+  const index = shown.pictures.join('\n') === pictures.join('\n') ? shown.index : 0;
+  const countText = pictureCountText(index, pictures.length);
   return (
     <View style={[styles.header, { width, height: g.height }]} testID="details-header">
       <Image
@@ -60,11 +72,16 @@ export function HeaderCarousel({
         contentFit="cover"
         blurRadius={24}
         accessible={false}
+        // The blurred backdrop only decorates: an empty text alternative leaves it unread.
+        accessibilityLabel=""
       />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
       <View
         style={[styles.card, { top: g.top, width: g.cardWidth, height: g.cardHeight }]}
         testID="header-card"
+        // One named group for the pictures, each of which says which one it is.
+        role="group"
+        accessibilityLabel={t.details_page.photos_label({ name: person.nickname })}
       >
         {g.cardWidth > 0 ? (
           <Carousel
@@ -77,15 +94,24 @@ export function HeaderCarousel({
             autoplayInterval={AUTOPLAY_INTERVAL_MS}
             animation={PAGE_CHANGE}
             onConfigurePanGesture={sidewaysOnly}
-            renderItem={({ item, index }) => (
-              <HeaderPicture key={item} uri={item} testID={`header-picture-${index}`} />
+            onSnapToItem={(i) => setShown({ pictures, index: i })}
+            renderItem={({ item, index: i }) => (
+              <HeaderPicture
+                key={item}
+                uri={item}
+                label={t.details_page.photo_label({
+                  name: person.nickname,
+                  count: pictureCountText(i, pictures.length),
+                })}
+                testID={`header-picture-${i}`}
+              />
             )}
           />
         ) : null}
         <View style={styles.countRow} pointerEvents="none">
           <View style={styles.countPill}>
             <AppText style={styles.countText} testID="picture-count">
-              {`1/${pictures.length}`}
+              {countText}
             </AppText>
           </View>
         </View>

@@ -8,7 +8,7 @@ import { headerPictureStyles as styles } from './header_picture.shared';
 import { ProgressRing, progressValue } from '@/ui/widgets/progress_ring';
 
 /** The native image view reports its own progress. */
-export function HeaderPicture({ uri, testID }: Contract.HeaderPictureProps) {
+export function HeaderPicture({ uri, label, testID }: Contract.HeaderPictureProps) {
   const [progress, setProgress] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -21,7 +21,7 @@ export function HeaderPicture({ uri, testID }: Contract.HeaderPictureProps) {
         onProgress={(e) => setProgress(Math.round(progressValue(e.loaded, e.total) * 100) / 100)}
         onLoad={() => setLoaded(true)}
         onError={() => setFailed(true)}
-        accessible={false}
+        accessibilityLabel={label}
       />
       {loaded || failed ? null : (
         <View style={styles.centre} pointerEvents="none">

@@ -43,7 +43,7 @@ describe('progressValue', () => {
 
 describe('native picture', () => {
   it('shows the ring as the image view reports progress, and drops it once loaded', () => {
-    render(<HeaderPicture uri="http://p/1.png" testID="pic" />);
+    render(<HeaderPicture uri="http://p/1.png" label="Ayla 1/2" testID="pic" />);
     const image = () => screen.UNSAFE_getByType(Image);
     expect(imageSource()).toBe('http://p/1.png');
     expect(ringValue()).toBe(0);
@@ -56,7 +56,7 @@ describe('native picture', () => {
   });
 
   it('a picture that fails stops its ring', () => {
-    render(<HeaderPicture uri="http://p/1.png" testID="pic" />);
+    render(<HeaderPicture uri="http://p/1.png" label="Ayla 1/2" testID="pic" />);
     act(() => screen.UNSAFE_getByType(Image).props.onError({ error: 'gone' }));
     expect(screen.queryByTestId('pic-progress')).toBeNull();
   });
@@ -81,7 +81,7 @@ describe('web picture', () => {
 
   it('streams the picture with progress, then shows the downloaded copy and frees it later', async () => {
     const s = scriptDownload();
-    const view = render(<WebHeaderPicture uri="http://p/1.png" testID="pic" />);
+    const view = render(<WebHeaderPicture uri="http://p/1.png" label="Ayla 1/2" testID="pic" />);
     expect(jest.mocked(downloadWithProgress).mock.calls[0]?.[0]).toBe('http://p/1.png');
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     s.progress(40, 160);
@@ -95,14 +95,14 @@ describe('web picture', () => {
 
   it('a download that fails shows the picture from its address, without progress', async () => {
     const s = scriptDownload();
-    render(<WebHeaderPicture uri="http://other/1.png" testID="pic" />);
+    render(<WebHeaderPicture uri="http://other/1.png" label="Ayla 1/2" testID="pic" />);
     await act(async () => s.d.reject(new TypeError('Failed to fetch')));
     expect(imageSource()).toBe('http://other/1.png');
   });
 
   it('leaving before the download ends aborts it and frees what still arrives', async () => {
     const s = scriptDownload();
-    const view = render(<WebHeaderPicture uri="http://p/1.png" testID="pic" />);
+    const view = render(<WebHeaderPicture uri="http://p/1.png" label="Ayla 1/2" testID="pic" />);
     view.unmount();
     expect(s.signal()?.aborted).toBe(true);
     await act(async () => s.d.resolve({ uri: 'blob:late' }));

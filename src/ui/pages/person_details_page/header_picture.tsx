@@ -8,6 +8,11 @@ import type React from 'react';
  *
  * Keyed by `uri` by its caller, so a new address starts from nothing.
  */
-export type HeaderPictureProps = { uri: string; testID?: string };
+export type HeaderPictureProps = {
+  uri: string;
+  /** The picture's text alternative. */
+  label: string;
+  testID?: string;
+};
 
 export declare function HeaderPicture(props: HeaderPictureProps): React.ReactElement;

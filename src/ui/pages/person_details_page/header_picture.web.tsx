@@ -15,7 +15,7 @@ import { ProgressRing, progressValue } from '@/ui/widgets/progress_ring';
  * The browser's image element reports no progress, so the picture is downloaded as a stream
  * (progress from its length) and the image is given the downloaded copy.
  */
-export function HeaderPicture({ uri, testID }: Contract.HeaderPictureProps) {
+export function HeaderPicture({ uri, label, testID }: Contract.HeaderPictureProps) {
   const [progress, setProgress] = useState(0);
   const [source, setSource] = useState<string | null>(null);
 
@@ -55,7 +55,12 @@ export function HeaderPicture({ uri, testID }: Contract.HeaderPictureProps) {
   return (
     <View style={styles.fill} testID={testID}>
       {source !== null ? (
-        <Image source={{ uri: source }} style={styles.fill} contentFit="cover" accessible={false} />
+        <Image
+          source={{ uri: source }}
+          style={styles.fill}
+          contentFit="cover"
+          accessibilityLabel={label}
+        />
       ) : (
         <View style={styles.centre} pointerEvents="none">
           <ProgressRing value={progress} testID={testID ? `${testID}-progress` : undefined} />

@@ -1,11 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Peopol, type PersonInformation } from '@/entities';
-import { currentTranslations } from '@/i18n';
+import { currentTranslations, useTranslations } from '@/i18n';
 import { copyText, sharePage, sharesPageAddress } from '@/platform';
 import { logFailure } from '@/logging';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
@@ -35,6 +41,10 @@ export const DETAIL_MINI_PROGRAM_PATH = '/pages/detail/index?id=';
 
 const CONTENT_PADDING = 12;
 const AVATAR = 84;
+/** How far the page scrolls before its top bar fills in. */
+const SOLID_BAR_AFTER = 4;
+/** Room between the end of the page and the docked toolbar's round button. */
+const BOTTOM_ROOM = 32;
 
 /**
  * The person id the route names, or null when its arguments name none. Arguments from a web
@@ -178,6 +188,13 @@ export function PersonDetailsPage({
   const { width, onLayout } = useMeasuredWidth();
   const top = useTitleBarBottom();
   const insets = useSafeAreaInsets();
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+      setScrolled(e.nativeEvent.contentOffset.y > SOLID_BAR_AFTER),
+    [],
+  );
+  const t = useTranslations();
 
   let body: React.ReactNode;
   if (load.status === 'failed') {
@@ -197,7 +214,11 @@ export function PersonDetailsPage({
       <>
         <ScrollView
           testID="details-scroll"
-          contentContainerStyle={{ paddingBottom: TOOLBAR_HEIGHT + insets.bottom + 32 }}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // Reachable from the keyboard, so that a page without controls in it still scrolls.
+          focusable
+          contentContainerStyle={{ paddingBottom: TOOLBAR_HEIGHT + insets.bottom + BOTTOM_ROOM }}
         >
           <HeaderCarousel person={info} width={width} top={top} />
           <View style={styles.avatarRow}>
@@ -206,11 +227,11 @@ export function PersonDetailsPage({
               style={styles.avatar}
               contentFit="cover"
               testID="details-avatar"
-              accessible={false}
+              accessibilityLabel={t.details_page.avatar_label({ name: info.nickname })}
             />
           </View>
           <View style={styles.nameBar}>
-            <AppText bold style={styles.name} testID="details-name">
+            <AppText bold style={styles.name} testID="details-name" accessibilityRole="header">
               {info.nickname}
             </AppText>
             <AppText style={styles.job} testID="details-job">
@@ -231,9 +252,14 @@ export function PersonDetailsPage({
   }
 
   return (
-    <View style={styles.screen} testID="details-page" onLayout={onLayout}>
+    <View style={styles.screen} testID="details-page" role="main" onLayout={onLayout}>
       {body}
-      <DetailsTitleBar onBack={goBack} onShare={onShare} />
+      <DetailsTitleBar
+        onBack={goBack}
+        onShare={onShare}
+        solid={info !== null && scrolled}
+        title={info?.nickname}
+      />
     </View>
   );
 }

@@ -25,12 +25,15 @@ function Half({
   codePoint,
   label,
   color,
+  textColor,
 }: {
   testID: string;
   onPress: () => void;
   codePoint?: number;
   label: string;
   color: string;
+  /** The label's colour where it differs from the glyph's. */
+  textColor?: string;
 }) {
   return (
     <Pressable
@@ -47,7 +50,7 @@ function Half({
           testID={`${testID}-icon`}
         />
       ) : null}
-      <AppText style={[styles.label, { color }]} testID={`${testID}-label`}>
+      <AppText style={[styles.label, { color: textColor ?? color }]} testID={`${testID}-label`}>
         {label}
       </AppText>
     </Pressable>
@@ -84,13 +87,14 @@ export function Toolbar({
             codePoint={Glyph.AppIcon.contact}
             label={d.contact}
             color={theme.primary}
+            textColor={theme.primaryDeep}
           />
         ) : (
           <Half
             testID="back-text-button"
             onPress={onClose}
             label={d.bac_icon}
-            color={theme.primary}
+            color={theme.primaryDeep}
           />
         )}
         <Half
@@ -99,6 +103,7 @@ export function Toolbar({
           codePoint={person.save ? Glyph.AppIcon.favoriteOn : Glyph.AppIcon.favoriteOff}
           label={person.save ? d.isfavorite : d.favorite}
           color={person.save ? theme.primary : BLACK}
+          textColor={person.save ? theme.primaryDeep : BLACK}
         />
       </View>
       {phone ? (
@@ -106,6 +111,7 @@ export function Toolbar({
           <Pressable
             testID="close-button"
             accessibilityRole="button"
+            accessibilityLabel={d.close_button}
             onPress={onClose}
             style={({ pressed }) => [styles.round, pressed && styles.pressed]}
           >
