@@ -239,6 +239,7 @@ export interface StringsBaseWidget {
   readonly user_protocol_dilaog_content_3: string;
   readonly user_protocol_dilaog_content_4: string;
   readonly reload_button: string;
+  readonly loading: string;
   readonly protocol_confirm: string;
   readonly protocol_concel: string;
   readonly save_image_sussed: string;
@@ -599,6 +600,7 @@ export class _StringsBaseWidgetEn implements StringsBaseWidget {
   readonly user_protocol_dilaog_content_4 =
     'سىزنى تېخىمۇ ئەلا مۇلازىمەت بىلەن تەمىنلەش بىلەن بىرگە قانۇنىي ھوقۇقىڭىزنى كاپالەتكە ئىگە قىلىش ئۈچۈن، ئەپ سىزنىڭ ئالاقىدار شەخسىي ئۇچۇرلىرىڭىزنى تەلەپ قىلىدۇ.';
   readonly reload_button = 'يېڭىلاش';
+  readonly loading = 'يۈكلىنىۋاتىدۇ';
   readonly protocol_confirm = 'قوشۇلىمەن';
   readonly protocol_concel = 'قوشۇلمايمەن';
   readonly save_image_sussed = 'رەسىم ساقلاندى.';
@@ -961,6 +963,7 @@ export class _StringsBaseWidgetZh implements StringsBaseWidget {
   readonly user_protocol_dilaog_content_4 =
     'سىزنى تېخىمۇ ئەلا مۇلازىمەت بىلەن تەمىنلەش بىلەن بىرگە قانۇنىي ھوقۇقىڭىزنى كاپالەتكە ئىگە قىلىش ئۈچۈن، ئەپ سىزنىڭ ئالاقىدار شەخسىي ئۇچۇرلىرىڭىزنى تەلەپ قىلىدۇ.';
   readonly reload_button = 'يېڭىلاش';
+  readonly loading = 'يۈكلىنىۋاتىدۇ';
   readonly protocol_confirm = 'قوشۇلىمەن';
   readonly protocol_concel = 'قوشۇلمايمەن';
   readonly save_image_sussed = 'رەسىم ساقلاندى.';
@@ -1319,6 +1322,7 @@ export class _StringsBaseWidgetZhCn implements StringsBaseWidget {
   readonly user_protocol_dilaog_content_4 =
     '为了更好的向您提供优质服务并保障您的合法权益，根据您使用服务的具体功能需要收集您个人信息的情形，优化应用性能。';
   readonly reload_button = '刷新';
+  readonly loading = '加载中';
   readonly protocol_confirm = '同意并接受';
   readonly protocol_concel = '不同意';
   readonly save_image_sussed = '图片保存成功';
@@ -1761,6 +1765,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['base_widget.user_protocol_dilaog_content_3', t.base_widget.user_protocol_dilaog_content_3],
     ['base_widget.user_protocol_dilaog_content_4', t.base_widget.user_protocol_dilaog_content_4],
     ['base_widget.reload_button', t.base_widget.reload_button],
+    ['base_widget.loading', t.base_widget.loading],
     ['base_widget.protocol_confirm', t.base_widget.protocol_confirm],
     ['base_widget.protocol_concel', t.base_widget.protocol_concel],
     ['base_widget.save_image_sussed', t.base_widget.save_image_sussed],
