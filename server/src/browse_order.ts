@@ -1,0 +1,224 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './db';
+
+/** What a browse page asks for; -1 leaves a criterion out. */
+export interface BrowseFilter {
+  /** 1 or 2; 0 for everybody. */
+  gender: number;
+  ageMin: number;
+  ageMax: number;
+  region: number;
+  /** Whether `region` names a region (matching all of its places) rather than one place. */
+  regionTop: boolean;
+  location: number;
+  locationTop: boolean;
+  marriage: number;
+  education: number;
+}
+
+const COLUMNS = [
+  'id',
+  'sort',
+  'gender',
+  'age',
+  'marriage',
+  'education',
+  'region',
+  'region_top',
+  'location',
+  'location_top',
+  'valid_until',
+] as const;
+
+const [
+  ID,
+  SORT,
+  GENDER,
+  AGE,
+  MARRIAGE,
+  EDUCATION,
+  REGION,
+  REGION_TOP,
+  LOCATION,
+  LOCATION_TOP,
+  VALID,
+] = COLUMNS.map((_, i) => i);
+
+const LISTED = `state = 1 AND valid_until > ?`;
+
+/** Rows this connection writes, noted by temporary triggers until the table takes them in. */
+const CHANGE_LOG = `
+  CREATE TEMP TABLE IF NOT EXISTS browse_changes (id INTEGER NOT NULL);
+  CREATE TEMP TRIGGER IF NOT EXISTS browse_insert AFTER INSERT ON main.persons
+    BEGIN INSERT INTO browse_changes VALUES (new.id); END;
+  CREATE TEMP TRIGGER IF NOT EXISTS browse_delete AFTER DELETE ON main.persons
+    BEGIN INSERT INTO browse_changes VALUES (old.id); END;
+  CREATE TEMP TRIGGER IF NOT EXISTS browse_update
+    AFTER UPDATE OF ${COLUMNS.join(', ')}, state ON main.persons
+    BEGIN
+      INSERT INTO browse_changes VALUES (old.id);
+      INSERT INTO browse_changes SELECT new.id WHERE new.id <> old.id;
+    END;
+`;
+
+type Columns = Float64Array[];
+
+function allocate(n: number): Columns {
+  return COLUMNS.map(() => new Float64Array(n));
+}
+
+/**
+ * The browse list's order held in memory: every listed person, ordered as the list shows them
+ * (by "sort", then newest first), with the columns its filters test, in typed arrays. A page at
+ * any depth is a walk over this table instead of an OFFSET scan in SQLite, and a page filtered
+ * by gender alone is a slice of a ready list of positions.
+ *
+ * It follows the database exactly: this connection's writes reach it through temporary
+ * triggers (taken in before the next page is read), other processes' commits through SQLite's
+ * data_version (a full reload), persons leave it when they expire, and a clock that goes back
+ * reloads it.
+ */
+export class BrowseOrder {
+  private n = 0;
+  private cols: Columns = allocate(0);
+  /** Positions of the men (1) and the women (2). */
+  private byGender: Int32Array[] = [];
+  private loaded = false;
+  private dataVersion = -1;
+  /** Earliest expiry in the table (Infinity when it is empty). */
+  private horizon = Infinity;
+  /** The clock the table was last brought up to. */
+  private asOf = -Infinity;
+
+  private readonly selectListed: Statement;
+  private readonly selectSome: Statement;
+  private readonly state: Statement;
+  private readonly takeChanges: Statement;
+
+  constructor(db: Db) {
+    db.exec(CHANGE_LOG);
+    this.selectListed = db
+      .prepare(
+        `SELECT ${COLUMNS.join(', ')} FROM persons INDEXED BY persons_browse_all
+         WHERE ${LISTED} ORDER BY sort DESC, id DESC`,
+      )
+      .raw(true);
+    this.selectSome = db
+      .prepare(
+        `SELECT ${COLUMNS.join(', ')} FROM persons
+         WHERE id IN (SELECT value FROM json_each(?)) AND ${LISTED}
+         ORDER BY sort DESC, id DESC`,
+      )
+      .raw(true);
+    this.state = db
+      .prepare(
+        `SELECT (SELECT data_version FROM pragma_data_version),
+                EXISTS (SELECT 1 FROM temp.browse_changes)`,
+      )
+      .raw(true);
+    this.takeChanges = db.prepare(`DELETE FROM temp.browse_changes RETURNING id`).pluck(true);
+  }
+
+  /** Ids of one page: up to `size` matching persons after the first `offset` ones, in order. */
+  page(f: BrowseFilter, offset: number, size: number, now: number): number[] {
+    this.refresh(now);
+    const positions = f.gender > 0 ? (this.byGender[f.gender] ?? new Int32Array(0)) : null;
+    const ids = this.cols[ID];
+    const out: number[] = [];
+    if (f.ageMin < 0 && f.region < 0 && f.location < 0 && f.marriage < 0 && f.education < 0) {
+      const end = Math.min(positions ? positions.length : this.n, offset + size);
+      for (let k = offset; k < end; k++) out.push(ids[positions ? positions[k] : k]);
+      return out;
+    }
+    const ages = this.cols[AGE];
+    const regions = this.cols[f.regionTop ? REGION_TOP : REGION];
+    const locations = this.cols[f.locationTop ? LOCATION_TOP : LOCATION];
+    const marriages = this.cols[MARRIAGE];
+    const educations = this.cols[EDUCATION];
+    const { ageMin, ageMax, region, location, marriage, education } = f;
+    const count = positions ? positions.length : this.n;
+    let skip = offset;
+    for (let k = 0; k < count; k++) {
+      const i = positions ? positions[k] : k;
+      if (ageMin >= 0 && (ages[i] < ageMin || ages[i] > ageMax)) continue;
+      if (region >= 0 && regions[i] !== region) continue;
+      if (location >= 0 && locations[i] !== location) continue;
+      if (marriage >= 0 && marriages[i] !== marriage) continue;
+      if (education >= 0 && educations[i] !== education) continue;
+      if (skip > 0) {
+        skip--;
+        continue;
+      }
+      out.push(ids[i]);
+      if (out.length === size) break;
+    }
+    return out;
+  }
+
+  /** Brings the table up to the database and to the clock `now`. */
+  private refresh(now: number): void {
+    const [version, changed] = this.state.get() as [number, number];
+    if (!this.loaded || version !== this.dataVersion || now < this.asOf) {
+      this.takeChanges.all();
+      this.set(this.selectListed.all(now) as number[][], allocate(0), 0, new Set(), now);
+      this.dataVersion = version;
+      this.loaded = true;
+    } else if (changed) {
+      const ids = new Set(this.takeChanges.all() as number[]);
+      const fresh = this.selectSome.all(JSON.stringify([...ids]), now) as number[][];
+      this.set(fresh, this.cols, this.n, ids, now);
+    } else if (now >= this.horizon) {
+      this.set([], this.cols, this.n, new Set(), now);
+    }
+    this.asOf = now;
+  }
+
+  /**
+   * Makes the table in one merging pass from `rows` read from the database and the `n` rows of
+   * `old` that are not in `drop` and have not expired by `now`, both in the list's order.
+   */
+  private set(rows: number[][], old: Columns, n: number, drop: Set<number>, now: number): void {
+    const cols = allocate(n + rows.length);
+    const [oldIds, oldSorts, oldValid] = [old[ID], old[SORT], old[VALID]];
+    let size = 0;
+    let o = 0;
+    let r = 0;
+    for (;;) {
+      while (o < n && (oldValid[o] <= now || drop.has(oldIds[o]))) o++;
+      if (o >= n && r >= rows.length) break;
+      let fromRows = r < rows.length;
+      if (fromRows && o < n) {
+        const s = Number(rows[r][SORT]);
+        fromRows = s > oldSorts[o] || (s === oldSorts[o] && Number(rows[r][ID]) > oldIds[o]);
+      }
+      if (fromRows) {
+        const row = rows[r++];
+        for (let c = 0; c < cols.length; c++) cols[c][size] = Number(row[c]);
+      } else {
+        for (let c = 0; c < cols.length; c++) cols[c][size] = old[c][o];
+        o++;
+      }
+      size++;
+    }
+    this.cols = cols.map((c) => c.subarray(0, size));
+    this.n = size;
+
+    const genders = this.cols[GENDER];
+    const valid = this.cols[VALID];
+    let horizon = Infinity;
+    const counts = [0, 0, 0];
+    for (let i = 0; i < size; i++) {
+      if (valid[i] < horizon) horizon = valid[i];
+      const g = genders[i];
+      if (g === 1 || g === 2) counts[g]++;
+    }
+    this.horizon = horizon;
+    const byGender = counts.map((c) => new Int32Array(c));
+    const filled = [0, 0, 0];
+    for (let i = 0; i < size; i++) {
+      const g = genders[i];
+      if (g === 1 || g === 2) byGender[g][filled[g]++] = i;
+    }
+    this.byGender = byGender;
+  }
+}
