@@ -46,22 +46,35 @@ const [
 
 const LISTED = `state = 1 AND valid_until > ?`;
 
-/** Rows this connection writes, noted by temporary triggers until the table takes them in. */
+/** Columns a list row shows beyond those of the order. */
+const SHOWN = ['state', 'nickname', 'avatar', 'job', 'height', 'weight', 'views', 'created_at'];
+
+/**
+ * Rows this connection writes, noted by temporary triggers until the table takes them in. A
+ * change of what a row shows only (its views) leaves the order as it is.
+ */
 const CHANGE_LOG = `
-  CREATE TEMP TABLE IF NOT EXISTS browse_changes (id INTEGER NOT NULL);
+  CREATE TEMP TABLE IF NOT EXISTS browse_changes (id INTEGER NOT NULL, shown_only INTEGER NOT NULL DEFAULT 0);
   CREATE TEMP TRIGGER IF NOT EXISTS browse_insert AFTER INSERT ON main.persons
-    BEGIN INSERT INTO browse_changes VALUES (new.id); END;
+    BEGIN INSERT INTO browse_changes (id) VALUES (new.id); END;
   CREATE TEMP TRIGGER IF NOT EXISTS browse_delete AFTER DELETE ON main.persons
-    BEGIN INSERT INTO browse_changes VALUES (old.id); END;
+    BEGIN INSERT INTO browse_changes (id) VALUES (old.id); END;
   CREATE TEMP TRIGGER IF NOT EXISTS browse_update
     AFTER UPDATE OF ${COLUMNS.join(', ')}, state ON main.persons
     BEGIN
-      INSERT INTO browse_changes VALUES (old.id);
-      INSERT INTO browse_changes SELECT new.id WHERE new.id <> old.id;
+      INSERT INTO browse_changes VALUES (old.id, 0);
+      INSERT INTO browse_changes SELECT new.id, 0 WHERE new.id <> old.id;
     END;
+  CREATE TEMP TRIGGER IF NOT EXISTS browse_update_shown
+    AFTER UPDATE OF ${SHOWN.join(', ')} ON main.persons
+    BEGIN INSERT INTO browse_changes VALUES (old.id, 1); END;
 `;
 
 type Columns = Float64Array[];
+
+/** Forms of rendered rows kept, and rows kept per form (about 1 KB each). */
+const MAX_FORMS = 4;
+const MAX_RENDERED = 50_000;
 
 function allocate(n: number): Columns {
   return COLUMNS.map(() => new Float64Array(n));
@@ -90,6 +103,9 @@ export class BrowseOrder {
   /** The clock the table was last brought up to. */
   private asOf = -Infinity;
 
+  /** Rendered rows by the form they were rendered for (language and origin), then by id. */
+  private readonly rendered = new Map<string, Map<number, string>>();
+
   private readonly selectListed: Statement;
   private readonly selectSome: Statement;
   private readonly state: Statement;
@@ -116,7 +132,30 @@ export class BrowseOrder {
                 EXISTS (SELECT 1 FROM temp.browse_changes)`,
       )
       .raw(true);
-    this.takeChanges = db.prepare(`DELETE FROM temp.browse_changes RETURNING id`).pluck(true);
+    this.takeChanges = db
+      .prepare(`DELETE FROM temp.browse_changes RETURNING id, shown_only`)
+      .raw(true);
+  }
+
+  /**
+   * A row as rendered before for `form` (a language and an origin), kept until the row changes;
+   * call after `page`, which brings the table up to date.
+   */
+  renderedRow(form: string, id: number): string | undefined {
+    return this.rendered.get(form)?.get(id);
+  }
+
+  keepRendered(form: string, id: number, text: string): void {
+    let rows = this.rendered.get(form);
+    if (!rows) {
+      // Origins come from requests: keep the few most recent ones.
+      if (this.rendered.size >= MAX_FORMS) this.rendered.delete(this.rendered.keys().next().value!);
+      rows = new Map();
+      this.rendered.set(form, rows);
+    } else if (rows.size >= MAX_RENDERED) {
+      rows.clear();
+    }
+    rows.set(id, text);
   }
 
   /** Ids of one page: up to `size` matching persons after the first `offset` ones, in order. */
@@ -160,13 +199,20 @@ export class BrowseOrder {
     const [version, changed] = this.state.get() as [number, number];
     if (!this.loaded || version !== this.dataVersion || now < this.asOf) {
       this.takeChanges.all();
+      this.rendered.clear();
       this.set(this.selectListed.all(now) as number[][], allocate(0), 0, new Set(), now);
       this.dataVersion = version;
       this.loaded = true;
     } else if (changed) {
-      const ids = new Set(this.takeChanges.all() as number[]);
-      const fresh = this.selectSome.all(JSON.stringify([...ids]), now) as number[][];
-      this.set(fresh, this.cols, this.n, ids, now);
+      const ids = new Set<number>();
+      for (const [id, shownOnly] of this.takeChanges.all() as [number, number][]) {
+        for (const rows of this.rendered.values()) rows.delete(id);
+        if (!shownOnly) ids.add(id);
+      }
+      if (ids.size > 0) {
+        const fresh = this.selectSome.all(JSON.stringify([...ids]), now) as number[][];
+        this.set(fresh, this.cols, this.n, ids, now);
+      } else if (now >= this.horizon) this.set([], this.cols, this.n, ids, now);
     } else if (now >= this.horizon) {
       this.set([], this.cols, this.n, new Set(), now);
     }

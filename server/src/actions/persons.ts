@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { type Call, type Service, today } from '../context';
-import { ApiError, Code, explain, ok } from '../envelope';
+import { ApiError, Code, type Lang, explain, ok } from '../envelope';
 import { Fields, badParameter, isUnset, queryInt, type Query } from '../http_input';
 import { ReadyReply } from '../list_cache';
 import {
@@ -55,6 +55,44 @@ function listRows(svc: Service, ids: number[]): Map<number, ListRow> {
   return rows;
 }
 
+/** The envelope of a list around its "data" array, split where the rows go. */
+const envelopeParts = new Map<string, [string, string]>();
+
+function envelopeAround(lang: Lang): [string, string] {
+  let parts = envelopeParts.get(lang);
+  if (!parts) {
+    const marker = '\u0000rows\u0000';
+    const text = JSON.stringify(ok([marker], lang));
+    const at = text.indexOf(JSON.stringify(marker));
+    parts = [text.slice(0, at), text.slice(at + JSON.stringify(marker).length)];
+    envelopeParts.set(lang, parts);
+  }
+  return parts;
+}
+const envelopeHead = (lang: Lang) => envelopeAround(lang)[0];
+const envelopeTail = (lang: Lang) => envelopeAround(lang)[1];
+
+/**
+ * The page's rows as JSON, joined as JSON.stringify joins array items. Each row is rendered once
+ * for a language and origin and kept until the row changes; the others are read in one go.
+ */
+function pageRows(call: Call, ids: number[]): string {
+  const { browse } = call.svc;
+  const form = `${call.lang} ${call.base}`;
+  const texts: (string | undefined)[] = ids.map((id) => browse.renderedRow(form, id));
+  const missing = ids.filter((_, i) => texts[i] === undefined);
+  if (missing.length > 0) {
+    const rows = listRows(call.svc, missing);
+    ids.forEach((id, i) => {
+      if (texts[i] !== undefined) return;
+      const text = JSON.stringify(personInfo(call, rows.get(id) as ListRow));
+      browse.keepRendered(form, id, text);
+      texts[i] = text;
+    });
+  }
+  return texts.join(',');
+}
+
 /** Published, unexpired persons, 20 a page from page 1, ordered by "sort" and then newest first. */
 const filterDataPerson: Action = (call) => {
   const { svc, query } = call;
@@ -81,14 +119,8 @@ const filterDataPerson: Action = (call) => {
   const cached = svc.listCache.get(key);
   if (cached !== undefined) return new ReadyReply(cached);
   const ids = svc.browse.page(filter, (page - 1) * PAGE_SIZE, PAGE_SIZE, svc.now());
-  const rows = ids.length ? listRows(svc, ids) : new Map<number, ListRow>();
   const body = Buffer.from(
-    JSON.stringify(
-      ok(
-        ids.map((id) => personInfo(call, rows.get(id) as ListRow)),
-        call.lang,
-      ),
-    ),
+    `${envelopeHead(call.lang)}${pageRows(call, ids)}${envelopeTail(call.lang)}`,
   );
   svc.listCache.set(key, body);
   return new ReadyReply(body);
