@@ -1,7 +1,9 @@
 /**
  * Load of the browse list against a fixed-body route of the same server and reply size.
  * Seeds 100,000 persons into a temporary folder, starts the service as a child process on
- * 127.0.0.1, runs autocannon (50 connections, 10 s a run) and prints req/s, p99 and the ratio.
+ * 127.0.0.1, runs autocannon (50 connections) on the list and on the fixed body in turns, twice
+ * 5 s each so that a change of the machine's load falls on both, and prints req/s, p99 and the
+ * ratio.
  *
  * BENCH_BASELINE=REV (a git revision, e.g. the commit before a change) also runs the pages
  * without the cache on that revision's service, on the same data in the same run, and prints
@@ -17,7 +19,8 @@ import { seedDatabase } from '../src/seed';
 
 const PERSONS = 100_000;
 const CONNECTIONS = 50;
-const SECONDS = 10;
+const SECONDS = 5;
+const TURNS = 2;
 
 const scenarios = [
   {
@@ -83,7 +86,19 @@ function startChild(
   });
 }
 
-async function load(url: string) {
+interface Load {
+  rps: number;
+  p99: number;
+}
+
+function mean(loads: Load[]): Load {
+  return {
+    rps: loads.reduce((a, l) => a + l.rps, 0) / loads.length,
+    p99: Math.max(...loads.map((l) => l.p99)),
+  };
+}
+
+async function load(url: string): Promise<Load> {
   const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST' });
   if (r.errors + r.timeouts + r.non2xx > 0) {
     throw new Error(
@@ -122,8 +137,11 @@ async function run(
         throw new Error(`${s.name}: unexpected reply ${body.slice(0, 200)}`);
       await fetch(`${started.url}/bench/fixed`, { method: 'PUT', body });
 
-      const list = await load(listUrl);
-      const fixed = await load(`${started.url}/bench/fixed`);
+      const turns: { list: Load; fixed: Load }[] = [];
+      for (let t = 0; t < TURNS; t++)
+        turns.push({ list: await load(listUrl), fixed: await load(`${started.url}/bench/fixed`) });
+      const list = mean(turns.map((t) => t.list));
+      const fixed = mean(turns.map((t) => t.fixed));
       console.log(
         `${s.name}: ${env.data.length} rows, ${Buffer.byteLength(body)} bytes\n` +
           `  filter_data_person ${list.rps.toFixed(0).padStart(6)} req/s  p99 ${String(list.p99).padStart(4)} ms\n` +

@@ -50,24 +50,22 @@ const LISTED = `state = 1 AND valid_until > ?`;
 const SHOWN = ['state', 'nickname', 'avatar', 'job', 'height', 'weight', 'views', 'created_at'];
 
 /**
- * Rows this connection writes, noted by temporary triggers until the table takes them in. A
- * change of what a row shows only (its views) leaves the order as it is.
+ * This connection's writes of persons, told to the table by temporary triggers through a
+ * function of ours. A change of what a row shows only (its views) leaves the order as it is. A
+ * write that is then rolled back has been told too: the row is read again and found unchanged.
  */
-const CHANGE_LOG = `
-  CREATE TEMP TABLE IF NOT EXISTS browse_changes (id INTEGER NOT NULL, shown_only INTEGER NOT NULL DEFAULT 0);
+const NOTE = 'browse_order_note';
+const TRIGGERS = `
   CREATE TEMP TRIGGER IF NOT EXISTS browse_insert AFTER INSERT ON main.persons
-    BEGIN INSERT INTO browse_changes (id) VALUES (new.id); END;
+    BEGIN SELECT ${NOTE}(new.id, 0); END;
   CREATE TEMP TRIGGER IF NOT EXISTS browse_delete AFTER DELETE ON main.persons
-    BEGIN INSERT INTO browse_changes (id) VALUES (old.id); END;
+    BEGIN SELECT ${NOTE}(old.id, 0); END;
   CREATE TEMP TRIGGER IF NOT EXISTS browse_update
     AFTER UPDATE OF ${COLUMNS.join(', ')}, state ON main.persons
-    BEGIN
-      INSERT INTO browse_changes VALUES (old.id, 0);
-      INSERT INTO browse_changes SELECT new.id, 0 WHERE new.id <> old.id;
-    END;
+    BEGIN SELECT ${NOTE}(old.id, 0), ${NOTE}(new.id, 0); END;
   CREATE TEMP TRIGGER IF NOT EXISTS browse_update_shown
     AFTER UPDATE OF ${SHOWN.join(', ')} ON main.persons
-    BEGIN INSERT INTO browse_changes VALUES (old.id, 1); END;
+    BEGIN SELECT ${NOTE}(old.id, 1); END;
 `;
 
 type Columns = Float64Array[];
@@ -75,6 +73,9 @@ type Columns = Float64Array[];
 /** Forms of rendered rows kept, and rows kept per form (about 1 KB each). */
 const MAX_FORMS = 4;
 const MAX_RENDERED = 50_000;
+/** Matches between two known page starts of a filter, and filters whose page starts are kept. */
+const MARK_EVERY = 100;
+const MAX_MARKED_FILTERS = 1000;
 
 function allocate(n: number): Columns {
   return COLUMNS.map(() => new Float64Array(n));
@@ -103,16 +104,24 @@ export class BrowseOrder {
   /** The clock the table was last brought up to. */
   private asOf = -Infinity;
 
+  /** Page starts of the filters walked so far (see `marksOf`). */
+  private readonly marks = new Map<string, number[]>();
   /** Rendered rows by the form they were rendered for (language and origin), then by id. */
-  private readonly rendered = new Map<string, Map<number, string>>();
+  private readonly rendered = new Map<string, Map<number, Buffer>>();
 
   private readonly selectListed: Statement;
   private readonly selectSome: Statement;
-  private readonly state: Statement;
-  private readonly takeChanges: Statement;
+  private readonly dataVersionOf: Statement;
+  /** Persons written since the table was brought up to date: order and shown columns, or shown only. */
+  private reordered = new Set<number>();
+  private reshown = new Set<number>();
 
   constructor(db: Db) {
-    db.exec(CHANGE_LOG);
+    db.function(NOTE, { deterministic: false }, (id: unknown, shownOnly: unknown) => {
+      if (typeof id === 'number') (shownOnly ? this.reshown : this.reordered).add(id);
+      return null;
+    });
+    db.exec(TRIGGERS);
     this.selectListed = db
       .prepare(
         `SELECT ${COLUMNS.join(', ')} FROM persons INDEXED BY persons_browse_all
@@ -126,26 +135,18 @@ export class BrowseOrder {
          ORDER BY sort DESC, id DESC`,
       )
       .raw(true);
-    this.state = db
-      .prepare(
-        `SELECT (SELECT data_version FROM pragma_data_version),
-                EXISTS (SELECT 1 FROM temp.browse_changes)`,
-      )
-      .raw(true);
-    this.takeChanges = db
-      .prepare(`DELETE FROM temp.browse_changes RETURNING id, shown_only`)
-      .raw(true);
+    this.dataVersionOf = db.prepare('PRAGMA data_version').pluck(true);
   }
 
   /**
    * A row as rendered before for `form` (a language and an origin), kept until the row changes;
    * call after `page`, which brings the table up to date.
    */
-  renderedRow(form: string, id: number): string | undefined {
+  renderedRow(form: string, id: number): Buffer | undefined {
     return this.rendered.get(form)?.get(id);
   }
 
-  keepRendered(form: string, id: number, text: string): void {
+  keepRendered(form: string, id: number, text: Buffer): void {
     let rows = this.rendered.get(form);
     if (!rows) {
       // Origins come from requests: keep the few most recent ones.
@@ -176,45 +177,67 @@ export class BrowseOrder {
     const educations = this.cols[EDUCATION];
     const { ageMin, ageMax, region, location, marriage, education } = f;
     const count = positions ? positions.length : this.n;
-    let skip = offset;
-    for (let k = 0; k < count; k++) {
+    const marks = this.marksOf(f);
+    // Start at the nearest known page start before the offset: the walk goes on from there.
+    const j = Math.min(Math.floor(offset / MARK_EVERY), marks.length - 1);
+    let matched = j * MARK_EVERY;
+    for (let k = marks[j]; k < count; k++) {
       const i = positions ? positions[k] : k;
       if (ageMin >= 0 && (ages[i] < ageMin || ages[i] > ageMax)) continue;
       if (region >= 0 && regions[i] !== region) continue;
       if (location >= 0 && locations[i] !== location) continue;
       if (marriage >= 0 && marriages[i] !== marriage) continue;
       if (education >= 0 && educations[i] !== education) continue;
-      if (skip > 0) {
-        skip--;
-        continue;
+      if (matched === marks.length * MARK_EVERY) marks.push(k);
+      if (matched >= offset) {
+        out.push(ids[i]);
+        if (out.length === size) break;
       }
-      out.push(ids[i]);
-      if (out.length === size) break;
+      matched++;
     }
     return out;
   }
 
+  /**
+   * Where every MARK_EVERY-th match of a filter stands in the walk (the first at 0), as far as
+   * walks have gone; valid until the table changes.
+   */
+  private marksOf(f: BrowseFilter): number[] {
+    const key = `${f.gender} ${f.ageMin} ${f.ageMax} ${f.region} ${f.regionTop} ${f.location} ${f.locationTop} ${f.marriage} ${f.education}`;
+    let marks = this.marks.get(key);
+    if (!marks) {
+      if (this.marks.size >= MAX_MARKED_FILTERS) this.marks.clear();
+      marks = [0];
+      this.marks.set(key, marks);
+    }
+    return marks;
+  }
+
   /** Brings the table up to the database and to the clock `now`. */
   private refresh(now: number): void {
-    const [version, changed] = this.state.get() as [number, number];
+    const version = this.dataVersionOf.get() as number;
+    const { reordered, reshown } = this;
     if (!this.loaded || version !== this.dataVersion || now < this.asOf) {
-      this.takeChanges.all();
+      reordered.clear();
+      reshown.clear();
       this.rendered.clear();
-      this.set(this.selectListed.all(now) as number[][], allocate(0), 0, new Set(), now);
+      this.set(this.selectListed.all(now) as number[][], allocate(0), 0, reordered, now);
       this.dataVersion = version;
       this.loaded = true;
-    } else if (changed) {
-      const ids = new Set<number>();
-      for (const [id, shownOnly] of this.takeChanges.all() as [number, number][]) {
-        for (const rows of this.rendered.values()) rows.delete(id);
-        if (!shownOnly) ids.add(id);
+    } else if (reordered.size > 0 || reshown.size > 0) {
+      for (const rows of this.rendered.values()) {
+        for (const id of reordered) rows.delete(id);
+        for (const id of reshown) rows.delete(id);
       }
-      if (ids.size > 0) {
-        const fresh = this.selectSome.all(JSON.stringify([...ids]), now) as number[][];
-        this.set(fresh, this.cols, this.n, ids, now);
-      } else if (now >= this.horizon) this.set([], this.cols, this.n, ids, now);
+      reshown.clear();
+      if (reordered.size > 0) {
+        const ids = [...reordered];
+        reordered.clear();
+        const fresh = this.selectSome.all(JSON.stringify(ids), now) as number[][];
+        this.set(fresh, this.cols, this.n, new Set(ids), now);
+      } else if (now >= this.horizon) this.set([], this.cols, this.n, reordered, now);
     } else if (now >= this.horizon) {
-      this.set([], this.cols, this.n, new Set(), now);
+      this.set([], this.cols, this.n, reordered, now);
     }
     this.asOf = now;
   }
@@ -248,6 +271,7 @@ export class BrowseOrder {
     }
     this.cols = cols.map((c) => c.subarray(0, size));
     this.n = size;
+    this.marks.clear();
 
     const genders = this.cols[GENDER];
     const valid = this.cols[VALID];

@@ -77,7 +77,7 @@ describe('browse pages from the order kept in memory', () => {
   let s: TestServer;
   let cases: Case[];
   before(async () => {
-    s = await startTestServer({ seedPersons: 400 });
+    s = await startTestServer({ seedPersons: 2000 });
     const [r0, r1] = s.service.lookups.regions;
     const education = (
       s.service.db.prepare(`SELECT education FROM persons LIMIT 1`).get() as { education: number }

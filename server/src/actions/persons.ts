@@ -56,41 +56,44 @@ function listRows(svc: Service, ids: number[]): Map<number, ListRow> {
 }
 
 /** The envelope of a list around its "data" array, split where the rows go. */
-const envelopeParts = new Map<string, [string, string]>();
+const envelopeParts = new Map<Lang, [Buffer, Buffer]>();
 
-function envelopeAround(lang: Lang): [string, string] {
+function envelopeAround(lang: Lang): [Buffer, Buffer] {
   let parts = envelopeParts.get(lang);
   if (!parts) {
-    const marker = '\u0000rows\u0000';
-    const text = JSON.stringify(ok([marker], lang));
-    const at = text.indexOf(JSON.stringify(marker));
-    parts = [text.slice(0, at), text.slice(at + JSON.stringify(marker).length)];
+    const marker = JSON.stringify('\u0000rows\u0000');
+    const text = JSON.stringify(ok([JSON.parse(marker)], lang));
+    const at = text.indexOf(marker);
+    parts = [Buffer.from(text.slice(0, at)), Buffer.from(text.slice(at + marker.length))];
     envelopeParts.set(lang, parts);
   }
   return parts;
 }
-const envelopeHead = (lang: Lang) => envelopeAround(lang)[0];
-const envelopeTail = (lang: Lang) => envelopeAround(lang)[1];
 
 /**
- * The page's rows as JSON, joined as JSON.stringify joins array items. Each row is rendered once
- * for a language and origin and kept until the row changes; the others are read in one go.
+ * The encoded envelope of a page, its rows joined as JSON.stringify joins array items. Each row
+ * is rendered once for a language and origin and kept until the row changes; the rows not kept
+ * are read in one go.
  */
-function pageRows(call: Call, ids: number[]): string {
+function pageReply(call: Call, ids: number[]): Buffer {
   const { browse } = call.svc;
   const form = `${call.lang} ${call.base}`;
-  const texts: (string | undefined)[] = ids.map((id) => browse.renderedRow(form, id));
+  const texts: (Buffer | undefined)[] = ids.map((id) => browse.renderedRow(form, id));
   const missing = ids.filter((_, i) => texts[i] === undefined);
   if (missing.length > 0) {
     const rows = listRows(call.svc, missing);
     ids.forEach((id, i) => {
       if (texts[i] !== undefined) return;
-      const text = JSON.stringify(personInfo(call, rows.get(id) as ListRow));
+      // Kept with the comma that goes before every row but the first.
+      const text = Buffer.from(`,${JSON.stringify(personInfo(call, rows.get(id) as ListRow))}`);
       browse.keepRendered(form, id, text);
       texts[i] = text;
     });
   }
-  return texts.join(',');
+  const [head, tail] = envelopeAround(call.lang);
+  const parts = [head, ...(texts as Buffer[]), tail];
+  if (texts.length > 0) parts[1] = parts[1].subarray(1);
+  return Buffer.concat(parts);
 }
 
 /** Published, unexpired persons, 20 a page from page 1, ordered by "sort" and then newest first. */
@@ -119,9 +122,7 @@ const filterDataPerson: Action = (call) => {
   const cached = svc.listCache.get(key);
   if (cached !== undefined) return new ReadyReply(cached);
   const ids = svc.browse.page(filter, (page - 1) * PAGE_SIZE, PAGE_SIZE, svc.now());
-  const body = Buffer.from(
-    `${envelopeHead(call.lang)}${pageRows(call, ids)}${envelopeTail(call.lang)}`,
-  );
+  const body = pageReply(call, ids);
   svc.listCache.set(key, body);
   return new ReadyReply(body);
 };
