@@ -72,7 +72,7 @@ type Columns = Float64Array[];
 
 /** Forms of rendered rows kept, and rows kept per form (about 1 KB each). */
 const MAX_FORMS = 4;
-const MAX_RENDERED = 50_000;
+const MAX_RENDERED = 20_000;
 /** Matches between two known page starts of a filter, and filters whose page starts are kept. */
 const MARK_EVERY = 100;
 const MAX_MARKED_FILTERS = 1000;
