@@ -84,8 +84,9 @@ function allocate(n: number): Columns {
 /**
  * The browse list's order held in memory: every listed person, ordered as the list shows them
  * (by "sort", then newest first), with the columns its filters test, in typed arrays. A page at
- * any depth is a walk over this table instead of an OFFSET scan in SQLite, and a page filtered
- * by gender alone is a slice of a ready list of positions.
+ * any depth is a walk over this table instead of an OFFSET scan in SQLite, starting from the
+ * nearest page start known for its filter; a page filtered by gender alone is a slice of a ready
+ * list of positions. It also keeps the rows as rendered for the list, until they change.
  *
  * It follows the database exactly: this connection's writes reach it through temporary
  * triggers (taken in before the next page is read), other processes' commits through SQLite's
@@ -249,25 +250,30 @@ export class BrowseOrder {
   private set(rows: number[][], old: Columns, n: number, drop: Set<number>, now: number): void {
     const cols = allocate(n + rows.length);
     const [oldIds, oldSorts, oldValid] = [old[ID], old[SORT], old[VALID]];
+    const kept = (o: number) => oldValid[o] > now && (drop.size === 0 || !drop.has(oldIds[o]));
+    /** Whether the old row `o` comes before the new row `row` in the list's order. */
+    const before = (o: number, row: number[]) => {
+      const sort = Number(row[SORT]);
+      return oldSorts[o] > sort || (oldSorts[o] === sort && oldIds[o] > Number(row[ID]));
+    };
     let size = 0;
     let o = 0;
     let r = 0;
-    for (;;) {
-      while (o < n && (oldValid[o] <= now || drop.has(oldIds[o]))) o++;
-      if (o >= n && r >= rows.length) break;
-      let fromRows = r < rows.length;
-      if (fromRows && o < n) {
-        const s = Number(rows[r][SORT]);
-        fromRows = s > oldSorts[o] || (s === oldSorts[o] && Number(rows[r][ID]) > oldIds[o]);
-      }
-      if (fromRows) {
-        const row = rows[r++];
+    // Runs of kept old rows are copied whole, new rows go in between one by one.
+    while (o < n || r < rows.length) {
+      while (o < n && !kept(o)) o++;
+      const row = r < rows.length ? rows[r] : null;
+      let end = o;
+      while (end < n && kept(end) && (row === null || before(end, row))) end++;
+      if (end > o) {
+        for (let c = 0; c < cols.length; c++) cols[c].set(old[c].subarray(o, end), size);
+        size += end - o;
+        o = end;
+      } else if (row !== null && (o >= n || kept(o))) {
         for (let c = 0; c < cols.length; c++) cols[c][size] = Number(row[c]);
-      } else {
-        for (let c = 0; c < cols.length; c++) cols[c][size] = old[c][o];
-        o++;
+        size++;
+        r++;
       }
-      size++;
     }
     this.cols = cols.map((c) => c.subarray(0, size));
     this.n = size;
