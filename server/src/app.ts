@@ -150,6 +150,7 @@ export async function buildApp(
     wechat: options.wechatGateway ?? devWechat ?? new UnconfiguredWechatGateway(),
     devWechat,
   };
+  service.browse.load(now());
   ensurePackage(packagePath(service));
   const update: UpdateInfo = { ...settings.update };
 

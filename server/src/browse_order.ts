@@ -160,6 +160,11 @@ export class BrowseOrder {
     rows.set(id, text);
   }
 
+  /** Reads the table now rather than at the first page (a few hundred ms at 100,000 persons). */
+  load(now: number): void {
+    this.refresh(now);
+  }
+
   /** Ids of one page: up to `size` matching persons after the first `offset` ones, in order. */
   page(f: BrowseFilter, offset: number, size: number, now: number): number[] {
     this.refresh(now);
