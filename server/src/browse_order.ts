@@ -96,8 +96,15 @@ function allocate(n: number): Columns {
 export class BrowseOrder {
   private n = 0;
   private cols: Columns = allocate(0);
-  /** Positions of the men (1) and the women (2). */
+  /**
+   * The arrays behind `cols` and a second set that the next change is written into: they take
+   * turns, since allocating megabytes at every change keeps the garbage collector busy.
+   */
+  private buffers: Columns = allocate(0);
+  private spare: Columns = allocate(0);
+  /** Positions of the men (1) and the women (2), and the arrays behind them. */
   private byGender: Int32Array[] = [];
+  private genderBuffers: Int32Array[] = [new Int32Array(0), new Int32Array(0), new Int32Array(0)];
   private loaded = false;
   private dataVersion = -1;
   /** Earliest expiry in the table (Infinity when it is empty). */
@@ -129,11 +136,12 @@ export class BrowseOrder {
          WHERE ${LISTED} ORDER BY sort DESC, id DESC`,
       )
       .raw(true);
+    // CROSS JOIN keeps the few ids outside: SQLite would rather walk an index of every person.
     this.selectSome = db
       .prepare(
-        `SELECT ${COLUMNS.join(', ')} FROM persons
-         WHERE id IN (SELECT value FROM json_each(?)) AND ${LISTED}
-         ORDER BY sort DESC, id DESC`,
+        `SELECT ${COLUMNS.map((c) => `p.${c}`).join(', ')}
+         FROM json_each(?) AS j CROSS JOIN persons AS p ON p.id = j.value
+         WHERE p.${LISTED.replace(' AND ', ' AND p.')}`,
       )
       .raw(true);
     this.dataVersionOf = db.prepare('PRAGMA data_version').pluck(true);
@@ -239,7 +247,9 @@ export class BrowseOrder {
       if (reordered.size > 0) {
         const ids = [...reordered];
         reordered.clear();
-        const fresh = this.selectSome.all(JSON.stringify(ids), now) as number[][];
+        const fresh = (this.selectSome.all(JSON.stringify(ids), now) as number[][]).sort(
+          (a, b) => Number(b[SORT]) - Number(a[SORT]) || Number(b[ID]) - Number(a[ID]),
+        );
         this.set(fresh, this.cols, this.n, new Set(ids), now);
       } else if (now >= this.horizon) this.set([], this.cols, this.n, reordered, now);
     } else if (now >= this.horizon) {
@@ -253,53 +263,82 @@ export class BrowseOrder {
    * `old` that are not in `drop` and have not expired by `now`, both in the list's order.
    */
   private set(rows: number[][], old: Columns, n: number, drop: Set<number>, now: number): void {
-    const cols = allocate(n + rows.length);
+    const need = n + rows.length;
+    const cols = this.spare[0].length >= need ? this.spare : allocate(need + (need >> 3) + 64);
     const [oldIds, oldSorts, oldValid] = [old[ID], old[SORT], old[VALID]];
-    const kept = (o: number) => oldValid[o] > now && (drop.size === 0 || !drop.has(oldIds[o]));
-    /** Whether the old row `o` comes before the new row `row` in the list's order. */
-    const before = (o: number, row: number[]) => {
-      const sort = Number(row[SORT]);
-      return oldSorts[o] > sort || (oldSorts[o] === sort && oldIds[o] > Number(row[ID]));
-    };
-    let size = 0;
-    let o = 0;
-    let r = 0;
-    // Runs of kept old rows are copied whole, new rows go in between one by one.
-    while (o < n || r < rows.length) {
-      while (o < n && !kept(o)) o++;
-      const row = r < rows.length ? rows[r] : null;
-      let end = o;
-      while (end < n && kept(end) && (row === null || before(end, row))) end++;
-      if (end > o) {
-        for (let c = 0; c < cols.length; c++) cols[c].set(old[c].subarray(o, end), size);
-        size += end - o;
-        o = end;
-      } else if (row !== null && (o >= n || kept(o))) {
-        for (let c = 0; c < cols.length; c++) cols[c][size] = Number(row[c]);
-        size++;
-        r++;
+
+    // The old rows to leave out, by position: the changed ones and, past the horizon, the expired.
+    const skip: number[] = [];
+    if (n > 0) {
+      for (const id of drop) {
+        const p = oldIds.subarray(0, n).indexOf(id);
+        if (p >= 0) skip.push(p);
       }
     }
+    const expiring = n > 0 && now >= this.horizon;
+    if (expiring) for (let i = 0; i < n; i++) if (oldValid[i] <= now) skip.push(i);
+    skip.sort((a, b) => a - b);
+
+    // Where each new row goes: after the old rows that come before it in the list's order.
+    const at = rows.map((row) => {
+      const sort = Number(row[SORT]);
+      const id = Number(row[ID]);
+      let lo = 0;
+      let hi = n;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (oldSorts[mid] > sort || (oldSorts[mid] === sort && oldIds[mid] > id)) lo = mid + 1;
+        else hi = mid;
+      }
+      return lo;
+    });
+
+    // Runs of old rows between the changes are copied whole.
+    let size = 0;
+    let o = 0;
+    let si = 0;
+    for (let r = 0; r <= rows.length; r++) {
+      const until = r < rows.length ? at[r] : n;
+      while (o < until) {
+        while (si < skip.length && skip[si] < o) si++;
+        const next = si < skip.length && skip[si] < until ? skip[si] : until;
+        if (next > o) {
+          for (let c = 0; c < cols.length; c++) cols[c].set(old[c].subarray(o, next), size);
+          size += next - o;
+          o = next;
+        } else o++;
+      }
+      if (r < rows.length) {
+        for (let c = 0; c < cols.length; c++) cols[c][size] = Number(rows[r][c]);
+        size++;
+      }
+    }
+    this.spare = this.buffers;
+    this.buffers = cols;
     this.cols = cols.map((c) => c.subarray(0, size));
     this.n = size;
     this.marks.clear();
 
-    const genders = this.cols[GENDER];
     const valid = this.cols[VALID];
-    let horizon = Infinity;
-    const counts = [0, 0, 0];
-    for (let i = 0; i < size; i++) {
-      if (valid[i] < horizon) horizon = valid[i];
-      const g = genders[i];
-      if (g === 1 || g === 2) counts[g]++;
+    if (n === 0 || expiring) {
+      this.horizon = Infinity;
+      for (let i = 0; i < size; i++) if (valid[i] < this.horizon) this.horizon = valid[i];
+    } else {
+      // Rows that left only make the true horizon later: an early look finds nothing to drop.
+      for (const row of rows) this.horizon = Math.min(this.horizon, Number(row[VALID]));
     }
-    this.horizon = horizon;
-    const byGender = counts.map((c) => new Int32Array(c));
-    const filled = [0, 0, 0];
+
+    const genders = this.cols[GENDER];
+    for (const g of [1, 2])
+      if (this.genderBuffers[g].length < size) this.genderBuffers[g] = new Int32Array(need + 64);
+    const [men, women] = [this.genderBuffers[1], this.genderBuffers[2]];
+    let m = 0;
+    let w = 0;
     for (let i = 0; i < size; i++) {
       const g = genders[i];
-      if (g === 1 || g === 2) byGender[g][filled[g]++] = i;
+      if (g === 1) men[m++] = i;
+      else if (g === 2) women[w++] = i;
     }
-    this.byGender = byGender;
+    this.byGender = [new Int32Array(0), men.subarray(0, m), women.subarray(0, w)];
   }
 }
