@@ -42,6 +42,12 @@ if (stale) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: base },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  // The brotli and gzip copies the service sends.
+  const c = spawnSync('npx', ['tsx', 'server/src/main.ts', 'compress-web', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (c.status !== 0) process.exit(c.status ?? 1);
   writeFileSync(baseRecord, base);
 }
 

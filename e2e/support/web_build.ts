@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -96,4 +96,12 @@ export async function buildWebApp(
   if (!bundleHolds(outDir, apiBaseUrl)) {
     throw new Error(`the web build does not use the API address ${apiBaseUrl}`);
   }
+  // The compressed copies the service sends, as every build makes them.
+  const compress = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', 'compress-web', outDir],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (compress.status !== 0)
+    throw new Error(`compressing the web build failed: ${compress.stderr}`);
 }

@@ -1,9 +1,15 @@
 /**
  * Load of the browse list against a fixed-body route of the same server and reply size.
  * Seeds 100,000 persons into a temporary folder, starts the service as a child process on
- * 127.0.0.1, runs autocannon (50 connections, 10 s a run) and prints req/s, p99 and the ratio.
+ * 127.0.0.1, runs autocannon (50 connections) on the list and on the fixed body in turns, twice
+ * 5 s each so that a change of the machine's load falls on both, and prints req/s, p99 and the
+ * ratio.
+ *
+ * BENCH_BASELINE=REV (a git revision, e.g. the commit before a change) also runs the pages
+ * without the cache on that revision's service, on the same data in the same run, and prints
+ * its ratios beside these ones.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +19,8 @@ import { seedDatabase } from '../src/seed';
 
 const PERSONS = 100_000;
 const CONNECTIONS = 50;
-const SECONDS = 10;
+const SECONDS = 5;
+const TURNS = 2;
 
 const scenarios = [
   {
@@ -23,6 +30,10 @@ const scenarios = [
   {
     name: 'page 1, women 26-30, home region, divorced',
     query: 'gender=2&age=26-30&region=1&marriage=1&education=null&page=1&location=null',
+  },
+  {
+    name: 'deep page 200, women, no filter',
+    query: 'gender=2&age=null&region=null&marriage=null&education=null&page=200&location=null',
   },
   {
     name: 'deep page 200, women 26-30',
@@ -36,9 +47,12 @@ const scenarios = [
 
 const COMMON = 'appid=wxdev0000000000000&version=6&language=ug&platform=android&token';
 
+const SERVICE_MAIN = path.join(__dirname, '../src/main.ts');
+
 function startChild(
   dataDir: string,
   listCacheMs: string,
+  main = SERVICE_MAIN,
 ): Promise<{ child: ChildProcess; url: string }> {
   const env = {
     ...process.env,
@@ -50,14 +64,10 @@ function startChild(
     LIST_CACHE_MS: listCacheMs,
     WEB_DIR: path.join(dataDir, 'no-web'),
   };
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '../src/main.ts')],
-    {
-      env,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error('the service did not start within 60 s')),
@@ -76,7 +86,19 @@ function startChild(
   });
 }
 
-async function load(url: string) {
+interface Load {
+  rps: number;
+  p99: number;
+}
+
+function mean(loads: Load[]): Load {
+  return {
+    rps: loads.reduce((a, l) => a + l.rps, 0) / loads.length,
+    p99: Math.max(...loads.map((l) => l.p99)),
+  };
+}
+
+async function load(url: string): Promise<Load> {
   const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST' });
   if (r.errors + r.timeouts + r.non2xx > 0) {
     throw new Error(
@@ -94,8 +116,16 @@ async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode === null) child.kill('SIGKILL');
 }
 
-async function run(dataDir: string, label: string, listCacheMs: string): Promise<void> {
-  const started = await startChild(dataDir, listCacheMs);
+const TARGETS = { cached: 0.9, uncached: 0.5 };
+
+async function run(
+  dataDir: string,
+  label: string,
+  listCacheMs: string,
+  target: number,
+  main = SERVICE_MAIN,
+): Promise<void> {
+  const started = await startChild(dataDir, listCacheMs, main);
   try {
     console.log(`\n== ${label} (service at ${started.url})`);
     for (const s of scenarios) {
@@ -107,18 +137,38 @@ async function run(dataDir: string, label: string, listCacheMs: string): Promise
         throw new Error(`${s.name}: unexpected reply ${body.slice(0, 200)}`);
       await fetch(`${started.url}/bench/fixed`, { method: 'PUT', body });
 
-      const list = await load(listUrl);
-      const fixed = await load(`${started.url}/bench/fixed`);
+      const turns: { list: Load; fixed: Load }[] = [];
+      for (let t = 0; t < TURNS; t++)
+        turns.push({ list: await load(listUrl), fixed: await load(`${started.url}/bench/fixed`) });
+      const list = mean(turns.map((t) => t.list));
+      const fixed = mean(turns.map((t) => t.fixed));
       console.log(
         `${s.name}: ${env.data.length} rows, ${Buffer.byteLength(body)} bytes\n` +
           `  filter_data_person ${list.rps.toFixed(0).padStart(6)} req/s  p99 ${String(list.p99).padStart(4)} ms\n` +
           `  fixed body         ${fixed.rps.toFixed(0).padStart(6)} req/s  p99 ${String(fixed.p99).padStart(4)} ms\n` +
-          `  ratio ${(list.rps / fixed.rps).toFixed(2)} (target >= 0.5)`,
+          `  ratio ${(list.rps / fixed.rps).toFixed(2)} (target >= ${target})`,
       );
     }
   } finally {
     await stop(started.child);
   }
+}
+
+/**
+ * Writes the service of a git revision into the data folder (reading the repository only) and
+ * answers its entry; it uses this checkout's installed packages.
+ */
+function extractRevision(rev: string, dataDir: string): string {
+  const root = path.join(__dirname, '../..');
+  const dir = path.join(dataDir, 'baseline');
+  fs.mkdirSync(dir);
+  const tar = execFileSync('git', ['archive', rev, 'server', 'tools/pictures'], {
+    cwd: root,
+    maxBuffer: 1 << 28,
+  });
+  execFileSync('tar', ['-x', '-C', dir], { input: tar });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  return path.join(dir, 'server/src/main.ts');
 }
 
 async function main(): Promise<void> {
@@ -133,8 +183,13 @@ async function main(): Promise<void> {
       `seeded ${seeded.persons} persons (${seeded.published} published) in ${((Date.now() - t) / 1000).toFixed(1)} s`,
     );
 
-    await run(dataDir, 'as configured (browse pages cached)', '10000');
-    await run(dataDir, 'without the page cache (every request queries SQLite)', '0');
+    await run(dataDir, 'as configured (browse pages cached)', '10000', TARGETS.cached);
+    await run(dataDir, 'without the page cache', '0', TARGETS.uncached);
+    const baseline = process.env.BENCH_BASELINE;
+    if (baseline) {
+      const main = extractRevision(baseline, dataDir);
+      await run(dataDir, `without the page cache, at ${baseline}`, '0', TARGETS.uncached, main);
+    }
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

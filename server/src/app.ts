@@ -14,6 +14,7 @@ import { personActions } from './actions/persons';
 import { publishActions } from './actions/publish';
 import type { Action } from './actions/types';
 import type { Now } from './clock';
+import { BrowseOrder } from './browse_order';
 import { Call, type Service } from './context';
 import { type Db, openDatabase } from './db';
 import {
@@ -140,6 +141,7 @@ export async function buildApp(
     now,
     lookups: new Lookups(db),
     listCache: new ListCache(db, now, settings.listCacheMs),
+    browse: new BrowseOrder(db),
     views: new ViewCounts(db),
     sms:
       options.smsGateway ??
@@ -148,6 +150,7 @@ export async function buildApp(
     wechat: options.wechatGateway ?? devWechat ?? new UnconfiguredWechatGateway(),
     devWechat,
   };
+  service.browse.load(now());
   ensurePackage(packagePath(service));
   const update: UpdateInfo = { ...settings.update };
 

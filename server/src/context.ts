@@ -1,4 +1,5 @@
 import { dayNumber, type Now } from './clock';
+import type { BrowseOrder } from './browse_order';
 import type { Db } from './db';
 import { ApiError, Code, type Lang } from './envelope';
 import { FILE_NAME, fileUrl } from './files';
@@ -19,6 +20,8 @@ export interface Service {
   now: Now;
   lookups: Lookups;
   listCache: ListCache;
+  /** The browse list's order and filter columns, in memory. */
+  browse: BrowseOrder;
   /** Detail views not yet written to the database. */
   views: ViewCounts;
   sms: SmsGateway;

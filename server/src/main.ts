@@ -3,6 +3,7 @@ import path from 'node:path';
 import { startServer } from './app';
 import { databasePath, openDatabase } from './db';
 import { filesDir } from './files';
+import { precompressWebBuild } from './precompress';
 import { approvePublication } from './review';
 import { seedDatabase } from './seed';
 import { settingsFromEnv } from './settings';
@@ -10,7 +11,8 @@ import { settingsFromEnv } from './settings';
 const USAGE = `Usage:
   tsx server/src/main.ts                 start the service (seeds an empty data folder first)
   tsx server/src/main.ts seed [persons]  recreate the data folder's database and pictures from the seed
-  tsx server/src/main.ts approve ID      publish a publication that waits for review`;
+  tsx server/src/main.ts approve ID      publish a publication that waits for review
+  tsx server/src/main.ts compress-web DIR write brotli and gzip copies beside a web build's files`;
 
 async function main(argv: string[]): Promise<number> {
   const settings = settingsFromEnv(process.env);
@@ -49,6 +51,21 @@ async function main(argv: string[]): Promise<number> {
     } finally {
       opened.close();
     }
+    return 0;
+  }
+
+  if (command === 'compress-web') {
+    if (!arg || !fs.existsSync(path.join(arg, 'index.html'))) {
+      console.error(
+        `compress-web: a web build folder (with index.html) is expected, got "${arg ?? ''}"`,
+      );
+      return 2;
+    }
+    const c = precompressWebBuild(arg);
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    console.log(
+      `compressed ${c.files} files of ${kb(c.bytes)}: brotli ${kb(c.brotli)}, gzip ${kb(c.gzip)}`,
+    );
     return 0;
   }
 

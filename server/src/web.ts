@@ -186,7 +186,23 @@ export function isServicePath(p: string): boolean {
   );
 }
 
-/** Serves the web build when present; unknown app paths (/detail?id=3, /me) get its index.html. */
+/**
+ * A file name that carries its content's hash, as the web export names scripts and assets
+ * ("index-<hash>.js", "logo.<hash>.png", "close-icon.<hash>@2x.png"): its bytes never change.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(?:@\d+x)?\.[a-z0-9]+$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The web build's caching: a year for files named by their hash, a check every time for the rest. */
+export function webCacheControl(file: string): string {
+  return HASHED_NAME.test(path.basename(file.replace(/\.(?:br|gz)$/, ''))) ? IMMUTABLE : 'no-cache';
+}
+
+/**
+ * Serves the web build when present; unknown app paths (/detail?id=3, /me) get its index.html.
+ * Files go out as their brotli or gzip copy made at build time when the client accepts it.
+ */
 export async function registerWebBuild(
   app: FastifyInstance,
   webDir: string | null,
@@ -198,10 +214,13 @@ export async function registerWebBuild(
     prefix: '/',
     wildcard: true,
     index: ['index.html'],
+    preCompressed: true,
+    // Set per file below; the default would mark hashed files max-age=0.
+    cacheControl: false,
     setHeaders: (res, file) => {
-      if (!file.endsWith('.html')) return;
-      res.setHeader('cache-control', 'no-cache');
-      res.setHeader('content-security-policy', csp);
+      res.setHeader('cache-control', webCacheControl(file));
+      res.setHeader('vary', 'accept-encoding');
+      if (/\.html(?:\.br|\.gz)?$/.test(file)) res.setHeader('content-security-policy', csp);
     },
   });
   return true;
@@ -210,6 +229,7 @@ export async function registerWebBuild(
 export function sendWebIndex(reply: FastifyReply, csp: string): FastifyReply {
   return reply
     .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding')
     .header('content-security-policy', csp)
     .sendFile('index.html');
 }

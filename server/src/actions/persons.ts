@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import { type Call, type Service, today } from '../context';
-import { ApiError, Code, explain, ok } from '../envelope';
+import { ApiError, Code, type Lang, explain, ok } from '../envelope';
 import { Fields, badParameter, isUnset, queryInt, type Query } from '../http_input';
 import { ReadyReply } from '../list_cache';
 import {
@@ -12,54 +12,88 @@ import {
   personInformation,
 } from '../person_views';
 import { type Action, MAX_PAGE, PAGE_SIZE } from './types';
+import type { BrowseFilter } from '../browse_order';
 
-interface Filter {
-  sql: string;
-  params: (number | string)[];
-}
-
-function ageFilter(query: Query): Filter | null {
+/** The age filter: "26-30" or one age; unset or "-1" for none. */
+function ageRange(query: Query): [number, number] | null {
   const v = query.age;
   if (isUnset(v)) return null;
   const m = /^(\d{1,3})(?:-(\d{1,3}))?$/.exec(v);
   if (!m) throw badParameter({ ug: '«age» مەسىلەن 26-30 بولۇشى كېرەك', cn: '“age”应形如 26-30' });
   const min = Number(m[1]);
   const max = m[2] === undefined ? min : Number(m[2]);
-  return { sql: 'age BETWEEN ? AND ?', params: [Math.min(min, max), Math.max(min, max)] };
+  return [Math.min(min, max), Math.max(min, max)];
 }
 
-/** A region or place id: a region matches all of its places. */
-function placeFilter(svc: Service, query: Query, key: 'region' | 'location'): Filter | null {
+/** A region or place id (-1 for none) and whether it is a region, which matches all of its places. */
+function place(svc: Service, query: Query, key: 'region' | 'location'): [number, boolean] {
   const id = queryInt(query, key, -1, 0, Number.MAX_SAFE_INTEGER);
-  if (id < 0) return null;
-  if (svc.lookups.tops.has(id)) return { sql: `${key}_top = ?`, params: [id] };
-  return { sql: `${key} = ?`, params: [id] };
+  return [id, id >= 0 && svc.lookups.tops.has(id)];
 }
 
-/** Statements by the set of filters used, so each shape is prepared once. */
-const statementCache = new WeakMap<Service, Map<string, Statement>>();
+/** The list rows of some persons, by id count, so each statement is prepared once. */
+const rowStatements = new WeakMap<Service, Statement[]>();
 
-function listStatement(svc: Service, filters: Filter[], gendered: boolean): Statement {
-  let cache = statementCache.get(svc);
-  if (!cache) {
-    cache = new Map();
-    statementCache.set(svc, cache);
+function listRows(svc: Service, ids: number[]): Map<number, ListRow> {
+  let byCount = rowStatements.get(svc);
+  if (!byCount) {
+    byCount = [];
+    rowStatements.set(svc, byCount);
   }
-  const where = [
-    'state = 1',
-    'valid_until > ?',
-    ...(gendered ? ['gender = ?'] : []),
-    ...filters.map((f) => f.sql),
-  ];
-  const sql =
-    `SELECT ${LIST_COLUMNS} FROM persons INDEXED BY ${gendered ? 'persons_browse_gender' : 'persons_browse_all'} ` +
-    `WHERE ${where.join(' AND ')} ORDER BY sort DESC, id DESC LIMIT ${PAGE_SIZE} OFFSET ?`;
-  let stmt = cache.get(sql);
+  let stmt = byCount[ids.length];
   if (!stmt) {
-    stmt = svc.db.prepare(sql).raw(true);
-    cache.set(sql, stmt);
+    stmt = svc.db
+      .prepare(`SELECT ${LIST_COLUMNS} FROM persons WHERE id IN (${ids.map(() => '?').join(', ')})`)
+      .raw(true);
+    byCount[ids.length] = stmt;
   }
-  return stmt;
+  const rows = new Map<number, ListRow>();
+  for (const r of stmt.all(...ids) as (string | number)[][]) {
+    const row = listRowOf(r);
+    rows.set(row.id, row);
+  }
+  return rows;
+}
+
+/** The envelope of a list around its "data" array, split where the rows go. */
+const envelopeParts = new Map<Lang, [Buffer, Buffer]>();
+
+function envelopeAround(lang: Lang): [Buffer, Buffer] {
+  let parts = envelopeParts.get(lang);
+  if (!parts) {
+    const marker = JSON.stringify('\u0000rows\u0000');
+    const text = JSON.stringify(ok([JSON.parse(marker)], lang));
+    const at = text.indexOf(marker);
+    parts = [Buffer.from(text.slice(0, at)), Buffer.from(text.slice(at + marker.length))];
+    envelopeParts.set(lang, parts);
+  }
+  return parts;
+}
+
+/**
+ * The encoded envelope of a page, its rows joined as JSON.stringify joins array items. Each row
+ * is rendered once for a language and origin and kept until the row changes; the rows not kept
+ * are read in one go.
+ */
+function pageReply(call: Call, ids: number[]): Buffer {
+  const { browse } = call.svc;
+  const form = `${call.lang} ${call.base}`;
+  const texts: (Buffer | undefined)[] = ids.map((id) => browse.renderedRow(form, id));
+  const missing = ids.filter((_, i) => texts[i] === undefined);
+  if (missing.length > 0) {
+    const rows = listRows(call.svc, missing);
+    ids.forEach((id, i) => {
+      if (texts[i] !== undefined) return;
+      // Kept with the comma that goes before every row but the first.
+      const text = Buffer.from(`,${JSON.stringify(personInfo(call, rows.get(id) as ListRow))}`);
+      browse.keepRendered(form, id, text);
+      texts[i] = text;
+    });
+  }
+  const [head, tail] = envelopeAround(call.lang);
+  const parts = [head, ...(texts as Buffer[]), tail];
+  if (texts.length > 0) parts[1] = parts[1].subarray(1);
+  return Buffer.concat(parts);
 }
 
 /** Published, unexpired persons, 20 a page from page 1, ordered by "sort" and then newest first. */
@@ -67,34 +101,28 @@ const filterDataPerson: Action = (call) => {
   const { svc, query } = call;
   const gender = queryInt(query, 'gender', 0, 0, 2);
   const page = queryInt(query, 'page', 1, 1, Number.MAX_SAFE_INTEGER);
-  const filters: Filter[] = [];
-  const age = ageFilter(query);
-  if (age) filters.push(age);
-  const region = placeFilter(svc, query, 'region');
-  if (region) filters.push(region);
-  const location = placeFilter(svc, query, 'location');
-  if (location) filters.push(location);
+  const age = ageRange(query);
+  const [region, regionTop] = place(svc, query, 'region');
+  const [location, locationTop] = place(svc, query, 'location');
   const marriage = queryInt(query, 'marriage', -1, 0, 2);
-  if (marriage >= 0) filters.push({ sql: 'marriage = ?', params: [marriage] });
   const education = queryInt(query, 'education', -1, 0, Number.MAX_SAFE_INTEGER);
-  if (education >= 0) filters.push({ sql: 'education = ?', params: [education] });
   if (page > MAX_PAGE) return [];
-  const key = `${call.lang} ${call.base} ${gender} ${page} ${filters.map((f) => `${f.sql}=${f.params.join(',')}`).join(' ')}`;
+  const filter: BrowseFilter = {
+    gender,
+    ageMin: age ? age[0] : -1,
+    ageMax: age ? age[1] : -1,
+    region,
+    regionTop,
+    location,
+    locationTop,
+    marriage,
+    education,
+  };
+  const key = `${call.lang} ${call.base} ${gender} ${page} ${age ? age.join('-') : ''} ${region}${regionTop ? 'r' : ''} ${location}${locationTop ? 'r' : ''} ${marriage} ${education}`;
   const cached = svc.listCache.get(key);
   if (cached !== undefined) return new ReadyReply(cached);
-  const params: (number | string)[] = [svc.now()];
-  if (gender > 0) params.push(gender);
-  for (const f of filters) params.push(...f.params);
-  params.push((page - 1) * PAGE_SIZE);
-  const rows = listStatement(svc, filters, gender > 0).all(...params) as (string | number)[][];
-  const body = Buffer.from(
-    JSON.stringify(
-      ok(
-        rows.map((r) => personInfo(call, listRowOf(r))),
-        call.lang,
-      ),
-    ),
-  );
+  const ids = svc.browse.page(filter, (page - 1) * PAGE_SIZE, PAGE_SIZE, svc.now());
+  const body = pageReply(call, ids);
   svc.listCache.set(key, body);
   return new ReadyReply(body);
 };
