@@ -65,7 +65,7 @@ const SAMPLE_ARGS: Record<string, Record<string, unknown>> = {
 describe('catalogue structure', () => {
   it('has the same keys in every locale, with each group present as an object', () => {
     const keys = ALL.map(([, t]) => [...walk(t).keys()].sort());
-    expect(keys[0]).toHaveLength(220);
+    expect(keys[0]).toHaveLength(223);
     expect(keys[1]).toEqual(keys[0]);
     expect(keys[2]).toEqual(keys[0]);
     for (const [, t] of ALL) {

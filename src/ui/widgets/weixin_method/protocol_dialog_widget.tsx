@@ -5,7 +5,7 @@ import RenderHTML from 'react-native-render-html';
 import { config } from '@/config';
 import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState } from '@/state';
-import { theme } from '@/ui/theme';
+import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
 import { DialogButton } from '@/ui/widgets/base_widget/dialog_button';
 import { openPrivacyAgreement } from './agreement_link';
@@ -77,21 +77,28 @@ function ConsentBody() {
 
   return (
     <>
-      <View style={styles.languages}>
+      <View
+        style={styles.languages}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t.user_center_page.select_language}
+      >
         {CHOOSABLE_LANGUAGES.map(({ code, labels }) => {
           const selected = code === current;
           return (
             <Pressable
               key={code}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`consent-lang-${code}`}
               onPress={() => void state.switchLanguage(code)}
-              style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
+              style={styles.pillTarget}
             >
-              <AppText style={selected ? styles.pillTextOn : styles.pillTextOff}>
-                {labels.name}
-              </AppText>
+              <View style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}>
+                <AppText style={selected ? styles.pillTextOn : styles.pillTextOff}>
+                  {labels.name}
+                </AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -127,7 +134,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, direction: 'rtl' },
   fill: { flex: 1 },
   htmlArea: { paddingBottom: 8 },
-  languages: { flexDirection: 'row', justifyContent: 'center', direction: 'rtl', marginBottom: 12 },
+  languages: { flexDirection: 'row', justifyContent: 'center', direction: 'rtl', marginBottom: 6 },
+  pillTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   pill: {
     paddingHorizontal: 16,
     paddingVertical: 6,
