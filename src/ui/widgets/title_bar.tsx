@@ -63,7 +63,8 @@ const styles = StyleSheet.create({
     right: TITLE_BAR_HEIGHT,
     textAlign: 'center',
     color: theme.onPrimary,
-    fontSize: 17,
+    // Bold at 19 counts as large text, which white on the primary colour is readable as.
+    fontSize: 19,
   },
   back: {
     width: TITLE_BAR_HEIGHT,
