@@ -44,10 +44,13 @@ export function PersonView({
   const t = useTranslations();
   const dir = useDirectional();
   const mark = genderMark(person.gender);
+  const secondary = `${t.person_view.secondary_text({ age: person.age })} / ${person.location}`;
   return (
     <Pressable
       testID={`person-card-${person.id}`}
       accessibilityRole="button"
+      // The card's texts in reading order, without the glyph or the picture's copy of the name.
+      accessibilityLabel={`${person.nickname} ${secondary}`}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
       style={[
@@ -62,7 +65,7 @@ export function PersonView({
         contentFit="cover"
         transition={150}
         style={styles.avatar}
-        accessible={false}
+        accessibilityLabel={person.nickname}
       />
       <View style={styles.texts}>
         <View style={styles.row}>
@@ -80,14 +83,15 @@ export function PersonView({
             {person.nickname}
           </AppText>
         </View>
-        <View style={styles.row}>
-          <AppText style={styles.secondary} numberOfLines={2}>
-            {t.person_view.secondary_text({ age: person.age })}
-          </AppText>
-          <AppText style={[styles.secondary, styles.rest]} numberOfLines={2} ellipsizeMode="tail">
-            {` / ${person.location}`}
-          </AppText>
-        </View>
+        {/* One text, so a narrow card wraps age and location in reading order. */}
+        <AppText
+          style={styles.secondary}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`person-secondary-${person.id}`}
+        >
+          {secondary}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -114,7 +118,6 @@ const styles = StyleSheet.create({
   // Shrink-to-fit rather than fill: a name in the other script then still sits at the start.
   name: { flexShrink: 1, fontSize: 13, lineHeight: 19 },
   secondary: { color: theme.subtitleText, fontSize: 11, lineHeight: 16 },
-  rest: { flexShrink: 1 },
 });
 
 /** Grid cells of person cards are at most this wide; a grid takes as many columns as needs. */
