@@ -89,7 +89,7 @@ export function showOverlay<R = unknown>(
     },
     render: render as Entry['render'],
     close: close as Entry['close'],
-    opener: Platform.OS === 'web' ? globalThis.document?.activeElement : null,
+    opener: Platform.OS === 'web' ? currentOpener() : null,
   };
   entries = [...entries, entry];
   emit();
@@ -110,6 +110,26 @@ export function closeAllOverlays(): void {
 
 export function openOverlayCount(): number {
   return entries.length;
+}
+
+// What a pointer last pressed that can take the focus: a tap does not always focus what it
+// taps, so an overlay opened by a tap remembers this as the control to give the focus back to.
+let lastPressed: Element | null = null;
+const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button, a[href], input, select, textarea';
+if (Platform.OS === 'web' && typeof globalThis.document?.addEventListener === 'function') {
+  globalThis.document.addEventListener(
+    'pointerdown',
+    (e) => {
+      lastPressed = e.target instanceof Element ? e.target.closest(FOCUSABLE) : null;
+    },
+    true,
+  );
+}
+
+function currentOpener(): Element | null {
+  const active = globalThis.document?.activeElement ?? null;
+  if (active && active !== globalThis.document?.body) return active;
+  return lastPressed?.isConnected ? lastPressed : null;
 }
 
 // On the web an overlay's Modal draws into its own child of the document's body. While one is
