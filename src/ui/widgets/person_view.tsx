@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PersonInfo } from '@/entities';
 import { useTranslations } from '@/i18n';
@@ -12,6 +12,7 @@ import { AppIconView } from './app_icon';
 import { AppText } from './app_text';
 
 const MALE_COLOR = '#3498db';
+const NAMED_BY_CONTENT = Platform.OS === 'web';
 const FEMALE_COLOR = '#fa4169';
 
 /** The gender mark of a card: only 1 reads as male, every other value as female. */
@@ -49,8 +50,9 @@ export function PersonView({
     <Pressable
       testID={`person-card-${person.id}`}
       accessibilityRole="button"
-      // The card's texts in reading order, without the glyph or the picture's copy of the name.
-      accessibilityLabel={`${person.nickname} ${secondary}`}
+      // Phones read the card by this label. A browser names it from its content instead: the
+      // avatar's text (the person's name), then the second line.
+      accessibilityLabel={NAMED_BY_CONTENT ? undefined : `${person.nickname} ${secondary}`}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
       style={[
@@ -79,6 +81,8 @@ export function PersonView({
             style={[styles.name, dir({ marginStart: 4 })]}
             numberOfLines={2}
             ellipsizeMode="tail"
+            // The avatar already says the name to a browser's screen reader.
+            aria-hidden={NAMED_BY_CONTENT}
           >
             {person.nickname}
           </AppText>
