@@ -78,7 +78,9 @@ export function LoginDialog({
           testID="login-wechat"
           style={({ pressed }) => [styles.loginPill, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <AppText style={styles.loginText}>{t.login.login_wechat}</AppText>
+          <AppText bold style={styles.loginText}>
+            {t.login.login_wechat}
+          </AppText>
         </Pressable>
         <MyCheckRadio
           ref={checkRadio}
@@ -115,7 +117,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    // Darker than the band, so that its small white text stands out.
+    backgroundColor: 'rgba(0,0,0,0.2)',
     gap: 4,
   },
   cancelText: { color: theme.onPrimary, fontSize: 12 },
@@ -144,5 +147,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  loginText: { color: theme.onPrimary, fontSize: 16 },
+  // White on the primary colour reads as large text only (bold 19).
+  loginText: { color: theme.onPrimary, fontSize: 19 },
 });

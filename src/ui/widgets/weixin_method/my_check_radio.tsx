@@ -10,7 +10,11 @@ import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { openPrivacyAgreement } from './agreement_link';
 
-export const LINK_BLUE = '#3A7DFF';
+/**
+ * The agreement links' blue: the catalogue's link blue (#3A7DFF) a shade darker, since that
+ * reads at only 3.8:1 on white at the sentence's size (4.5:1 is the least for small text).
+ */
+export const LINK_BLUE = '#2F6FE0';
 
 /** Full swings per shake, and the length of one shake. */
 export const SHAKE_COUNT = 4;

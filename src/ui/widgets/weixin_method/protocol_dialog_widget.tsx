@@ -11,7 +11,11 @@ import { DialogButton } from '@/ui/widgets/base_widget/dialog_button';
 import { openPrivacyAgreement } from './agreement_link';
 import { LINK_BLUE } from './my_check_radio';
 
-export const DECLINE_GREEN = '#1EBDA6';
+/**
+ * The decline button's green (#1EBDA6) a shade darker: white text on the lighter one reads at
+ * 2.4:1, below even the 3:1 that large text needs.
+ */
+export const DECLINE_GREEN = '#17A08C';
 
 export interface ProtocolDialoWidgetProps {
   /** The first-run consent (true), or the agreement text itself as HTML (false). */
