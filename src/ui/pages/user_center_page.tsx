@@ -168,7 +168,7 @@ export function UserCenterPage({
                         last && dir({ borderTopEndRadius: 14, borderBottomEndRadius: 14 }),
                       ]}
                     >
-                      <AppText style={selected ? styles.switchTextOn : styles.switchTextOff}>
+                      <AppText bold style={selected ? styles.switchTextOn : styles.switchTextOff}>
                         {labels.mark}
                       </AppText>
                     </View>
@@ -398,8 +398,9 @@ const styles = StyleSheet.create({
   switchPart: { height: 30, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   switchOn: { backgroundColor: theme.primary },
   switchOff: { backgroundColor: '#eeeeee' },
-  switchTextOn: { color: '#ffffff', fontSize: 14 },
-  switchTextOff: { color: '#000000', fontSize: 14 },
+  // White on the primary colour reads only as large text (bold 19).
+  switchTextOn: { color: '#ffffff', fontSize: 19 },
+  switchTextOff: { color: '#000000', fontSize: 19 },
   footer: { alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, gap: 4 },
   footerLine: { flexDirection: 'row', alignItems: 'center', direction: 'rtl', gap: 4 },
   footerPicture: { width: 16, height: 16 },

@@ -190,7 +190,13 @@ function useWebModality(entry: Entry, content: React.RefObject<View | null>): vo
     return () => {
       portals.delete(entry.id);
       updateInert();
-      if (portals.size === 0) focusWithoutScroll(entry.opener);
+      if (portals.size > 0) return;
+      // Once the Modal has gone: until then its focus trap would pull the focus back in.
+      setTimeout(() => {
+        requestAnimationFrame(() => {
+          if (portals.size === 0) focusWithoutScroll(entry.opener);
+        });
+      }, 0);
     };
   }, [entry, content]);
 }

@@ -201,6 +201,11 @@ function Wheel({
       now: index,
       text: rows[index],
     },
+    // The web reads the value from these.
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.max(0, rows.length - 1),
+    'aria-valuenow': index,
+    'aria-valuetext': rows[index],
     accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
     onAccessibilityAction: (e: AccessibilityActionEvent) =>
       step(e.nativeEvent.actionName === 'increment' ? 1 : -1),

@@ -99,7 +99,7 @@ function ConsentBody() {
               style={styles.pillTarget}
             >
               <View style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}>
-                <AppText style={selected ? styles.pillTextOn : styles.pillTextOff}>
+                <AppText bold style={selected ? styles.pillTextOn : styles.pillTextOff}>
                   {labels.name}
                 </AppText>
               </View>
@@ -142,16 +142,18 @@ const styles = StyleSheet.create({
   pillTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   pill: {
     paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 16,
+    paddingVertical: 2,
+    borderRadius: 18,
     marginHorizontal: 4,
     borderWidth: 1,
     borderColor: theme.primary,
   },
   pillOn: { backgroundColor: theme.primary },
   pillOff: { backgroundColor: '#ffffff', borderColor: '#dddddd' },
-  pillTextOn: { color: '#ffffff', fontSize: 14 },
-  pillTextOff: { color: theme.disabled, fontSize: 14 },
+  // Large text (bold 19): white on the primary colour reads only at that size. The other
+  // pill's grey is dark enough to read on white.
+  pillTextOn: { color: '#ffffff', fontSize: 19 },
+  pillTextOff: { color: '#666666', fontSize: 19 },
   title: { textAlign: 'center', fontSize: 17, marginBottom: 12, color: theme.bodyText },
   paragraphs: { paddingHorizontal: 8, paddingBottom: 8 },
   paragraph: { fontSize: 14, lineHeight: 22, marginBottom: 8 },
