@@ -138,13 +138,17 @@ function currentOpener(): Element | null {
 const portals = new Map<number, Element>();
 const madeInert = new Set<Element & { inert: boolean }>();
 
-function updateInert(): void {
-  const body = globalThis.document?.body;
-  if (!body) return;
-  const top = [...entries]
+function topPortal(): Element | undefined {
+  return [...entries]
     .reverse()
     .map((e) => portals.get(e.id))
     .find((el) => el !== undefined);
+}
+
+function updateInert(): void {
+  const body = globalThis.document?.body;
+  if (!body) return;
+  const top = topPortal();
   for (const el of [...madeInert]) {
     if (top && el !== top && el.isConnected) continue;
     el.inert = false;
@@ -190,11 +194,13 @@ function useWebModality(entry: Entry, content: React.RefObject<View | null>): vo
     return () => {
       portals.delete(entry.id);
       updateInert();
-      if (portals.size > 0) return;
-      // Once the Modal has gone: until then its focus trap would pull the focus back in.
+      // Once the Modal has gone: until then its focus trap would pull the focus back in. The
+      // opener gets it back unless another overlay has opened since, or it lies under one.
       setTimeout(() => {
         requestAnimationFrame(() => {
-          if (portals.size === 0) focusWithoutScroll(entry.opener);
+          const opener = entry.opener as Element | null;
+          const top = topPortal();
+          if (top ? opener && top.contains(opener) : true) focusWithoutScroll(opener);
         });
       }, 0);
     };
