@@ -13,6 +13,8 @@ import {
   storedItem,
   waitForHome,
 } from './support/app';
+import { expectModal, expectTouchTarget } from './support/a11y';
+import { expectAccessible } from './support/axe';
 import { type Flow, type FlowContext, LANGUAGE_CODE, otherLang } from './support/flow';
 
 /** A first start with nothing stored (the run's language preset only when not Uyghur). */
@@ -53,18 +55,26 @@ async function checkConsentDialog(t: FlowContext): Promise<void> {
     accept.x > decline.x,
     'the confirm button should stand on the right of the decline button',
   );
-  // The pills carry no selected state for assistive technology; the fill tells them apart.
+  // The current language's pill is filled and checked; each pill is drawn inside its target.
   const current = LANGUAGE_CODE[t.lang];
   const other = LANGUAGE_CODE[otherLang(t.lang)];
-  assertEqual(
-    await backgroundOf(shown(page, `consent-lang-${current}`)),
-    PRIMARY_RGB,
-    'the current language pill',
-  );
+  const pill = (code: string) => shown(page, `consent-lang-${code}`).locator(':scope > *').first();
+  assertEqual(await backgroundOf(pill(current)), PRIMARY_RGB, 'the current language pill');
   assert(
-    (await backgroundOf(shown(page, `consent-lang-${other}`))) !== PRIMARY_RGB,
+    (await backgroundOf(pill(other))) !== PRIMARY_RGB,
     'the other language pill should not be filled',
   );
+  for (const [code, checked] of [
+    [current, 'true'],
+    [other, 'false'],
+  ]) {
+    const target = shown(page, `consent-lang-${code}`);
+    assertEqual(await target.getAttribute('role'), 'radio', `the role of the ${code} pill`);
+    assertEqual(await target.getAttribute('aria-checked'), checked, `the ${code} pill checked`);
+    await expectTouchTarget(target, `the ${code} pill`);
+  }
+  await expectModal(page, s.base_widget.user_protocol_dilaog_title, 'the consent dialog');
+  await expectAccessible(t, 'the consent dialog');
 }
 
 export const flows: Flow[] = [

@@ -10,6 +10,14 @@ import {
   waitUntil,
   watchAnswers,
 } from './support/app';
+import {
+  expectEscapeCloses,
+  expectModal,
+  expectTouchTarget,
+  modalDialog,
+  nameOf,
+} from './support/a11y';
+import { expectAccessible } from './support/axe';
 import type { Flow, FlowContext } from './support/flow';
 import { queryOf } from './support/service';
 
@@ -106,7 +114,162 @@ async function chooseManAged26To30(t: FlowContext): Promise<void> {
   await expectNoCardTwice(t);
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function boxOf(page: FlowContext['page'], testId: string): Promise<Box> {
+  const box = await shown(page, testId).first().boundingBox();
+  assert(box, `${testId} has no box`);
+  return box;
+}
+
+/** Every control of the home page and its dialogs by role and name, in the current language. */
+async function checkHomeNames(t: FlowContext): Promise<void> {
+  const { page, s } = t;
+  assertEqual(
+    await nameOf(shown(page, 'call-service')),
+    s.base_widget.phone_service,
+    'the phone button',
+  );
+  assertEqual(
+    await shown(page, 'home-banner').getAttribute('aria-label'),
+    s.home_page.banner,
+    'the banner region',
+  );
+  const choices = [s.home_page.filter.all, s.home_page.filter.man, s.home_page.filter.woman];
+  for (const [value, label] of choices.entries()) {
+    const pill = shown(page, `gender-choice-${value}`);
+    assertEqual(await nameOf(pill), label, `gender choice ${value}`);
+    assertEqual(await pill.getAttribute('role'), 'radio', `the role of gender choice ${value}`);
+    assertEqual(
+      await pill.getAttribute('aria-checked'),
+      String(value === 2),
+      `gender ${value} checked`,
+    );
+    await expectTouchTarget(pill, `gender choice ${value}`);
+  }
+  // The tabs: a tab list of two, the home tab selected, each named by its label.
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  assertEqual(await tabs.count(), 2, 'tabs in the tab list');
+  const home = page.getByRole('tab', { name: s.home_page.tab_label, exact: true });
+  const me = page.getByRole('tab', { name: s.user_center_page.tab_label, exact: true });
+  assertEqual(await home.getAttribute('aria-selected'), 'true', 'the home tab selected');
+  assertEqual(await me.getAttribute('aria-selected'), 'false', 'the user centre tab selected');
+  assertEqual(
+    await page
+      .getByRole('button', { name: s.send_personal_information_button_label, exact: true })
+      .count(),
+    1,
+    'the publish button by its name',
+  );
+}
+
+/** The three labels of the bar on one baseline, clear of its lower edge. */
+async function checkTabLabels(t: FlowContext): Promise<void> {
+  const { page, s } = t;
+  const bar = await boxOf(page, 'main-tab-bar');
+  const labels = [
+    shown(page, 'tab-home').locator(':scope > *').last(),
+    shown(page, 'main-tab-bar').getByText(s.send_personal_information_button_label, {
+      exact: true,
+    }),
+    shown(page, 'tab-me').locator(':scope > *').last(),
+  ];
+  const bottoms: number[] = [];
+  for (const label of labels) {
+    const box = await label.boundingBox();
+    assert(box, 'a tab label has no box');
+    bottoms.push(box.y + box.height);
+  }
+  const spread = Math.max(...bottoms) - Math.min(...bottoms);
+  assert(
+    spread <= 1,
+    `the tab labels end ${bottoms.map((b) => b.toFixed(1)).join(', ')}: not one baseline`,
+  );
+  const room = bar.y + bar.height - Math.max(...bottoms);
+  assert(room >= 4, `the tab labels end ${room.toFixed(1)} px above the bar's lower edge`);
+}
+
 export const flows: Flow[] = [
+  {
+    name: 'home: accessible and named in the current language; the list ends clear of the buttons',
+    languages: ['ug', 'cn'],
+    timeoutMs: 120_000,
+    async run(t) {
+      const { page, s } = t;
+      const answers = watchAnswers<Row[]>(page, LIST);
+      await startApp(t);
+      await shown(page, /^person-card-/)
+        .first()
+        .waitFor();
+      await shown(page, 'home-banner').waitFor();
+      await expectAccessible(t, 'the home page');
+      await checkHomeNames(t);
+      await checkTabLabels(t);
+
+      // The filter picker: a modal sheet named by its group; Escape closes it.
+      const ageGroup = await nameOf(shown(page, 'filter-group-age'));
+      await shown(page, 'filter-group-age').click();
+      await shown(page, 'custom-picker').waitFor();
+      await expectModal(page, ageGroup, 'the filter picker');
+      await expectAccessible(t, 'the filter picker');
+      await expectEscapeCloses(page, 'filter-group-age', 'the filter picker');
+
+      // The call dialog, with a close button of full size named in the current language.
+      await shown(page, 'call-service').click();
+      await expectModal(page, s.base_widget.phone_service, 'the call dialog');
+      assertEqual(
+        await nameOf(shown(page, 'call-phone-close')),
+        s.base_widget.close,
+        'the close button',
+      );
+      await expectTouchTarget(shown(page, 'call-phone-close'), 'the call dialog close button');
+      await expectAccessible(t, 'the call dialog');
+      await expectEscapeCloses(page, 'call-service', 'the call dialog');
+      assertEqual(await modalDialog(page).count(), 0, 'dialogs open after Escape');
+
+      // Scrolled to the end, the last cards and every caption clear the floating buttons and
+      // the docked publish button.
+      const list = await boxOf(page, 'home-list');
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 60 && !answers.all.some((a) => a.data?.length === 0); i++) {
+        await page.mouse.wheel(0, 3000);
+        await page.waitForTimeout(200);
+      }
+      assert(
+        answers.all.some((a) => a.data?.length === 0),
+        'the end of the list was never reached',
+      );
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(600);
+      await shown(page, 'back-to-top').waitFor();
+      assertEqual(
+        await nameOf(shown(page, 'back-to-top')),
+        s.home_page.back_to_top,
+        'the back-to-top button',
+      );
+      const publish = await boxOf(page, 'publish-button');
+      const floating = [await boxOf(page, 'back-to-top'), await boxOf(page, 'call-service')];
+      const ids = await cardIds(page);
+      let lowest = 0;
+      for (const id of ids) {
+        const card = await shown(page, `person-card-${id}`).boundingBox();
+        const caption = await shown(page, `person-secondary-${id}`).boundingBox();
+        if (!card || !caption) continue;
+        lowest = Math.max(lowest, card.y + card.height);
+        for (const button of floating)
+          assert(!overlaps(caption, button), `a floating button covers the caption of card ${id}`);
+      }
+      assert(
+        lowest <= publish.y,
+        `the last row ends at ${lowest.toFixed(1)}, under the publish button (top ${publish.y.toFixed(1)})`,
+      );
+      await t.shot('end of the list');
+    },
+  },
   {
     name: 'home: paging to the end, back to top, gender and filter choices',
     timeoutMs: 120_000,

@@ -8,6 +8,7 @@ import {
   seenTestIds,
   shown,
   startApp,
+  waitUntil,
   watchAnswers,
 } from './support/app';
 import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
@@ -60,6 +61,39 @@ async function openWebBanner(t: FlowContext, item: AdItem): Promise<void> {
 }
 
 export const flows: Flow[] = [
+  {
+    name: 'banners: the page marks run in reading order; the block follows a resized window',
+    languages: ['ug', 'cn'],
+    async run(t) {
+      const { page } = t;
+      const list = await banners(t);
+      assert(list.length >= 2, `the seed should give two banners or more, got ${list.length}`);
+      await startApp(t);
+      await shown(page, 'home-banner').waitFor();
+      // The first banner's mark at the start side: right in Uyghur, left in Chinese.
+      const first = await shown(page, 'swiper-bar-0').boundingBox();
+      const second = await shown(page, 'swiper-bar-1').boundingBox();
+      assert(first && second, 'the page marks have no box');
+      assertEqual(first.x > second.x, t.lang === 'ug', 'the first page mark right of the second');
+
+      // A wider window: the block and its carousel take the new width, without a reload.
+      const before = await shown(page, 'home-banner').boundingBox();
+      const size = page.viewportSize();
+      assert(before && size, 'the banner has no box');
+      await page.setViewportSize({ width: size.width + 200, height: size.height });
+      await waitUntil(
+        async () => (await shown(page, 'home-banner-block').boundingBox())?.width ?? 0,
+        (w) => Math.abs(w - (size.width + 200)) < 1,
+        { what: 'the banner block as wide as the window' },
+      );
+      await waitUntil(
+        async () => (await shown(page, 'home-banner').boundingBox())?.width ?? 0,
+        (w) => w > before.width + 150,
+        { what: 'the carousel wider with the window' },
+      );
+      await page.setViewportSize(size);
+    },
+  },
   {
     name: 'banners: "#" does nothing, "detail?id=N" opens the person, mode 2 opens the content page',
     async run(t) {

@@ -11,6 +11,8 @@ import {
   waitUntil,
   watchAnswers,
 } from './support/app';
+import { expectEscapeCloses, expectModal, expectTouchTarget, nameOf } from './support/a11y';
+import { expectAccessible } from './support/axe';
 import type { Flow, FlowContext } from './support/flow';
 import { completePerson, type PersonRecord } from './support/persons';
 
@@ -37,6 +39,34 @@ async function loginFromUserCentre(t: FlowContext): Promise<UserInfo> {
   return info;
 }
 
+/**
+ * The login dialog is modal and accessible: named, focus inside, every control named in the
+ * current language, the small tick box and cancel pill inside full-size targets.
+ */
+async function checkLoginDialog(t: FlowContext): Promise<void> {
+  const { page, s } = t;
+  await expectModal(page, s.login.login_wechat, 'the login dialog');
+  await expectAccessible(t, 'the login dialog');
+  const box = shown(page, 'check-radio-box');
+  assertEqual(await box.getAttribute('role'), 'checkbox', 'the role of the tick box');
+  assertEqual(await box.getAttribute('aria-checked'), 'false', 'the tick box before a tap');
+  const sentence = [
+    s.login.login_recomend_protocol_1,
+    s.login.login_recomend_protocol_2,
+    s.login.login_recomend_protocol_3,
+  ]
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+  assertEqual(await nameOf(box), sentence, 'the name of the tick box');
+  assertEqual(await nameOf(shown(page, 'login-cancel')), s.login.login_cancle, 'the cancel pill');
+  await expectTouchTarget(box, 'the tick box');
+  await expectTouchTarget(shown(page, 'login-cancel'), 'the cancel pill');
+  await box.click();
+  assertEqual(await box.getAttribute('aria-checked'), 'true', 'the tick box after a tap');
+  await box.click();
+}
+
 async function openFavourites(t: FlowContext): Promise<void> {
   await shown(t.page, 'entry-my_favorite').click();
   await shown(t.page, 'favorites-page').waitFor();
@@ -52,12 +82,14 @@ export const flows: Flow[] = [
       await openUserCentre(t);
       await shown(page, 'login-button').click();
       await shown(page, 'login-card').waitFor();
+      await checkLoginDialog(t);
       // Unticked, the WeChat button only shakes the tick box: no login leaves.
       const logins = watchAnswers(page, 'wechat_login');
       await shown(page, 'login-wechat').click();
       await shown(page, 'login-card').waitFor();
       assertEqual(logins.all.length, 0, 'logins sent with the agreement unticked');
-      await shown(page, 'login-cancel').click();
+      // Escape closes it as the cancel pill does, and the focus goes back to the button.
+      await expectEscapeCloses(page, 'login-button', 'the login dialog');
       await shown(page, 'login-card').waitFor({ state: 'detached' });
 
       const info = await loginFromUserCentre(t);

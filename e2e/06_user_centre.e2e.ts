@@ -1,13 +1,17 @@
 import {
   assert,
   expectText,
+  assertEqual,
   gapAfter,
+  loginThroughDialog,
   openUserCentre,
   shown,
   startApp,
   watchAnswers,
 } from './support/app';
-import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
+import { expectTouchTarget, nameOf } from './support/a11y';
+import { expectAccessible } from './support/axe';
+import { type Flow, type FlowContext, LANGUAGE_CODE, LANGUAGE_PARAM } from './support/flow';
 
 /** The text a piece of HTML shows, whitespace folded. */
 function textOf(html: string): string {
@@ -55,6 +59,77 @@ function escape(s: string): string {
 }
 
 export const flows: Flow[] = [
+  {
+    name: 'user centre and favourites: accessible; the grid starts at the start side; nothing under the docked button',
+    languages: ['ug', 'cn'],
+    timeoutMs: 90_000,
+    async run(t) {
+      const { page, s } = t;
+      // Three favourites of the test user, so that the grid's last row holds one card.
+      const token = await t.service.login(t.openid);
+      const rows = (await t.service.api('filter_data_person', {
+        gender: 2,
+        page: 1,
+        age: 'null',
+        region: 'null',
+        marriage: 'null',
+        location: 'null',
+      })) as { id: number }[];
+      for (const r of rows.slice(0, 3))
+        await t.service.api('save_action_person', {}, { token, body: { personid: r.id } });
+
+      await startApp(t);
+      await openUserCentre(t);
+      await expectAccessible(t, 'the user centre, logged out');
+      for (const code of Object.values(LANGUAGE_CODE)) {
+        const pill = shown(page, `lang-${code}`);
+        assertEqual(await pill.getAttribute('role'), 'radio', `the role of language ${code}`);
+        assertEqual(
+          await pill.getAttribute('aria-checked'),
+          String(code === LANGUAGE_CODE[t.lang]),
+          `language ${code} checked`,
+        );
+        await expectTouchTarget(pill, `the language choice ${code}`);
+      }
+      assertEqual(
+        await nameOf(shown(page, 'entry-my_favorite')),
+        s.user_center_page.my_favorite,
+        'the favourites entry',
+      );
+
+      await shown(page, 'entry-my_favorite').click();
+      await loginThroughDialog(t);
+      await shown(page, 'user-name').waitFor();
+      await expectAccessible(t, 'the user centre, logged in');
+
+      // Scrolled to its end, the footer ends above the docked publish button.
+      const scroller = shown(page, 'user-center').locator('[data-testid="user-center-footer"]');
+      await scroller.scrollIntoViewIfNeeded();
+      await page.mouse.move(200, 300);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(400);
+      const footer = await scroller.boundingBox();
+      const publish = await shown(page, 'publish-button').boundingBox();
+      assert(footer && publish, 'the footer or the publish button has no box');
+      assert(
+        footer.y + footer.height <= publish.y,
+        `the footer ends at ${footer.y + footer.height}, under the publish button (top ${publish.y})`,
+      );
+
+      await shown(page, 'entry-my_favorite').click();
+      await shown(page, 'favorites-page').waitFor();
+      const cards = shown(page, 'favorites-page').locator('[data-testid^="person-card-"]');
+      await cards.nth(2).waitFor();
+      await expectAccessible(t, 'the favourites');
+      // The first card of each row at the start side: right in Uyghur, left in Chinese.
+      const boxes = [];
+      for (let i = 0; i < 3; i++) boxes.push(await cards.nth(i).boundingBox());
+      const [a, b, c] = boxes;
+      assert(a && b && c, 'a favourite card has no box');
+      assertEqual(a.x > b.x, t.lang === 'ug', 'the first favourite right of the second');
+      assertEqual(Math.round(c.x), Math.round(a.x), 'the third favourite under the first');
+    },
+  },
   {
     name: 'user centre: agreements, help and about open without login; guarded entries ask for it',
     languages: ['ug', 'cn'],

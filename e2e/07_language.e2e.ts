@@ -57,7 +57,8 @@ export const flows: Flow[] = [
         'the user centre title',
       );
       assertEqual(
-        await backgroundOf(shown(page, `lang-${LANGUAGE_CODE.cn}`)),
+        // The segment is drawn inside its full-size target.
+        await backgroundOf(shown(page, `lang-${LANGUAGE_CODE.cn}`).locator(':scope > *').first()),
         PRIMARY_RGB,
         'the Chinese part of the switch',
       );

@@ -36,6 +36,8 @@ export interface Translations {
 export interface StringsHomePage {
   readonly page_label: string;
   readonly tab_label: string;
+  readonly back_to_top: string;
+  readonly banner: string;
   readonly filter: StringsHomePageFilter;
 }
 
@@ -245,6 +247,7 @@ export interface StringsBaseWidget {
   readonly save_image_sussed: string;
   readonly save_image_faild: string;
   readonly phone_service: string;
+  readonly close: string;
   readonly pay_hint: string;
   readonly payed_button: string;
   readonly call_phone_wrong: string;
@@ -378,6 +381,8 @@ export class _StringsEn implements Translations {
 export class _StringsHomePageEn implements StringsHomePage {
   readonly page_label = 'قاۋسىرا تورى';
   readonly tab_label = 'بويتاقلار';
+  readonly back_to_top = 'بېشىغا قايتىش';
+  readonly banner = 'ئېلانلار';
   #filter?: StringsHomePageFilter;
   get filter(): StringsHomePageFilter {
     return (this.#filter ??= new _StringsHomePageFilterEn());
@@ -606,6 +611,7 @@ export class _StringsBaseWidgetEn implements StringsBaseWidget {
   readonly save_image_sussed = 'رەسىم ساقلاندى.';
   readonly save_image_faild = 'رەسىم ساقلاشتا خاتالىق كۆرۈلدى.';
   readonly phone_service = 'تېلېفون مۇلازىمەتچىسى';
+  readonly close = 'تاقاش';
   readonly pay_hint = 'ئەسكەرتىش';
   readonly payed_button = 'ماقۇل';
   readonly call_phone_wrong = 'تېلېفون ئۇرۇشتا خاتالىق كۆرۈلدى.';
@@ -741,6 +747,8 @@ export class _StringsZh implements Translations {
 export class _StringsHomePageZh implements StringsHomePage {
   readonly page_label = 'قاۋسىرا تورى';
   readonly tab_label = 'بويتاقلار';
+  readonly back_to_top = 'بېشىغا قايتىش';
+  readonly banner = 'ئېلانلار';
   #filter?: StringsHomePageFilter;
   get filter(): StringsHomePageFilter {
     return (this.#filter ??= new _StringsHomePageFilterZh());
@@ -969,6 +977,7 @@ export class _StringsBaseWidgetZh implements StringsBaseWidget {
   readonly save_image_sussed = 'رەسىم ساقلاندى.';
   readonly save_image_faild = 'رەسىم ساقلاشتا خاتالىق كۆرۈلدى.';
   readonly phone_service = 'تېلېفون مۇلازىمەتچىسى';
+  readonly close = 'تاقاش';
   readonly pay_hint = 'ئەسكەرتىش';
   readonly payed_button = 'ماقۇل';
   readonly call_phone_wrong = 'تېلېفون ئۇرۇشتا خاتالىق كۆرۈلدى.';
@@ -1104,6 +1113,8 @@ export class _StringsZhCn implements Translations {
 export class _StringsHomePageZhCn implements StringsHomePage {
   readonly page_label = 'Torvani恋情网';
   readonly tab_label = '首页';
+  readonly back_to_top = '回到顶部';
+  readonly banner = '广告';
   #filter?: StringsHomePageFilter;
   get filter(): StringsHomePageFilter {
     return (this.#filter ??= new _StringsHomePageFilterZhCn());
@@ -1328,6 +1339,7 @@ export class _StringsBaseWidgetZhCn implements StringsBaseWidget {
   readonly save_image_sussed = '图片保存成功';
   readonly save_image_faild = '图片保存失败';
   readonly phone_service = '电话客服';
+  readonly close = '关闭';
   readonly pay_hint = '提示';
   readonly payed_button = '确定';
   readonly call_phone_wrong = '打电话时出现错误';
@@ -1402,6 +1414,8 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['send_personal_information_button_label', t.send_personal_information_button_label],
     ['home_page.page_label', t.home_page.page_label],
     ['home_page.tab_label', t.home_page.tab_label],
+    ['home_page.back_to_top', t.home_page.back_to_top],
+    ['home_page.banner', t.home_page.banner],
     ['home_page.filter.all', t.home_page.filter.all],
     ['home_page.filter.region', t.home_page.filter.region],
     ['home_page.filter.marriage', t.home_page.filter.marriage],
@@ -1771,6 +1785,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['base_widget.save_image_sussed', t.base_widget.save_image_sussed],
     ['base_widget.save_image_faild', t.base_widget.save_image_faild],
     ['base_widget.phone_service', t.base_widget.phone_service],
+    ['base_widget.close', t.base_widget.close],
     ['base_widget.pay_hint', t.base_widget.pay_hint],
     ['base_widget.payed_button', t.base_widget.payed_button],
     ['base_widget.call_phone_wrong', t.base_widget.call_phone_wrong],

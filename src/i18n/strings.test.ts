@@ -72,8 +72,8 @@ const SAMPLE_ARGS: Record<string, Record<string, unknown>> = {
 describe('catalogue structure', () => {
   it('has the same keys in every locale, with each group present as an object', () => {
     const keys = ALL.map(([, t]) => [...walk(t).keys()].sort());
-    // The key table's 220, and 12 names for assistive technology the web share notice and the loading indicator.
-    expect(keys[0]).toHaveLength(234);
+    // The key table's 220, names for assistive technology, the web share notice.
+    expect(keys[0]).toHaveLength(237);
     expect(keys[1]).toEqual(keys[0]);
     expect(keys[2]).toEqual(keys[0]);
     for (const [, t] of ALL) {

@@ -18,3 +18,6 @@ export const theme = {
 } as const;
 
 export type Theme = typeof theme;
+
+/** The smallest side of anything pressable; smaller drawings sit inside a target this big. */
+export const MIN_TOUCH_TARGET = 44;

@@ -150,15 +150,19 @@ describe('MainPage', () => {
 
   it('labels the tabs and the publish slot in the current language, and relabels on a switch', async () => {
     await openMainPage();
-    expect(screen.getByText('بويتاقلار')).toBeTruthy();
-    expect(screen.getByText('مەن')).toBeTruthy();
-    expect(screen.getByText('يوللاش')).toBeTruthy();
+    // The slot's text is drawing only: the publish button itself carries the name.
+    const publish = { includeHiddenElements: true };
+    expect(screen.getByRole('tab', { name: 'بويتاقلار', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'مەن', selected: false })).toBeTruthy();
+    expect(screen.getByText('يوللاش', publish)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'يوللاش' })).toBeTruthy();
     act(() => {
       LocaleSettings.setLocaleRaw('zh_CN');
     });
-    expect(screen.getByText('首页')).toBeTruthy();
-    expect(screen.getByText('用户中心')).toBeTruthy();
-    expect(screen.getByText('发布')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '首页' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '用户中心' })).toBeTruthy();
+    expect(screen.getByText('发布', publish)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '发布' })).toBeTruthy();
   });
 
   it('shows the tapped tab', async () => {

@@ -59,6 +59,14 @@ const FAB_RING = 4;
 const FAB_OUTER = FAB_SIZE + 2 * FAB_RING;
 const NOTCH_RADIUS = FAB_OUTER / 2 + 4;
 const PUBLISH_ORANGE = '#ff9800';
+/** Between the tab labels' bottom and the bar's lower edge (above the safe area). */
+const LABEL_BOTTOM = 6;
+
+/**
+ * How far the docked publish button rises above the bar, into the tab above it: a tab's
+ * scrolling content ends at least this far up, so that nothing of it stays under the button.
+ */
+export const DOCKED_BUTTON_OVERHANG = FAB_OUTER / 2;
 const FAINT_GREY = '#b8b8b8';
 
 /** The bar's outline: rounded top corners and, on narrow screens, a notch for the button. */
@@ -95,6 +103,7 @@ function TabButton({
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onPress(index)}
       style={styles.tab}
     >
@@ -146,7 +155,10 @@ export function MainTabBar({ position, index, onTabPress, onPublish }: MainTabBa
             strokeWidth={1}
           />
         </Svg>
-        <View style={[styles.slots, { paddingBottom: insets.bottom }]}>
+        <View
+          style={[styles.slots, { paddingBottom: insets.bottom + LABEL_BOTTOM }]}
+          accessibilityRole="tablist"
+        >
           <TabButton
             index={0}
             current={current}
@@ -155,8 +167,14 @@ export function MainTabBar({ position, index, onTabPress, onPublish }: MainTabBa
             testID="tab-home"
             onPress={onTabPress}
           />
-          <View style={styles.centreSlot}>
-            <AppText style={styles.centreLabel} numberOfLines={1}>
+          {/* The publish button's own name says this; a screen reader hears it once. */}
+          <View
+            style={styles.centreSlot}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <AppText style={styles.tabLabel} numberOfLines={1}>
               {t.send_personal_information_button_label}
             </AppText>
           </View>
@@ -189,10 +207,10 @@ const styles = StyleSheet.create({
   barRow: { alignItems: 'center' },
   bar: { overflow: 'visible' },
   slots: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
-  tabLabel: { fontSize: 12, marginTop: 2 },
-  centreSlot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
-  centreLabel: { fontSize: 12 },
+  // Every slot stacks from the bottom, so the three labels share one baseline.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabLabel: { fontSize: 12, lineHeight: 18, marginTop: 1 },
+  centreSlot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   // Centred on the bar's top edge; symmetric, so it needs no mirroring.
   fab: {
     position: 'absolute',

@@ -15,6 +15,7 @@ import { PersonGridCell, personGridGeometry } from '@/ui/widgets/person_view';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
+import { useGridCellRenderer } from '@/ui/widgets/grid_direction';
 
 /** Width to height of a favourites cell: a little squatter than the home grid's cards. */
 export const FAVORITE_CELL_ASPECT = 0.75;
@@ -140,6 +141,7 @@ export function MyFavoritePage() {
 
   const { width, onLayout } = useMeasuredWidth();
   const grid = personGridGeometry(width, FAVORITE_CELL_ASPECT);
+  const cellRenderer = useGridCellRenderer();
   const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
     <PersonGridCell
       person={item}
@@ -176,6 +178,7 @@ export function MyFavoritePage() {
         testID="favorites-list"
         data={state.persons}
         numColumns={grid.numColumns}
+        CellRendererComponent={cellRenderer}
         // Rows only grow at the end or are replaced whole, so positions are stable keys; the
         // same person may come on two pages if the list changed in between.
         keyExtractor={(_, index) => String(index)}
@@ -210,6 +213,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 15, color: theme.subtitleText, textAlign: 'center', paddingHorizontal: 24 },
+  // The subtitle grey is too faint on this page's grey background.
+  empty: { fontSize: 15, color: '#666666', textAlign: 'center', paddingHorizontal: 24 },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

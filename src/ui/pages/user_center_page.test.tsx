@@ -207,7 +207,7 @@ describe('the language row', () => {
     const t = texts();
     expect(`lang-${t.language_code}`).toBe(part);
     expect(screen.getByText(label ?? t.user_center_page.page_label)).toBeTruthy();
-    expect(screen.getByTestId(part).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId(part).props.accessibilityState).toEqual({ checked: true });
     // The server hears the new language with the next request.
     expect(net.calls.some((c) => c.params.get('language') === (from === 'zh' ? 'cn' : 'ug'))).toBe(
       true,

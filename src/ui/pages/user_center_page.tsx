@@ -12,7 +12,7 @@ import { AppIconResolver, type IconData } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { AdvertisingMode, goBack, push } from '@/ui/navigation';
 import { useDirectional } from '@/ui/direction_scope';
-import { theme } from '@/ui/theme';
+import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
@@ -26,6 +26,7 @@ const ICON_SIZE = 22;
 /** Between a row's icon and its label. */
 const ROW_TEXT_GAP = 12;
 const ROW_ICON_COLOR = theme.primary;
+const FOOTER_TEXT = '#6b6b6b';
 
 const selectUserInfo = (s: AppGlobalState): UserInfo | null => s.userInfo;
 
@@ -97,12 +98,13 @@ export function UserCenterPage({
                 source={{ uri: userInfo.avatarurl }}
                 style={styles.avatar}
                 contentFit="cover"
+                accessibilityLabel={userInfo.nickname}
                 testID="user-avatar"
               />
-              <AppText style={styles.headerText} testID="user-name" numberOfLines={1}>
+              <AppText bold style={styles.name} testID="user-name" numberOfLines={1}>
                 {userInfo.nickname}
               </AppText>
-              <AppText style={[styles.headerText, styles.ltr]} testID="user-id">
+              <AppText style={[styles.headerText, styles.idChip, styles.ltr]} testID="user-id">
                 {`ID: ${userInfo.id}`}
               </AppText>
             </>
@@ -137,21 +139,39 @@ export function UserCenterPage({
               {p.select_language}
             </AppText>
             <View style={styles.spacer} />
-            <View style={styles.switch}>
-              {CHOOSABLE_LANGUAGES.map(({ code, labels }) => {
+            <View
+              style={styles.switch}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={p.select_language}
+            >
+              {CHOOSABLE_LANGUAGES.map(({ code, labels }, i) => {
                 const selected = code === t.language_code;
+                const first = i === 0;
+                const last = i === CHOOSABLE_LANGUAGES.length - 1;
                 return (
                   <Pressable
                     key={code}
                     testID={`lang-${code}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
+                    // Each language by its own name, as language choices are shown.
+                    accessibilityLabel={labels.name}
                     onPress={() => void state.switchLanguage(code)}
-                    style={[styles.switchPart, selected ? styles.switchOn : styles.switchOff]}
+                    style={styles.switchTarget}
                   >
-                    <AppText style={selected ? styles.switchTextOn : styles.switchTextOff}>
-                      {labels.mark}
-                    </AppText>
+                    <View
+                      style={[
+                        styles.switchPart,
+                        selected ? styles.switchOn : styles.switchOff,
+                        first && dir({ borderTopStartRadius: 14, borderBottomStartRadius: 14 }),
+                        last && dir({ borderTopEndRadius: 14, borderBottomEndRadius: 14 }),
+                      ]}
+                    >
+                      <AppText bold style={selected ? styles.switchTextOn : styles.switchTextOff}>
+                        {labels.mark}
+                      </AppText>
+                    </View>
                   </Pressable>
                 );
               })}
@@ -298,11 +318,21 @@ export function Footer({ lines = config.footer }: { lines?: FooterLines }) {
     <View style={styles.footer} testID="user-center-footer" pointerEvents="none">
       <AppText style={styles.footerText}>{lines.siteRegistration}</AppText>
       <View style={styles.footerLine}>
-        <Image source={GONGAN} style={styles.footerPicture} contentFit="contain" />
+        <Image
+          source={GONGAN}
+          style={styles.footerPicture}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <AppText style={styles.footerText}>{lines.securityFiling}</AppText>
       </View>
       <View style={styles.footerLine}>
-        <Image source={LOGO} style={styles.footerPicture} contentFit="contain" />
+        <Image
+          source={LOGO}
+          style={styles.footerPicture}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
         <AppText style={styles.footerText}>{lines.operator || t.app_name}</AppText>
       </View>
       {lines.supporter ? (
@@ -335,7 +365,16 @@ const styles = StyleSheet.create({
     borderColor: '#ffffff',
     marginBottom: 8,
   },
+  // White on the primary colour reads only as large text (bold 19), or on a darker chip.
+  name: { color: '#ffffff', fontSize: 19, marginTop: 2 },
   headerText: { color: '#ffffff', fontSize: 15, marginTop: 2 },
+  idChip: {
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+  },
   ltr: { writingDirection: 'ltr' },
   panel: {
     backgroundColor: '#ffffff',
@@ -358,14 +397,18 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   points: { fontSize: 13, color: theme.subtitleText },
   divider: { height: 8, backgroundColor: '#f5f5f5' },
-  switch: { flexDirection: 'row', borderRadius: 14, overflow: 'hidden' },
-  switchPart: { minWidth: 36, paddingHorizontal: 10, paddingVertical: 4, alignItems: 'center' },
+  // The segments are drawn 30 high; each sits in a full-size target, the two side by side.
+  switch: { flexDirection: 'row', marginVertical: -4 },
+  switchTarget: { minWidth: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  switchPart: { height: 30, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   switchOn: { backgroundColor: theme.primary },
   switchOff: { backgroundColor: '#eeeeee' },
-  switchTextOn: { color: '#ffffff', fontSize: 14 },
-  switchTextOff: { color: '#000000', fontSize: 14 },
+  // White on the primary colour reads only as large text (bold 19).
+  switchTextOn: { color: '#ffffff', fontSize: 19 },
+  switchTextOff: { color: '#000000', fontSize: 19 },
   footer: { alignItems: 'center', paddingTop: 20, paddingHorizontal: 16, gap: 4 },
   footerLine: { flexDirection: 'row', alignItems: 'center', direction: 'rtl', gap: 4 },
   footerPicture: { width: 16, height: 16 },
-  footerText: { color: theme.disabled, fontSize: 12, textAlign: 'center' },
+  // Dark enough on the page's grey to be read (the disabled grey is not).
+  footerText: { color: FOOTER_TEXT, fontSize: 12, textAlign: 'center' },
 });

@@ -33,13 +33,16 @@ describe('PersonView', () => {
     ['zh', 'ئالىم', '25 ياش', 'قەشقەر'],
     ['zh_CN', '李娜', '25岁', '乌鲁木齐'],
   ])(
-    'under %s shows the name, the age in the catalogue wording and the location',
+    'under %s shows the name, then age and location in one line that wraps in reading order',
     (locale, nickname, age, location) => {
       LocaleSettings.setLocaleRaw(locale);
       renderCard({ nickname, age: 25, location });
       expect(screen.getByText(nickname)).toBeTruthy();
-      expect(screen.getByText(age)).toBeTruthy();
-      expect(screen.getByText(` / ${location}`)).toBeTruthy();
+      expect(screen.getByText(`${age} / ${location}`)).toBeTruthy();
+      // Screen readers hear the same, in the current language, without the gender glyph.
+      expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+        `${nickname} ${age} / ${location}`,
+      );
     },
   );
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PersonInfo } from '@/entities';
 import { useTranslations } from '@/i18n';
@@ -12,6 +12,7 @@ import { AppIconView } from './app_icon';
 import { AppText } from './app_text';
 
 const MALE_COLOR = '#3498db';
+const NAMED_BY_CONTENT = Platform.OS === 'web';
 const FEMALE_COLOR = '#fa4169';
 
 /** The gender mark of a card: only 1 reads as male, every other value as female. */
@@ -44,10 +45,14 @@ export function PersonView({
   const t = useTranslations();
   const dir = useDirectional();
   const mark = genderMark(person.gender);
+  const secondary = `${t.person_view.secondary_text({ age: person.age })} / ${person.location}`;
   return (
     <Pressable
       testID={`person-card-${person.id}`}
       accessibilityRole="button"
+      // Phones read the card by this label. A browser names it from its content instead: the
+      // avatar's text (the person's name), then the second line.
+      accessibilityLabel={NAMED_BY_CONTENT ? undefined : `${person.nickname} ${secondary}`}
       onPress={onPress}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
       style={[
@@ -62,7 +67,7 @@ export function PersonView({
         contentFit="cover"
         transition={150}
         style={styles.avatar}
-        accessible={false}
+        accessibilityLabel={person.nickname}
       />
       <View style={styles.texts}>
         <View style={styles.row}>
@@ -76,18 +81,21 @@ export function PersonView({
             style={[styles.name, dir({ marginStart: 4 })]}
             numberOfLines={2}
             ellipsizeMode="tail"
+            // The avatar already says the name to a browser's screen reader.
+            aria-hidden={NAMED_BY_CONTENT}
           >
             {person.nickname}
           </AppText>
         </View>
-        <View style={styles.row}>
-          <AppText style={styles.secondary} numberOfLines={2}>
-            {t.person_view.secondary_text({ age: person.age })}
-          </AppText>
-          <AppText style={[styles.secondary, styles.rest]} numberOfLines={2} ellipsizeMode="tail">
-            {` / ${person.location}`}
-          </AppText>
-        </View>
+        {/* One text, so a narrow card wraps age and location in reading order. */}
+        <AppText
+          style={styles.secondary}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID={`person-secondary-${person.id}`}
+        >
+          {secondary}
+        </AppText>
       </View>
     </Pressable>
   );
@@ -114,7 +122,6 @@ const styles = StyleSheet.create({
   // Shrink-to-fit rather than fill: a name in the other script then still sits at the start.
   name: { flexShrink: 1, fontSize: 13, lineHeight: 19 },
   secondary: { color: theme.subtitleText, fontSize: 11, lineHeight: 16 },
-  rest: { flexShrink: 1 },
 });
 
 /** Grid cells of person cards are at most this wide; a grid takes as many columns as needs. */

@@ -59,6 +59,7 @@ function UpdateDialog({
 export function showUpdateDialog(options: UpdateDialogOptions): OverlayHandle<unknown> {
   return showOverlay(() => <UpdateDialog {...options} />, {
     kind: 'dialog',
+    label: options.title,
     testID: options.testID ?? 'update-dialog',
   });
 }
@@ -121,6 +122,7 @@ export function _loadigDialog(
 ): OverlayHandle<unknown> {
   return showOverlay(() => <LoadigDialog url={url} start={start} />, {
     kind: 'dialog',
+    label: (t) => t.update_method.update_download,
     testID: 'update-progress-dialog',
   });
 }

@@ -5,6 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
 import type { AdItem } from '@/entities';
+import { useTranslations } from '@/i18n';
 import { isRouteName, push, type RouteName } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { ElipseClipper } from './elipse_clipper';
@@ -73,13 +74,15 @@ function BannerPage({ item, onPress }: { item: AdItem; onPress: (item: AdItem) =
   return (
     <Pressable
       testID={`banner-${item.id}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={item.title}
       style={styles.fill}
       onPress={() => onPress(item)}
     >
       <Image
         style={styles.fill}
+        // The button around it carries the title; the picture adds nothing to hear.
+        accessibilityLabel=""
         source={failed || !item.image ? BANNER_PLACEHOLDER : { uri: item.image }}
         placeholder={BANNER_PLACEHOLDER}
         contentFit="cover"
@@ -105,6 +108,7 @@ export function Swiper({
   height: number;
   onPress: (item: AdItem) => void;
 }) {
+  const t = useTranslations();
   const [active, setActive] = useState(0);
   const many = items.length >= 2;
   const count = items.length;
@@ -117,8 +121,17 @@ export function Swiper({
     [count],
   );
   return (
-    <View style={[styles.swiper, { width, height }]} testID="home-banner">
+    <View
+      style={[styles.swiper, { width, height }]}
+      testID="home-banner"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={t.home_page.banner}
+    >
       <Carousel
+        // The carousel measures its pages once; a new width (a turned phone, a resized
+        // window) builds it afresh at the new size.
+        key={Math.round(width)}
         style={{ width, height }}
         data={items as AdItem[]}
         keyExtractor={(item, index) => `${item.id}-${index}`}

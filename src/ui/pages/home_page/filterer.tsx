@@ -143,6 +143,7 @@ export function Filterer({
     baseWidget.showCustomPicker({
       cancelText: t.home_page.filter.cancel,
       confirmText: t.home_page.filter.confirm,
+      title: group.name,
       list1: choices.map(toPickerOption),
       onConfirm: (indices) => {
         const id = _chosenId(choices, indices);

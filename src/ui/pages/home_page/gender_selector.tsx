@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
-import { theme } from '@/ui/theme';
+import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import type { Gender } from './person_list_state';
@@ -48,9 +48,14 @@ function GenderChoice({
   return (
     <Pressable
       testID={testIDs ? `gender-choice-${item.value}` : undefined}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // One choice of three: a radio button, checked when it is the current one.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={item.label}
       onPress={() => onPress(item.value)}
+      // A full-size target around the smaller pill.
+      style={styles.target}
     >
       <Animated.View style={[styles.choice, { backgroundColor }]}>
         <AppIconView icon={AppIconResolver.appIcon(item.codePoint)} size={18} color={color} />
@@ -82,7 +87,7 @@ export function GenderSelector({
   ];
   return (
     <View style={styles.strip}>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup">
         {items.map((item) => (
           <GenderChoice
             key={item.value}
@@ -98,13 +103,14 @@ export function GenderSelector({
 }
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: theme.background, alignItems: 'center', paddingVertical: 8 },
+  strip: { backgroundColor: theme.background, alignItems: 'center', paddingVertical: 5 },
   row: {
     width: '100%',
     maxWidth: 450,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
   },
+  target: { minHeight: MIN_TOUCH_TARGET, minWidth: MIN_TOUCH_TARGET, justifyContent: 'center' },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -261,7 +261,7 @@ describe('starting over', () => {
     await advance(1);
     expect(pages.params(2)).toMatchObject({ gender: sent, page: '1' });
     expect(screen.getByTestId(`gender-choice-${value}`).props.accessibilityState).toEqual({
-      selected: true,
+      checked: true,
     });
   });
 
@@ -372,9 +372,10 @@ describe('banners', () => {
     expect(screen.getByTestId('gender-choice-0')).toBeTruthy();
   });
 
+  // The marks are drawing only, hidden from assistive technology.
   const activeBar = () =>
     screen
-      .getAllByTestId(/^swiper-bar-/)
+      .getAllByTestId(/^swiper-bar-/, { includeHiddenElements: true })
       .findIndex((bar) => bar.props.accessibilityState?.selected === true);
 
   it('two banners turn by themselves every 3 s, looping', async () => {
@@ -394,7 +395,7 @@ describe('banners', () => {
   it('one banner neither turns nor loops', async () => {
     await startHome({ handlers: { ad_list: ok([banner(1, 1, '#')]) } });
     expect(screen.UNSAFE_getByType(Carousel).props).toMatchObject({ autoplay: false, loop: false });
-    expect(screen.getAllByTestId(/^swiper-bar-/)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^swiper-bar-/, { includeHiddenElements: true })).toHaveLength(1);
   });
 });
 

@@ -37,15 +37,31 @@ import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
+import { useGridCellRenderer } from '@/ui/widgets/grid_direction';
+import { DOCKED_BUTTON_OVERHANG } from '@/ui/pages/main_tab_bar';
 
 const selectPersonList = (s: AppGlobalState): readonly PersonInfo[] => s.personList;
 
+const ROUND_SIZE = 48;
+const FABS_INSET = 16;
+const FABS_GAP = 12;
+/**
+ * Room under the last row: scrolled to the end, every card's caption clears the floating
+ * buttons (both shown by then) and the docked publish button that rises into the tab.
+ */
+export const LIST_END_ROOM = Math.max(
+  FABS_INSET + 2 * ROUND_SIZE + FABS_GAP + 8,
+  DOCKED_BUTTON_OVERHANG + 16,
+);
+
 function RoundButton({
   codePoint,
+  label,
   onPress,
   testID,
 }: {
   codePoint: number;
+  label: string;
   onPress: () => void;
   testID: string;
 }) {
@@ -53,6 +69,7 @@ function RoundButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
@@ -100,6 +117,7 @@ export function PersonList() {
     if (viewport.current.height > 0) state.onExtentChange(h - viewport.current.height);
   };
   const grid = personGridGeometry(width);
+  const cellRenderer = useGridCellRenderer();
   const hasBanners = state.swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
@@ -175,6 +193,7 @@ export function PersonList() {
         testID="home-list"
         data={rows}
         numColumns={grid.numColumns}
+        CellRendererComponent={cellRenderer}
         // Rows only ever grow at the end or are emptied, so positions are stable keys; server
         // pages that overlap may repeat an id.
         keyExtractor={(_, index) => String(index)}
@@ -189,6 +208,7 @@ export function PersonList() {
             </View>
           ) : null
         }
+        contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
@@ -203,12 +223,14 @@ export function PersonList() {
         {state.showBackToTop ? (
           <RoundButton
             testID="back-to-top"
+            label={t.home_page.back_to_top}
             codePoint={Glyph.AppIcon.backToTop}
             onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
           />
         ) : null}
         <RoundButton
           testID="call-service"
+          label={t.base_widget.phone_service}
           codePoint={Glyph.AppIcon.contact}
           onPress={callService}
         />
@@ -232,11 +254,12 @@ const styles = StyleSheet.create({
   retryPanel: { alignItems: 'center', gap: 16, paddingHorizontal: 24 },
   retryText: { textAlign: 'center', fontSize: 15 },
   retryRow: { alignItems: 'center', paddingVertical: 16 },
-  fabs: { position: 'absolute', left: 16, bottom: 16, gap: 12 },
+  listContent: { paddingBottom: LIST_END_ROOM },
+  fabs: { position: 'absolute', left: FABS_INSET, bottom: FABS_INSET, gap: FABS_GAP },
   round: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
+    borderRadius: ROUND_SIZE / 2,
     backgroundColor: theme.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,9 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDirection } from '@/ui/direction_scope';
 import { theme } from '@/ui/theme';
 
-/** The banner's page marks: one short bar per item, the current one in the primary colour. */
+/**
+ * The banner's page marks: one short bar per item, the current one in the primary colour. They
+ * run in reading order (the first item's bar at the start side), though the carousel itself
+ * always runs left to right. Drawing only: each banner is a button with its own name.
+ */
 export function SwiperIndicator({
   activeIndex,
   itemCount,
@@ -11,8 +16,16 @@ export function SwiperIndicator({
   activeIndex: number;
   itemCount: number;
 }) {
+  const direction = useDirection();
   return (
-    <View style={styles.row} pointerEvents="none" testID="swiper-indicator">
+    <View
+      style={[styles.row, { direction }]}
+      pointerEvents="none"
+      testID="swiper-indicator"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {Array.from({ length: itemCount }, (_, i) => (
         <View
           key={i}

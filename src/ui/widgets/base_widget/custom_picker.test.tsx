@@ -113,6 +113,31 @@ describe('CustomPicker', () => {
     expect(wheel(1).UNSAFE_getByType(WheelPicker).props.value).toBe(0);
   });
 
+  it('a screen reader or the arrow keys turn a wheel one row, stopping at its ends', () => {
+    const onConfirm = open({ list1: regions, selecteds: [1], title: 'يۇرتى' });
+    const picker = () => wheel(0).UNSAFE_getByType(WheelPicker);
+    expect(picker().props).toMatchObject({
+      accessibilityRole: 'adjustable',
+      accessibilityLabel: 'يۇرتى',
+      accessibilityValue: { now: 1, text: '乌鲁木齐' },
+    });
+    const action = (actionName: string) =>
+      act(() => picker().props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    const key = (k: string) => act(() => picker().props.onKeyDown({ key: k }));
+    action('increment');
+    expect(picker().props.accessibilityValue).toMatchObject({ now: 2, text: 'ئىلى' });
+    key('ArrowDown');
+    expect(picker().props.value).toBe(2);
+    key('ArrowUp');
+    action('decrement');
+    action('decrement');
+    expect(picker().props.value).toBe(0);
+    // The cascade follows: the places of the row reached.
+    expect(rowsOf(1)).toEqual(['يېڭىشەھەر', 'مەكىت', 'يەكەن']);
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith([0, 0]);
+  });
+
   it('cancel closes the sheet without reporting', () => {
     const onConfirm = open({ list1: regions });
     moveWheel(0, 1);

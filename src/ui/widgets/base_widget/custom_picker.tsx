@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 // Only the plain wheel: the package root also exports a date picker that drags date-fns in.
 import WheelPicker, {
   type PickerItem,
@@ -27,6 +27,8 @@ export interface CustomPickerProps {
   /** Initial row per wheel. */
   selecteds?: number[];
   textAlign?: 'start' | 'center' | 'end';
+  /** What is being chosen: the sheet's and its wheels' name for assistive technology. */
+  title?: string;
 }
 
 export const WHEEL_AREA_HEIGHT = 300;
@@ -160,6 +162,7 @@ export function CustomPicker(props: CustomPickerProps & { onClose?: () => void }
             index={indices[wheel] ?? 0}
             renderItem={renderItem}
             onChanged={onWheelChanged}
+            label={props.title}
           />
         ))}
       </View>
@@ -173,14 +176,50 @@ function Wheel({
   index,
   renderItem,
   onChanged,
+  label,
 }: {
   wheel: number;
   rows: readonly string[];
   index: number;
   renderItem: RenderItem<Row>;
   onChanged: (wheel: number, index: number) => void;
+  label?: string;
 }) {
   const data = useMemo<Row[]>(() => rows.map((label, i) => ({ value: i, label })), [rows]);
+  // Screen readers and the keyboard turn a wheel one row at a time.
+  const step = (by: number) => {
+    const next = Math.min(Math.max(index + by, 0), rows.length - 1);
+    if (next !== index) onChanged(wheel, next);
+  };
+  const adjustable = {
+    tabIndex: 0 as const,
+    accessibilityRole: 'adjustable' as const,
+    accessibilityLabel: label,
+    accessibilityValue: {
+      min: 0,
+      max: Math.max(0, rows.length - 1),
+      now: index,
+      text: rows[index],
+    },
+    // The web reads the value from these.
+    'aria-valuemin': 0,
+    'aria-valuemax': Math.max(0, rows.length - 1),
+    'aria-valuenow': index,
+    'aria-valuetext': rows[index],
+    accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+    onAccessibilityAction: (e: AccessibilityActionEvent) =>
+      step(e.nativeEvent.actionName === 'increment' ? 1 : -1),
+    onKeyDown: (e: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
+      const key = e.key ?? e.nativeEvent?.key;
+      if (key !== 'ArrowDown' && key !== 'ArrowUp') return;
+      e.preventDefault?.();
+      step(key === 'ArrowDown' ? 1 : -1);
+    },
+  };
   return (
     <View style={styles.wheel} testID={`custom-picker-wheel-${wheel}`}>
       {data.length > 0 ? (
@@ -192,6 +231,7 @@ function Wheel({
           renderItem={renderItem}
           onValueChanged={({ index: chosen }) => onChanged(wheel, chosen)}
           testID={`custom-picker-wheel-${wheel}-list`}
+          {...adjustable}
         />
       ) : null}
     </View>
@@ -204,6 +244,7 @@ export function showCustomPicker(props: CustomPickerProps): OverlayHandle<unknow
     kind: 'sheet',
     barrierDismissible: true,
     transitionMs: 200,
+    label: props.title,
     testID: 'custom-picker-sheet',
   });
 }

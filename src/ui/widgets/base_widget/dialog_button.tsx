@@ -20,7 +20,7 @@ export function DialogButton({ color, onPressed, text, testID }: DialogButtonPro
       onPress={onPressed}
       style={({ pressed }) => [styles.pill, { backgroundColor: color, opacity: pressed ? 0.6 : 1 }]}
     >
-      <AppText style={styles.text} numberOfLines={1}>
+      <AppText bold style={styles.text} numberOfLines={1}>
         {text}
       </AppText>
     </Pressable>
@@ -46,5 +46,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
+  // White on the buttons' colours reads as large text only (bold 19).
+  text: { color: '#ffffff', fontSize: 19, textAlign: 'center' },
 });

@@ -22,7 +22,12 @@ function NoticeBox({
   return (
     <View style={styles.box} testID="notice-dialog">
       <View style={styles.header}>
-        <Image source={BaseWidgetImages.alert} style={styles.headerImage} resizeMode="contain" />
+        <Image
+          source={BaseWidgetImages.alert}
+          style={styles.headerImage}
+          resizeMode="contain"
+          alt=""
+        />
         <AppText style={styles.title}>{title}</AppText>
       </View>
       <AppText
@@ -58,7 +63,13 @@ export function showNoticeDialog(message: string, onOk: () => void): OverlayHand
         }}
       />
     ),
-    { kind: 'dialog', barrierDismissible: false, transitionMs: 100, testID: 'notice' },
+    {
+      kind: 'dialog',
+      barrierDismissible: false,
+      transitionMs: 100,
+      label: (c) => c.base_widget.pay_hint,
+      testID: 'notice',
+    },
   );
 }
 

@@ -27,6 +27,7 @@ export function protocolDialog(
       barrierDismissible: false,
       transitionMs: 200,
       direction: 'rtl',
+      label: (t) => t.base_widget.user_protocol_dilaog_title,
       testID: 'protocol-dialog',
     },
   );

@@ -40,6 +40,7 @@ export function wrongDialog(icon: IconData, message: string): OverlayHandle<bool
     barrierDismissible: true,
     transitionMs: 500,
     barrierColor: 'transparent',
+    label: message,
     testID: 'toast',
   });
   const timer = setTimeout(() => handle.close(true), TOAST_DURATION_MS);

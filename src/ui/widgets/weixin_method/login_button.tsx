@@ -19,7 +19,9 @@ export function LoginButtongWidget({ weiXinMethod }: { weiXinMethod?: WeiXinMeth
         testID="login-button"
         style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
       >
-        <AppText style={styles.text}>{t.login.login_confirm}</AppText>
+        <AppText bold style={styles.text}>
+          {t.login.login_confirm}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -31,7 +33,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 20,
     paddingHorizontal: 36,
-    paddingVertical: 9,
+    paddingVertical: 7,
   },
-  text: { color: theme.primary, fontSize: 16 },
+  // The primary colour on white reads as large text only (bold 19).
+  text: { color: theme.primary, fontSize: 19 },
 });

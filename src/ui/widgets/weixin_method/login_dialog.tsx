@@ -6,7 +6,7 @@ import { useTranslations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { useDirectional } from '@/ui/direction_scope';
-import { theme } from '@/ui/theme';
+import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { MyCheckRadio, type MyCheckRadioHandle } from './my_check_radio';
@@ -46,15 +46,18 @@ export function LoginDialog({
         <Pressable
           onPress={onCancel}
           accessibilityRole="button"
+          accessibilityLabel={t.login.login_cancle}
           testID="login-cancel"
-          style={[styles.cancelPill, dir({ marginEnd: 10 })]}
+          style={[styles.cancelTarget, dir({ marginEnd: 10 })]}
         >
-          <AppText style={styles.cancelText}>{t.login.login_cancle}</AppText>
-          <AppIconView
-            icon={AppIconResolver.appIcon(Glyph.AppIcon.close)}
-            size={12}
-            color={theme.onPrimary}
-          />
+          <View style={styles.cancelPill}>
+            <AppText style={styles.cancelText}>{t.login.login_cancle}</AppText>
+            <AppIconView
+              icon={AppIconResolver.appIcon(Glyph.AppIcon.close)}
+              size={12}
+              color={theme.onPrimary}
+            />
+          </View>
         </Pressable>
       </View>
       <View style={styles.logoFrame}>
@@ -63,6 +66,7 @@ export function LoginDialog({
           style={styles.logo}
           contentFit="cover"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={t.app_name}
         />
       </View>
       <View style={styles.body}>
@@ -74,7 +78,9 @@ export function LoginDialog({
           testID="login-wechat"
           style={({ pressed }) => [styles.loginPill, { opacity: pressed ? 0.7 : 1 }]}
         >
-          <AppText style={styles.loginText}>{t.login.login_wechat}</AppText>
+          <AppText bold style={styles.loginText}>
+            {t.login.login_wechat}
+          </AppText>
         </Pressable>
         <MyCheckRadio
           ref={checkRadio}
@@ -98,14 +104,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   band: { height: BAND_HEIGHT, backgroundColor: theme.primary, alignItems: 'flex-end' },
+  // The pill is drawn small in the band's corner; its target is full size around it.
+  cancelTarget: {
+    marginTop: 3,
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   cancelPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 10,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    // Darker than the band, so that its small white text stands out.
+    backgroundColor: 'rgba(0,0,0,0.2)',
     gap: 4,
   },
   cancelText: { color: theme.onPrimary, fontSize: 12 },
@@ -134,5 +147,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 14,
   },
-  loginText: { color: theme.onPrimary, fontSize: 16 },
+  // White on the primary colour reads as large text only (bold 19).
+  loginText: { color: theme.onPrimary, fontSize: 19 },
 });

@@ -5,12 +5,16 @@ import { useTranslations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { useDirectional } from '@/ui/direction_scope';
-import { theme } from '@/ui/theme';
+import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { openPrivacyAgreement } from './agreement_link';
 
-export const LINK_BLUE = '#3A7DFF';
+/**
+ * The agreement links' blue: the catalogue's link blue (#3A7DFF) a shade darker, since that
+ * reads at only 3.8:1 on white at the sentence's size (4.5:1 is the least for small text).
+ */
+export const LINK_BLUE = '#2F6FE0';
 
 /** Full swings per shake, and the length of one shake. */
 export const SHAKE_COUNT = 4;
@@ -65,6 +69,15 @@ export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(fu
     [shakeController],
   );
 
+  const agreement = [
+    t.login.login_recomend_protocol_1,
+    t.login.login_recomend_protocol_2,
+    t.login.login_recomend_protocol_3,
+  ]
+    .join('')
+    .replace(/\s+/g, ' ')
+    .trim();
+
   const flip = () => {
     const next = !isChecked;
     onChanged(next);
@@ -80,21 +93,22 @@ export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(fu
     <Animated.View style={[styles.row, { transform: [{ translateX }] }]} testID="check-radio">
       <Pressable
         onPress={flip}
-        hitSlop={8}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isChecked }}
+        aria-checked={isChecked}
+        // The sentence beside it says what is agreed to.
+        accessibilityLabel={agreement}
         testID="check-radio-box"
-        style={[
-          styles.box,
-          dir({ marginEnd: 6 }),
-          isChecked ? styles.boxChecked : styles.boxUnchecked,
-        ]}
+        // A full-size target around the small round box, which keeps its place in the row.
+        style={[styles.boxTarget, dir({ marginEnd: 6 + BOX_TARGET_MARGIN })]}
       >
-        <AppIconView
-          icon={AppIconResolver.appIcon(Glyph.AppIcon.check)}
-          size={14}
-          color={isChecked ? theme.onPrimary : theme.primary}
-        />
+        <View style={[styles.box, isChecked ? styles.boxChecked : styles.boxUnchecked]}>
+          <AppIconView
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.check)}
+            size={14}
+            color={isChecked ? theme.onPrimary : theme.primary}
+          />
+        </View>
       </Pressable>
       <View style={styles.sentence}>
         <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.text}>
@@ -117,12 +131,22 @@ export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(fu
   );
 });
 
+const BOX_SIZE = 20;
+const BOX_TARGET_MARGIN = (BOX_SIZE - MIN_TOUCH_TARGET) / 2;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  boxTarget: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    margin: BOX_TARGET_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: BOX_SIZE,
+    height: BOX_SIZE,
+    borderRadius: BOX_SIZE / 2,
     borderWidth: 1.5,
     borderColor: theme.primary,
     alignItems: 'center',

@@ -5,13 +5,17 @@ import RenderHTML from 'react-native-render-html';
 import { config } from '@/config';
 import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState } from '@/state';
-import { theme } from '@/ui/theme';
+import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
 import { DialogButton } from '@/ui/widgets/base_widget/dialog_button';
 import { openPrivacyAgreement } from './agreement_link';
 import { LINK_BLUE } from './my_check_radio';
 
-export const DECLINE_GREEN = '#1EBDA6';
+/**
+ * The decline button's green (#1EBDA6) a shade darker: white text on the lighter one reads at
+ * 2.4:1, below even the 3:1 that large text needs.
+ */
+export const DECLINE_GREEN = '#17A08C';
 
 export interface ProtocolDialoWidgetProps {
   /** The first-run consent (true), or the agreement text itself as HTML (false). */
@@ -77,21 +81,28 @@ function ConsentBody() {
 
   return (
     <>
-      <View style={styles.languages}>
+      <View
+        style={styles.languages}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t.user_center_page.select_language}
+      >
         {CHOOSABLE_LANGUAGES.map(({ code, labels }) => {
           const selected = code === current;
           return (
             <Pressable
               key={code}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`consent-lang-${code}`}
               onPress={() => void state.switchLanguage(code)}
-              style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}
+              style={styles.pillTarget}
             >
-              <AppText style={selected ? styles.pillTextOn : styles.pillTextOff}>
-                {labels.name}
-              </AppText>
+              <View style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}>
+                <AppText bold style={selected ? styles.pillTextOn : styles.pillTextOff}>
+                  {labels.name}
+                </AppText>
+              </View>
             </Pressable>
           );
         })}
@@ -127,19 +138,22 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, direction: 'rtl' },
   fill: { flex: 1 },
   htmlArea: { paddingBottom: 8 },
-  languages: { flexDirection: 'row', justifyContent: 'center', direction: 'rtl', marginBottom: 12 },
+  languages: { flexDirection: 'row', justifyContent: 'center', direction: 'rtl', marginBottom: 6 },
+  pillTarget: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   pill: {
     paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 16,
+    paddingVertical: 2,
+    borderRadius: 18,
     marginHorizontal: 4,
     borderWidth: 1,
     borderColor: theme.primary,
   },
   pillOn: { backgroundColor: theme.primary },
   pillOff: { backgroundColor: '#ffffff', borderColor: '#dddddd' },
-  pillTextOn: { color: '#ffffff', fontSize: 14 },
-  pillTextOff: { color: theme.disabled, fontSize: 14 },
+  // Large text (bold 19): white on the primary colour reads only at that size. The other
+  // pill's grey is dark enough to read on white.
+  pillTextOn: { color: '#ffffff', fontSize: 19 },
+  pillTextOff: { color: '#666666', fontSize: 19 },
   title: { textAlign: 'center', fontSize: 17, marginBottom: 12, color: theme.bodyText },
   paragraphs: { paddingHorizontal: 8, paddingBottom: 8 },
   paragraph: { fontSize: 14, lineHeight: 22, marginBottom: 8 },

@@ -375,7 +375,7 @@ describe('useProtocol', () => {
       expect(LocaleSettings.currentLocale.translations.language_code).toBe(code);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByTestId('consent-accept')).toHaveTextContent(confirm);
-      expect(screen.getByTestId(pill).props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByTestId(pill).props.accessibilityState).toEqual({ checked: true });
       for (const id of ['consent-paragraph-1', 'consent-paragraph-2']) {
         expect(screen.getByTestId(id)).toHaveStyle({ writingDirection: dir, textAlign: 'justify' });
       }

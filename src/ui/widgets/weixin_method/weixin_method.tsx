@@ -92,7 +92,13 @@ export class WeiXinMethod {
             }}
           />
         ),
-        { kind: 'dialog', barrierDismissible: true, transitionMs: 100, testID: 'login-dialog' },
+        {
+          kind: 'dialog',
+          barrierDismissible: true,
+          transitionMs: 100,
+          label: (t) => t.login.login_wechat,
+          testID: 'login-dialog',
+        },
       );
       const shown = handle;
       void shown.closed.then(() => {
