@@ -13,6 +13,7 @@ import { advance } from '@/test_support/timers';
 import { push } from '@/ui/navigation';
 import type { CustomPickerProps } from '@/ui/widgets/base_widget';
 import { HomePage } from './index';
+import { homePrefetchOptions } from './person_list_state';
 
 jest.mock('@/ui/navigation', () => ({
   ...jest.requireActual('@/ui/navigation'),
@@ -158,6 +159,26 @@ describe('paging', () => {
     await pages.at(1).answer([3]);
     expect(cardIds()).toEqual([1, 2, 3]);
     expect(pages.held).toHaveLength(2);
+  });
+
+  it.each([
+    ['already in', true],
+    ['still on its way', false],
+  ])('takes the page the entry gate asked for (%s) instead of asking again', async (_, inFirst) => {
+    const pages = heldPages();
+    const { state, net } = makeHomeStore({
+      handlers: { filter_data_person: pages.handler, ad_list: ok([banner(1, 2, 'x')]) },
+    });
+    state.prefetchHome(homePrefetchOptions());
+    if (inFirst) await pages.at(0).answer([1, 2]);
+    renderWithStore(state, <HomePage />);
+    await advance(0);
+    if (!inFirst) await pages.at(0).answer([1, 2]);
+    expect(cardIds()).toEqual([1, 2]);
+    await advance(32);
+    // The list's own first request is the prefetched one; the next one asks for page 2.
+    expect(pages.held.map((h) => h.call.params.get('page'))).toEqual(['1', '2']);
+    expect(net.countOf('ad_list')).toBe(1);
   });
 
   it('asks for the next page only past (max extent − 200), one at a time', async () => {
