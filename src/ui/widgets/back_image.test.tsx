@@ -220,8 +220,9 @@ describe('entry gate', () => {
     rememberStartRoute({ name: '/detail', params: { id: '12' } });
     renderApp({ api, state, probeFetch: answering(200) });
     await advance(100 + ENTRY_PICTURE_MS);
-    // Pushed once the main page is in place.
+    // Pushed once the main page is in place; its code loads on first use.
     await advance(1);
+    await advance(0);
     expect(currentRouteName()).toBe('/detail');
     expect(screen.getByText('details 12')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { config } from '@/config';
 import { PersonInfo } from '@/entities';
@@ -401,21 +400,25 @@ describe('banners', () => {
   it('two banners turn by themselves every 3 s, looping', async () => {
     await startHome({ handlers: { ad_list: ok([banner(1, 1, '#'), banner(2, 1, '#')]) } });
     expect(activeBar()).toBe(0);
-    const carousel = screen.UNSAFE_getByType(Carousel);
-    expect(carousel.props).toMatchObject({ autoplay: true, loop: true, autoplayInterval: 3000 });
-    expect(carousel.props.animation).toMatchObject({ type: 'timing', duration: 900 });
-    await advance(2900);
+    // 3 s on a page, then a 900 ms turn; after the last page comes the first again.
+    await advance(2990);
     expect(activeBar()).toBe(0);
-    await advance(1100);
+    await advance(1000);
     expect(activeBar()).toBe(1);
-    await advance(4000);
+    await advance(3900);
     expect(activeBar()).toBe(0);
+    await advance(3900);
+    expect(activeBar()).toBe(1);
+    // Each banner once for screen readers and tests: the copies beside the ends carry no id.
+    expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
   });
 
   it('one banner neither turns nor loops', async () => {
     await startHome({ handlers: { ad_list: ok([banner(1, 1, '#')]) } });
-    expect(screen.UNSAFE_getByType(Carousel).props).toMatchObject({ autoplay: false, loop: false });
+    await advance(10_000);
     expect(screen.getAllByTestId(/^swiper-bar-/)).toHaveLength(1);
+    expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
+    expect(activeBar()).toBe(0);
   });
 });
 

@@ -1,19 +1,14 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Carousel,
-  type CarouselAnimation,
-  type CarouselPanGesture,
-} from 'react-native-reanimated-carousel';
 
 import type { PersonInformation } from '@/entities';
 import { AppText } from '@/ui/widgets/app_text';
+import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { HeaderPicture } from './header_picture';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const PAGE_CHANGE_MS = 300;
-const PAGE_CHANGE: CarouselAnimation = { type: 'timing', duration: PAGE_CHANGE_MS };
 
 /** The person's photos; someone without photos is shown by the avatar. */
 export function picturesOf(p: PersonInformation): string[] {
@@ -26,12 +21,6 @@ export function headerGeometry(width: number, top: number) {
   const cardHeight = Math.round(cardWidth * 0.75);
   // Room under the card for the upper half of the avatar, which overlaps the header's edge.
   return { cardWidth, cardHeight, top, height: top + cardHeight + 44 };
-}
-
-// Vertical drags belong to the page; the carousel takes only sideways ones.
-function sidewaysOnly(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-  gesture.config.touchAction = 'pan-y';
 }
 
 /**
@@ -67,18 +56,22 @@ export function HeaderCarousel({
         testID="header-card"
       >
         {g.cardWidth > 0 ? (
-          <Carousel
+          <PagedCarousel
             testID="header-carousel"
-            style={{ width: g.cardWidth, height: g.cardHeight }}
+            width={g.cardWidth}
+            height={g.cardHeight}
             data={pictures}
-            keyExtractor={(uri, index) => `${index}-${uri}`}
+            keyOf={(uri, index) => `${index}-${uri}`}
             loop={loop}
             autoplay
             autoplayInterval={AUTOPLAY_INTERVAL_MS}
-            animation={PAGE_CHANGE}
-            onConfigurePanGesture={sidewaysOnly}
-            renderItem={({ item, index }) => (
-              <HeaderPicture key={item} uri={item} testID={`header-picture-${index}`} />
+            pageChangeMs={PAGE_CHANGE_MS}
+            renderItem={(uri, index, copy) => (
+              <HeaderPicture
+                key={uri}
+                uri={uri}
+                testID={copy ? undefined : `header-picture-${index}`}
+              />
             )}
           />
         ) : null}

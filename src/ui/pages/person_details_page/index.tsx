@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Peopol, type PersonInformation } from '@/entities';
 import { currentTranslations } from '@/i18n';
-import { copyText } from '@/platform';
+import { copyText } from '@/platform/clipboard';
 import { logFailure } from '@/logging';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { goBack, type RootStackParamList } from '@/ui/navigation';
