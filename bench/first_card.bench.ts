@@ -44,6 +44,7 @@ const VIEWS_SCRIPT = `
     var seen = window.__benchViews;
     if (seen[name] !== undefined || !document.querySelector(selector)) return;
     seen[name] = -1;
+    seen[name + 'Inserted'] = performance.now();
     requestAnimationFrame(function () { seen[name] = performance.now(); });
   }
   new MutationObserver(function () {
@@ -53,8 +54,12 @@ const VIEWS_SCRIPT = `
 `;
 
 interface Timing {
+  /** The animation frames that first drew them. */
   tabBar: number;
   card: number;
+  /** When they were put in the page (a frame may draw both). */
+  tabBarInserted: number;
+  cardInserted: number;
 }
 
 /** One start of the app as a returning user; times in ms since the page began to load. */
@@ -135,12 +140,14 @@ async function main(): Promise<void> {
     for (const t of targets) await measureOnce(browser, t.url);
 
     const gaps = new Map<string, number[]>(targets.map((t) => [t.label, []]));
+    const inserted = new Map<string, number[]>(targets.map((t) => [t.label, []]));
     for (let run = 0; run < RUNS; run++) {
       // Alternating which goes first, so that a busy moment of the machine falls on both.
       const order = run % 2 === 0 ? targets : [...targets].reverse();
       for (const t of order) {
         const timing = await measureOnce(browser, t.url);
         gaps.get(t.label)!.push(timing.card - timing.tabBar);
+        inserted.get(t.label)!.push(timing.cardInserted - timing.tabBarInserted);
       }
     }
 
@@ -152,7 +159,8 @@ async function main(): Promise<void> {
       const m = median(xs);
       console.log(
         `  ${t.label.padEnd(6)} median ${m.toFixed(0).padStart(5)} ms = ${(m / LATENCY_MS).toFixed(2)} latencies` +
-          `  (runs: ${xs.map((x) => x.toFixed(0)).join(', ')})` +
+          `  (runs: ${xs.map((x) => x.toFixed(0)).join(', ')}; put in the page ` +
+          `${median(inserted.get(t.label)!).toFixed(0)} ms apart)` +
           (t.label === 'before' && builds.commit ? `  [${builds.commit.slice(0, 9)}]` : ''),
       );
     }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -91,6 +91,8 @@ class CarouselMotion {
   count = 0;
   loop = false;
   slot = 0;
+  /** A drag happened since the pointer went down: the click that ends it presses nothing. */
+  dragged = false;
   private _dragFrom = 0;
 
   constructor(private readonly _listener: MotionListener) {}
@@ -148,6 +150,7 @@ class CarouselMotion {
     onMoveShouldSetPanResponderCapture: this._sideways,
     onMoveShouldSetPanResponder: this._sideways,
     onPanResponderGrant: () => {
+      this.dragged = true;
       this._listener.held(true);
       this.x.stopAnimation((value) => {
         this._dragFrom = value;
@@ -218,6 +221,34 @@ export function PagedCarousel<T>({
     return () => clearTimeout(timer);
   }, [motion, turning, held, moving, slot, autoplayInterval, pageChangeMs, easing]);
 
+  // On the web a mouse drag over a picture starts the browser's own drag of it, which ends the
+  // gesture: the carousel's pictures are not for dragging out. And the page's press handlers
+  // see the release of a drag as a click: it must not open the page it ends on.
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    const swallow = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const down = () => {
+      motion.dragged = false;
+    };
+    const click = (event: Event) => {
+      if (motion.dragged) swallow(event);
+      motion.dragged = false;
+    };
+    node.addEventListener('dragstart', swallow);
+    node.addEventListener('pointerdown', down, true);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('dragstart', swallow);
+      node.removeEventListener('pointerdown', down, true);
+      node.removeEventListener('click', click, true);
+    };
+  }, [motion]);
+
   const hold = useCallback(() => setHeld(true), []);
   const letGo = useCallback(() => setHeld(false), []);
 
@@ -238,6 +269,7 @@ export function PagedCarousel<T>({
 
   return (
     <View
+      ref={frame}
       testID={testID}
       style={[styles.frame, { width, height }, WEB_SIDEWAYS_ONLY]}
       onTouchStart={turning ? hold : undefined}
