@@ -42,6 +42,25 @@ const MyPublishPage = lazyScreen(
 );
 const IntegralPage = lazyScreen(async () => (await import('./pages/integral_page')).IntegralPage);
 
+/** After the home tab is up, its own work done, the person page's code is fetched ahead. */
+export const DETAILS_PRELOAD_DELAY_MS = 1500;
+
+/** Fetches the person page's code once the main page has first shown, for the first card tap. */
+function usePreloadAfterMainPage(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (navigationRef.getCurrentRoute()?.name !== 'MainPage') return;
+      unsubscribe();
+      timer = setTimeout(() => PersonDetailsPage.preload(), DETAILS_PRELOAD_DELAY_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
 /** Page addresses on the web. */
 export const routePaths: Record<keyof RootStackParamList, string> = {
   BackImage: '',
@@ -141,6 +160,7 @@ export function AppFrame() {
   const t = useTranslations();
   const fontsLoaded = useAppFontsLoaded();
   const [linking] = useState(() => (Platform.OS === 'web' ? createWebLinking() : undefined));
+  usePreloadAfterMainPage();
   const direction = directionOf(t.language_code);
   const documentLanguage = languageOf(t.language_code)?.documentLanguage ?? 'ug';
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { TranslationProvider } from '@/i18n';
 import { deferred } from '@/test_support/scripted_fetch';
@@ -8,7 +8,11 @@ import { lazyScreen } from './lazy_screen';
 
 const Loaded = ({ who }: { who: string }) => <Text>{`screen of ${who}`}</Text>;
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+beforeEach(() => {
+  // The web build is where screens load their code on first use.
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('lazyScreen', () => {
@@ -56,4 +60,14 @@ describe('lazyScreen', () => {
     expect(screen.getByText('screen of d')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(1);
   });
+});
+
+it('in a native bundle a screen takes its code at once, before it is first opened', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const importer = jest.fn(async () => Loaded);
+  const Screen = lazyScreen(importer);
+  expect(importer).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  render(<Screen who="e" />);
+  expect(screen.getByText('screen of e')).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '@/logging';
 import { theme } from './theme';
@@ -55,6 +55,9 @@ export function lazyScreen<P extends object>(
   importer: () => Promise<React.ComponentType<P>>,
 ): LazyScreen<P> {
   const part = lazyPart(importer);
+  // A native bundle holds every screen already: taken at once, no screen ever shows the
+  // loading state for its code there.
+  if (Platform.OS !== 'web') part.load().catch(logLoadFailure);
 
   function LazyLoadedScreen(props: P) {
     const [Screen, setScreen] = useState<React.ComponentType<P> | undefined>(() => part.loaded);
