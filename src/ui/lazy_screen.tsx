@@ -6,7 +6,7 @@ import { theme } from './theme';
 import { LoadingWidget } from './widgets/loading_widget';
 import { ReloadApp } from './widgets/reload_app';
 
-const logLoadFailure = logFailure('A screen failed to load:');
+const logLoadFailure = logFailure('Code loaded on first use failed to load:');
 
 /** A module part loaded on first use: the web build fetches its script then. */
 export interface LazyPart<T> {
@@ -18,12 +18,13 @@ export interface LazyPart<T> {
 
 /**
  * Loads a part once, on first use. A failed load (a script that did not arrive) is forgotten,
- * so the next use tries again instead of failing for ever.
+ * so the next use tries again instead of failing for ever. A native bundle holds every part
+ * already: there it is taken at once, so nothing ever shows a loading state for its code.
  */
 export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
   let pending: Promise<T> | null = null;
   let loaded: T | undefined;
-  return {
+  const part: LazyPart<T> = {
     load() {
       pending ??= importer().then(
         (value) => {
@@ -41,6 +42,8 @@ export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
       return loaded;
     },
   };
+  if (Platform.OS !== 'web') part.load().catch(logLoadFailure);
+  return part;
 }
 
 /** A screen component whose code is loaded on first use, and can be asked to load earlier. */
@@ -55,9 +58,6 @@ export function lazyScreen<P extends object>(
   importer: () => Promise<React.ComponentType<P>>,
 ): LazyScreen<P> {
   const part = lazyPart(importer);
-  // A native bundle holds every screen already: taken at once, no screen ever shows the
-  // loading state for its code there.
-  if (Platform.OS !== 'web') part.load().catch(logLoadFailure);
 
   function LazyLoadedScreen(props: P) {
     const [Screen, setScreen] = useState<React.ComponentType<P> | undefined>(() => part.loaded);
