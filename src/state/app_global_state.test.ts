@@ -571,8 +571,8 @@ describe('home prefetch', () => {
       ++calls === 1 ? new Error('offline') : listAnswering()(c),
     );
     await flush();
-    expect(state.hasPrefetchedPage).toBe(false);
     state.prefetchHome({ firstPage });
+    expect(net.countOf(LIST)).toBe(2);
     expect(ids(await state.getPersonListPage(firstPage))).toEqual([100]);
     expect(net.countOf(LIST)).toBe(2);
   });

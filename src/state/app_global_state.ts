@@ -459,11 +459,6 @@ export class AppGlobalState {
     return this.api.getPersonList(query);
   }
 
-  /** Whether a prefetched page waits for the home list (for the start-up's own checks). */
-  get hasPrefetchedPage(): boolean {
-    return this._prefetchedPage !== null;
-  }
-
   /** Empties the home list's rows, for a list that starts over. */
   resetPersonList(): void {
     if (this._personList.length === 0) return;

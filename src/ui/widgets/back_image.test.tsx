@@ -272,7 +272,6 @@ describe('home data during the entry picture', () => {
     await advance(ENTRY_PICTURE_MS);
     expect(currentRouteName()).toBe('MainPage');
     expect(homeRequests(net)).toEqual([1, 1, 1]);
-    expect(state.hasPrefetchedPage).toBe(true);
   });
 
   it('a first start: nothing is asked for until the agreement is accepted', async () => {
