@@ -565,6 +565,15 @@ describe('home prefetch', () => {
     expect(net.countOf(LIST)).toBe(2);
   });
 
+  it('a start-up run again later asks afresh instead of serving the page it got before', async () => {
+    const { state, net } = await prefetchedStore();
+    await flush();
+    state.prefetchHome({ firstPage });
+    expect(net.countOf(LIST)).toBe(2);
+    await state.getPersonListPage(firstPage);
+    expect(net.countOf(LIST)).toBe(2);
+  });
+
   it('a failed prefetch asks again when the gate runs again', async () => {
     let calls = 0;
     const { state, net } = await prefetchedStore((c) =>

@@ -69,6 +69,8 @@ interface PrefetchedPage {
   readonly language: ServerLanguage;
   readonly token: string | null;
   readonly rows: Promise<readonly PersonInfo[]>;
+  /** The answer is in: a later start-up asks afresh rather than serve an old page. */
+  settled: boolean;
 }
 
 /**
@@ -405,7 +407,7 @@ export class AppGlobalState {
    * Asks for what the home tab shows first (banners, filter groups, the list's first page) while
    * the entry picture stands, and starts loading the pictures of the first cards and banners.
    * Nothing is shown or kept from a failure: the home tab then asks as it always does. Called
-   * again with a page already waiting for the same request, it sends nothing.
+   * again while the same request is still on its way, it sends nothing.
    */
   prefetchHome({ firstPage, picturesOf }: HomePrefetchOptions): void {
     const banners = this.getHomePageAdData();
@@ -414,16 +416,18 @@ export class AppGlobalState {
 
     const path = buildPersonListPath(firstPage);
     const waiting = this._prefetchedPage;
-    if (waiting && this._isFor(waiting, path)) return;
+    if (waiting && !waiting.settled && this._isFor(waiting, path)) return;
     const entry: PrefetchedPage = {
       path,
       language: this._requestLanguage,
       token: this._userTokenItem?.token ?? null,
       rows: this.api.getPersonList(firstPage),
+      settled: false,
     };
     this._prefetchedPage = entry;
     entry.rows.then(
       (rows) => {
+        entry.settled = true;
         if (this._prefetchedPage === entry && picturesOf) prefetchPictures(picturesOf(rows));
       },
       (error: unknown) => {
