@@ -1,6 +1,19 @@
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
 /** App unit and component tests; the service and the browser flows have their own runners. */
 module.exports = {
   preset: 'jest-expo',
+  // jest-expo's own Babel set-up, plus `import()` as a promise of `require` (screens loaded on
+  // first use).
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(),
+        plugins: [require.resolve('./scripts/jest-dynamic-import.js')],
+      },
+    ],
+  },
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
   // The same aliases as tsconfig.json's paths, which Metro reads itself.

@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2';
-import { bytesToHex } from '@noble/hashes/utils';
-
 import { ChecksumMismatchError } from './platform_errors';
 
 /** A SHA-256 fed piece by piece, so a package is hashed as it streams, never held twice. */
@@ -10,7 +7,9 @@ export interface RunningDigest {
   hex(): string;
 }
 
-export function runningSha256(): RunningDigest {
+/** Loaded on first use: only an update download needs it, so the web build fetches it then. */
+export async function runningSha256(): Promise<RunningDigest> {
+  const { sha256, bytesToHex } = await import('./sha256');
   const hash = sha256.create();
   return {
     update: (bytes) => {

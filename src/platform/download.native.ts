@@ -29,7 +29,7 @@ function deleteQuietly(file: File): void {
  * giving the event loop a turn between pieces so the progress dialog stays responsive.
  */
 async function fileSha256(file: File): Promise<string> {
-  const digest = runningSha256();
+  const digest = await runningSha256();
   const handle = file.open();
   try {
     for (;;) {

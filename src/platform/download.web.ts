@@ -45,7 +45,7 @@ export async function downloadUsing(
 
   const total = expectedLength(response.headers);
   const type = response.headers.get('content-type') ?? '';
-  const digest = options.sha256 !== undefined ? runningSha256() : null;
+  const digest = options.sha256 !== undefined ? await runningSha256() : null;
   const reader = response.body?.getReader();
   if (!reader) {
     const blob = await response.blob();

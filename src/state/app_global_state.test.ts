@@ -14,8 +14,12 @@ import {
 } from '@/test_support/fixtures';
 import { deferred, type Handler } from '@/test_support/scripted_fetch';
 import { makeTestStore, ok } from '@/test_support/test_store';
+import type { PersonListQuery } from '@/interface/http_api';
+import { prefetchPictures } from '@/platform/picture_cache';
 import type { AppGlobalState } from './app_global_state';
 import { Locker } from './locker';
+
+jest.mock('@/platform/picture_cache', () => ({ prefetchPictures: jest.fn() }));
 
 function makeStore(handlers: Record<string, Handler> = {}, stored: Record<string, string> = {}) {
   const { state, net, tokens } = makeTestStore(
@@ -448,5 +452,137 @@ describe('login records', () => {
     expect(JSON.parse(tokens.items.get('userTokenItem') ?? 'null')).toEqual(userTokenJson);
     expect(await AsyncStorage.getItem('userTokenItem')).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null')).toEqual(userInfoJson);
+  });
+});
+
+describe('home prefetch', () => {
+  const LIST = 'filter_data_person';
+  const firstPage: PersonListQuery = {
+    age: 'null',
+    gender: '2',
+    location: 'null',
+    marriage: 'null',
+    page: 1,
+    region: 'null',
+  };
+  /** Each answer of the list names the request it answers: its page and language. */
+  const listAnswering = (): Handler => (c) => ({
+    body: envelope([
+      personInfoJson(Number(c.params.get('page')) * 100, {
+        nickname: c.params.get('language'),
+        avatar: `http://localhost/a${c.params.get('page')}.png`,
+      }),
+    ]),
+  });
+  const ids = (rows: readonly PersonInfo[]) => rows.map((r) => r.id);
+
+  async function prefetchedStore(list: Handler = listAnswering()) {
+    const made = makeStore({ [LIST]: list });
+    await made.state.initialize();
+    made.state.prefetchHome({ firstPage, picturesOf: (rows) => rows.map((r) => r.avatar) });
+    return made;
+  }
+
+  it('asks once for banners, filters and page 1; the list takes the page once, even in flight', async () => {
+    const held = deferred<void>();
+    const { state, net } = await prefetchedStore(async (c) => {
+      await held.promise;
+      return listAnswering()(c);
+    });
+    // Called again before the answer is in: nothing more is sent.
+    state.prefetchHome({ firstPage });
+    expect(net.countOf(LIST)).toBe(1);
+    const taken = state.getPersonListPage(firstPage);
+    held.resolve();
+    expect(ids(await taken)).toEqual([100]);
+    expect(net.countOf(LIST)).toBe(1);
+    await flush();
+    expect(net.countOf('ad_list')).toBe(1);
+    expect(net.countOf('filter_list_person')).toBe(1);
+    // The store's own callers are served from the loaded lists.
+    await state.getHomePageAdData();
+    await state.getFilterData();
+    expect(net.countOf('ad_list') + net.countOf('filter_list_person')).toBe(2);
+    // Taken once: the same request again goes to the server.
+    await state.getPersonListPage(firstPage);
+    expect(net.countOf(LIST)).toBe(2);
+  });
+
+  it('starts loading the pictures of the first cards and of the banners', async () => {
+    jest.mocked(prefetchPictures).mockClear();
+    await prefetchedStore();
+    await flush();
+    const asked = jest.mocked(prefetchPictures).mock.calls.flatMap(([urls]) => urls);
+    expect(asked).toEqual(expect.arrayContaining(['http://localhost/a1.png', adJson[0].image]));
+  });
+
+  it.each<[string, (s: AppGlobalState) => void | Promise<void>, Partial<PersonListQuery>]>([
+    ['the language was switched', (s) => s.switchLanguage('zh_CN'), {}],
+    ['somebody logged in', (s) => s.setUserTokenItem(UserTokenItem.fromJson(userTokenJson)), {}],
+    ['a gender was chosen', () => {}, { gender: '1' }],
+    ['a filter was chosen', () => {}, { age: '3' }],
+  ])('is dropped when %s: the list asks for its own page', async (_, change, query) => {
+    const { state, net } = await prefetchedStore();
+    await flush();
+    await change(state);
+    const wanted = { ...firstPage, ...query };
+    const rows = await state.getPersonListPage(wanted);
+    expect(net.countOf(LIST)).toBe(2);
+    const own = net.calls.filter((c) => c.action === LIST)[1].params;
+    expect(own.get('gender')).toBe(wanted.gender);
+    expect(own.get('age')).toBe(wanted.age);
+    expect(rows[0].nickname).toBe(own.get('language'));
+    // Dropped, not kept for later: the default request after it is sent again too.
+    await state.getPersonListPage(firstPage);
+    expect(net.countOf(LIST)).toBe(3);
+  });
+
+  it('a login that ended since the prefetch drops it as well', async () => {
+    const { state, net } = makeStore(
+      { [LIST]: listAnswering() },
+      {
+        userTokenItem: JSON.stringify(userTokenJson),
+      },
+    );
+    await state.initialize();
+    state.prefetchHome({ firstPage });
+    await state.clearUserTokenAndUserInfo();
+    await state.getPersonListPage(firstPage);
+    const sent = net.calls.filter((c) => c.action === LIST).map((c) => c.params.get('token'));
+    expect(sent).toEqual([userTokenJson.token, '']);
+  });
+
+  it.each([
+    ['before the list asks', true],
+    ['while the list waits for it', false],
+  ])('a prefetch that fails %s falls back to a normal request', async (_, settleFirst) => {
+    let calls = 0;
+    const { state, net } = await prefetchedStore((c) =>
+      ++calls === 1 ? { status: 500, body: 'down' } : listAnswering()(c),
+    );
+    if (settleFirst) await flush();
+    expect(ids(await state.getPersonListPage(firstPage))).toEqual([100]);
+    expect(net.countOf(LIST)).toBe(2);
+  });
+
+  it('a start-up run again later asks afresh instead of serving the page it got before', async () => {
+    const { state, net } = await prefetchedStore();
+    await flush();
+    state.prefetchHome({ firstPage });
+    expect(net.countOf(LIST)).toBe(2);
+    await state.getPersonListPage(firstPage);
+    expect(net.countOf(LIST)).toBe(2);
+  });
+
+  it('a failed prefetch asks again when the gate runs again', async () => {
+    let calls = 0;
+    const { state, net } = await prefetchedStore((c) =>
+      ++calls === 1 ? new Error('offline') : listAnswering()(c),
+    );
+    await flush();
+    state.prefetchHome({ firstPage });
+    expect(net.countOf(LIST)).toBe(2);
+    expect(ids(await state.getPersonListPage(firstPage))).toEqual([100]);
+    expect(net.countOf(LIST)).toBe(2);
   });
 });

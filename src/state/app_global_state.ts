@@ -15,8 +15,9 @@ import {
   serverLanguageOf,
   type ServerLanguage,
 } from '@/i18n';
-import type { HttpApi } from '@/interface/http_api';
+import { buildPersonListPath, type HttpApi, type PersonListQuery } from '@/interface/http_api';
 import { logFailure } from '@/logging';
+import { prefetchPictures } from '@/platform/picture_cache';
 import { platformTokenStorage, type TokenStorage } from '@/platform/token_storage';
 import { Locker } from './locker';
 
@@ -49,6 +50,28 @@ const NO_PERSONS: readonly PersonInfo[] = Object.freeze([]);
 const NO_DETAILS: ReadonlyMap<number, PersonInformation> = new Map();
 
 const logStoreFailure = logFailure('Store:');
+const logPrefetchFailure = logFailure('Home prefetch failed; the home list asks again:');
+
+/** What the home list shows first, asked for during the entry picture. */
+export interface HomePrefetchOptions {
+  /** The home list's first request, exactly as the list builds it. */
+  readonly firstPage: PersonListQuery;
+  /** The pictures of the first cards of a page, to start loading before the tab shows. */
+  readonly picturesOf?: (rows: readonly PersonInfo[]) => readonly string[];
+}
+
+/**
+ * A page asked for ahead of the home list. It is good only for the very request it was made
+ * for: the same path, in the same language, under the same login.
+ */
+interface PrefetchedPage {
+  readonly path: string;
+  readonly language: ServerLanguage;
+  readonly token: string | null;
+  readonly rows: Promise<readonly PersonInfo[]>;
+  /** The answer is in: a later start-up asks afresh rather than serve an old page. */
+  settled: boolean;
+}
 
 /**
  * The app's one store of shared state and its only user of the device's preferences.
@@ -84,6 +107,9 @@ export class AppGlobalState {
    */
   private _languageEpoch = 0;
   private _loginEpoch = 0;
+
+  /** At most one page waits for the home list; taken (or dropped) at the list's first ask. */
+  private _prefetchedPage: PrefetchedPage | null = null;
 
   constructor(api: HttpApi, options: AppGlobalStateOptions = {}) {
     this.api = api;
@@ -246,6 +272,7 @@ export class AppGlobalState {
   setUserTokenItem(item: UserTokenItem): void {
     this._userTokenItem = item;
     this._forgetPersonDetails();
+    this._prefetchedPage = null;
     this._tokenStorage
       .setItem(PreferenceKeys.userTokenItem, JSON.stringify(item.toJson()))
       .catch(logStoreFailure);
@@ -264,6 +291,7 @@ export class AppGlobalState {
     await this._tokenStorage.removeItem(PreferenceKeys.userTokenItem);
     this._userTokenItem = null;
     this._forgetPersonDetails();
+    this._prefetchedPage = null;
     await this.remove(PreferenceKeys.userInfo);
     this._userInfo = null;
     this._notify();
@@ -310,6 +338,7 @@ export class AppGlobalState {
     this._filterItems = NO_FILTERS;
     this._adItems = NO_ADS;
     this._personList = NO_PERSONS;
+    this._prefetchedPage = null;
     this._notify();
   }
 
@@ -373,6 +402,66 @@ export class AppGlobalState {
   }
 
   // -- the home list's rows -------------------------------------------------------------------
+
+  /**
+   * Asks for what the home tab shows first (banners, filter groups, the list's first page) while
+   * the entry picture stands, and starts loading the pictures of the first cards and banners.
+   * Nothing is shown or kept from a failure: the home tab then asks as it always does. Called
+   * again while the same request is still on its way, it sends nothing.
+   */
+  prefetchHome({ firstPage, picturesOf }: HomePrefetchOptions): void {
+    const banners = this.getHomePageAdData();
+    banners.then((items) => prefetchPictures(items.map((item) => item.image)), logPrefetchFailure);
+    this.getFilterData().catch(logPrefetchFailure);
+
+    const path = buildPersonListPath(firstPage);
+    const waiting = this._prefetchedPage;
+    if (waiting && !waiting.settled && this._isFor(waiting, path)) return;
+    const entry: PrefetchedPage = {
+      path,
+      language: this._requestLanguage,
+      token: this._userTokenItem?.token ?? null,
+      rows: this.api.getPersonList(firstPage),
+      settled: false,
+    };
+    this._prefetchedPage = entry;
+    entry.rows.then(
+      (rows) => {
+        entry.settled = true;
+        if (this._prefetchedPage === entry && picturesOf) prefetchPictures(picturesOf(rows));
+      },
+      (error: unknown) => {
+        logPrefetchFailure(error);
+        if (this._prefetchedPage === entry) this._prefetchedPage = null;
+      },
+    );
+  }
+
+  private _isFor(page: PrefetchedPage, path: string): boolean {
+    return (
+      page.path === path &&
+      page.language === this._requestLanguage &&
+      page.token === (this._userTokenItem?.token ?? null)
+    );
+  }
+
+  /**
+   * One page of the home list. The page asked for during the entry picture serves the first
+   * request that is exactly the one it was made for, once; any other first request drops it.
+   * A prefetch that fails is asked again as a fresh request, so it costs the list nothing.
+   */
+  async getPersonListPage(query: PersonListQuery): Promise<readonly PersonInfo[]> {
+    const waiting = this._prefetchedPage;
+    this._prefetchedPage = null;
+    if (waiting && this._isFor(waiting, buildPersonListPath(query))) {
+      try {
+        return await waiting.rows;
+      } catch {
+        // Logged where it failed; the list's own request below decides.
+      }
+    }
+    return this.api.getPersonList(query);
+  }
 
   /** Empties the home list's rows, for a list that starts over. */
   resetPersonList(): void {

@@ -1,5 +1,10 @@
 export { AppGlobalState, PreferenceKeys } from './app_global_state';
-export type { AppGlobalStateOptions, PreferenceBackend, Listener } from './app_global_state';
+export type {
+  AppGlobalStateOptions,
+  HomePrefetchOptions,
+  PreferenceBackend,
+  Listener,
+} from './app_global_state';
 export { Locker } from './locker';
 export {
   AppServicesProvider,

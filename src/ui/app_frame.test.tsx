@@ -76,6 +76,8 @@ describe('app frame', () => {
   it('lays open screens out in the direction of the current language, flipping on a switch', async () => {
     await startApp();
     act(() => push('AddPage'));
+    // The form's code loads on first use.
+    await advance(0);
     expect(directionAround('publish-page')).toBe('rtl');
     act(() => {
       LocaleSettings.setLocaleRaw('zh_CN');

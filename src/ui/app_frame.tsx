@@ -8,20 +8,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { directionOf, languageOf, useTranslations } from '@/i18n';
 import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
+import { lazyScreen } from './lazy_screen';
 import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
-import { AddPage } from './pages/add_page';
-import { AdvertisingPage } from './pages/advertising_page';
-import { IntegralPage } from './pages/integral_page';
 import { MainPage } from './pages/main_page';
-import { MyFavoritePage } from './pages/my_favorite_list';
-import { MyPublishPage } from './pages/my_publish_page';
-import { PersonDetailsPage } from './pages/person_details_page';
 import { UserCenterPage } from './pages/user_center_page';
 import { theme } from './theme';
 import { BackImage } from './widgets/back_image';
@@ -29,6 +23,43 @@ import { NoNetwork } from './widgets/no_network';
 import { OverlayHost } from './widgets/overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The entry picture, the consent dialog and the home tab are in the first script of the web
+// build; every screen behind them loads its code when it is first opened (native bundles hold
+// everything anyway).
+export const PersonDetailsPage = lazyScreen(
+  async () => (await import('./pages/person_details_page')).PersonDetailsPage,
+);
+const AdvertisingPage = lazyScreen(
+  async () => (await import('./pages/advertising_page')).AdvertisingPage,
+);
+const MyFavoritePage = lazyScreen(
+  async () => (await import('./pages/my_favorite_list')).MyFavoritePage,
+);
+const AddPage = lazyScreen(async () => (await import('./pages/add_page')).AddPage);
+const MyPublishPage = lazyScreen(
+  async () => (await import('./pages/my_publish_page')).MyPublishPage,
+);
+const IntegralPage = lazyScreen(async () => (await import('./pages/integral_page')).IntegralPage);
+
+/** After the home tab is up, its own work done, the person page's code is fetched ahead. */
+export const DETAILS_PRELOAD_DELAY_MS = 1500;
+
+/** Fetches the person page's code once the main page has first shown, for the first card tap. */
+function usePreloadAfterMainPage(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = navigationRef.addListener('state', () => {
+      if (navigationRef.getCurrentRoute()?.name !== 'MainPage') return;
+      unsubscribe();
+      timer = setTimeout(() => PersonDetailsPage.preload(), DETAILS_PRELOAD_DELAY_MS);
+    });
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, []);
+}
 
 /** Page addresses on the web. */
 export const routePaths: Record<keyof RootStackParamList, string> = {
@@ -129,6 +160,7 @@ export function AppFrame() {
   const t = useTranslations();
   const fontsLoaded = useAppFontsLoaded();
   const [linking] = useState(() => (Platform.OS === 'web' ? createWebLinking() : undefined));
+  usePreloadAfterMainPage();
   const direction = directionOf(t.language_code);
   const documentLanguage = languageOf(t.language_code)?.documentLanguage ?? 'ug';
   useEffect(() => {
@@ -140,7 +172,7 @@ export function AppFrame() {
   }, [documentLanguage, direction]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <FontsLoadedContext.Provider value={fontsLoaded}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <NavigationContainer
@@ -170,7 +202,7 @@ export function AppFrame() {
           </NavigationContainer>
         </SafeAreaProvider>
       </FontsLoadedContext.Provider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

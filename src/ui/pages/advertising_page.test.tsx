@@ -60,7 +60,8 @@ describe('about text (modes -2 and 3)', () => {
       const { state } = await storeWith({ about: ok(aboutJson('<p>بىز <b>ھەققىدە</b></p>')) });
       open(state, { mode, content: 'http://ignored.test/', title: 'banner title' });
       expect(screen.getByText('banner title')).toBeTruthy();
-      expect(screen.getByText('ھەققىدە')).toBeTruthy();
+      // The HTML renderer's code loads on first use.
+      expect(await screen.findByText('ھەققىدە')).toBeTruthy();
       expect(screen.queryByTestId('loading-widget')).toBeNull();
       expect(screen.queryByTestId('content-web-view')).toBeNull();
     },

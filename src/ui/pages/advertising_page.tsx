@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 
 import { config } from '@/config';
 import { openUrl } from '@/platform/dialer';
@@ -10,6 +9,7 @@ import { UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD, uiFontStyle } from '@/ui/fonts';
 import { AdvertisingMode, goBack, type RootStackParamList } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
+import { HtmlView } from '@/ui/widgets/html_view';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { ContentWebView } from '@/ui/widgets/web_view';
@@ -29,7 +29,7 @@ function openHtmlLink(href: string): void {
   }
 }
 
-const systemFonts = [...defaultSystemFonts, UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD];
+const extraSystemFonts = [UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD];
 const renderersProps = { a: { onPress: (_event: unknown, href: string) => openHtmlLink(href) } };
 const BODY_PADDING = 16;
 
@@ -115,11 +115,11 @@ export function AdvertisingPage({ route, navigation }: Props) {
         // Reachable from the keyboard, so that a text without links still scrolls.
         focusable
       >
-        <RenderHtml
+        <HtmlView
           source={source}
           contentWidth={Math.max(0, width - 2 * BODY_PADDING)}
           baseStyle={baseStyle}
-          systemFonts={systemFonts}
+          extraSystemFonts={extraSystemFonts}
           renderersProps={renderersProps}
         />
       </ScrollView>

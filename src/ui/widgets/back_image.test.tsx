@@ -2,8 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LocaleSettings } from '@/i18n';
+import { adJson, envelope, filterJson, personInfoJson } from '@/test_support/fixtures';
 import { renderApp } from '@/test_support/render_app';
 import { currentRouteName, makeShellStore } from '@/test_support/render_shell';
+import { ok } from '@/test_support/test_store';
 import { deferred } from '@/test_support/scripted_fetch';
 import { advance } from '@/test_support/timers';
 import { navigationRef, rememberStartRoute, restartApp } from '@/ui/navigation';
@@ -218,8 +220,9 @@ describe('entry gate', () => {
     rememberStartRoute({ name: '/detail', params: { id: '12' } });
     renderApp({ api, state, probeFetch: answering(200) });
     await advance(100 + ENTRY_PICTURE_MS);
-    // Pushed once the main page is in place.
+    // Pushed once the main page is in place; its code loads on first use.
     await advance(1);
+    await advance(0);
     expect(currentRouteName()).toBe('/detail');
     expect(screen.getByText('details 12')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
@@ -230,5 +233,63 @@ describe('entry gate', () => {
     restartApp();
     await advance(100 + ENTRY_PICTURE_MS);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainPage']);
+  });
+});
+
+describe('home data during the entry picture', () => {
+  const HOME_ACTIONS = ['filter_data_person', 'ad_list', 'filter_list_person'];
+  const homeStore = () =>
+    makeShellStore({
+      filter_data_person: () => ({ body: envelope([personInfoJson(1)]) }),
+      ad_list: ok(adJson),
+      filter_list_person: ok(filterJson),
+    });
+  const homeRequests = (net: ReturnType<typeof homeStore>['net']) =>
+    HOME_ACTIONS.map((a) => net.countOf(a));
+
+  it('a returning user: asked for once, while the probe is still out', async () => {
+    await AsyncStorage.setItem('useProtocol', 'true');
+    const { api, state, net } = homeStore();
+    const probe = manualProbe();
+    renderApp({ api, state, probeFetch: probe.fetch });
+    await advance(100);
+    expect(probe.calls).toHaveLength(1);
+    expect(homeRequests(net)).toEqual([1, 1, 1]);
+    const page = net.calls.find((c) => c.action === 'filter_data_person')!.params;
+    expect(
+      Object.fromEntries(
+        ['page', 'gender', 'age', 'region', 'marriage', 'location'].map((k) => [k, page.get(k)]),
+      ),
+    ).toEqual({
+      page: '1',
+      gender: '2',
+      age: 'null',
+      region: 'null',
+      marriage: 'null',
+      location: 'null',
+    });
+    probe.calls[0].answer.resolve(new Response('{}', { status: 200 }));
+    await advance(ENTRY_PICTURE_MS);
+    expect(currentRouteName()).toBe('MainPage');
+    expect(homeRequests(net)).toEqual([1, 1, 1]);
+  });
+
+  it('a first start: nothing is asked for until the agreement is accepted', async () => {
+    const { api, state, net } = homeStore();
+    const consent = deferred<void>();
+    let accept: (() => void) | undefined;
+    mockProtocol.step = (onAccepted) => {
+      accept = onAccepted;
+      return consent.promise;
+    };
+    renderApp({ api, state, probeFetch: answering(200) });
+    await advance(100 + ENTRY_PICTURE_MS + 10_000);
+    expect(mockProtocol.log).toEqual(['useProtocol']);
+    expect(homeRequests(net)).toEqual([0, 0, 0]);
+    accept?.();
+    consent.resolve();
+    await advance(0);
+    expect(homeRequests(net)).toEqual([1, 1, 1]);
+    expect(currentRouteName()).toBe('MainPage');
   });
 });

@@ -6,7 +6,8 @@ import { config } from '@/config';
 import { useTranslations } from '@/i18n';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { logFailure } from '@/logging';
-import { useAppGlobalStateLookup } from '@/state';
+import { PreferenceKeys, useAppGlobalStateLookup, type AppGlobalState } from '@/state';
+import { homePrefetchOptions } from '@/ui/pages/home_page/person_list_state';
 import { navigationRef, push, replaceAll, takeStartRoute } from '@/ui/navigation';
 import { WeiXinMethod } from './weixin_method';
 
@@ -56,6 +57,15 @@ export const EntryGateServicesProvider = EntryGateContext.Provider;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Whether the user accepted the agreement on an earlier start; a store that fails says no. */
+async function acceptedBefore(state: AppGlobalState): Promise<boolean> {
+  try {
+    return await state.getBool(PreferenceKeys.useProtocol);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The entry gate: the full-screen picture while the store loads, the network is probed and the
  * agreement is accepted; then the main page (or the no-network screen) replaces everything.
@@ -87,6 +97,15 @@ export function BackImage() {
       replaceAll('MainPage');
     };
 
+    let prefetched = false;
+    // The home tab's first data, asked for while the picture stands: never before the user has
+    // accepted the agreement, since until then the app must not talk to the service for them.
+    const prefetchHome = (state: AppGlobalState) => {
+      if (prefetched) return;
+      prefetched = true;
+      state.prefetchHome(homePrefetchOptions());
+    };
+
     const run = async () => {
       // The first lookup: it makes the API client and the store, so no request leaves before.
       const state = lookupState();
@@ -106,13 +125,19 @@ export function BackImage() {
       } catch {
         // A status bar that stays as it is costs nothing.
       }
+      if (await acceptedBefore(state)) prefetchHome(state);
+      if (!alive) return;
       const appNetWordk = await checkInternet(probeFetch);
       if (!alive) return;
       const weixin = new WeiXinMethod(state);
       await wait(ENTRY_PICTURE_MS);
       if (!alive) return;
       try {
-        await weixin.useProtocol(() => showFirstScreen(appNetWordk));
+        await weixin.useProtocol(() => {
+          // A first start: accepted just now, so the home data is asked for only from here.
+          if (appNetWordk) prefetchHome(state);
+          showFirstScreen(appNetWordk);
+        });
       } catch (error) {
         // The agreement text could not be fetched: without the server the app cannot go on.
         logFailure('Start-up: the agreement step failed.')(error);

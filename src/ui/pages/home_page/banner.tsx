@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
+import React, { useState } from 'react';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdItem } from '@/entities';
 import { useTranslations } from '@/i18n';
 import { isRouteName, push, type RouteName } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
+import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { ElipseClipper } from './elipse_clipper';
 import { SwiperIndicator } from './swiper_indicator';
 
@@ -15,11 +14,7 @@ const BANNER_PLACEHOLDER = require('@assets/images/pelmoLoading.gif');
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const PAGE_CHANGE_MS = 900;
-const PAGE_CHANGE: CarouselAnimation = {
-  type: 'timing',
-  duration: PAGE_CHANGE_MS,
-  easing: Easing.out(Easing.sin),
-};
+const PAGE_CHANGE_EASING = Easing.out(Easing.sin);
 
 /** The one piece of the login gate a banner needs. */
 export interface LoginGate {
@@ -69,13 +64,22 @@ export function _onBannerTap(item: AdItem, gate: LoginGate): void {
   push(route as RouteName, { id });
 }
 
-function BannerPage({ item, onPress }: { item: AdItem; onPress: (item: AdItem) => void }) {
+function BannerPage({
+  item,
+  copy,
+  onPress,
+}: {
+  item: AdItem;
+  /** The copy beside an end of the looping carousel: no id or name of its own. */
+  copy: boolean;
+  onPress: (item: AdItem) => void;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
-      testID={`banner-${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
+      testID={copy ? undefined : `banner-${item.id}`}
+      accessibilityRole={copy ? undefined : 'button'}
+      accessibilityLabel={copy ? undefined : item.title}
       style={styles.fill}
       onPress={() => onPress(item)}
     >
@@ -112,14 +116,6 @@ export function Swiper({
   const [active, setActive] = useState(0);
   const many = items.length >= 2;
   const count = items.length;
-  const onProgressChange = useCallback(
-    (progress: number) => {
-      if (count === 0) return;
-      const index = ((Math.round(progress) % count) + count) % count;
-      setActive((prev) => (prev === index ? prev : index));
-    },
-    [count],
-  );
   return (
     <View
       style={[styles.swiper, { width, height }]}
@@ -128,21 +124,23 @@ export function Swiper({
       aria-roledescription="carousel"
       aria-label={t.home_page.banner}
     >
-      <Carousel
-        // The carousel measures its pages once; a new width (a turned phone, a resized
-        // window) builds it afresh at the new size.
-        key={Math.round(width)}
-        style={{ width, height }}
-        data={items as AdItem[]}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
+      <PagedCarousel
+        testID="home-banner-pages"
+        width={width}
+        height={height}
+        data={items}
+        keyOf={(item, index) => `${item.id}-${index}`}
         loop={many}
         autoplay={many}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        animation={PAGE_CHANGE}
-        onProgressChange={onProgressChange}
-        renderItem={({ item }) => <BannerPage item={item} onPress={onPress} />}
+        pageChangeMs={PAGE_CHANGE_MS}
+        easing={PAGE_CHANGE_EASING}
+        onIndexChange={setActive}
+        renderItem={(item, _index, copy) => (
+          <BannerPage item={item} copy={copy} onPress={onPress} />
+        )}
       />
-      <SwiperIndicator activeIndex={active} itemCount={count} />
+      <SwiperIndicator activeIndex={Math.min(active, Math.max(0, count - 1))} itemCount={count} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { config } from '@/config';
 import { PersonInfo } from '@/entities';
@@ -13,6 +12,7 @@ import { advance } from '@/test_support/timers';
 import { push } from '@/ui/navigation';
 import type { CustomPickerProps } from '@/ui/widgets/base_widget';
 import { HomePage } from './index';
+import { homePrefetchOptions } from './person_list_state';
 
 jest.mock('@/ui/navigation', () => ({
   ...jest.requireActual('@/ui/navigation'),
@@ -158,6 +158,26 @@ describe('paging', () => {
     await pages.at(1).answer([3]);
     expect(cardIds()).toEqual([1, 2, 3]);
     expect(pages.held).toHaveLength(2);
+  });
+
+  it.each([
+    ['already in', true],
+    ['still on its way', false],
+  ])('takes the page the entry gate asked for (%s) instead of asking again', async (_, inFirst) => {
+    const pages = heldPages();
+    const { state, net } = makeHomeStore({
+      handlers: { filter_data_person: pages.handler, ad_list: ok([banner(1, 2, 'x')]) },
+    });
+    state.prefetchHome(homePrefetchOptions());
+    if (inFirst) await pages.at(0).answer([1, 2]);
+    renderWithStore(state, <HomePage />);
+    await advance(0);
+    if (!inFirst) await pages.at(0).answer([1, 2]);
+    expect(cardIds()).toEqual([1, 2]);
+    await advance(32);
+    // The list's own first request is the prefetched one; the next one asks for page 2.
+    expect(pages.held.map((h) => h.call.params.get('page'))).toEqual(['1', '2']);
+    expect(net.countOf('ad_list')).toBe(1);
   });
 
   it('asks for the next page only past (max extent − 200), one at a time', async () => {
@@ -381,21 +401,25 @@ describe('banners', () => {
   it('two banners turn by themselves every 3 s, looping', async () => {
     await startHome({ handlers: { ad_list: ok([banner(1, 1, '#'), banner(2, 1, '#')]) } });
     expect(activeBar()).toBe(0);
-    const carousel = screen.UNSAFE_getByType(Carousel);
-    expect(carousel.props).toMatchObject({ autoplay: true, loop: true, autoplayInterval: 3000 });
-    expect(carousel.props.animation).toMatchObject({ type: 'timing', duration: 900 });
-    await advance(2900);
+    // 3 s on a page, then a 900 ms turn; after the last page comes the first again.
+    await advance(2990);
     expect(activeBar()).toBe(0);
-    await advance(1100);
+    await advance(1000);
     expect(activeBar()).toBe(1);
-    await advance(4000);
+    await advance(3900);
     expect(activeBar()).toBe(0);
+    await advance(3900);
+    expect(activeBar()).toBe(1);
+    // Each banner once for screen readers and tests: the copies beside the ends carry no id.
+    expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
   });
 
   it('one banner neither turns nor loops', async () => {
     await startHome({ handlers: { ad_list: ok([banner(1, 1, '#')]) } });
-    expect(screen.UNSAFE_getByType(Carousel).props).toMatchObject({ autoplay: false, loop: false });
+    await advance(10_000);
     expect(screen.getAllByTestId(/^swiper-bar-/, { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
+    expect(activeBar()).toBe(0);
   });
 });
 

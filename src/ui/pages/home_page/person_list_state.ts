@@ -1,6 +1,7 @@
 import type { AdItem, FilterItem, PersonInfo } from '@/entities';
+import type { PersonListQuery } from '@/interface/http_api';
 import { logFailure } from '@/logging';
-import type { AppGlobalState } from '@/state';
+import type { AppGlobalState, HomePrefetchOptions } from '@/state';
 
 const logPageFailure = logFailure('Home list page request failed:');
 
@@ -13,6 +14,48 @@ export const BACK_TO_TOP_OFFSET = 300;
 
 /** The gender choice: 0 all, 1 man, 2 woman. */
 export type Gender = 0 | 1 | 2;
+
+/** How many cards' pictures start loading before the home tab shows: a tablet's first view. */
+export const FIRST_CARD_PICTURES = 12;
+
+interface ListChoices {
+  readonly gender: Gender;
+  readonly age: string | null;
+  readonly region: string | null;
+  readonly marriage: string | null;
+  readonly location: string | null;
+}
+
+/** The request for one page of the list; an unset filter is sent as "null". */
+function personListQuery(c: ListChoices, page: number): PersonListQuery {
+  return {
+    age: c.age ?? 'null',
+    gender: String(c.gender),
+    location: c.location ?? 'null',
+    marriage: c.marriage ?? 'null',
+    page,
+    region: c.region ?? 'null',
+  };
+}
+
+const FRESH_CHOICES: ListChoices = {
+  gender: 2,
+  age: null,
+  region: null,
+  marriage: null,
+  location: null,
+};
+
+/**
+ * What the entry gate asks for ahead of a fresh home list: exactly the list's own first request
+ * (built by the same code), and the pictures its first cards show.
+ */
+export function homePrefetchOptions(): HomePrefetchOptions {
+  return {
+    firstPage: personListQuery(FRESH_CHOICES, 1),
+    picturesOf: (rows) => rows.slice(0, FIRST_CARD_PICTURES).map((row) => row.avatar),
+  };
+}
 
 /** What a filter group's choice sets, by the group's id. */
 type FilterField = 'age' | 'region' | 'marriage' | 'location';
@@ -32,12 +75,12 @@ const FILTER_FIELDS: ReadonlySet<string> = new Set<FilterField>([
  * none is appended twice. A restart (gender or filter change) abandons the request in flight:
  * its answer, whenever it comes, belongs to the old list and is dropped.
  */
-export class _PersonListState {
-  gender: Gender = 2;
-  age: string | null = null;
-  region: string | null = null;
-  marriage: string | null = null;
-  location: string | null = null;
+export class _PersonListState implements ListChoices {
+  gender: Gender = FRESH_CHOICES.gender;
+  age: string | null = FRESH_CHOICES.age;
+  region: string | null = FRESH_CHOICES.region;
+  marriage: string | null = FRESH_CHOICES.marriage;
+  location: string | null = FRESH_CHOICES.location;
   /** The number of the next page to ask for. */
   page = 1;
   /** Set when a request starts; cleared by an empty page or a failed one. */
@@ -153,14 +196,8 @@ export class _PersonListState {
 
     let rows: readonly PersonInfo[];
     try {
-      rows = await this._store.api.getPersonList({
-        age: this.age ?? 'null',
-        gender: String(this.gender),
-        location: this.location ?? 'null',
-        marriage: this.marriage ?? 'null',
-        page: p,
-        region: this.region ?? 'null',
-      });
+      // The store serves the page asked for during the entry picture when it is this request.
+      rows = await this._store.getPersonListPage(personListQuery(this, p));
     } catch (error) {
       logPageFailure(error);
       if (generation !== this._generation) return;

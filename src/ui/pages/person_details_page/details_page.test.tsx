@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { LocaleSettings } from '@/i18n';
 import { UserTokenItem } from '@/entities';
-import { copyText } from '@/platform';
+import { copyText } from '@/platform/clipboard';
 import { envelope, personInformationJson, userTokenJson } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { detailsOf, held, makeDetailsStore, renderRoute } from '@/test_support/render_details';
@@ -25,10 +24,7 @@ jest.mock(
   () => jest.requireActual('@/test_support/scripted_wechat').scriptedWechatModule,
 );
 
-jest.mock('@/platform', () => ({
-  ...jest.requireActual('@/platform'),
-  copyText: jest.fn(async () => {}),
-}));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 
 let wechat: ScriptedWechatClient;
 let saveImage: jest.SpyInstance;
@@ -223,10 +219,10 @@ describe('header', () => {
     ],
   ])('%s', async (_name, images, shown, label, loop) => {
     await openDetails({ over: { images } });
-    const carousel = screen.UNSAFE_getByType(Carousel);
-    expect(carousel.props).toMatchObject({ autoplay: true, autoplayInterval: 3000, loop });
-    expect(carousel.props.animation).toMatchObject({ type: 'timing', duration: 300 });
-    expect(carousel.props.data).toEqual(shown ?? images);
+    const pictures = shown ?? images;
+    // Each picture once by its test id; a looping row adds unnamed copies beside its ends.
+    expect(screen.getAllByTestId(/^header-picture-\d+$/)).toHaveLength(pictures.length);
+    expect(screen.UNSAFE_getAllByProps({ uri: pictures[0] })).toHaveLength(loop ? 2 : 1);
     expect(textOf('picture-count')).toBe(label);
   });
 

@@ -1,20 +1,15 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  Carousel,
-  type CarouselAnimation,
-  type CarouselPanGesture,
-} from 'react-native-reanimated-carousel';
 
 import type { PersonInformation } from '@/entities';
 import { useTranslations } from '@/i18n';
 import { AppText } from '@/ui/widgets/app_text';
+import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { HeaderPicture } from './header_picture';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const PAGE_CHANGE_MS = 300;
-const PAGE_CHANGE: CarouselAnimation = { type: 'timing', duration: PAGE_CHANGE_MS };
 
 /** The person's photos; someone without photos is shown by the avatar. */
 export function picturesOf(p: PersonInformation): string[] {
@@ -27,12 +22,6 @@ export function headerGeometry(width: number, top: number) {
   const cardHeight = Math.round(cardWidth * 0.75);
   // Room under the card for the upper half of the avatar, which overlaps the header's edge.
   return { cardWidth, cardHeight, top, height: top + cardHeight + 44 };
-}
-
-// Vertical drags belong to the page; the carousel takes only sideways ones.
-function sidewaysOnly(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-12, 12]).failOffsetY([-12, 12]);
-  gesture.config.touchAction = 'pan-y';
 }
 
 /** The count label's text: which picture shows (from 1), of how many. */
@@ -61,8 +50,13 @@ export function HeaderCarousel({
   const g = headerGeometry(width, top);
   const loop = person.images.length >= 2;
   // Which picture the carousel settled on; a new list of pictures starts again at the first.
-  const [shown, setShown] = useState({ pictures, index: 0 });
-  const index = shown.pictures.join('\n') === pictures.join('\n') ? shown.index : 0;
+  const [shown, setShown] = useState({ key: pictures.join('\n'), index: 0 });
+  const key = pictures.join('\n');
+  const index = shown.key === key ? shown.index : 0;
+  // Keeps the same state when nothing changed, so a report of the page already shown renders
+  // nothing again.
+  const onIndexChange = (i: number) =>
+    setShown((s) => (s.key === key && s.index === i ? s : { key, index: i }));
   const countText = pictureCountText(index, pictures.length);
   return (
     <View style={[styles.header, { width, height: g.height }]} testID="details-header">
@@ -84,26 +78,26 @@ export function HeaderCarousel({
         accessibilityLabel={t.details_page.photos_label({ name: person.nickname })}
       >
         {g.cardWidth > 0 ? (
-          <Carousel
+          <PagedCarousel
             testID="header-carousel"
-            style={{ width: g.cardWidth, height: g.cardHeight }}
+            width={g.cardWidth}
+            height={g.cardHeight}
             data={pictures}
-            keyExtractor={(uri, index) => `${index}-${uri}`}
+            keyOf={(uri, index) => `${index}-${uri}`}
             loop={loop}
             autoplay
             autoplayInterval={AUTOPLAY_INTERVAL_MS}
-            animation={PAGE_CHANGE}
-            onConfigurePanGesture={sidewaysOnly}
-            onSnapToItem={(i) => setShown({ pictures, index: i })}
-            renderItem={({ item, index: i }) => (
+            pageChangeMs={PAGE_CHANGE_MS}
+            onIndexChange={onIndexChange}
+            renderItem={(uri, i, copy) => (
               <HeaderPicture
-                key={item}
-                uri={item}
+                key={uri}
+                uri={uri}
                 label={t.details_page.photo_label({
                   name: person.nickname,
                   count: pictureCountText(i, pictures.length),
                 })}
-                testID={`header-picture-${i}`}
+                testID={copy ? undefined : `header-picture-${i}`}
               />
             )}
           />

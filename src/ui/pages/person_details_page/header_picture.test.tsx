@@ -2,13 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 
-import { downloadWithProgress, releaseDownload, type DownloadProgressListener } from '@/platform';
+import {
+  downloadWithProgress,
+  releaseDownload,
+  type DownloadProgressListener,
+} from '@/platform/download';
 import { deferred } from '@/test_support/scripted_fetch';
 import { HeaderPicture } from './header_picture.native';
 import { HeaderPicture as WebHeaderPicture } from './header_picture.web';
 import { progressValue } from '@/ui/widgets/progress_ring';
 
-jest.mock('@/platform', () => ({
+jest.mock('@/platform/download', () => ({
   downloadWithProgress: jest.fn(),
   releaseDownload: jest.fn(),
 }));

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { downloadWithProgress, releaseDownload, type DownloadedFile } from '@/platform';
+import { downloadWithProgress, releaseDownload, type DownloadedFile } from '@/platform/download';
 // The linter resolves ./header_picture to this very file and takes these two type imports for one.
 /* eslint-disable import/no-duplicates */
 import type * as Contract from './header_picture';

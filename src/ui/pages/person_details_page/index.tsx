@@ -12,7 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Peopol, type PersonInformation } from '@/entities';
 import { currentTranslations, useTranslations } from '@/i18n';
-import { copyText, sharePage, sharesPageAddress } from '@/platform';
+import { copyText } from '@/platform/clipboard';
+import { sharePage, sharesPageAddress } from '@/platform/share';
 import { logFailure } from '@/logging';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { goBack, type RootStackParamList } from '@/ui/navigation';

@@ -1,12 +1,10 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import type { PickerItem, RenderItem } from '@quidone/react-native-wheel-picker/src/base';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-// Only the plain wheel: the package root also exports a date picker that drags date-fns in.
-import WheelPicker, {
-  type PickerItem,
-  type RenderItem,
-} from '@quidone/react-native-wheel-picker/src/base';
 
+import { lazyPart } from '@/ui/lazy_screen';
 import { AppText } from '@/ui/widgets/app_text';
+import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 
 /** One row of a cascading picker; its children fill the next wheel when it is chosen. */
@@ -170,6 +168,10 @@ export function CustomPicker(props: CustomPickerProps & { onClose?: () => void }
   );
 }
 
+// Only the plain wheel: the package root also exports a date picker that drags date-fns in.
+// The web build loads it when a picker first opens.
+const wheelCode = lazyPart(() => import('@quidone/react-native-wheel-picker/src/base'));
+
 function Wheel({
   wheel,
   rows,
@@ -220,9 +222,28 @@ function Wheel({
       step(key === 'ArrowDown' ? 1 : -1);
     },
   };
+  const [WheelPicker, setWheelPicker] = useState(() => wheelCode.loaded?.default);
+  useEffect(() => {
+    if (WheelPicker) return;
+    let alive = true;
+    wheelCode.load().then(
+      (loaded) => {
+        if (alive) setWheelPicker(() => loaded.default);
+      },
+      // The loading mark stays; the next opening tries again.
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [WheelPicker]);
   return (
     <View style={styles.wheel} testID={`custom-picker-wheel-${wheel}`}>
-      {data.length > 0 ? (
+      {!WheelPicker ? (
+        <View style={styles.wheelLoading}>
+          <LoadingWidget />
+        </View>
+      ) : data.length > 0 ? (
         <WheelPicker<Row>
           data={data}
           value={index}
@@ -264,6 +285,7 @@ const styles = StyleSheet.create({
   headerText: { color: '#000000', fontSize: 16 },
   wheels: { height: WHEEL_AREA_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   wheel: { flex: 1, height: WHEEL_AREA_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
+  wheelLoading: { alignItems: 'center', justifyContent: 'center' },
   row: { height: WHEEL_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   rowText: { fontSize: 18, color: '#000000' },
 });

@@ -2,7 +2,6 @@ import { currentTranslations } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { dial } from '@/platform/dialer';
 import { saveImageToGallery } from '@/platform/gallery';
-import { pickImage } from '@/platform/image_picker';
 import type { AppGlobalState } from '@/state';
 import { ToastGlyph, wrongDialog } from './toast';
 
@@ -11,6 +10,8 @@ import { ToastGlyph, wrongDialog } from './toast';
  * "" when nothing was picked, and then nothing is sent. Picker and upload failures reject.
  */
 export async function pickerImage(state: AppGlobalState): Promise<string> {
+  // Only the publish form picks pictures: the web build loads the picker when it does.
+  const { pickImage } = await import('@/platform/image_picker');
   const picked = await pickImage();
   if (picked === null) return '';
   return state.api.uploadImage({ uri: picked.uri, name: picked.name, blob: picked.blob });

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { config } from '@/config';
 import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
@@ -8,6 +7,7 @@ import { useAppGlobalState } from '@/state';
 import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
 import { DialogButton } from '@/ui/widgets/base_widget/dialog_button';
+import { HtmlView } from '@/ui/widgets/html_view';
 import { openPrivacyAgreement } from './agreement_link';
 import { LINK_BLUE } from './my_check_radio';
 
@@ -44,7 +44,7 @@ export function ProtocolDialoWidget({
         <ConsentBody />
       ) : (
         <ScrollView style={styles.fill} contentContainerStyle={styles.htmlArea}>
-          <RenderHTML
+          <HtmlView
             source={{ html: content, baseUrl: config.webHost }}
             contentWidth={boxWidth - 32}
           />

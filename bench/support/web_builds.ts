@@ -1,0 +1,130 @@
+/**
+ * Web builds for the benchmarks: the working tree as it is, and, side by side with it, the
+ * tree of an earlier commit (unpacked with `git archive`, sharing this checkout's packages),
+ * each exported by Expo with the API address of the service that will serve it.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+const BUILD_TIME_LIMIT_MS = 8 * 60_000;
+
+/**
+ * The commit the "before" figures are built from: BENCH_BEFORE, else the last commit before
+ * the start-up prefetch and the split web build. "none" measures the working tree alone.
+ */
+export function beforeCommit(): string | null {
+  const wanted = process.env.BENCH_BEFORE ?? 'c88a7d3';
+  if (wanted === 'none') return null;
+  try {
+    return execFileSync('git', ['rev-parse', '--verify', `${wanted}^{commit}`], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    console.log(`(no commit ${wanted} in this checkout: the working tree is measured alone)`);
+    return null;
+  }
+}
+
+/** Unpacks `commit` into `dir`, with this checkout's installed packages. */
+export function unpackCommit(commit: string, dir: string): void {
+  fs.mkdirSync(dir, { recursive: true });
+  const archive = path.join(path.dirname(dir), `${path.basename(dir)}.tar`);
+  execFileSync('git', ['archive', '--format=tar', '-o', archive, commit], { cwd: ROOT });
+  execFileSync('tar', ['-xf', archive, '-C', dir]);
+  fs.rmSync(archive);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+}
+
+export interface BuildOptions {
+  /** The tree to build (ROOT or an unpacked commit). */
+  tree: string;
+  outDir: string;
+  apiBaseUrl: string;
+  /** Metro's transform cache, one per build: it is not keyed on EXPO_PUBLIC_* values. */
+  tmpDir: string;
+  sourceMaps?: boolean;
+}
+
+export function exportWeb(o: BuildOptions): Promise<void> {
+  fs.mkdirSync(o.tmpDir, { recursive: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', o.outDir];
+  if (o.sourceMaps) args.push('--source-maps');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: o.tree,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: o.apiBaseUrl,
+        CI: '1',
+        TMPDIR: o.tmpDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    const output: string[] = [];
+    const take = (chunk: Buffer) => {
+      output.push(chunk.toString('utf8'));
+      if (output.length > 200) output.shift();
+    };
+    child.stdout.on('data', take);
+    child.stderr.on('data', take);
+    const kill = () => {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    };
+    process.once('exit', kill);
+    const timer = setTimeout(() => {
+      kill();
+      reject(new Error('the web build took too long'));
+    }, BUILD_TIME_LIMIT_MS);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      process.off('exit', kill);
+      if (code === 0) resolve();
+      else reject(new Error(`the web build of ${o.tree} failed:\n${output.join('').slice(-4000)}`));
+    });
+  });
+}
+
+/** Builds the working tree and, when there is one, the "before" commit, at the same time. */
+export async function buildSideBySide(
+  work: string,
+  apiBaseUrl: (which: 'before' | 'after') => string,
+  sourceMaps = false,
+): Promise<{ before: string | null; after: string; commit: string | null }> {
+  const commit = beforeCommit();
+  const after = path.join(work, 'web-after');
+  const builds = [
+    exportWeb({
+      tree: ROOT,
+      outDir: after,
+      apiBaseUrl: apiBaseUrl('after'),
+      tmpDir: path.join(work, 'tmp-after'),
+      sourceMaps,
+    }),
+  ];
+  let before: string | null = null;
+  if (commit) {
+    const tree = path.join(work, 'tree-before');
+    unpackCommit(commit, tree);
+    before = path.join(work, 'web-before');
+    builds.push(
+      exportWeb({
+        tree,
+        outDir: before,
+        apiBaseUrl: apiBaseUrl('before'),
+        tmpDir: path.join(work, 'tmp-before'),
+        sourceMaps,
+      }),
+    );
+  }
+  await Promise.all(builds);
+  return { before, after, commit };
+}

@@ -1,0 +1,115 @@
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { logFailure } from '@/logging';
+import { theme } from './theme';
+import { LoadingWidget } from './widgets/loading_widget';
+import { ReloadApp } from './widgets/reload_app';
+
+const logLoadFailure = logFailure('Code loaded on first use failed to load:');
+
+/** A module part loaded on first use: the web build fetches its script then. */
+export interface LazyPart<T> {
+  /** Starts loading (once); the same promise for every caller until a load fails. */
+  load(): Promise<T>;
+  /** The part once loaded, else undefined. */
+  readonly loaded: T | undefined;
+}
+
+/**
+ * Loads a part once, on first use. A failed load (a script that did not arrive) is forgotten,
+ * so the next use tries again instead of failing for ever. A native bundle holds every part
+ * already: there it is taken at once, so nothing ever shows a loading state for its code.
+ */
+export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
+  let pending: Promise<T> | null = null;
+  let loaded: T | undefined;
+  const part: LazyPart<T> = {
+    load() {
+      pending ??= importer().then(
+        (value) => {
+          loaded = value;
+          return value;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    get loaded() {
+      return loaded;
+    },
+  };
+  if (Platform.OS !== 'web') part.load().catch(logLoadFailure);
+  return part;
+}
+
+/** A screen component whose code is loaded on first use, and can be asked to load earlier. */
+export type LazyScreen<P extends object> = React.ComponentType<P> & { preload(): void };
+
+/**
+ * A screen whose code the web build keeps out of the first script. Until the code is there it
+ * shows the loading indicator on the screen's background (never a blank page); when the code
+ * cannot be fetched, the reload panel, whose button tries again.
+ */
+export function lazyScreen<P extends object>(
+  importer: () => Promise<React.ComponentType<P>>,
+): LazyScreen<P> {
+  const part = lazyPart(importer);
+
+  function LazyLoadedScreen(props: P) {
+    const [Screen, setScreen] = useState<React.ComponentType<P> | undefined>(() => part.loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return;
+      let alive = true;
+      part.load().then(
+        (loaded) => {
+          if (alive) setScreen(() => loaded);
+        },
+        (error: unknown) => {
+          logLoadFailure(error);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    return (
+      <View style={styles.fill} testID="screen-loading">
+        {failed ? (
+          <ReloadApp
+            onReload={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <LoadingWidget />
+        )}
+      </View>
+    );
+  }
+
+  return Object.assign(LazyLoadedScreen, {
+    preload() {
+      part.load().catch(logLoadFailure);
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.background,
+  },
+});

@@ -1,0 +1,66 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RenderHTMLProps } from 'react-native-render-html';
+
+import { logFailure } from '@/logging';
+import { lazyPart } from '@/ui/lazy_screen';
+import { LoadingWidget } from './loading_widget';
+import { ReloadButton } from './reload_app';
+
+export type HtmlViewProps = RenderHTMLProps & {
+  /** Font families the HTML may name, besides the platform's own. */
+  extraSystemFonts?: readonly string[];
+};
+
+// The HTML renderer is large and only a few screens need it: the web build loads it then.
+const renderer = lazyPart(() => import('./html_renderer'));
+const logLoadFailure = logFailure('The HTML renderer failed to load:');
+
+/** Server HTML, drawn by the HTML renderer once its code is there; the loading mark till then. */
+export function HtmlView(props: HtmlViewProps) {
+  const [Renderer, setRenderer] = useState(() => renderer.loaded?.HtmlRenderer);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (Renderer) return;
+    let alive = true;
+    renderer.load().then(
+      (loaded) => {
+        if (alive) setRenderer(() => loaded.HtmlRenderer);
+      },
+      (error: unknown) => {
+        logLoadFailure(error);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [Renderer, attempt]);
+
+  if (Renderer) return <Renderer {...props} />;
+  return (
+    <View style={styles.waiting} testID="html-loading">
+      {failed ? (
+        <ReloadButton
+          onReload={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      ) : (
+        <LoadingWidget />
+      )}
+    </View>
+  );
+}
+
+/** Starts loading the renderer's code before it is needed. */
+export function preloadHtmlView(): void {
+  renderer.load().catch(logLoadFailure);
+}
+
+const styles = StyleSheet.create({
+  waiting: { paddingVertical: 24, alignItems: 'center', justifyContent: 'center' },
+});
