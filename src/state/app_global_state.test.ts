@@ -411,6 +411,20 @@ describe('changes replace what they change', () => {
     expect(state.personInformationCache.get(6)).toBe(other);
     expect(state.filterItems).toBe(filters);
   });
+
+  it('each change notifies every subscriber once; one that unsubscribed hears nothing more', async () => {
+    const { state, notified } = makeStore();
+    await state.initialize();
+    await flush();
+    notified.mockClear();
+    const leaving = jest.fn();
+    const unsubscribe = state.subscribe(leaving);
+    state.appendPersonList([PersonInfo.fromJson(personInfoJson(1))]);
+    unsubscribe();
+    state.appendPersonList([PersonInfo.fromJson(personInfoJson(2))]);
+    expect(leaving).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('login records', () => {
