@@ -51,18 +51,27 @@ describe('Locker', () => {
     const locker = new Locker();
     const log: string[] = [];
     const first = deferred<void>();
+    const second = deferred<void>();
     const a = locker.enqueue(async () => {
       log.push('a start');
       await first.promise;
       log.push('a end');
     });
-    const b = locker.enqueue(async () => log.push('b'));
+    const b = locker.enqueue(async () => {
+      log.push('b start');
+      await second.promise;
+      log.push('b end');
+    });
     const c = locker.enqueue(async () => log.push('c'));
     await flush();
     expect(log).toEqual(['a start']);
     first.resolve();
+    await flush();
+    // Two tasks were waiting: the first to wake holds the gate, the other waits on.
+    expect(log).toEqual(['a start', 'a end', 'b start']);
+    second.resolve();
     await Promise.all([a, b, c]);
-    expect(log).toEqual(['a start', 'a end', 'b', 'c']);
+    expect(log).toEqual(['a start', 'a end', 'b start', 'b end', 'c']);
   });
 
   it('releases the gate when a task fails and hands the failure to its caller', async () => {
