@@ -179,6 +179,19 @@ describe('reading rules', () => {
       { child: null, qrcode: null, requestMarriage: null },
     ],
     [
+      'publication: integers sent as null read as null, request_education as 0',
+      () =>
+        PublishInformation.fromJson(
+          withKeys(publishReply, { nation: null, request_child: null, request_education: null }),
+        ),
+      { nation: null, requestChild: null, requestEducation: 0 },
+    ],
+    [
+      'filter node with multi null',
+      () => FilterItem.fromJson({ name: 'ياش', id: 'age', multi: null, items: null }),
+      { multi: null, items: null },
+    ],
+    [
       'publication: the SMS code is never read',
       () => PublishInformation.fromJson({ ...publishReply, code: '1234' }),
       { code: null },
@@ -232,6 +245,20 @@ describe('reading rules', () => {
       'own publication: region 3 reads as "3", validday may be below 0',
       () => MyPublishModel.fromJson({ code: 0, data: [myPublication], msg: '' }).data[0],
       { region: '3', validday: -2 },
+    ],
+    [
+      'about reply: the share reminder and the poster as sent',
+      () => AppAboutModel.fromJson({ code: 0, data: about, msg: '' }).data,
+      {
+        shareReminder: about.shareReminder,
+        poster: {
+          url: 'https://img.example.com/poster.png',
+          qrW: 200,
+          qrH: 200,
+          qrX: 100,
+          qrY: 900,
+        },
+      },
     ],
     [
       'agreement reply gives its text',
@@ -328,6 +355,18 @@ describe('reading rules', () => {
       () => PublishInformation.fromJson(withKeys(publishReply, { images: undefined })),
       'PublishInformation.images',
       'PublishInformation.images',
+    ],
+    [
+      'publication age 30.5',
+      () => PublishInformation.fromJson(withKeys(publishReply, { age: 30.5 })),
+      'PublishInformation.age',
+      'PublishInformation.age',
+    ],
+    [
+      'list row state 1.5',
+      () => PersonInfo.fromJson(withKeys(personRow, { state: 1.5 })),
+      'PersonInfo.state',
+      'PersonInfo.state',
     ],
     [
       'publication age as a text',

@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { PersonInfo } from '@/entities';
 import { LocaleSettings } from '@/i18n';
 import { envelope, personInfoJson } from '@/test_support/fixtures';
-import { heldPages, makeHomeStore } from '@/test_support/render_home';
+import { heldPages, makeHomeStore, type HeldPage } from '@/test_support/render_home';
 import type { Handler } from '@/test_support/scripted_fetch';
 import { ok, renderWithStore } from '@/test_support/test_store';
 import { advance } from '@/test_support/timers';
@@ -290,19 +290,26 @@ describe('starting over', () => {
     });
   });
 
-  it('drops an answer sent before the restart and goes on paging the new list', async () => {
-    const { pages } = await startHome();
-    fireEvent.press(screen.getByTestId('gender-choice-1'));
-    await advance(32);
-    expect(pages.params(1)).toMatchObject({ gender: '1', page: '1' });
+  it.each<[string, (p: HeldPage) => Promise<void>]>([
+    ['an answer', (p) => p.answer([1, 2])],
+    ['a failure', (p) => p.fail()],
+  ])(
+    'drops %s of a request sent before the restart and goes on paging the new list',
+    async (_, end) => {
+      const { pages } = await startHome();
+      fireEvent.press(screen.getByTestId('gender-choice-1'));
+      await advance(32);
+      expect(pages.params(1)).toMatchObject({ gender: '1', page: '1' });
 
-    await pages.at(0).answer([1, 2]);
-    expect(cardIds()).toEqual([]);
-    await pages.at(1).answer([5]);
-    expect(cardIds()).toEqual([5]);
-    scrollTo(1900);
-    expect(pages.params(2)).toMatchObject({ gender: '1', page: '2' });
-  });
+      await end(pages.at(0));
+      expect(cardIds()).toEqual([]);
+      await pages.at(1).answer([5]);
+      expect(cardIds()).toEqual([5]);
+      expect(screen.queryByTestId('home-retry-row')).toBeNull();
+      scrollTo(1900);
+      expect(pages.params(2)).toMatchObject({ gender: '1', page: '2' });
+    },
+  );
 });
 
 describe('filter row', () => {
