@@ -12,7 +12,7 @@ import {
   userInfoJson,
   userTokenJson,
 } from '@/test_support/fixtures';
-import { deferred, type Handler } from '@/test_support/scripted_fetch';
+import { deferred, type Answer, type Handler } from '@/test_support/scripted_fetch';
 import { makeTestStore, ok } from '@/test_support/test_store';
 import type { AppGlobalState } from './app_global_state';
 import { Locker } from './locker';
@@ -98,6 +98,11 @@ describe('initialize', () => {
     expect(state.userInfo).toBeNull();
     expect(net.countOf('user_info')).toBe(0);
     expect(await state.getBool('useProtocol')).toBe(false);
+    // The agreement, once accepted, stays accepted at the next start.
+    await state.setBool('useProtocol', true);
+    const next = makeStore().state;
+    await next.initialize();
+    expect(await next.getBool('useProtocol')).toBe(true);
   });
 
   it('applies a stored "zh_CN": Chinese texts and language=cn on requests', async () => {
@@ -110,17 +115,22 @@ describe('initialize', () => {
   });
 
   it('restores the stored login and refreshes the user record carrying the stored token', async () => {
+    const answer = deferred<Answer>();
     const { state, net, notified } = makeStore(
-      {},
+      { user_info: () => answer.promise },
       { userTokenItem: JSON.stringify(userTokenJson) },
     );
-    await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ ...userInfoJson, nickname: 'stored' }));
     await state.initialize();
     await flush();
     expect(state.userTokenItem?.token).toBe('tok-7');
-    expect(state.userInfo?.nickname).toBe(userInfoJson.nickname);
+    // The stored record shows until the server's answer replaces it.
+    expect(state.userInfo?.nickname).toBe('stored');
     const refresh = net.calls.find((c) => c.action === 'user_info');
     expect(refresh?.url).toMatch(/&token=tok-7$/);
+    answer.resolve({ body: envelope(userInfoJson) });
+    await flush();
+    expect(state.userInfo?.nickname).toBe(userInfoJson.nickname);
     expect(notified).toHaveBeenCalled();
   });
 
