@@ -63,6 +63,11 @@ describe('reading rules', () => {
       { state: 0 },
     ],
     [
+      'a list row keeps its location',
+      () => PersonInfo.fromJson(personRow),
+      { location: personRow.location },
+    ],
+    [
       'location null reads as ""',
       () => PersonInfo.fromJson(withKeys(personRow, { location: null })),
       { location: '' },
@@ -138,6 +143,11 @@ describe('reading rules', () => {
       'details: location 3 reads as "3"',
       () => PersonInformation.fromJson(withKeys(personInformation, { location: 3 })),
       { location: '3' },
+    ],
+    [
+      'details keep the contact: wechat and tel',
+      () => PersonInformation.fromJson(personInformation),
+      { wechat: personInformation.wechat, tel: personInformation.tel },
     ],
     [
       'details: wechat and tel may be null or missing',

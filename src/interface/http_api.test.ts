@@ -525,8 +525,8 @@ describe('savaPerson', () => {
       form,
       (s) => successes.push(s),
     );
-    expect(errors).toEqual([
-      RequestResultErr.fromJson({ code: 1221, msg: 'تېلېفون نومۇرى 手机号' }),
+    expect(errors.map((e) => [e instanceof RequestResultErr, e.code, e.msg])).toEqual([
+      [true, 1221, 'تېلېفون نومۇرى 手机号'],
     ]);
     expect(successes).toEqual([]);
   });
