@@ -112,5 +112,16 @@ module.exports = defineConfig([
     },
   },
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'patches/*', 'assets/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'data/*',
+      '.expo/*',
+      'patches/*',
+      'assets/*',
+      '.stryker-tmp/*',
+      'reports/*',
+    ],
+  },
 ]);

@@ -1,5 +1,6 @@
 import {
   type Json,
+  adItem,
   personRow,
   personInformation,
   publishReply,
@@ -62,6 +63,11 @@ describe('reading rules', () => {
       { state: 0 },
     ],
     [
+      'a list row keeps its location',
+      () => PersonInfo.fromJson(personRow),
+      { location: personRow.location },
+    ],
+    [
       'location null reads as ""',
       () => PersonInfo.fromJson(withKeys(personRow, { location: null })),
       { location: '' },
@@ -110,6 +116,18 @@ describe('reading rules', () => {
       { images: personInformation.images },
     ],
     [
+      'details: nation, request_job and request_location as the reply holds them',
+      () =>
+        PersonInformation.fromJson(
+          withKeys(personInformation, {
+            nation: 'ئۇيغۇر',
+            request_job: 'ئوقۇتقۇچى',
+            request_location: 'قەشقەر',
+          }),
+        ),
+      { nation: 'ئۇيغۇر', requestJob: 'ئوقۇتقۇچى', requestLocation: 'قەشقەر' },
+    ],
+    [
       'details: nation, request_job, request_location null read as ""',
       () =>
         PersonInformation.fromJson(
@@ -127,6 +145,11 @@ describe('reading rules', () => {
       { location: '3' },
     ],
     [
+      'details keep the contact: wechat and tel',
+      () => PersonInformation.fromJson(personInformation),
+      { wechat: personInformation.wechat, tel: personInformation.tel },
+    ],
+    [
       'details: wechat and tel may be null or missing',
       () =>
         PersonInformation.fromJson(withKeys(personInformation, { wechat: null, tel: undefined })),
@@ -136,6 +159,11 @@ describe('reading rules', () => {
       'publication: texts "170" / "60" read as 170 / 60',
       () => PublishInformation.fromJson(publishReply),
       { height: 170, weight: 60, images: [] },
+    ],
+    [
+      'publication: texts " 170 " / "+60" read as 170 / 60',
+      () => PublishInformation.fromJson(withKeys(publishReply, { height: ' 170 ', weight: '+60' })),
+      { height: 170, weight: 60 },
     ],
     [
       'publication: no request_min_age reads as null, not 25',
@@ -159,6 +187,19 @@ describe('reading rules', () => {
           withKeys(publishReply, { child: undefined, qrcode: null, request_marriage: undefined }),
         ),
       { child: null, qrcode: null, requestMarriage: null },
+    ],
+    [
+      'publication: integers sent as null read as null, request_education as 0',
+      () =>
+        PublishInformation.fromJson(
+          withKeys(publishReply, { nation: null, request_child: null, request_education: null }),
+        ),
+      { nation: null, requestChild: null, requestEducation: 0 },
+    ],
+    [
+      'filter node with multi null',
+      () => FilterItem.fromJson({ name: 'ياش', id: 'age', multi: null, items: null }),
+      { multi: null, items: null },
     ],
     [
       'publication: the SMS code is never read',
@@ -216,6 +257,20 @@ describe('reading rules', () => {
       { region: '3', validday: -2 },
     ],
     [
+      'about reply: the share reminder and the poster as sent',
+      () => AppAboutModel.fromJson({ code: 0, data: about, msg: '' }).data,
+      {
+        shareReminder: about.shareReminder,
+        poster: {
+          url: 'https://img.example.com/poster.png',
+          qrW: 200,
+          qrH: 200,
+          qrX: 100,
+          qrY: 900,
+        },
+      },
+    ],
+    [
       'agreement reply gives its text',
       () => ProtocolModel.fromJson({ code: 0, msg: '', data: 'كېلىشىم 协议' }),
       { data: 'كېلىشىم 协议' },
@@ -257,6 +312,13 @@ describe('reading rules', () => {
       'PersonInformation.images[1]',
     ],
     [
+      // One photo per character if a text passed for a list.
+      'photos joined into one text',
+      () => PersonInformation.fromJson(withKeys(personInformation, { images: 'a.jpg|b.jpg' })),
+      'PersonInformation.images',
+      'PersonInformation.images',
+    ],
+    [
       'wechat as a number',
       () => PersonInformation.fromJson(withKeys(personInformation, { wechat: 123 })),
       'PersonInformation.wechat',
@@ -280,6 +342,18 @@ describe('reading rules', () => {
       'PublishInformation.height',
       'PublishInformation.height',
     ],
+    ...[
+      ['empty', ''],
+      ['in exponent form', '1e2'],
+      ['in hexadecimal', '0x10'],
+      ['with a unit', '170cm'],
+      ['beyond the safe integers', '90071992547409930'],
+    ].map(([how, height]): [string, () => unknown, string, string] => [
+      `publication height ${how}`,
+      () => PublishInformation.fromJson(withKeys(publishReply, { height })),
+      'PublishInformation.height',
+      'PublishInformation.height',
+    ]),
     [
       'publication height as a number',
       () => PublishInformation.fromJson(withKeys(publishReply, { height: 170 })),
@@ -291,6 +365,18 @@ describe('reading rules', () => {
       () => PublishInformation.fromJson(withKeys(publishReply, { images: undefined })),
       'PublishInformation.images',
       'PublishInformation.images',
+    ],
+    [
+      'publication age 30.5',
+      () => PublishInformation.fromJson(withKeys(publishReply, { age: 30.5 })),
+      'PublishInformation.age',
+      'PublishInformation.age',
+    ],
+    [
+      'list row state 1.5',
+      () => PersonInfo.fromJson(withKeys(personRow, { state: 1.5 })),
+      'PersonInfo.state',
+      'PersonInfo.state',
     ],
     [
       'publication age as a text',
@@ -314,6 +400,24 @@ describe('reading rules', () => {
       () => PersonListResponse.fromJson({ code: 0, data: [personRow, null] }),
       'PersonInfo',
       'PersonListResponse.data[1]',
+    ],
+    [
+      'list reply whose data is a text',
+      () => PersonListResponse.fromJson({ code: 0, data: '', msg: '' }),
+      'PersonListResponse.data',
+      'PersonListResponse.data',
+    ],
+    [
+      'banner reply whose data is an object',
+      () => HomePageAdResponse.fromJson({ code: 0, data: { 0: adItem }, msg: '' }),
+      'HomePageAdResponse.data',
+      'HomePageAdResponse.data',
+    ],
+    [
+      'filter node whose items is a text',
+      () => FilterItem.fromJson({ name: 'ياش', id: 'age', items: '' }),
+      'FilterItem.items',
+      'FilterItem.items',
     ],
     [
       'list reply msg as a number',
@@ -549,17 +653,56 @@ describe('PublishInformation', () => {
     });
   });
 
-  it('a read record writes every key in the form order, with the values read', () => {
-    const p = PublishInformation.fromJson(publishReply);
+  // Every key holds a value of its own, so a key read or written under another name shows.
+  const fullReply: Json = {
+    nickname: 'مۇھەممەت',
+    avatar: 'https://img.example.com/a/9.jpg',
+    age: 30,
+    gender: 1,
+    height: '171',
+    weight: '62',
+    nation: 7,
+    region: 3,
+    location: 12,
+    job: '会计',
+    education: 31,
+    income: 41,
+    house: 2,
+    car: 4,
+    smoke: 5,
+    wine: 6,
+    marriage: 8,
+    child: 9,
+    wechat: 'wx_m',
+    qrcode: 'https://img.example.com/qr/9.png',
+    tel: '13900000000',
+    images: ['a.jpg', 'b.jpg'],
+    extra: 'قوشۇمچە',
+    request: 'ياخشى',
+    request_min_age: 22,
+    request_max_age: 33,
+    request_min_height: 155,
+    request_max_height: 175,
+    request_education: 13,
+    request_min_weight: 45,
+    request_max_weight: 65,
+    request_marriage: 14,
+    request_child: 15,
+    request_nation: 16,
+    request_income: 17,
+    request_job: 'ئوقۇتقۇچى',
+    request_region: 18,
+    request_location: 'قەشقەر',
+  };
+
+  it('a read record writes every key in the form order, each with the value read', () => {
+    const p = PublishInformation.fromJson(fullReply);
     const written = p.toJson();
     expect(Object.keys(written)).toEqual(writtenOrder);
-    expect(written).toMatchObject({
-      height: 170,
-      weight: 60,
-      request_education: 3,
-      nation: 7,
-      nickname: 'مۇھەممەت',
-    });
+    // The reply carries height and weight as texts; the save request and the service take
+    // them as numbers. The SMS code is never read.
+    expect(written).toEqual({ ...fullReply, height: 171, weight: 62, code: null });
+    expect(written.images).not.toBe(fullReply.images);
   });
 
   it.each([

@@ -5,38 +5,32 @@ import {
   _translationProviderKey,
   currentTranslations,
 } from './app_locale';
+import { directionOf } from './languages';
 
 describe('AppLocale', () => {
-  it.each([
-    [AppLocale.en, 0, 'en', { languageCode: 'en' }, 'zh', 'rtl', 'AppLocale.en'],
-    [AppLocale.zh, 1, 'zh', { languageCode: 'zh' }, 'zh', 'rtl', 'AppLocale.zh'],
-    [
-      AppLocale.zhCn,
-      2,
-      'zh-CN',
-      { languageCode: 'zh', countryCode: 'CN' },
-      'zh_CN',
-      'ltr',
-      'AppLocale.zhCn',
-    ],
-  ])('%s', (locale, index, tag, platformLocale, code, dir, text) => {
-    expect(AppLocale.values[index]).toBe(locale);
-    expect(locale.index).toBe(index);
+  // The texts each locale shows, and which way they run: en and zh the Uyghur set, zhCn the
+  // Chinese one.
+  it.each<[string, AppLocale, string, string, 'rtl' | 'ltr']>([
+    ['AppLocale.en', AppLocale.en, 'en', 'ئالاقىلىشىڭ', 'rtl'],
+    ['AppLocale.zh', AppLocale.zh, 'zh', 'ئالاقىلىشىڭ', 'rtl'],
+    ['AppLocale.zhCn', AppLocale.zhCn, 'zh-CN', '联系', 'ltr'],
+  ])('%s has the tag %j and shows %j, %s', (name, locale, tag, contact, dir) => {
+    expect(String(locale)).toBe(name);
     expect(locale.languageTag).toBe(tag);
-    expect(locale.platformLocale).toEqual(platformLocale);
-    expect(locale.language_code).toBe(code);
+    expect(locale.translations.details_page.contact).toBe(contact);
     expect(locale.language_dir).toBe(dir);
-    expect(locale.translations.language_code).toBe(code);
-    expect(String(locale)).toBe(text);
+    // The direction code names the row of the language table with the same direction.
+    expect(directionOf(locale.language_code)).toBe(dir);
   });
 
-  it('lists the supported platform locales in locale order', () => {
-    expect(LocaleSettings.supportedLocales).toEqual([
-      { languageCode: 'en' },
-      { languageCode: 'zh' },
-      { languageCode: 'zh', countryCode: 'CN' },
-    ]);
-  });
+  it.each(AppLocale.values)(
+    'the platform locale that %s reports is chosen back into it',
+    (locale) => {
+      const { languageCode, countryCode } = locale.platformLocale;
+      const raw = countryCode === undefined ? languageCode : `${languageCode}_${countryCode}`;
+      expect(AppLocaleUtils.parse(raw)).toBe(locale);
+    },
+  );
 });
 
 describe('AppLocaleUtils.parse', () => {

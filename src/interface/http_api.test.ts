@@ -37,6 +37,15 @@ import {
 
 declare const nodeFetch: typeof fetch;
 
+// On a phone the part is a file the device reads as the request leaves (file_part.test.ts);
+// here its bytes name the file it stands for, so a test sees which file went out.
+jest.mock('./file_part', () => ({
+  deviceFilePart: (uri: string, name: string, type: string) => {
+    const { File } = jest.requireActual<typeof import('node:buffer')>('node:buffer');
+    return new File([`device file ${uri}`], name, { type });
+  },
+}));
+
 interface Received {
   method: string;
   url: string;
@@ -396,14 +405,15 @@ describe('the common parameters', () => {
   });
 
   it.each([
-    ['android', 'android'],
-    ['ios', 'ios'],
-    ['windows', 'window'],
-    ['macos', 'macos'],
-    ['web', 'unknown'],
-    ['tvos', 'unknown'],
-  ])('on %s the platform parameter is %s', (os, parameter) => {
-    const { api } = makeApi(loggedIn, os);
+    ['android', 'android', ''],
+    ['ios', 'ios', '/'],
+    ['windows', 'window', '//'],
+    ['macos', 'macos', ''],
+    ['web', 'unknown', '/'],
+    ['tvos', 'unknown', ''],
+  ])('on %s the platform parameter is %s (base address + %j)', (os, parameter, slashes) => {
+    // Slashes that end the configured base address are dropped: the paths bring their own.
+    const { api } = makeApi(loggedIn, os, base + slashes);
     expect(api.addressOf('/API.do?action=help')).toBe(
       `${base}/API.do?action=help${common(parameter)}`,
     );
@@ -515,8 +525,8 @@ describe('savaPerson', () => {
       form,
       (s) => successes.push(s),
     );
-    expect(errors).toEqual([
-      RequestResultErr.fromJson({ code: 1221, msg: 'تېلېفون نومۇرى 手机号' }),
+    expect(errors.map((e) => [e instanceof RequestResultErr, e.code, e.msg])).toEqual([
+      [true, 1221, 'تېلېفون نومۇرى 手机号'],
     ]);
     expect(successes).toEqual([]);
   });
@@ -647,8 +657,8 @@ function parseMultipart(r: Received): Part[] {
 }
 
 describe('uploadImage', () => {
-  function expectForm(r: Received, filename: string, bytes: Buffer): void {
-    expect(`${r.method} ${r.url}`).toBe(`POST /File.do?action=upload${common('unknown')}`);
+  function expectForm(r: Received, filename: string, bytes: Buffer, platform = 'unknown'): void {
+    expect(`${r.method} ${r.url}`).toBe(`POST /File.do?action=upload${common(platform)}`);
     const parts = parseMultipart(r);
     expect(parts.map((p) => p.name)).toEqual(['name', 'filePath']);
     expect(parts[0].filename).toBeUndefined();
@@ -679,6 +689,29 @@ describe('uploadImage', () => {
     ).resolves.toBe('/up/2.png');
     expectForm(only(), 'qr.png', bytes);
   });
+
+  it.each<[string, string | { uri: string; name: string }, string, string]>([
+    [
+      'android',
+      '/data/user/0/app/cache/ImagePicker/a1.jpg',
+      '/data/user/0/app/cache/ImagePicker/a1.jpg',
+      'a1.jpg',
+    ],
+    [
+      'ios',
+      { uri: 'file:///var/mobile/tmp/IMG_1.heic', name: 'qr.jpg' },
+      'file:///var/mobile/tmp/IMG_1.heic',
+      'qr.jpg',
+    ],
+  ])(
+    'on %s sends the device file at %j as it is, never fetching it',
+    async (os, file, uri, name) => {
+      answer = () => ({ body: JSON.stringify({ code: 0, data: '/up/4.jpg', msg: '' }) });
+      const { api } = makeApi(loggedIn, os);
+      await expect(api.uploadImage(file)).resolves.toBe('/up/4.jpg');
+      expectForm(only(), name, Buffer.from(`device file ${uri}`), os);
+    },
+  );
 
   it('does not look at the code', async () => {
     answer = () => ({ body: JSON.stringify({ data: '/up/3.jpg' }) });

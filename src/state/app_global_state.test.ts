@@ -12,7 +12,7 @@ import {
   userInfoJson,
   userTokenJson,
 } from '@/test_support/fixtures';
-import { deferred, type Handler } from '@/test_support/scripted_fetch';
+import { deferred, type Answer, type Handler } from '@/test_support/scripted_fetch';
 import { makeTestStore, ok } from '@/test_support/test_store';
 import type { PersonListQuery } from '@/interface/http_api';
 import { prefetchPictures } from '@/platform/picture_cache';
@@ -55,18 +55,27 @@ describe('Locker', () => {
     const locker = new Locker();
     const log: string[] = [];
     const first = deferred<void>();
+    const second = deferred<void>();
     const a = locker.enqueue(async () => {
       log.push('a start');
       await first.promise;
       log.push('a end');
     });
-    const b = locker.enqueue(async () => log.push('b'));
+    const b = locker.enqueue(async () => {
+      log.push('b start');
+      await second.promise;
+      log.push('b end');
+    });
     const c = locker.enqueue(async () => log.push('c'));
     await flush();
     expect(log).toEqual(['a start']);
     first.resolve();
+    await flush();
+    // Two tasks were waiting: the first to wake holds the gate, the other waits on.
+    expect(log).toEqual(['a start', 'a end', 'b start']);
+    second.resolve();
     await Promise.all([a, b, c]);
-    expect(log).toEqual(['a start', 'a end', 'b', 'c']);
+    expect(log).toEqual(['a start', 'a end', 'b start', 'b end', 'c']);
   });
 
   it('releases the gate when a task fails and hands the failure to its caller', async () => {
@@ -93,6 +102,11 @@ describe('initialize', () => {
     expect(state.userInfo).toBeNull();
     expect(net.countOf('user_info')).toBe(0);
     expect(await state.getBool('useProtocol')).toBe(false);
+    // The agreement, once accepted, stays accepted at the next start.
+    await state.setBool('useProtocol', true);
+    const next = makeStore().state;
+    await next.initialize();
+    expect(await next.getBool('useProtocol')).toBe(true);
   });
 
   it('applies a stored "zh_CN": Chinese texts and language=cn on requests', async () => {
@@ -105,17 +119,22 @@ describe('initialize', () => {
   });
 
   it('restores the stored login and refreshes the user record carrying the stored token', async () => {
+    const answer = deferred<Answer>();
     const { state, net, notified } = makeStore(
-      {},
+      { user_info: () => answer.promise },
       { userTokenItem: JSON.stringify(userTokenJson) },
     );
-    await AsyncStorage.setItem('userInfo', JSON.stringify(userInfoJson));
+    await AsyncStorage.setItem('userInfo', JSON.stringify({ ...userInfoJson, nickname: 'stored' }));
     await state.initialize();
     await flush();
     expect(state.userTokenItem?.token).toBe('tok-7');
-    expect(state.userInfo?.nickname).toBe(userInfoJson.nickname);
+    // The stored record shows until the server's answer replaces it.
+    expect(state.userInfo?.nickname).toBe('stored');
     const refresh = net.calls.find((c) => c.action === 'user_info');
     expect(refresh?.url).toMatch(/&token=tok-7$/);
+    answer.resolve({ body: envelope(userInfoJson) });
+    await flush();
+    expect(state.userInfo?.nickname).toBe(userInfoJson.nickname);
     expect(notified).toHaveBeenCalled();
   });
 
@@ -414,6 +433,20 @@ describe('changes replace what they change', () => {
     expect(person.save).toBe(false);
     expect(state.personInformationCache.get(6)).toBe(other);
     expect(state.filterItems).toBe(filters);
+  });
+
+  it('each change notifies every subscriber once; one that unsubscribed hears nothing more', async () => {
+    const { state, notified } = makeStore();
+    await state.initialize();
+    await flush();
+    notified.mockClear();
+    const leaving = jest.fn();
+    const unsubscribe = state.subscribe(leaving);
+    state.appendPersonList([PersonInfo.fromJson(personInfoJson(1))]);
+    unsubscribe();
+    state.appendPersonList([PersonInfo.fromJson(personInfoJson(2))]);
+    expect(leaving).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(2);
   });
 });
 

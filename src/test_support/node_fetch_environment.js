@@ -12,4 +12,7 @@ class NodeFetchEnvironment extends TestEnvironment {
   }
 }
 
-module.exports = NodeFetchEnvironment;
+// A mutation run needs every environment to report which tests reach which code.
+module.exports = process.env.STRYKER_MUTATOR_WORKER
+  ? require('@stryker-mutator/jest-runner').mixinJestEnvironment(NodeFetchEnvironment)
+  : NodeFetchEnvironment;

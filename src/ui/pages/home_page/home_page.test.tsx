@@ -5,7 +5,7 @@ import { config } from '@/config';
 import { PersonInfo } from '@/entities';
 import { LocaleSettings } from '@/i18n';
 import { envelope, personInfoJson } from '@/test_support/fixtures';
-import { heldPages, makeHomeStore } from '@/test_support/render_home';
+import { heldPages, makeHomeStore, type HeldPage } from '@/test_support/render_home';
 import type { Handler } from '@/test_support/scripted_fetch';
 import { ok, renderWithStore } from '@/test_support/test_store';
 import { advance } from '@/test_support/timers';
@@ -57,6 +57,19 @@ const filters = [
       { name: 'خوتەن', id: 'r2', items: [{ name: 'C', id: 'r2c' }] },
     ],
   },
+  {
+    name: 'نىكاھ',
+    id: 'marriage',
+    items: [
+      { name: 'بويتاق', id: 'm0' },
+      { name: 'ئاجراشقان', id: 'm1' },
+    ],
+  },
+  {
+    name: 'ئورنى',
+    id: 'location',
+    items: [{ name: 'ئۈرۈمچى', id: 'l1', items: [{ name: 'D', id: 'l1d' }] }],
+  },
   { name: 'كىرىمى', id: 'income', items: [{ name: '5000', id: 5000 }] },
 ];
 
@@ -82,14 +95,14 @@ async function startHome(
       ...o.handlers,
     },
   });
-  renderWithStore(store.state, <HomePage />);
+  const view = renderWithStore(store.state, <HomePage />);
   await advance(0);
   if (o.firstPage) {
     await pages.at(0).answer(o.firstPage);
     await advance(32);
   }
   if (o.secondPage) await pages.at(1).answer(o.secondPage);
-  return { pages, ...store };
+  return { pages, view, ...store };
 }
 
 /** A scroll of the page to `offset`, on a page that can scroll `maxExtent` far. */
@@ -251,6 +264,18 @@ describe('paging', () => {
     expect(screen.queryByTestId('home-retry-row')).toBeNull();
   });
 
+  it('a tab closed with a page out drops its answer and asks for nothing more, even on a language switch', async () => {
+    const { pages, state, view } = await startHome();
+    expect(pages.held).toHaveLength(1);
+    view.unmount();
+    await advance(32);
+    act(() => state.refreshAll());
+    await advance(32);
+    await pages.at(0).answer([1, 2]);
+    expect(state.personList).toHaveLength(0);
+    expect(pages.held).toHaveLength(1);
+  });
+
   it('starts again from page 1 when a language switch empties the rows, dropping the old answer', async () => {
     const { pages, state } = await startHome({ firstPage: [1, 2] });
     expect(pages.params(1).page).toBe('2');
@@ -285,19 +310,26 @@ describe('starting over', () => {
     });
   });
 
-  it('drops an answer sent before the restart and goes on paging the new list', async () => {
-    const { pages } = await startHome();
-    fireEvent.press(screen.getByTestId('gender-choice-1'));
-    await advance(32);
-    expect(pages.params(1)).toMatchObject({ gender: '1', page: '1' });
+  it.each<[string, (p: HeldPage) => Promise<void>]>([
+    ['an answer', (p) => p.answer([1, 2])],
+    ['a failure', (p) => p.fail()],
+  ])(
+    'drops %s of a request sent before the restart and goes on paging the new list',
+    async (_, end) => {
+      const { pages } = await startHome();
+      fireEvent.press(screen.getByTestId('gender-choice-1'));
+      await advance(32);
+      expect(pages.params(1)).toMatchObject({ gender: '1', page: '1' });
 
-    await pages.at(0).answer([1, 2]);
-    expect(cardIds()).toEqual([]);
-    await pages.at(1).answer([5]);
-    expect(cardIds()).toEqual([5]);
-    scrollTo(1900);
-    expect(pages.params(2)).toMatchObject({ gender: '1', page: '2' });
-  });
+      await end(pages.at(0));
+      expect(cardIds()).toEqual([]);
+      await pages.at(1).answer([5]);
+      expect(cardIds()).toEqual([5]);
+      expect(screen.queryByTestId('home-retry-row')).toBeNull();
+      scrollTo(1900);
+      expect(pages.params(2)).toMatchObject({ gender: '1', page: '2' });
+    },
+  );
 });
 
 describe('filter row', () => {
@@ -310,6 +342,9 @@ describe('filter row', () => {
     ['region', [0, 1], { region: '-1' }],
     ['region', [1, 1], { region: 'r1b' }],
     ['region', [2], { region: 'r2' }],
+    ['marriage', [2], { marriage: 'm1' }],
+    ['marriage', [0], { marriage: '-1' }],
+    ['location', [1, 0], { location: 'l1d' }],
     ['income', [1], {}],
   ])('%s group, picker rows %j → sends %j and starts over', async (group, indices, sent) => {
     const { pages } = await startHome({ firstPage: [1], secondPage: [] });
