@@ -99,11 +99,14 @@ export function Swiper({
   width,
   height,
   onPress,
+  paused = false,
 }: {
   items: readonly AdItem[];
   width: number;
   height: number;
   onPress: (item: AdItem) => void;
+  /** Holds the carousel where it is, for instance while it is scrolled out of sight. */
+  paused?: boolean;
 }) {
   const [active, setActive] = useState(0);
   const many = items.length >= 2;
@@ -123,7 +126,7 @@ export function Swiper({
         data={items as AdItem[]}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         loop={many}
-        autoplay={many}
+        autoplay={many && !paused}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         animation={PAGE_CHANGE}
         onProgressChange={onProgressChange}
@@ -157,10 +160,12 @@ export function BannerBlock({
   items,
   width,
   onPress,
+  paused = false,
 }: {
   items: readonly AdItem[];
   width: number;
   onPress: (item: AdItem) => void;
+  paused?: boolean;
 }) {
   const g = bannerGeometry(width);
   return (
@@ -183,7 +188,13 @@ export function BannerBlock({
             { width: g.carouselWidth - 20, height: g.carouselHeight, top: 7 },
           ]}
         />
-        <Swiper items={items} width={g.carouselWidth} height={g.carouselHeight} onPress={onPress} />
+        <Swiper
+          items={items}
+          width={g.carouselWidth}
+          height={g.carouselHeight}
+          onPress={onPress}
+          paused={paused}
+        />
       </View>
     </View>
   );

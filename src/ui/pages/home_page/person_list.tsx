@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { config } from '@/config';
-import type { PersonInfo } from '@/entities';
+import type { AdItem, PersonInfo } from '@/entities';
 import { useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
@@ -30,7 +30,12 @@ import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ReloadButton } from '@/ui/widgets/reload_app';
-import { PersonGridCell, personGridGeometry } from '@/ui/widgets/person_view';
+import {
+  PersonGridCell,
+  personCellKey,
+  personCellType,
+  personGridGeometry,
+} from '@/ui/widgets/person_view';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
@@ -39,6 +44,8 @@ import { _PersonListState, type Gender } from './person_list_state';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 
 const selectPersonList = (s: AppGlobalState): readonly PersonInfo[] => s.personList;
+
+const openPerson = (person: PersonInfo) => push('/detail', { id: person.id });
 
 function RoundButton({
   codePoint,
@@ -95,42 +102,63 @@ export function PersonList() {
     },
     [state, measureWidth],
   );
-  const onContentSizeChange = (_w: number, h: number) => {
-    viewport.current.content = h;
-    if (viewport.current.height > 0) state.onExtentChange(h - viewport.current.height);
-  };
-  const grid = personGridGeometry(width);
-  const hasBanners = state.swiperItems.length > 0;
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      viewport.current.content = h;
+      if (viewport.current.height > 0) state.onExtentChange(h - viewport.current.height);
+    },
+    [state],
+  );
+  const grid = useMemo(() => personGridGeometry(width), [width]);
+  const { cellWidth, cellHeight } = grid;
+  const swiperItems = state.swiperItems;
+  const hasBanners = swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
+  // Scroll events come every frame: the list renders again only when the band pins or unpins.
   const [pinned, setPinned] = useState(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const offset = contentOffset.y;
-    state.onScroll(offset, contentSize.height - layoutMeasurement.height);
-    setPinned(offset > bandTop);
-  };
-
-  const onGender = useCallback((g: Gender) => state.setGender(g), [state]);
-  const band = (testIDs: boolean) => (
-    <View style={styles.band}>
-      <GenderSelector gender={state.gender} onSelect={onGender} testIDs={testIDs} />
-      <View style={styles.divider} />
-      <Filterer onSelect={state._onSelect} testIDs={testIDs} />
-    </View>
+  const pinnedNow = useRef(false);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const offset = contentOffset.y;
+      state.onScroll(offset, contentSize.height - layoutMeasurement.height);
+      const pin = offset > bandTop;
+      if (pin !== pinnedNow.current) {
+        pinnedNow.current = pin;
+        setPinned(pin);
+      }
+    },
+    [state, bandTop],
   );
 
-  const header = (
-    <View testID="home-header">
-      {hasBanners ? (
-        <BannerBlock
-          items={state.swiperItems}
-          width={width}
-          onPress={(item) => _onBannerTap(item, weixin)}
-        />
-      ) : null}
-      {band(!pinned)}
-    </View>
+  const onGender = useCallback((g: Gender) => state.setGender(g), [state]);
+  const gender = state.gender;
+  const band = useCallback(
+    (testIDs: boolean) => (
+      <View style={styles.band}>
+        <GenderSelector gender={gender} onSelect={onGender} testIDs={testIDs} />
+        <View style={styles.divider} />
+        <Filterer onSelect={state._onSelect} testIDs={testIDs} />
+      </View>
+    ),
+    [gender, onGender, state],
+  );
+
+  const onBanner = useCallback((item: AdItem) => _onBannerTap(item, weixin), [weixin]);
+  // Built again only when what it shows changes, so that the list's own updates (a page
+  // arriving, the loading state) leave the header alone.
+  const header = useMemo(
+    () => (
+      <View testID="home-header">
+        {hasBanners ? (
+          // Out of sight, the banners stop turning: their animation would cost every frame.
+          <BannerBlock items={swiperItems} width={width} onPress={onBanner} paused={pinned} />
+        ) : null}
+        {band(!pinned)}
+      </View>
+    ),
+    [hasBanners, swiperItems, width, onBanner, pinned, band],
   );
 
   const retry = <ReloadButton onReload={state.retry} testID="home-retry" />;
@@ -154,13 +182,17 @@ export function PersonList() {
     </View>
   );
 
-  const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
-    <PersonGridCell
-      person={item}
-      cellWidth={grid.cellWidth}
-      cellHeight={grid.cellHeight}
-      onPress={() => push('/detail', { id: item.id })}
-    />
+  // Stable as long as the cell size is: FlashList then renders a cell only for a new person.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PersonInfo>) => (
+      <PersonGridCell
+        person={item}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        onOpen={openPerson}
+      />
+    ),
+    [cellWidth, cellHeight],
   );
 
   const callService = () =>
@@ -175,11 +207,10 @@ export function PersonList() {
         testID="home-list"
         data={rows}
         numColumns={grid.numColumns}
-        // Rows only ever grow at the end or are emptied, so positions are stable keys; server
-        // pages that overlap may repeat an id.
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={personCellKey}
+        getItemType={personCellType}
         renderItem={renderItem}
-        extraData={grid.cellWidth}
+        extraData={cellWidth}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={
