@@ -3,6 +3,7 @@ import path from 'node:path';
 import { DAY } from '../clock';
 import type { Db } from '../db';
 import { filesDir } from '../files';
+import { makeThumbnail } from '../thumbnails';
 import { Prng } from './prng';
 import {
   POSTER_QR,
@@ -54,12 +55,15 @@ class FileWriter {
   count = 0;
   private readonly insert;
 
+  private readonly dir: string;
+
   constructor(
     private readonly db: Db,
-    private readonly dir: string,
+    private readonly dataDir: string,
     private readonly now: number,
   ) {
-    fs.mkdirSync(dir, { recursive: true });
+    this.dir = filesDir(dataDir);
+    fs.mkdirSync(this.dir, { recursive: true });
     this.insert = db.prepare(
       `INSERT OR REPLACE INTO files (name, mime, size, kind, user_id, created_at) VALUES (?, 'image/png', ?, 'seed', NULL, ?)`,
     );
@@ -67,6 +71,7 @@ class FileWriter {
 
   png(name: string, bytes: Buffer): string {
     fs.writeFileSync(path.join(this.dir, name), bytes);
+    makeThumbnail(this.dataDir, name, bytes);
     this.insert.run(name, bytes.length, this.now);
     this.count++;
     return name;
@@ -89,7 +94,7 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
     );
   const rng = new Prng(opts.seed ?? 20250101);
   const now = opts.now;
-  const files = new FileWriter(db, filesDir(dataDir), now);
+  const files = new FileWriter(db, dataDir, now);
 
   const pictures = db.transaction(() => ({
     male: pool(12, (i) => files.png(`s-avatar-m-${two(i)}.png`, avatarPicture(rng, 1))),
