@@ -2,24 +2,31 @@
  * Frame times of the person grids while they scroll: the home grid and the favourites grid, with
  * 20 rows and with 2,000 rows loaded, in the web build under a 4× CPU slowdown in headless
  * Chromium. The build of this tree and a build of an earlier commit (GRID_BENCH_BASE, by default
- * the commit before the grid's rendering work) are measured in the same run, one after the
- * other per case, each against its own copy of the same seeded service.
+ * the commit before the grid's rendering work) are measured in the same run, each against its
+ * own copy of the same seeded service: both grids are opened at once and scrolled in turns (the
+ * other page frozen meanwhile), three rounds each, so that both meet the same load.
  *
- * Each measurement scrolls the grid back and forth at a steady speed for a few seconds and takes
- * the time between animation frames; it prints the 95th percentile, the median, and the page's
- * DOM nodes. Figures are printed with their targets, never asserted.
+ * Each round scrolls the grid back and forth at a steady speed for a few seconds and takes the
+ * time between animation frames; over all rounds it prints the 95th percentile, the median, and
+ * the page's DOM nodes. Figures are printed with their targets, never asserted.
  *
  * Run: npm run bench -- grid
  * Settings: GRID_BENCH_BASE (commit to compare with; empty for this tree alone),
- * GRID_BENCH_CASES (some of home-20,home-2000,favourites-20,favourites-2000), GRID_BENCH_PROFILE=DIR (also writes a CPU
- * profile per measurement into DIR, from unminified builds, and prints where the time goes),
- * CHROMIUM_PATH.
+ * GRID_BENCH_CASES (some of home-20,home-2000,favourites-20,favourites-2000),
+ * GRID_BENCH_PROFILE=DIR (unminified builds; a CPU profile and a trace of each first round are
+ * written into DIR, with a summary of where the main thread's time goes), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { freePort, ServiceHandle } from '../e2e/support/service';
 
@@ -39,6 +46,9 @@ const SPEED = 1.5;
 const SPAN = 2400;
 const MEASURE_MS = 5000;
 const WARM_UP_MS = 1000;
+/** Rounds of scrolling per build and case, taken in turns with the other build. */
+const ROUNDS = 3;
+const LANG = 'ug';
 
 type Grid = 'home' | 'favourites';
 
@@ -321,90 +331,107 @@ function mainThreadTime(trace: Buffer): string[] {
     .map(([name, us]) => `${(us / 1000).toFixed(0).padStart(6)} ms  ${name}`);
 }
 
-async function measure(
-  browser: Browser,
-  side: Side,
-  grid: Grid,
-  rows: number,
-  lang: string,
-): Promise<Figures> {
+interface Opened {
+  side: Side;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  testId: string;
+  from: number;
+  deltas: number[];
+}
+
+/** Opens the grid of `side` with `rows` rows loaded, and freezes the page until it is measured. */
+async function open(browser: Browser, side: Side, grid: Grid, rows: number): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: side.service.url });
   // tsx keeps function names by wrapping them in a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
-  try {
-    const items: Record<string, string> = { language: lang, useProtocol: 'true' };
-    if (grid === 'favourites') {
-      items.userTokenItem = JSON.stringify(side.users[rows === SMALL ? 'small' : 'large']);
-    }
-    await page.route(`${side.service.url}/bench-blank`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }),
-    );
-    await page.goto('/bench-blank');
-    await page.evaluate((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, items);
-    if (grid === 'home' && rows === SMALL) {
-      // The home list asks for page 2 at once: here the list ends after page 1.
-      const empty = await fetch(
-        `${side.service.url}/API.do?${new URLSearchParams({ action: 'filter_data_person', ...Object.fromEntries(Object.entries(listParams(100_000, 2)).map(([k, v]) => [k, String(v)])), language: 'ug' })}`,
-        { method: 'POST' },
-      ).then((r) => r.text());
-      await page.route(
-        (url) =>
-          url.pathname === '/API.do' &&
-          url.searchParams.get('action') === 'filter_data_person' &&
-          url.searchParams.get('page') !== '1',
-        (route) => route.fulfill({ status: 200, contentType: 'application/json', body: empty }),
-      );
-    }
-    const action = grid === 'home' ? 'filter_data_person' : 'save_list_person';
-    const seen = countRows(page, action);
-    await page.goto('/');
-    await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
-    const testId = grid === 'home' ? 'home-list' : 'favorites-list';
-    if (grid === 'favourites') {
-      await page.getByTestId('tab-me').click();
-      await page.getByTestId('entry-my_favorite').filter({ visible: true }).click();
-    }
-    await scrollerOf(page, testId);
-    await loadUntil(page, testId, () => seen.rows >= rows, `${grid} with ${rows} rows`);
-    if (seen.rows < rows) throw new Error(`${grid}: ${seen.rows} rows, wanted ${rows}`);
-
-    // Phones have no pointer hovering over the grid: keep the mouse off it while it scrolls.
-    await page.mouse.move(VIEWPORT.width - 1, 0);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (PROFILE_DIR) {
-      await browser.startTracing(page, {
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-      });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
-    // The middle of a long list, clear of its end, where nothing more is asked for.
-    const deltas = await measureScroll(page, testId, rows === SMALL ? 0 : 0.5);
-    if (PROFILE_DIR) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const trace = await browser.stopTracing();
-      const name = `${side.label}-${grid}-${rows}-${lang}`;
-      fs.writeFileSync(path.join(PROFILE_DIR, `${name}.trace.json`), trace);
-      console.log(`  main thread ${name}:\n    ${mainThreadTime(trace).join('\n    ')}`);
-      fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
-      console.log(`  profile ${name}:\n    ${topFunctions(profile).join('\n    ')}`);
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return {
-      p95: percentile(deltas, 0.95),
-      median: percentile(deltas, 0.5),
-      frames: deltas.length,
-      nodes,
-    };
-  } finally {
-    await context.close();
+  const items: Record<string, string> = { language: LANG, useProtocol: 'true' };
+  if (grid === 'favourites') {
+    items.userTokenItem = JSON.stringify(side.users[rows === SMALL ? 'small' : 'large']);
   }
+  await page.route(`${side.service.url}/bench-blank`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>' }),
+  );
+  await page.goto('/bench-blank');
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, items);
+  if (grid === 'home' && rows === SMALL) {
+    // The home list asks for page 2 at once: here the list ends after page 1.
+    const query = new URLSearchParams({
+      action: 'filter_data_person',
+      ...Object.fromEntries(Object.entries(listParams(100_000, 2)).map(([k, v]) => [k, String(v)])),
+      language: LANG,
+    });
+    const empty = await fetch(`${side.service.url}/API.do?${query}`, { method: 'POST' }).then((r) =>
+      r.text(),
+    );
+    await page.route(
+      (url) =>
+        url.pathname === '/API.do' &&
+        url.searchParams.get('action') === 'filter_data_person' &&
+        url.searchParams.get('page') !== '1',
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: empty }),
+    );
+  }
+  const action = grid === 'home' ? 'filter_data_person' : 'save_list_person';
+  const seen = countRows(page, action);
+  await page.goto('/');
+  await page.getByTestId('main-page').waitFor({ timeout: 30_000 });
+  const testId = grid === 'home' ? 'home-list' : 'favorites-list';
+  if (grid === 'favourites') {
+    await page.getByTestId('tab-me').click();
+    await page.getByTestId('entry-my_favorite').filter({ visible: true }).click();
+  }
+  await scrollerOf(page, testId);
+  await loadUntil(page, testId, () => seen.rows >= rows, `${grid} with ${rows} rows`);
+  if (seen.rows < rows) throw new Error(`${grid}: ${seen.rows} rows, wanted ${rows}`);
+  // Phones have no pointer hovering over the grid: keep the mouse off it while it scrolls.
+  await page.mouse.move(VIEWPORT.width - 1, 0);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  // The middle of a long list, clear of its end, where nothing more is asked for.
+  return { side, context, page, cdp, testId, from: rows === SMALL ? 0 : 0.5, deltas: [] };
+}
+
+/** One round of scrolling on an opened grid, the others staying frozen meanwhile. */
+async function scrollRound(browser: Browser, o: Opened, name: string | null): Promise<void> {
+  const { cdp, page } = o;
+  await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  await page.waitForTimeout(300);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (name) {
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  o.deltas.push(...(await measureScroll(page, o.testId, o.from)));
+  if (name) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const trace = await browser.stopTracing();
+    fs.writeFileSync(path.join(PROFILE_DIR, `${name}.trace.json`), trace);
+    console.log(`  main thread ${name}:\n    ${mainThreadTime(trace).join('\n    ')}`);
+    fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    console.log(`  profile ${name}:\n    ${topFunctions(profile).join('\n    ')}`);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+}
+
+async function figures(o: Opened): Promise<Figures> {
+  await o.cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  const nodes = await o.page.evaluate(() => document.getElementsByTagName('*').length);
+  return {
+    p95: percentile(o.deltas, 0.95),
+    median: percentile(o.deltas, 0.5),
+    frames: o.deltas.length,
+    nodes,
+  };
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -457,13 +484,26 @@ async function main(): Promise<void> {
       ([grid, rows]) => ONLY.length === 0 || ONLY.includes(`${grid}-${rows}`),
     );
     for (const [grid, rows] of cases) {
-      // Interleaved, so that both builds meet the same load of the machine.
-      for (const side of sides) {
-        const f = await measure(browser, side, grid, rows, 'ug');
-        results.set(`${side.label}/${grid}/${rows}`, f);
-        console.log(
-          `${grid.padEnd(10)} ${String(rows).padStart(4)} rows  ${side.label.padEnd(8)} p95 ${ms(f.p95).padStart(9)}  median ${ms(f.median).padStart(8)}  ${String(f.frames).padStart(3)} frames  ${f.nodes} DOM nodes`,
-        );
+      // Both builds open at once, frozen but for the one scrolling, and measured in turns, so
+      // that both meet the same load of the machine.
+      const opened: Opened[] = [];
+      try {
+        for (const side of sides) opened.push(await open(browser, side, grid, rows));
+        for (let round = 0; round < ROUNDS; round++) {
+          for (const o of opened) {
+            const name = PROFILE_DIR && round === 0 ? `${o.side.label}-${grid}-${rows}` : null;
+            await scrollRound(browser, o, name);
+          }
+        }
+        for (const o of opened) {
+          const f = await figures(o);
+          results.set(`${o.side.label}/${grid}/${rows}`, f);
+          console.log(
+            `${grid.padEnd(10)} ${String(rows).padStart(4)} rows  ${o.side.label.padEnd(8)} p95 ${ms(f.p95).padStart(9)}  median ${ms(f.median).padStart(8)}  ${String(f.frames).padStart(4)} frames  ${f.nodes} DOM nodes`,
+          );
+        }
+      } finally {
+        for (const o of opened) await o.context.close().catch(() => {});
       }
     }
 
