@@ -69,6 +69,23 @@ function RoundButton({
 }
 
 /**
+ * Follows what of the list's view state the screen shows, and gives the banner list. Every
+ * request sets and clears `loading`, which shows only while there are no rows: near the end of
+ * the list, where each scroll asks again, the screen then does not render for each request.
+ */
+function useShownState(state: _PersonListState, store: AppGlobalState): readonly AdItem[] {
+  const shown = useCallback(
+    () =>
+      `${state.failed}|${state.loading && store.personList.length === 0}|` +
+      `${state.showBackToTop}|${state.gender}`,
+    [state, store],
+  );
+  useSyncExternalStore(state.subscribe, shown, shown);
+  const banners = useCallback(() => state.swiperItems, [state]);
+  return useSyncExternalStore(state.subscribe, banners, banners);
+}
+
+/**
  * The home list: a header (banners, gender choice, filters) that scrolls with a grid of person
  * cards, growing page by page near the end. Once the page has scrolled past the banners, the
  * gender and filter band stays pinned at the top.
@@ -77,7 +94,7 @@ export function PersonList() {
   const t = useTranslations();
   const store = useAppGlobalState();
   const [state] = useState(() => new _PersonListState(store));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const swiperItems = useShownState(state, store);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -111,7 +128,6 @@ export function PersonList() {
   );
   const grid = useMemo(() => personGridGeometry(width), [width]);
   const { cellWidth, cellHeight } = grid;
-  const swiperItems = state.swiperItems;
   const hasBanners = swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
