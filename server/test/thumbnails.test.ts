@@ -106,7 +106,7 @@ describe('picture thumbnails', () => {
     assert.deepEqual((await get(`${url}?size=huge`)).bytes, original);
   });
 
-  it('makes the thumbnail of a picture stored before thumbnails at its first request', async () => {
+  it('makes the thumbnail of a picture that has none at its first request', async () => {
     const url = await uploaded(jpeg(quarters(1000, 1000), 90));
     const name = url.split('/').pop()!;
     for (const f of thumbnailFiles(s.dataDir, name)) fs.rmSync(f, { force: true });
@@ -146,6 +146,7 @@ describe('picture thumbnails', () => {
   it('removes the thumbnail with the picture', async () => {
     const url = await uploaded(jpeg(quarters(1200, 900), 90));
     const name = url.split('/').pop()!;
+    assert.equal((await get(`${url}?size=thumb`)).r.headers.get('content-type'), 'image/jpeg');
     assert.ok(thumbnailFiles(s.dataDir, name).some((f) => fs.existsSync(f)));
     assert.deepEqual(removeUnused(s.service.db, s.dataDir, [name]), [name]);
     assert.ok(thumbnailFiles(s.dataDir, name).every((f) => !fs.existsSync(f)));
