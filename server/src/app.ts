@@ -36,6 +36,7 @@ import { Lookups } from './lookups';
 import { isSeeded, seedDatabase } from './seed';
 import { type Settings, type SignRule, type UpdateInfo, defaultSettings } from './settings';
 import { reclaimUploads } from './reclaim';
+import { registerThumbnails } from './thumbnails';
 import { SmsCodes, type SmsQuota } from './sms_codes';
 import { ViewCounts } from './view_counts';
 import { registerUpload } from './upload';
@@ -252,6 +253,7 @@ export async function buildApp(
 
   registerUpload(app, service, baseOf, logEntry, logFailure);
 
+  registerThumbnails(app, settings.dataDir);
   await app.register(fastifyStatic, {
     root: filesDir(settings.dataDir),
     prefix: '/files/',

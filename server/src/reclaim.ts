@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
 import { filesDir } from './files';
+import { thumbnailFiles } from './thumbnails';
 
 /** Every stored picture a publication or a user shows. */
 function referencedNames(db: Db): Set<string> {
@@ -47,7 +48,10 @@ export function removeUnused(db: Db, dataDir: string, names: Iterable<string>): 
     const del = db.prepare(`DELETE FROM files WHERE name = ? AND kind = 'upload'`);
     return candidates.filter((n) => !used.has(n) && del.run(n).changes > 0);
   })();
-  for (const n of removed) fs.rmSync(path.join(filesDir(dataDir), n), { force: true });
+  for (const n of removed) {
+    fs.rmSync(path.join(filesDir(dataDir), n), { force: true });
+    for (const t of thumbnailFiles(dataDir, n)) fs.rmSync(t, { force: true });
+  }
   return removed;
 }
 

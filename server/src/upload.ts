@@ -5,6 +5,7 @@ import { DAY } from './clock';
 import { ApiError, Code, type Envelope, type Lang, failure, ok } from './envelope';
 import { MAX_UPLOAD_BYTES, fileUrl, sniffImage, storeUpload } from './files';
 import { langOf, type Query } from './http_input';
+import { makeThumbnailAside } from './thumbnails';
 
 interface PartSummary {
   name: string;
@@ -113,6 +114,9 @@ export function registerUpload(
     if (stored.bytes + bytes.length > quota.bytes)
       return send(429, failure(new ApiError(Code.uploadQuota), lang));
     const name = storeUpload(svc.db, svc.settings.dataDir, bytes, type, userId, svc.now());
+    // Made aside, so that a large photo holds up no other request; asked for before it is
+    // ready, the thumbnail is made at that request.
+    void makeThumbnailAside(svc.settings.dataDir, name, bytes);
     return send(200, ok(fileUrl(base, name), lang));
   };
 }

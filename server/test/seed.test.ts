@@ -90,4 +90,24 @@ describe('picture cache', () => {
     assert.deepEqual(new PictureCache(dir).bytes(drawing), made);
     assert.deepEqual(fs.readFileSync(path.join(dir, file)), made);
   });
+
+  it('keeps small renditions across processes, and the mark that one needs none', () => {
+    const big: Drawing = { ...drawing, quality: 81 };
+    const small: Drawing = { ...drawing, quality: 79 };
+    let calls = 0;
+    const make = (bytes: Buffer) => {
+      calls++;
+      return bytes === first.bytes(big)
+        ? { type: 'jpg' as const, width: 2, height: 2, bytes }
+        : null;
+    };
+    const first = new PictureCache(dir);
+    const made = first.thumbnail(big, make);
+    assert.equal(first.thumbnail(small, make), null);
+    assert.equal(calls, 2);
+    const later = new PictureCache(dir);
+    assert.deepEqual(later.thumbnail(big, make), made);
+    assert.equal(later.thumbnail(small, make), null);
+    assert.equal(calls, 2, 'a later process makes nothing again');
+  });
 });

@@ -48,3 +48,20 @@ export function gif(
   frames: readonly string[],
   options: { delay: number; matte?: number | null; cutoff?: number },
 ): Buffer;
+
+/** A smaller rendition of a picture. */
+export interface Thumbnail {
+  type: 'jpg' | 'png';
+  width: number;
+  height: number;
+  bytes: Buffer;
+}
+/**
+ * A smaller rendition of a PNG or JPEG whose shorter side is `maxSide` pixels, turned upright as
+ * its EXIF orientation says: a JPEG (`quality`, 80 unless told) when it is opaque, a PNG when it
+ * is not. Null when the picture is no larger than that already, or does not decode.
+ */
+export function thumbnail(
+  bytes: Buffer,
+  options: { maxSide: number; quality?: number },
+): Thumbnail | null;

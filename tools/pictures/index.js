@@ -191,3 +191,161 @@ export function gif(frames, { delay, matte = null, cutoff = 0.35 }) {
   encoder.finish();
   return Buffer.from(encoder.bytes());
 }
+
+/** The EXIF orientation (1 to 8) in a JPEG's APP1 block, 1 when there is none. */
+function exifOrientation(exif) {
+  if (!exif || exif.length < 14) return 1;
+  // jpeg-js hands the block on from the last byte of its "Exif\0\0" mark; allow the others.
+  const start = [0, 1, 6].find((o) => ['II', 'MM'].includes(exif.toString('latin1', o, o + 2)));
+  if (start === undefined) return 1;
+  const order = exif.toString('latin1', start, start + 2);
+  const le = order === 'II';
+  const u16 = (o) => (le ? exif.readUInt16LE(o) : exif.readUInt16BE(o));
+  const u32 = (o) => (le ? exif.readUInt32LE(o) : exif.readUInt32BE(o));
+  try {
+    const ifd = start + u32(start + 4);
+    const entries = u16(ifd);
+    for (let i = 0; i < entries; i++) {
+      const e = ifd + 2 + i * 12;
+      if (u16(e) === 0x0112) {
+        const v = u16(e + 8);
+        return v >= 1 && v <= 8 ? v : 1;
+      }
+    }
+  } catch {
+    // A block cut short: no usable orientation.
+  }
+  return 1;
+}
+
+/** Area-averaged downscale of straight-alpha RGBA pixels to `tw`×`th`. */
+function downscale({ width: w, height: h, rgba }, tw, th) {
+  const out = new Uint8Array(tw * th * 4);
+  const xs = Array.from({ length: tw + 1 }, (_, x) => Math.round((x * w) / tw));
+  for (let y = 0; y < th; y++) {
+    const y0 = Math.round((y * h) / th);
+    const y1 = Math.max(y0 + 1, Math.round(((y + 1) * h) / th));
+    for (let x = 0; x < tw; x++) {
+      const x0 = xs[x];
+      const x1 = Math.max(x0 + 1, xs[x + 1]);
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = y0; sy < y1; sy++) {
+        let i = (sy * w + x0) * 4;
+        for (let sx = x0; sx < x1; sx++, i += 4) {
+          // Weighted by alpha, so that transparent pixels lend no colour to their neighbours.
+          const al = rgba[i + 3];
+          r += rgba[i] * al;
+          g += rgba[i + 1] * al;
+          b += rgba[i + 2] * al;
+          a += al;
+        }
+      }
+      const n = (y1 - y0) * (x1 - x0);
+      const o = (y * tw + x) * 4;
+      if (a > 0) {
+        out[o] = Math.round(r / a);
+        out[o + 1] = Math.round(g / a);
+        out[o + 2] = Math.round(b / a);
+      }
+      out[o + 3] = Math.round(a / n);
+    }
+  }
+  return { width: tw, height: th, rgba: out };
+}
+
+/** The pixels turned upright as EXIF orientation `o` (1 to 8) says the picture is shown. */
+function orient(pixels, o) {
+  if (o === 1) return pixels;
+  const { width: w, height: h, rgba } = pixels;
+  const swap = o >= 5;
+  const ow = swap ? h : w;
+  const oh = swap ? w : h;
+  const out = new Uint8Array(rgba.length);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      // Where the stored pixel (x, y) lands in the upright picture.
+      const fx = o === 2 || o === 3 || o === 6 || o === 7;
+      const fy = o === 3 || o === 4 || o === 7 || o === 8;
+      let dx = swap ? y : x;
+      let dy = swap ? x : y;
+      if (swap ? o === 6 || o === 7 : fx) dx = ow - 1 - dx;
+      if (swap ? o === 7 || o === 8 : fy) dy = oh - 1 - dy;
+      const from = (y * w + x) * 4;
+      const to = (dy * ow + dx) * 4;
+      out[to] = rgba[from];
+      out[to + 1] = rgba[from + 1];
+      out[to + 2] = rgba[from + 2];
+      out[to + 3] = rgba[from + 3];
+    }
+  }
+  return { width: ow, height: oh, rgba: out };
+}
+
+/**
+ * Decoded pixels of a PNG or JPEG with the EXIF orientation they are shown in, or null for
+ * anything else or what does not decode.
+ */
+function decodePicture(bytes) {
+  try {
+    if (bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47) {
+      const { width, height, data } = PNG.sync.read(bytes);
+      return { width, height, rgba: data, orientation: 1 };
+    }
+    if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+      const d = jpegJs.decode(bytes, {
+        useTArray: true,
+        formatAsRGBA: true,
+        maxResolutionInMP: 60,
+        maxMemoryUsageInMB: 512,
+      });
+      const exif = d.exifBuffer ? Buffer.from(d.exifBuffer) : null;
+      return {
+        width: d.width,
+        height: d.height,
+        rgba: d.data,
+        orientation: exifOrientation(exif),
+      };
+    }
+  } catch {
+    // Not a picture these decoders can read.
+  }
+  return null;
+}
+
+/**
+ * A smaller rendition of a PNG or JPEG whose shorter side is `maxSide` pixels, turned upright as
+ * its EXIF orientation says: a JPEG when it is opaque, a PNG when it is not. Null when the
+ * picture is no larger than that already, or is not a PNG or JPEG that decodes.
+ */
+export function thumbnail(bytes, { maxSide, quality = 80 }) {
+  const pixels = decodePicture(bytes);
+  if (!pixels) return null;
+  const { width, height } = pixels;
+  const scale = maxSide / Math.min(width, height);
+  if (scale >= 1) return null;
+  // Scaled as stored, then turned: turning the small picture is the cheaper of the two orders.
+  const small = orient(
+    downscale(
+      pixels,
+      Math.max(1, Math.round(width * scale)),
+      Math.max(1, Math.round(height * scale)),
+    ),
+    pixels.orientation,
+  );
+  let out;
+  if (isOpaque(small.rgba)) {
+    const data = jpegJs.encode(
+      { width: small.width, height: small.height, data: small.rgba },
+      quality,
+    );
+    out = { type: 'jpg', bytes: Buffer.from(data.data) };
+  } else {
+    out = { type: 'png', bytes: pngFromPixels(small) };
+  }
+  // A drawing with few colours can pack smaller at full size than as a small JPEG.
+  if (out.bytes.length >= bytes.length) return null;
+  return { ...out, width: small.width, height: small.height };
+}

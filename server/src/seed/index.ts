@@ -4,6 +4,7 @@ import { DAY } from '../clock';
 import type { Db } from '../db';
 import { filesDir } from '../files';
 import { type Drawing, PictureCache } from './picture_cache';
+import { thumbnailOf, writeThumbnail } from '../thumbnails';
 import { Prng } from './prng';
 import {
   POSTER_QR,
@@ -60,13 +61,16 @@ class FileWriter {
   count = 0;
   private readonly insert;
 
+  private readonly dir: string;
+
   constructor(
     private readonly db: Db,
-    private readonly dir: string,
+    private readonly dataDir: string,
     private readonly now: number,
     private readonly pictures: PictureCache,
   ) {
-    fs.mkdirSync(dir, { recursive: true });
+    this.dir = filesDir(dataDir);
+    fs.mkdirSync(this.dir, { recursive: true });
     this.insert = db.prepare(
       `INSERT OR REPLACE INTO files (name, mime, size, kind, user_id, created_at) VALUES (?, ?, ?, 'seed', NULL, ?)`,
     );
@@ -78,6 +82,7 @@ class FileWriter {
     const png = drawing.format === 'png';
     const name = `${stem}.${png ? 'png' : 'jpg'}`;
     fs.writeFileSync(path.join(this.dir, name), bytes);
+    writeThumbnail(this.dataDir, name, this.pictures.thumbnail(drawing, thumbnailOf));
     this.insert.run(name, png ? 'image/png' : 'image/jpeg', bytes.length, this.now);
     this.count++;
     return name;
@@ -100,7 +105,7 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
     );
   const rng = new Prng(opts.seed ?? 20250101);
   const now = opts.now;
-  const files = new FileWriter(db, filesDir(dataDir), now, opts.pictures ?? sharedPictures);
+  const files = new FileWriter(db, dataDir, now, opts.pictures ?? sharedPictures);
 
   const pictures = db.transaction(() => ({
     male: pool(12, (i) => files.picture(`s-avatar-m-${two(i)}`, avatarPicture(rng, 1))),

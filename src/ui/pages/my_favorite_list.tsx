@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PersonInfo } from '@/entities';
@@ -11,7 +11,12 @@ import { goBack, push } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
-import { PersonGridCell, personGridGeometry } from '@/ui/widgets/person_view';
+import {
+  PersonGridCell,
+  personCellKey,
+  personCellType,
+  personGridGeometry,
+} from '@/ui/widgets/person_view';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
@@ -21,6 +26,8 @@ import { useGridCellRenderer } from '@/ui/widgets/grid_direction';
 export const FAVORITE_CELL_ASPECT = 0.75;
 
 const logLoadFailure = logFailure('Favourites page could not be loaded:');
+
+const openPerson = (person: PersonInfo) => push('/detail', { id: person.id });
 
 /**
  * The view state of the favourites list and its paging. A page is asked for only when the list
@@ -140,15 +147,20 @@ export function MyFavoritePage() {
   }, [state]);
 
   const { width, onLayout } = useMeasuredWidth();
-  const grid = personGridGeometry(width, FAVORITE_CELL_ASPECT);
+  const grid = useMemo(() => personGridGeometry(width, FAVORITE_CELL_ASPECT), [width]);
+  const { cellWidth, cellHeight } = grid;
   const cellRenderer = useGridCellRenderer();
-  const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
-    <PersonGridCell
-      person={item}
-      cellWidth={grid.cellWidth}
-      cellHeight={grid.cellHeight}
-      onPress={() => push('/detail', { id: item.id })}
-    />
+  // Stable as long as the cell size is: FlashList then renders a cell only for a new person.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PersonInfo>) => (
+      <PersonGridCell
+        person={item}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        onOpen={openPerson}
+      />
+    ),
+    [cellWidth, cellHeight],
   );
 
   let body: React.ReactNode;
@@ -179,11 +191,10 @@ export function MyFavoritePage() {
         data={state.persons}
         numColumns={grid.numColumns}
         CellRendererComponent={cellRenderer}
-        // Rows only grow at the end or are replaced whole, so positions are stable keys; the
-        // same person may come on two pages if the list changed in between.
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={personCellKey}
+        getItemType={personCellType}
         renderItem={renderItem}
-        extraData={grid.cellWidth}
+        extraData={cellWidth}
         onEndReached={state.loadMore}
         onEndReachedThreshold={0.3}
         refreshing={state.refreshing}

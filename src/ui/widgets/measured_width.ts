@@ -1,19 +1,20 @@
 import { useCallback, useState } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, type LayoutChangeEvent } from 'react-native';
 
 /**
  * The width a view was laid out at, the window's width until its first layout. Grids and
- * carousels size their cells from it.
+ * carousels size their cells from it, so it changes only when the layout does: a layout at the
+ * same width (within half a pixel) keeps the value and renders nothing again, and the window's
+ * own size is read once rather than followed, since the view's next layout reports any change.
  */
 export function useMeasuredWidth(): {
   width: number;
   onLayout: (e: LayoutChangeEvent) => void;
 } {
-  const windowSize = useWindowDimensions();
-  const [measured, setMeasured] = useState<number | null>(null);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w > 0) setMeasured(w);
+    if (w > 0) setWidth((prev) => (Math.abs(prev - w) < 0.5 ? prev : w));
   }, []);
-  return { width: measured ?? windowSize.width, onLayout };
+  return { width, onLayout };
 }

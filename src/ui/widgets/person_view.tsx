@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { config } from '@/config';
 import type { PersonInfo } from '@/entities';
 import { useTranslations } from '@/i18n';
+import { thumbnailUrl } from '@/interface/picture_size';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { useDirectional } from '@/ui/direction_scope';
@@ -29,9 +31,12 @@ export const PERSON_CARD_ASPECT = 0.69;
  * The card of one published person: avatar, then gender mark and name, then age and current
  * location. It knows nothing of navigation: a tap runs `onPress`. With `width` the card takes
  * that width and `height` (by default the grid's aspect ratio); without, it fills its parent,
- * which must then give it a size. The avatar takes the height the texts leave.
+ * which must then give it a size. The avatar takes the height the texts leave, from the
+ * service's small rendition of the picture.
+ *
+ * Grids recycle their cells, so the card renders again only when one of its props changes.
  */
-export function PersonView({
+export const PersonView = memo(function PersonView({
   person,
   onPress,
   width,
@@ -46,6 +51,17 @@ export function PersonView({
   const dir = useDirectional();
   const mark = genderMark(person.gender);
   const secondary = `${t.person_view.secondary_text({ age: person.age })} / ${person.location}`;
+  const size = useMemo(
+    () =>
+      width === undefined
+        ? styles.fillParent
+        : { width, height: height ?? width / PERSON_CARD_ASPECT },
+    [width, height],
+  );
+  const avatar = useMemo(
+    () => (person.avatar ? { uri: thumbnailUrl(person.avatar, config.apiBaseUrl) } : null),
+    [person.avatar],
+  );
   return (
     <Pressable
       testID={`person-card-${person.id}`}
@@ -54,18 +70,14 @@ export function PersonView({
       // avatar's text (the person's name), then the second line.
       accessibilityLabel={NAMED_BY_CONTENT ? undefined : `${person.nickname} ${secondary}`}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
-      style={[
-        styles.card,
-        width === undefined
-          ? styles.fillParent
-          : { width, height: height ?? width / PERSON_CARD_ASPECT },
-      ]}
+      android_ripple={RIPPLE}
+      style={[styles.card, size]}
     >
       <Image
-        source={person.avatar ? { uri: person.avatar } : null}
+        source={avatar}
         contentFit="cover"
-        transition={150}
+        // A recycled cell drops the previous person's picture at once instead of fading it out.
+        recyclingKey={String(person.id)}
         style={styles.avatar}
         accessibilityLabel={person.nickname}
       />
@@ -99,7 +111,9 @@ export function PersonView({
       </View>
     </Pressable>
   );
-}
+});
+
+const RIPPLE = { color: 'rgba(0,0,0,0.08)', foreground: true };
 
 const RADIUS = 8;
 
@@ -135,20 +149,26 @@ export function personGridGeometry(width: number, aspect: number = PERSON_CARD_A
   return { numColumns, cellWidth, cellHeight: cellWidth / aspect };
 }
 
-/** One cell of a person grid: the card inset by the gap, sized from the grid's geometry. */
-export function PersonGridCell({
+/**
+ * One cell of a person grid: the card inset by the gap, sized from the grid's geometry. `onOpen`
+ * gets the cell's person; with a stable `onOpen` a cell renders again only when its person or
+ * its size changes.
+ */
+export const PersonGridCell = memo(function PersonGridCell({
   person,
   cellWidth,
   cellHeight,
-  onPress,
+  onOpen,
 }: {
   person: PersonInfo;
   cellWidth: number;
   cellHeight: number;
-  onPress: () => void;
+  onOpen: (person: PersonInfo) => void;
 }) {
+  const onPress = useCallback(() => onOpen(person), [onOpen, person]);
+  const size = useMemo(() => ({ width: cellWidth, height: cellHeight }), [cellWidth, cellHeight]);
   return (
-    <View style={[gridStyles.cell, { width: cellWidth, height: cellHeight }]}>
+    <View style={[gridStyles.cell, size]}>
       <PersonView
         person={person}
         width={cellWidth - 2 * CELL_GAP}
@@ -157,6 +177,12 @@ export function PersonGridCell({
       />
     </View>
   );
-}
+});
+
+/** Every cell of a person grid is of one kind, so any recycled cell can take any person. */
+export const personCellType = (): string => 'person';
+
+/** Keys by position: rows only grow at the end or are replaced whole, and an id may repeat. */
+export const personCellKey = (_: PersonInfo, index: number): string => String(index);
 
 const gridStyles = StyleSheet.create({ cell: { padding: CELL_GAP } });

@@ -106,11 +106,14 @@ export function Swiper({
   width,
   height,
   onPress,
+  paused = false,
 }: {
   items: readonly AdItem[];
   width: number;
   height: number;
   onPress: (item: AdItem) => void;
+  /** Holds the carousel where it is, for instance while it is scrolled out of sight. */
+  paused?: boolean;
 }) {
   const t = useTranslations();
   const [active, setActive] = useState(0);
@@ -131,7 +134,7 @@ export function Swiper({
         data={items}
         keyOf={(item, index) => `${item.id}-${index}`}
         loop={many}
-        autoplay={many}
+        autoplay={many && !paused}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         pageChangeMs={PAGE_CHANGE_MS}
         easing={PAGE_CHANGE_EASING}
@@ -168,10 +171,12 @@ export function BannerBlock({
   items,
   width,
   onPress,
+  paused = false,
 }: {
   items: readonly AdItem[];
   width: number;
   onPress: (item: AdItem) => void;
+  paused?: boolean;
 }) {
   const g = bannerGeometry(width);
   return (
@@ -194,7 +199,13 @@ export function BannerBlock({
             { width: g.carouselWidth - 20, height: g.carouselHeight, top: 7 },
           ]}
         />
-        <Swiper items={items} width={g.carouselWidth} height={g.carouselHeight} onPress={onPress} />
+        <Swiper
+          items={items}
+          width={g.carouselWidth}
+          height={g.carouselHeight}
+          onPress={onPress}
+          paused={paused}
+        />
       </View>
     </View>
   );

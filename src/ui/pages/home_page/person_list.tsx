@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { config } from '@/config';
-import type { PersonInfo } from '@/entities';
+import type { AdItem, PersonInfo } from '@/entities';
 import { useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
@@ -30,7 +30,12 @@ import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ReloadButton } from '@/ui/widgets/reload_app';
-import { PersonGridCell, personGridGeometry } from '@/ui/widgets/person_view';
+import {
+  PersonGridCell,
+  personCellKey,
+  personCellType,
+  personGridGeometry,
+} from '@/ui/widgets/person_view';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
@@ -53,6 +58,8 @@ export const LIST_END_ROOM = Math.max(
   FABS_INSET + 2 * ROUND_SIZE + FABS_GAP + 8,
   DOCKED_BUTTON_OVERHANG + 16,
 );
+
+const openPerson = (person: PersonInfo) => push('/detail', { id: person.id });
 
 function RoundButton({
   codePoint,
@@ -79,6 +86,23 @@ function RoundButton({
 }
 
 /**
+ * Follows what of the list's view state the screen shows, and gives the banner list. Every
+ * request sets and clears `loading`, which shows only while there are no rows: near the end of
+ * the list, where each scroll asks again, the screen then does not render for each request.
+ */
+function useShownState(state: _PersonListState, store: AppGlobalState): readonly AdItem[] {
+  const shown = useCallback(
+    () =>
+      `${state.failed}|${state.loading && store.personList.length === 0}|` +
+      `${state.showBackToTop}|${state.gender}`,
+    [state, store],
+  );
+  useSyncExternalStore(state.subscribe, shown, shown);
+  const banners = useCallback(() => state.swiperItems, [state]);
+  return useSyncExternalStore(state.subscribe, banners, banners);
+}
+
+/**
  * The home list: a header (banners, gender choice, filters) that scrolls with a grid of person
  * cards, growing page by page near the end. Once the page has scrolled past the banners, the
  * gender and filter band stays pinned at the top.
@@ -87,7 +111,7 @@ export function PersonList() {
   const t = useTranslations();
   const store = useAppGlobalState();
   const [state] = useState(() => new _PersonListState(store));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const swiperItems = useShownState(state, store);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -112,43 +136,63 @@ export function PersonList() {
     },
     [state, measureWidth],
   );
-  const onContentSizeChange = (_w: number, h: number) => {
-    viewport.current.content = h;
-    if (viewport.current.height > 0) state.onExtentChange(h - viewport.current.height);
-  };
-  const grid = personGridGeometry(width);
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      viewport.current.content = h;
+      if (viewport.current.height > 0) state.onExtentChange(h - viewport.current.height);
+    },
+    [state],
+  );
+  const grid = useMemo(() => personGridGeometry(width), [width]);
+  const { cellWidth, cellHeight } = grid;
   const cellRenderer = useGridCellRenderer();
-  const hasBanners = state.swiperItems.length > 0;
+  const hasBanners = swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
+  // Scroll events come every frame: the list renders again only when the band pins or unpins.
   const [pinned, setPinned] = useState(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const offset = contentOffset.y;
-    state.onScroll(offset, contentSize.height - layoutMeasurement.height);
-    setPinned(offset > bandTop);
-  };
-
-  const onGender = useCallback((g: Gender) => state.setGender(g), [state]);
-  const band = (testIDs: boolean) => (
-    <View style={styles.band}>
-      <GenderSelector gender={state.gender} onSelect={onGender} testIDs={testIDs} />
-      <View style={styles.divider} />
-      <Filterer onSelect={state._onSelect} testIDs={testIDs} />
-    </View>
+  const pinnedNow = useRef(false);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const offset = contentOffset.y;
+      state.onScroll(offset, contentSize.height - layoutMeasurement.height);
+      const pin = offset > bandTop;
+      if (pin !== pinnedNow.current) {
+        pinnedNow.current = pin;
+        setPinned(pin);
+      }
+    },
+    [state, bandTop],
   );
 
-  const header = (
-    <View testID="home-header">
-      {hasBanners ? (
-        <BannerBlock
-          items={state.swiperItems}
-          width={width}
-          onPress={(item) => _onBannerTap(item, weixin)}
-        />
-      ) : null}
-      {band(!pinned)}
-    </View>
+  const onGender = useCallback((g: Gender) => state.setGender(g), [state]);
+  const gender = state.gender;
+  const band = useCallback(
+    (testIDs: boolean) => (
+      <View style={styles.band}>
+        <GenderSelector gender={gender} onSelect={onGender} testIDs={testIDs} />
+        <View style={styles.divider} />
+        <Filterer onSelect={state._onSelect} testIDs={testIDs} />
+      </View>
+    ),
+    [gender, onGender, state],
+  );
+
+  const onBanner = useCallback((item: AdItem) => _onBannerTap(item, weixin), [weixin]);
+  // Built again only when what it shows changes, so that the list's own updates (a page
+  // arriving, the loading state) leave the header alone.
+  const header = useMemo(
+    () => (
+      <View testID="home-header">
+        {hasBanners ? (
+          // Out of sight, the banners stop turning: their animation would cost every frame.
+          <BannerBlock items={swiperItems} width={width} onPress={onBanner} paused={pinned} />
+        ) : null}
+        {band(!pinned)}
+      </View>
+    ),
+    [hasBanners, swiperItems, width, onBanner, pinned, band],
   );
 
   const retry = <ReloadButton onReload={state.retry} testID="home-retry" />;
@@ -172,13 +216,17 @@ export function PersonList() {
     </View>
   );
 
-  const renderItem = ({ item }: ListRenderItemInfo<PersonInfo>) => (
-    <PersonGridCell
-      person={item}
-      cellWidth={grid.cellWidth}
-      cellHeight={grid.cellHeight}
-      onPress={() => push('/detail', { id: item.id })}
-    />
+  // Stable as long as the cell size is: FlashList then renders a cell only for a new person.
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PersonInfo>) => (
+      <PersonGridCell
+        person={item}
+        cellWidth={cellWidth}
+        cellHeight={cellHeight}
+        onOpen={openPerson}
+      />
+    ),
+    [cellWidth, cellHeight],
   );
 
   const callService = () =>
@@ -194,11 +242,10 @@ export function PersonList() {
         data={rows}
         numColumns={grid.numColumns}
         CellRendererComponent={cellRenderer}
-        // Rows only ever grow at the end or are emptied, so positions are stable keys; server
-        // pages that overlap may repeat an id.
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={personCellKey}
+        getItemType={personCellType}
         renderItem={renderItem}
-        extraData={grid.cellWidth}
+        extraData={cellWidth}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={
