@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
 
 import { config } from '@/config';
@@ -191,6 +192,32 @@ describe('paging', () => {
     // The list's own first request is the prefetched one; the next one asks for page 2.
     expect(pages.held.map((h) => h.call.params.get('page'))).toEqual(['1', '2']);
     expect(net.countOf('ad_list')).toBe(1);
+  });
+
+  it('loads ahead exactly the pictures the first cards then show', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    // Pictures of this service, which the cards ask for in their small size.
+    const rows = [1, 2].map((id) => ({
+      ...personInfoJson(id),
+      avatar: `${config.apiBaseUrl}/files/avatar-${id}.png`,
+    }));
+    const { state } = makeHomeStore({ handlers: { filter_data_person: ok(rows) } });
+    state.prefetchHome(homePrefetchOptions());
+    await advance(0);
+    renderWithStore(state, <HomePage />);
+    await advance(0);
+    const asked = prefetch.mock.calls.flatMap(([urls]) => [urls].flat());
+    const shown = [1, 2].map(
+      (id) =>
+        (
+          within(screen.getByTestId(`person-card-${id}`)).UNSAFE_getByType(Image).props.source as {
+            uri: string;
+          }
+        ).uri,
+    );
+    expect(shown[0]).toContain('size=thumb');
+    expect(asked).toEqual(expect.arrayContaining(shown));
+    prefetch.mockRestore();
   });
 
   it('asks for the next page only past (max extent − 200), one at a time', async () => {

@@ -1,5 +1,7 @@
+import { config } from '@/config';
 import type { AdItem, FilterItem, PersonInfo } from '@/entities';
 import type { PersonListQuery } from '@/interface/http_api';
+import { thumbnailUrl } from '@/interface/picture_size';
 import { logFailure } from '@/logging';
 import type { AppGlobalState, HomePrefetchOptions } from '@/state';
 
@@ -53,7 +55,12 @@ const FRESH_CHOICES: ListChoices = {
 export function homePrefetchOptions(): HomePrefetchOptions {
   return {
     firstPage: personListQuery(FRESH_CHOICES, 1),
-    picturesOf: (rows) => rows.slice(0, FIRST_CARD_PICTURES).map((row) => row.avatar),
+    // The addresses the cards will ask for: the small rendition of each avatar.
+    picturesOf: (rows) =>
+      rows
+        .slice(0, FIRST_CARD_PICTURES)
+        .filter((row) => row.avatar !== '')
+        .map((row) => thumbnailUrl(row.avatar, config.apiBaseUrl)),
   };
 }
 
