@@ -86,7 +86,6 @@ describe('picture thumbnails', () => {
   const sameAsOriginal: [string, () => Promise<string>][] = [
     ['a picture smaller than a thumbnail', () => uploaded(TINY_PNG)],
     ['a drawing that packs smaller whole', () => uploaded(png(svgDocument(1000, 1000, FLAT)))],
-    ['a seeded avatar', async () => `${s.url}/files/s-avatar-f-01.png`],
     ['a file the tool cannot read', () => uploaded(Buffer.concat([TINY_PNG.subarray(0, 40)]))],
   ];
   for (const [what, make] of sameAsOriginal) {
@@ -99,6 +98,15 @@ describe('picture thumbnails', () => {
       assert.deepEqual(thumb.bytes, whole.bytes);
     });
   }
+
+  it('serves a seeded avatar small, as the seed made it', async () => {
+    const url = `${s.url}/files/s-avatar-f-01.png`;
+    const whole = await get(url);
+    const thumb = await get(`${url}?size=thumb`);
+    assert.equal(thumb.r.status, 200);
+    assert.match(thumb.r.headers.get('content-type') ?? '', /^image\/(jpeg|png)$/);
+    assert.ok(thumb.bytes.length < whole.bytes.length, `${thumb.bytes.length} bytes`);
+  });
 
   it('gives the picture itself for a size it does not know', async () => {
     const original = jpeg(quarters(1200, 900), 90);
