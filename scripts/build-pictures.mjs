@@ -517,7 +517,15 @@ async function templateWithBackdrop(html) {
   if (from < 0 || to < from) throw new Error(`${TEMPLATE}: the backdrop markers are missing`);
   // The colours show at once; the app's screens cover them once they are drawn.
   const style = `<style id="entry-backdrop">html, body { ${entryBackdropCss()} }</style>`;
-  const drawn = `${html.slice(0, from + BACKDROP_START.length)}\n${style}\n${html.slice(to)}`;
+  // The entry picture itself, under the address the web build gives it (its name and the MD5
+  // of its bytes), so that the page shows it before the script has arrived and the app's own
+  // entry screen then finds it in the browser's cache.
+  const hash = createHash('md5').update(PICTURES['back_image.jpg']().bytes).digest('hex');
+  const drawn =
+    `${html.slice(0, from + BACKDROP_START.length)}\n${style}\n${html.slice(to)}`.replace(
+      /back_image(\.[0-9a-f]{32})?\.jpg/g,
+      `back_image.${hash}.jpg`,
+    );
   return formatWithPrettier(drawn, { ...(await resolveConfig(TEMPLATE)), parser: 'html' });
 }
 
