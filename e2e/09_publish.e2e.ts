@@ -234,6 +234,7 @@ export const flows: Flow[] = [
       );
       await toastGone(t);
       await shown(page, 'delete-reason-2').click();
+      await expectAccessible(t, 'the delete dialog');
       await t.shot('delete-dialog');
       await shown(page, 'delete-confirm').click();
       await page.getByTestId('delete-dialog').waitFor({ state: 'detached' });

@@ -220,6 +220,7 @@ export function MyPublishPage() {
       kind: 'dialog',
       barrierDismissible: true,
       transitionMs: 200,
+      label: (t) => t.my_publish_information.delete_dialog_title,
       testID: 'delete-dialog-overlay',
     });
 
