@@ -14,7 +14,6 @@ module.exports = {
       },
     ],
   },
-  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['./jest.setup.ts'],
   // The same aliases as tsconfig.json's paths, which Metro reads itself.
   moduleNameMapper: {

@@ -1,10 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules that jest-expo does not stub, or stubs in a shape RN 0.86 no longer calls.
-import 'react-native-gesture-handler/jestSetup';
-import { setUpTests } from 'react-native-reanimated';
-
-setUpTests();
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
