@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { logFailure } from '@/logging';
@@ -46,6 +46,49 @@ export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
   return part;
 }
 
+/** What a component knows of a part loaded on first use. */
+export interface LazyPartState<T> {
+  /** The part, once loaded. */
+  value: T | undefined;
+  /** The last load failed (and was logged); `retry` loads again. */
+  failed: boolean;
+  retry(): void;
+}
+
+/**
+ * Follows a part into the component's state: the part at once when it is loaded already, else
+ * from when its load settles. A failed load is logged; `retry` starts another.
+ */
+export function useLazyPart<T>(part: LazyPart<T>): LazyPartState<T> {
+  // Functions (components) go through the updater form, so they are stored, not called.
+  const [value, setValue] = useState<T | undefined>(() => part.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (value !== undefined) return;
+    let alive = true;
+    part.load().then(
+      (loaded) => {
+        if (alive) setValue(() => loaded);
+      },
+      (error: unknown) => {
+        logLoadFailure(error);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [part, value, attempt]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { value, failed, retry };
+}
+
 /** A screen component whose code is loaded on first use, and can be asked to load earlier. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & { preload(): void };
 
@@ -60,40 +103,12 @@ export function lazyScreen<P extends object>(
   const part = lazyPart(importer);
 
   function LazyLoadedScreen(props: P) {
-    const [Screen, setScreen] = useState<React.ComponentType<P> | undefined>(() => part.loaded);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (Screen) return;
-      let alive = true;
-      part.load().then(
-        (loaded) => {
-          if (alive) setScreen(() => loaded);
-        },
-        (error: unknown) => {
-          logLoadFailure(error);
-          if (alive) setFailed(true);
-        },
-      );
-      return () => {
-        alive = false;
-      };
-    }, [Screen, attempt]);
+    const { value: Screen, failed, retry } = useLazyPart(part);
 
     if (Screen) return <Screen {...props} />;
     return (
       <View style={styles.fill} testID="screen-loading">
-        {failed ? (
-          <ReloadApp
-            onReload={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
-        ) : (
-          <LoadingWidget />
-        )}
+        {failed ? <ReloadApp onReload={retry} /> : <LoadingWidget />}
       </View>
     );
   }

@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
 import { logFailure } from '@/logging';
-import { lazyPart } from '@/ui/lazy_screen';
+import { lazyPart, useLazyPart } from '@/ui/lazy_screen';
 import { LoadingWidget } from './loading_widget';
 import { ReloadButton } from './reload_app';
 
@@ -18,40 +18,13 @@ const logLoadFailure = logFailure('The HTML renderer failed to load:');
 
 /** Server HTML, drawn by the HTML renderer once its code is there; the loading mark till then. */
 export function HtmlView(props: HtmlViewProps) {
-  const [Renderer, setRenderer] = useState(() => renderer.loaded?.HtmlRenderer);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (Renderer) return;
-    let alive = true;
-    renderer.load().then(
-      (loaded) => {
-        if (alive) setRenderer(() => loaded.HtmlRenderer);
-      },
-      (error: unknown) => {
-        logLoadFailure(error);
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [Renderer, attempt]);
+  const { value: code, failed, retry } = useLazyPart(renderer);
+  const Renderer = code?.HtmlRenderer;
 
   if (Renderer) return <Renderer {...props} />;
   return (
     <View style={styles.waiting} testID="html-loading">
-      {failed ? (
-        <ReloadButton
-          onReload={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      ) : (
-        <LoadingWidget />
-      )}
+      {failed ? <ReloadButton onReload={retry} /> : <LoadingWidget />}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { PickerItem, RenderItem } from '@quidone/react-native-wheel-picker/src/base';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { lazyPart } from '@/ui/lazy_screen';
+import { lazyPart, useLazyPart } from '@/ui/lazy_screen';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
@@ -222,21 +222,8 @@ function Wheel({
       step(key === 'ArrowDown' ? 1 : -1);
     },
   };
-  const [WheelPicker, setWheelPicker] = useState(() => wheelCode.loaded?.default);
-  useEffect(() => {
-    if (WheelPicker) return;
-    let alive = true;
-    wheelCode.load().then(
-      (loaded) => {
-        if (alive) setWheelPicker(() => loaded.default);
-      },
-      // The loading mark stays; the next opening tries again.
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-  }, [WheelPicker]);
+  // Until the code is there (or after it failed: the next opening tries again) the loading mark.
+  const WheelPicker = useLazyPart(wheelCode).value?.default;
   return (
     <View style={styles.wheel} testID={`custom-picker-wheel-${wheel}`}>
       {!WheelPicker ? (
