@@ -189,6 +189,21 @@ describe('shared lists', () => {
     expect(lists[2]).toBe(lists[0]);
   });
 
+  it.each([
+    ['getFilterData', 'filter_list_person'],
+    ['getHomePageAdData', 'ad_list'],
+  ] as const)('%s: an empty list is kept as loaded, not asked for again', async (op, action) => {
+    const { state, net } = makeStore({ [action]: () => ({ body: envelope([]) }) });
+    await expect(state[op]()).resolves.toHaveLength(0);
+    await expect(state[op]()).resolves.toHaveLength(0);
+    expect(net.countOf(action)).toBe(1);
+    // A language switch forgets it like any list.
+    await state.initialize();
+    await state.switchLanguage('zh_CN');
+    await state[op]();
+    expect(net.countOf(action)).toBe(2);
+  });
+
   it('a failed load releases the gate, leaves the list empty and the next call fetches again', async () => {
     let fail = true;
     const { state, net } = makeStore({

@@ -356,7 +356,7 @@ export class AppGlobalState {
   async getFilterData(): Promise<readonly FilterItem[]> {
     await this._loadOnce(
       this.filterLocker,
-      () => this._filterItems,
+      () => this._filterItems !== NO_FILTERS,
       () => this.api.getFilterData(),
       (items) => {
         this._filterItems = items;
@@ -368,7 +368,7 @@ export class AppGlobalState {
   async getHomePageAdData(): Promise<readonly AdItem[]> {
     await this._loadOnce(
       this.adLocker,
-      () => this._adItems,
+      () => this._adItems !== NO_ADS,
       () => this.api.getHomePageAdData(),
       (items) => {
         this._adItems = items;
@@ -380,16 +380,17 @@ export class AppGlobalState {
   /**
    * Loads a language-dependent list once, through its gate: callers that overlap share one
    * fetch. An answer that left before a language switch is dropped and asked for again in the
-   * new language.
+   * new language. An empty answer counts as loaded: a service with no banners is not asked again
+   * at every use.
    */
   private _loadOnce<T>(
     gate: Locker,
-    current: () => readonly T[],
+    loaded: () => boolean,
     fetch: () => Promise<readonly T[]>,
     keep: (items: readonly T[]) => void,
   ): Promise<void> {
     return gate.enqueue(async () => {
-      while (current().length === 0) {
+      while (!loaded()) {
         const epoch = this._languageEpoch;
         const items = await fetch();
         if (epoch === this._languageEpoch) {
