@@ -284,6 +284,21 @@ describe('selection fields', () => {
   const shownText = (testID: string) =>
     within(screen.getByTestId(testID)).getByText(/./).props.children as string;
 
+  it.each([
+    ['publish-field-height'],
+    ['publish-field-income'],
+    ['publish-range-age'],
+    ['publish-field-region'],
+    ['publish-field-requestRegion'],
+  ])('%s opens a sheet named by the field', async (testID) => {
+    await openForm();
+    const field = screen.getByTestId(testID);
+    fireEvent.press(field);
+    const title = picker().title;
+    expect(title).toBeTruthy();
+    expect(field.props.accessibilityLabel).toMatch(new RegExp(`^${title}: `));
+  });
+
   it('the height picker opens at 160 whatever was chosen before', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('publish-field-height'));

@@ -287,7 +287,9 @@ function FormBody({
       enabled={o.enabled ?? true}
       hint={o.hint ?? form.select_please}
       shownText={shownText}
-      onPress={() => openOptionPicker(baseWidget, choices, (c) => choose(key, c.id), o.selectes)}
+      onPress={() =>
+        openOptionPicker(baseWidget, choices, (c) => choose(key, c.id), o.selectes, o.label)
+      }
     />
   );
 
@@ -315,8 +317,11 @@ function FormBody({
         // A loaded record may lack a bound; it shows as nothing rather than "null".
         shownText={`${p[min] ?? ''} ~ ${p[max] ?? ''}`}
         onPress={() =>
-          openRangePicker(baseWidget, RANGES[key], (lo, hi) =>
-            state.dispatch({ type: 'range', key, min: lo, max: hi }),
+          openRangePicker(
+            baseWidget,
+            RANGES[key],
+            (lo, hi) => state.dispatch({ type: 'range', key, min: lo, max: hi }),
+            label,
           )
         }
       />
@@ -330,10 +335,16 @@ function FormBody({
       hint={form.select_please}
       shownText={_reginWhere(regions, p[key])}
       onPress={() =>
-        openRegionPicker(baseWidget, regions, (regionRow, placeRow) => {
-          const id = _reginWhereItemId(regions, placeRow, regionRow);
-          if (id !== null) choose(key, id);
-        })
+        openRegionPicker(
+          baseWidget,
+          regions,
+          (regionRow, placeRow) => {
+            const id = _reginWhereItemId(regions, placeRow, regionRow);
+            if (id !== null) choose(key, id);
+          },
+          undefined,
+          label,
+        )
       }
     />
   );
@@ -353,6 +364,7 @@ function FormBody({
             if (id !== null) choose('requestRegion', id);
           },
           m.qaklanmaydu,
+          label,
         )
       }
     />

@@ -73,15 +73,18 @@ function texts() {
   return { cancelText: t.cancel, confirmText: t.confirm };
 }
 
-/** One wheel of named options, opening at `selectes` (else the first row). */
+/** One wheel of named options, opening at `selectes` (else the first row); `title` names the
+ * sheet for assistive technology (the field's label). */
 export function openOptionPicker(
   base: BaseWidget,
   choices: readonly Choice[],
   onChosen: (choice: Choice) => void,
   selectes?: readonly number[],
+  title?: string,
 ): void {
   base.showCustomPicker({
     ...texts(),
+    title,
     list1: choices.map((c) => ({ value: c.name })),
     selecteds: selectes ? [...selectes] : undefined,
     textAlign: 'start',
@@ -103,10 +106,12 @@ export function openRangePicker(
   base: BaseWidget,
   range: { from: number; to: number; opensAt: readonly number[] },
   onChosen: (min: number, max: number) => void,
+  title?: string,
 ): void {
   const column = wholeNumbers(range.from, range.to).map(String);
   base.showCustomPicker({
     ...texts(),
+    title,
     isArray: true,
     list2: [column, column],
     selecteds: [...range.opensAt],
@@ -123,6 +128,7 @@ export function openRegionPicker(
   regions: readonly Region[],
   onChosen: (regionRow: number, placeRow: number) => void,
   anyText?: string,
+  title?: string,
 ): void {
   const list1: PickerOption[] = regions.map((r) => ({
     value: r.name,
@@ -131,6 +137,7 @@ export function openRegionPicker(
   if (anyText !== undefined) list1.unshift({ value: anyText, children: [{ value: anyText }] });
   base.showCustomPicker({
     ...texts(),
+    title,
     list1,
     textAlign: 'center',
     onConfirm: (indices) => onChosen(indices[0] ?? 0, indices[1] ?? 0),
