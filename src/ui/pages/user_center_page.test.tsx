@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { config } from '@/config';
+import * as shareModule from '@/platform/share';
 import { LocaleSettings, TranslationProvider } from '@/i18n';
 import { envelope } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
@@ -130,6 +131,18 @@ describe('logged in', () => {
     await settle();
     expect(wechat.shares).toHaveLength(1);
     expect(wechat.shares[0].path).toBe('pages/home/index');
+  });
+
+  it('in a browser the share entry shares the home address instead, and says when it was copied', async () => {
+    jest.replaceProperty(shareModule, 'sharesPageAddress', true);
+    const shared = jest.spyOn(shareModule, 'sharePage').mockResolvedValue('copied');
+    await showPage({ loggedIn: true });
+    fireEvent.press(screen.getByTestId('entry-share'));
+    await settle();
+    expect(shared).toHaveBeenCalledWith({ title: expect.any(String), path: '/' });
+    expect(shared.mock.calls[0][0].title).not.toBe('');
+    expect(wechat.shares).toEqual([]);
+    expect(screen.getByText(texts().details_page.share_link_copied)).toBeTruthy();
   });
 
   it('shows the record, and refreshes it once per showing of the page, not on every render', async () => {

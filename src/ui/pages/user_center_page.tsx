@@ -1,12 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { type AppConfig, config } from '@/config';
 import type { UserInfo } from '@/entities';
 import { CHOOSABLE_LANGUAGES, directionOf, useTranslations } from '@/i18n';
+import { sharesPageAddress } from '@/platform/share';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver, type IconData } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
@@ -15,8 +16,10 @@ import { useDirectional } from '@/ui/direction_scope';
 import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
+import { BaseWidget } from '@/ui/widgets/base_widget';
 import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
 import { TitleBar } from '@/ui/widgets/title_bar';
+import { sharePageAddress } from '@/ui/widgets/share_page';
 import { LoginButtongWidget, useWeiXinMethod, type WeiXinMethod } from '@/ui/widgets/weixin_method';
 
 const GONGAN = require('@assets/images/gongan.png');
@@ -84,6 +87,12 @@ export function UserCenterPage({
 
   const p = t.user_center_page;
   const guarded = (action: () => void) => () => weiXinMethod.checkVerify(action);
+  const baseWidget = useMemo(() => new BaseWidget(), []);
+  // The app's home card into WeChat; a browser, which has no WeChat, shares the home address.
+  const share = () => {
+    if (!sharesPageAddress) weiXinMethod.shareMiniProgram();
+    else sharePageAddress(baseWidget, { title: state.appAbout?.appname ?? t.app_name, path: '/' });
+  };
   const forward =
     directionOf(t.language_code) === 'rtl' ? Glyph.AppIcon.chevronLeft : Glyph.AppIcon.chevronRight;
 
@@ -194,7 +203,7 @@ export function UserCenterPage({
             icon={AppIconResolver.appIcon(Glyph.AppIcon.share)}
             text={p.share}
             forward={forward}
-            onTap={guarded(() => weiXinMethod.shareMiniProgram())}
+            onTap={guarded(share)}
           />
           <View style={styles.divider} />
           <EntryRow

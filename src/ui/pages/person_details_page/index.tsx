@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Peopol, type PersonInformation } from '@/entities';
 import { currentTranslations, useTranslations } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
-import { sharePage, sharesPageAddress } from '@/platform/share';
+import { sharesPageAddress } from '@/platform/share';
 import { logFailure } from '@/logging';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { goBack, type RootStackParamList } from '@/ui/navigation';
@@ -22,6 +22,7 @@ import { AppText } from '@/ui/widgets/app_text';
 import { BaseWidget, ToastGlyph } from '@/ui/widgets/base_widget';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ReloadApp } from '@/ui/widgets/reload_app';
+import { sharePageAddress } from '@/ui/widgets/share_page';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { ContactArea } from './contact_card';
 import { DetailsTitleBar, useTitleBarBottom } from './details_title_bar';
@@ -145,14 +146,7 @@ export function PersonDetailsPage({
         });
         return;
       }
-      // The browser has no WeChat: the page's own address is shared, or copied and said so.
-      sharePage({ title, path: `/detail?id=${info.id}` }).then((outcome) => {
-        if (outcome === 'copied')
-          baseWidget.wrongDialog(
-            ToastGlyph.success,
-            currentTranslations().details_page.share_link_copied,
-          );
-      }, logFailure('The page could not be shared:'));
+      sharePageAddress(baseWidget, { title, path: `/detail?id=${info.id}` });
     });
   }, [info, weixin, baseWidget]);
 
