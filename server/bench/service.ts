@@ -1,9 +1,10 @@
 /**
  * Load of the browse list against a fixed-body route of the same server and reply size.
  * Seeds 100,000 persons into a temporary folder, starts the service as a child process on
- * 127.0.0.1, runs autocannon (50 connections) on the list and on the fixed body in turns, twice
- * 5 s each so that a change of the machine's load falls on both, and prints req/s, p99 and the
- * ratio.
+ * 127.0.0.1, runs autocannon (50 connections) on the list and on the fixed body in turns, four
+ * times 3 s each, the order swapped every turn, so that a change of the machine's load falls on
+ * both; prints req/s, p99 and the median of the turns' ratios (each list run against the fixed
+ * run beside it, which a shared machine's drift spoils far less than one overall mean).
  *
  * BENCH_BASELINE=REV (a git revision, e.g. the commit before a change) also runs the pages
  * without the cache on that revision's service, on the same data in the same run, and prints
@@ -19,8 +20,8 @@ import { seedDatabase } from '../src/seed';
 
 const PERSONS = 100_000;
 const CONNECTIONS = 50;
-const SECONDS = 5;
-const TURNS = 2;
+const SECONDS = 3;
+const TURNS = 4;
 
 const scenarios = [
   {
@@ -98,6 +99,12 @@ function mean(loads: Load[]): Load {
   };
 }
 
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
 async function load(url: string): Promise<Load> {
   const r = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, method: 'POST' });
   if (r.errors + r.timeouts + r.non2xx > 0) {
@@ -138,15 +145,23 @@ async function run(
       await fetch(`${started.url}/bench/fixed`, { method: 'PUT', body });
 
       const turns: { list: Load; fixed: Load }[] = [];
-      for (let t = 0; t < TURNS; t++)
-        turns.push({ list: await load(listUrl), fixed: await load(`${started.url}/bench/fixed`) });
+      for (let t = 0; t < TURNS; t++) {
+        if (t % 2 === 0) {
+          const list = await load(listUrl);
+          turns.push({ list, fixed: await load(`${started.url}/bench/fixed`) });
+        } else {
+          const fixed = await load(`${started.url}/bench/fixed`);
+          turns.push({ list: await load(listUrl), fixed });
+        }
+      }
       const list = mean(turns.map((t) => t.list));
       const fixed = mean(turns.map((t) => t.fixed));
+      const ratios = turns.map((t) => t.list.rps / t.fixed.rps);
       console.log(
         `${s.name}: ${env.data.length} rows, ${Buffer.byteLength(body)} bytes\n` +
           `  filter_data_person ${list.rps.toFixed(0).padStart(6)} req/s  p99 ${String(list.p99).padStart(4)} ms\n` +
           `  fixed body         ${fixed.rps.toFixed(0).padStart(6)} req/s  p99 ${String(fixed.p99).padStart(4)} ms\n` +
-          `  ratio ${(list.rps / fixed.rps).toFixed(2)} (target >= ${target})`,
+          `  ratio ${median(ratios).toFixed(2)} (turns ${ratios.map((r) => r.toFixed(2)).join(' ')}; target >= ${target})`,
       );
     }
   } finally {

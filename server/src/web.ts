@@ -109,7 +109,7 @@ function renderPage(svc: Service, key: string, first: Lang): string | null {
     `<!doctype html><html><head><meta charset="utf-8">` +
     `<meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${title}</title><style>` +
-    `body{font-family:system-ui,"Noto Sans Arabic","Noto Sans SC",sans-serif;line-height:1.7;margin:0 auto;max-width:720px;padding:16px;color:#333}` +
+    `body{font-family:system-ui,"Noto Sans Arabic","Noto Sans CJK SC","PingFang SC","Microsoft YaHei","Source Han Sans SC",sans-serif;line-height:1.7;margin:0 auto;max-width:720px;padding:16px;color:#333}` +
     `h1{font-size:1.3em;color:#eb4c6c}h2{font-size:1.1em}hr{border:0;border-top:1px solid #eee;margin:24px 0}` +
     `</style></head><body>${sections}</body></html>`
   );
