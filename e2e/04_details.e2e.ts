@@ -146,6 +146,24 @@ export const flows: Flow[] = [
       const toast = shown(page, 'toast-message');
       await shown(page, 'copy-wechat').click();
       await expectText(toast, s.base_widget.copy_sussed, 'the copy toast', 3000);
+      // A toast is read out from a live region; the focus and the page stay as they were.
+      const notice = await page.evaluate(() => {
+        const el = document.querySelector('[data-testid="toast-message"]');
+        return {
+          live: el?.closest('[role="status"][aria-live="polite"]') != null,
+          dialog: el?.closest('[role="dialog"]') != null,
+          inert: document.querySelector('[inert]') != null,
+          focus:
+            document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        };
+      });
+      assertEqual(
+        notice,
+        { live: true, dialog: false, inert: false, focus: 'copy-wechat' },
+        'the copy toast as assistive technology meets it',
+      );
+      await t.page.waitForTimeout(450);
+      await t.shot('copy-toast');
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       assertEqual(copied, p.wechat, 'the clipboard');
 

@@ -49,3 +49,12 @@ it.each(splits)('the contract of %s declares only', (base) => {
   }).outputText;
   expect(js.replace(/\s+/g, ' ').trim()).toBe('export {};');
 });
+
+// Metro tries a module's extensions in turn, each with the platform's file first: a `.ts`
+// contract beside a `.web.tsx` file would be found before it, and the web would get no code.
+it.each(splits)('%s: the contract and its sides share one extension', (base) => {
+  const extensions = ['', '.native', '.web'].map((kind) =>
+    existing(base, kind).map((f) => f.slice(f.lastIndexOf('.'))),
+  );
+  expect(new Set(extensions.flat()).size).toBe(1);
+});

@@ -3,9 +3,10 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 
 import { directionOf, useTranslations, type TextDirection, type Translations } from '@/i18n';
 import { DirectionProvider } from '@/ui/direction_scope';
+import { LIVE_REGION_ATTRIBUTE, LiveRegion } from './live_region';
 
 /**
- * Modal overlays (dialogs, toasts, bottom sheets) shown from anywhere, like routes: each has its
+ * Overlays (dialogs, bottom sheets, and toasts, which are not modal) shown from anywhere, like routes: each has its
  * own handle, so closing one never closes another.
  */
 export interface OverlayOptions {
@@ -23,6 +24,12 @@ export interface OverlayOptions {
    * function of the catalogue it follows a language switch while the overlay is open.
    */
   label?: string | ((t: Translations) => string);
+  /**
+   * False for a passing notice (a toast): on the web it is read out from a live region and
+   * leaves the focus and the page behind as they are; a tap outside still closes it. Default
+   * true: a dialog or sheet, modal to assistive technology.
+   */
+  modal?: boolean;
   testID?: string;
 }
 
@@ -85,6 +92,7 @@ export function showOverlay<R = unknown>(
       barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
       direction: options.direction,
       label: options.label,
+      modal: options.modal ?? true,
       testID: options.testID,
     },
     render: render as Entry['render'],
@@ -156,7 +164,13 @@ function updateInert(): void {
   }
   if (!top) return;
   for (const child of Array.from(body.children) as (Element & { inert: boolean })[]) {
-    if (child === top || child.inert || child.tagName === 'SCRIPT' || child.tagName === 'STYLE')
+    if (
+      child === top ||
+      child.inert ||
+      child.tagName === 'SCRIPT' ||
+      child.tagName === 'STYLE' ||
+      child.hasAttribute(LIVE_REGION_ATTRIBUTE)
+    )
       continue;
     child.inert = true;
     madeInert.add(child);
@@ -185,7 +199,7 @@ function focusWithoutScroll(el: unknown): void {
  */
 function useWebModality(entry: Entry, content: React.RefObject<View | null>): void {
   useLayoutEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (Platform.OS !== 'web' || !entry.options.modal) return;
     const node = content.current as unknown as Element | null;
     const portal = node ? bodyChildOf(node) : null;
     if (portal) portals.set(entry.id, portal);
@@ -231,6 +245,42 @@ function OverlayView({ entry }: { entry: Entry }) {
     if (barrierDismissible) entry.close();
   };
 
+  const barrier = (
+    <Pressable
+      style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+      onPress={dismiss}
+      // A tap target for the pointer only, out of the tab order and nameless to screen
+      // readers; Escape or the back button do the same.
+      accessible={false}
+      focusable={false}
+      testID="overlay-barrier"
+    />
+  );
+  const place = kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace;
+  const contentStyle = [styles.content, kind === 'sheet' && styles.sheetContent];
+  const body = (
+    <DirectionProvider direction={direction}>{entry.render(entry.close)}</DirectionProvider>
+  );
+
+  if (!entry.options.modal && Platform.OS === 'web') {
+    // Drawn over the app from the live region, where its text is read out as it appears.
+    return (
+      <LiveRegion>
+        <Animated.View
+          style={[styles.fixedFill, { opacity, direction }]}
+          testID={entry.options.testID}
+        >
+          {barrier}
+          <View pointerEvents="box-none" style={place}>
+            <View style={contentStyle} pointerEvents="box-none">
+              {body}
+            </View>
+          </View>
+        </Animated.View>
+      </LiveRegion>
+    );
+  }
+
   return (
     <Modal
       transparent
@@ -246,19 +296,8 @@ function OverlayView({ entry }: { entry: Entry }) {
         style={[StyleSheet.absoluteFill, { opacity, direction }]}
         testID={entry.options.testID}
       >
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-          onPress={dismiss}
-          // A tap target for the pointer only, out of the tab order and nameless to screen
-          // readers; Escape or the back button do the same.
-          accessible={false}
-          focusable={false}
-          testID="overlay-barrier"
-        />
-        <View
-          pointerEvents="box-none"
-          style={kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace}
-        >
+        {barrier}
+        <View pointerEvents="box-none" style={place}>
           <View
             ref={content}
             // Takes the focus when the overlay opens, so the keyboard and screen readers start
@@ -266,10 +305,10 @@ function OverlayView({ entry }: { entry: Entry }) {
             tabIndex={-1}
             accessibilityViewIsModal
             accessibilityLabel={Platform.OS === 'web' ? undefined : label}
-            style={[styles.content, kind === 'sheet' && styles.sheetContent]}
+            style={contentStyle}
             pointerEvents="box-none"
           >
-            <DirectionProvider direction={direction}>{entry.render(entry.close)}</DirectionProvider>
+            {body}
           </View>
         </View>
       </Animated.View>
@@ -298,4 +337,14 @@ const styles = StyleSheet.create({
   sheetPlace: { flex: 1, justifyContent: 'flex-end' },
   content: { maxWidth: '100%', outlineWidth: 0 },
   sheetContent: { alignSelf: 'stretch' },
+  // Over the whole window and above the dialogs' own layers, which the web draws as fixed
+  // layers of their own.
+  fixedFill: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 10000,
+  },
 });

@@ -41,6 +41,7 @@ export function wrongDialog(icon: IconData, message: string): OverlayHandle<bool
     transitionMs: 500,
     barrierColor: 'transparent',
     label: message,
+    modal: false,
     testID: 'toast',
   });
   const timer = setTimeout(() => handle.close(true), TOAST_DURATION_MS);
