@@ -19,7 +19,7 @@ export async function expectAccessible(
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   const blocking = result.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-  const minor = result.violations.length - blocking.length;
+  const minor = result.violations.filter((v) => !BLOCKING.has(v.impact ?? ''));
   if (blocking.length > 0) {
     const lines = blocking.map((v) => {
       const targets = v.nodes
@@ -35,5 +35,8 @@ export async function expectAccessible(
       `${what}: ${blocking.length} serious or critical accessibility violations\n${lines.join('\n')}`,
     );
   }
-  t.log(`${what}: no serious or critical accessibility violations (${minor} minor or moderate)`);
+  const named = minor.map((v) => `${v.id} ${v.nodes.length}×`).join(', ');
+  t.log(
+    `${what}: no serious or critical accessibility violations (${minor.length} minor or moderate${named ? `: ${named}` : ''})`,
+  );
 }

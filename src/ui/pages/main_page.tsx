@@ -47,7 +47,13 @@ export function SceneGate({
 }) {
   const select = useCallback((value: number) => Math.abs(value - index) < 1, [index]);
   const near = usePositionSelect(position, select, focused);
-  return near || focused ? <>{children}</> : null;
+  if (!near && !focused) return null;
+  // The tab on show is the page's main landmark; one passing by in a swipe is not.
+  return (
+    <View style={styles.scene} role={focused ? 'main' : undefined}>
+      {children}
+    </View>
+  );
 }
 
 const ROUTES = [{ key: 'home' }, { key: 'me' }];
@@ -132,4 +138,5 @@ const PAGE_BACKGROUND = '#f2f2f2';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  scene: { flex: 1 },
 });

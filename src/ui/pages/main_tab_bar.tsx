@@ -139,7 +139,7 @@ export function MainTabBar({ position, index, onTabPress, onPublish }: MainTabBa
   const barHeight = BAR_HEIGHT + insets.bottom;
 
   return (
-    <View style={styles.barRow} testID="main-tab-bar">
+    <View style={styles.barRow} testID="main-tab-bar" role="navigation">
       <PositionAnchor position={position} />
       <View style={[styles.bar, { width: barWidth, height: barHeight }]}>
         <Svg

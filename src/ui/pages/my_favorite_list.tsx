@@ -211,7 +211,7 @@ export function MyFavoritePage() {
   }
 
   return (
-    <View style={styles.screen} testID="favorites-page">
+    <View style={styles.screen} testID="favorites-page" role="main">
       <TitleBar title={t.user_center_page.my_favorite} onBack={goBack} />
       <View style={styles.fill} onLayout={onLayout}>
         {body}

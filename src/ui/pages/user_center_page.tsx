@@ -97,7 +97,12 @@ export function UserCenterPage({
     directionOf(t.language_code) === 'rtl' ? Glyph.AppIcon.chevronLeft : Glyph.AppIcon.chevronRight;
 
   return (
-    <View style={styles.page} testID="user-center">
+    // Opened by its own address it is the page's main landmark; as a tab its scene is.
+    <View
+      style={styles.page}
+      testID="user-center"
+      role={route?.name === '/me' ? 'main' : undefined}
+    >
       <TitleBar title={p.page_label} onBack={route?.name === '/me' ? goBack : undefined} />
       <ScrollView ref={scrollController} contentContainerStyle={styles.scroll}>
         <View style={styles.header}>

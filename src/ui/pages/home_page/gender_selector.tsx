@@ -42,7 +42,8 @@ function GenderChoice({
   }, [selected, shown]);
   const backgroundColor = shown.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(235, 76, 108, 0)', theme.primary],
+    // The deep shade: white 14-point text on the lighter primary colour does not read (3.6:1).
+    outputRange: ['rgba(201, 47, 82, 0)', theme.primaryDeep],
   });
   const color = selected ? theme.onPrimary : theme.bodyText;
   return (
