@@ -177,6 +177,9 @@ export const migrations: readonly string[] = [
   `CREATE INDEX persons_expiry ON persons(state, valid_until);`,
   // A picture that is some publication's QR code may not be shown as an avatar or photo.
   `CREATE INDEX persons_qrcode ON persons(qrcode);`,
+  // The list's order is held in memory, loaded through persons_browse_all; the per-gender
+  // index only cost every write of a person.
+  `DROP INDEX IF EXISTS persons_browse_gender;`,
 ];
 
 export function schemaVersion(db: Db): number {
