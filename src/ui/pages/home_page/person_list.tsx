@@ -81,8 +81,8 @@ function RoundButton({
 
 /**
  * Follows what of the list's view state the screen shows, and gives the banner list. Every
- * request sets and clears `loading`, which shows only while there are no rows: near the end of
- * the list, where each scroll asks again, the screen then does not render for each request.
+ * request sets and clears `loading`, which shows only while there are no rows: the screen then
+ * does not render for each page request.
  */
 function useShownState(state: _PersonListState, store: AppGlobalState): readonly AdItem[] {
   const shown = useCallback(
