@@ -7,8 +7,14 @@
  * other page frozen meanwhile), three rounds each, so that both meet the same load.
  *
  * Each round scrolls the grid back and forth at a steady speed for a few seconds and takes the
- * time between animation frames; over all rounds it prints the 95th percentile, the median, and
- * the page's DOM nodes. Figures are printed with their targets, never asserted.
+ * time between animation frames, after a warm-up; over all rounds it prints the 95th
+ * percentile, the median, the share of late frames (p95 moves in whole display refreshes, so
+ * two builds at the same p95 can differ much here), the page's DOM nodes, and how many elements
+ * the page made per second while measured (a grid that recycles its cells well makes none).
+ * Both sizes scroll at the same speed over the same span (a short list over what it has). With
+ * 20 rows every card stays drawn once seen; with 2,000 the list recycles cells as they pass,
+ * which is the cost the 2,000 / 20 ratio shows. Figures are printed with their targets, never
+ * asserted.
  *
  * Run: npm run bench -- grid
  * Settings: GRID_BENCH_BASE (commit to compare with; empty for this tree alone),
@@ -17,6 +23,7 @@
  * written into DIR, with a summary of where the main thread's time goes), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -56,7 +63,20 @@ interface Figures {
   p95: number;
   median: number;
   frames: number;
+  /**
+   * Share of frames that came a display refresh or more late (longer than 1.5 refreshes). p95
+   * moves in whole refreshes; this share shows how near it is to the next one.
+   */
+  late: number;
   nodes: number;
+  /** Elements the page made per second of measured scrolling (recycled cells should make none). */
+  madePerSecond: number;
+}
+
+interface Scrolled {
+  deltas: number[];
+  /** Elements added to the page while measured, counting those inside each added subtree. */
+  made: number;
 }
 
 interface Side {
@@ -110,14 +130,48 @@ function exportWeb(tree: string, outDir: string, apiBaseUrl: string, tmpDir: str
   });
 }
 
-/** A checkout of `commit` beside the run, sharing this tree's installed packages. */
+const WORKSPACES = ['', 'server', 'tools/pictures'];
+
+/**
+ * The installed packages of a checkout whose lock file differs from this tree's: installed once
+ * by `npm ci` into a folder named by the lock file's hash, kept between runs.
+ */
+function packagesFor(dir: string): string {
+  const lock = fs.readFileSync(path.join(dir, 'package-lock.json'));
+  const hash = createHash('sha256').update(lock).digest('hex').slice(0, 16);
+  const home = path.join(os.tmpdir(), 'grid-bench-packages', hash);
+  if (fs.existsSync(path.join(home, '.installed'))) return home;
+  fs.rmSync(home, { recursive: true, force: true });
+  for (const file of ['package.json', 'package-lock.json', 'patches']) {
+    const from = path.join(dir, file);
+    if (fs.existsSync(from)) fs.cpSync(from, path.join(home, file), { recursive: true });
+  }
+  for (const sub of WORKSPACES.filter(Boolean)) {
+    fs.mkdirSync(path.join(home, sub), { recursive: true });
+    fs.copyFileSync(path.join(dir, sub, 'package.json'), path.join(home, sub, 'package.json'));
+  }
+  console.log(`installing the packages of the older build (once, into ${home}) ...`);
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: home, stdio: 'ignore' });
+  fs.writeFileSync(path.join(home, '.installed'), '');
+  return home;
+}
+
+/**
+ * A checkout of `commit` beside the run, with its own packages: this tree's where the lock files
+ * are the same, else those its own lock file names (an older build may use packages this tree
+ * has dropped).
+ */
 function checkout(commit: string, dir: string): void {
   execFileSync('git', ['worktree', 'add', '--detach', '--force', dir, commit], {
     cwd: ROOT,
     stdio: 'ignore',
   });
-  for (const sub of ['', 'server', 'tools/pictures']) {
-    const from = path.join(ROOT, sub, 'node_modules');
+  const same = fs
+    .readFileSync(path.join(dir, 'package-lock.json'))
+    .equals(fs.readFileSync(path.join(ROOT, 'package-lock.json')));
+  const packages = same ? ROOT : packagesFor(dir);
+  for (const sub of WORKSPACES) {
+    const from = path.join(packages, sub, 'node_modules');
     const to = path.join(dir, sub, 'node_modules');
     if (fs.existsSync(from) && !fs.existsSync(to)) fs.symlinkSync(from, to, 'dir');
   }
@@ -228,10 +282,10 @@ async function loadUntil(page: Page, testId: string, enough: () => boolean, what
  * Scrolls the list from `from` (a fraction of its scroll range) back and forth over SPAN px at
  * SPEED, and gives the time between animation frames after a warm-up.
  */
-async function measureScroll(page: Page, testId: string, from: number): Promise<number[]> {
+async function measureScroll(page: Page, testId: string, from: number): Promise<Scrolled> {
   return page.evaluate(
     ({ id, from, speed, span, measureMs, warmUpMs }) =>
-      new Promise<number[]>((resolve) => {
+      new Promise<Scrolled>((resolve) => {
         const root = document.querySelector(`[data-testid="${id}"]`)!;
         let el: Element = root;
         for (const c of [root, ...root.querySelectorAll('*')]) {
@@ -246,18 +300,33 @@ async function measureScroll(page: Page, testId: string, from: number): Promise<
         const reach = Math.min(span, range - start);
         el.scrollTop = start;
         const deltas: number[] = [];
+        let made = 0;
+        let measuring = false;
+        const observer = new MutationObserver((records) => {
+          if (!measuring) return;
+          for (const r of records) {
+            for (const n of r.addedNodes) {
+              if (n instanceof Element) made += 1 + n.getElementsByTagName('*').length;
+            }
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
         let began = -1;
         let last = -1;
         const step = (now: number) => {
           if (began < 0) began = now;
           const t = now - began;
+          measuring = t > warmUpMs;
           // A triangle wave: down over `reach`, then back up, at a steady speed.
           const d = (t * speed) % (2 * reach);
           el.scrollTop = start + (d < reach ? d : 2 * reach - d);
           if (last >= 0 && t > warmUpMs) deltas.push(now - last);
           last = now;
           if (t < warmUpMs + measureMs) requestAnimationFrame(step);
-          else resolve(deltas);
+          else {
+            observer.disconnect();
+            resolve({ deltas, made });
+          }
         };
         requestAnimationFrame(step);
       }),
@@ -339,6 +408,7 @@ interface Opened {
   testId: string;
   from: number;
   deltas: number[];
+  made: number;
 }
 
 /** Opens the grid of `side` with `rows` rows loaded, and freezes the page until it is measured. */
@@ -393,7 +463,7 @@ async function open(browser: Browser, side: Side, grid: Grid, rows: number): Pro
   const cdp = await context.newCDPSession(page);
   await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
   // The middle of a long list, clear of its end, where nothing more is asked for.
-  return { side, context, page, cdp, testId, from: rows === SMALL ? 0 : 0.5, deltas: [] };
+  return { side, context, page, cdp, testId, from: rows === SMALL ? 0 : 0.5, deltas: [], made: 0 };
 }
 
 /** One round of scrolling on an opened grid, the others staying frozen meanwhile. */
@@ -410,7 +480,9 @@ async function scrollRound(browser: Browser, o: Opened, name: string | null): Pr
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  o.deltas.push(...(await measureScroll(page, o.testId, o.from)));
+  const scrolled = await measureScroll(page, o.testId, o.from);
+  o.deltas.push(...scrolled.deltas);
+  o.made += scrolled.made;
   if (name) {
     const { profile } = await cdp.send('Profiler.stop');
     const trace = await browser.stopTracing();
@@ -426,11 +498,14 @@ async function scrollRound(browser: Browser, o: Opened, name: string | null): Pr
 async function figures(o: Opened): Promise<Figures> {
   await o.cdp.send('Page.setWebLifecycleState', { state: 'active' });
   const nodes = await o.page.evaluate(() => document.getElementsByTagName('*').length);
+  const median = percentile(o.deltas, 0.5);
   return {
     p95: percentile(o.deltas, 0.95),
-    median: percentile(o.deltas, 0.5),
+    median,
     frames: o.deltas.length,
+    late: o.deltas.filter((d) => d > 1.5 * median).length / o.deltas.length,
     nodes,
+    madePerSecond: o.made / ((ROUNDS * MEASURE_MS) / 1000),
   };
 }
 
@@ -499,7 +574,7 @@ async function main(): Promise<void> {
           const f = await figures(o);
           results.set(`${o.side.label}/${grid}/${rows}`, f);
           console.log(
-            `${grid.padEnd(10)} ${String(rows).padStart(4)} rows  ${o.side.label.padEnd(8)} p95 ${ms(f.p95).padStart(9)}  median ${ms(f.median).padStart(8)}  ${String(f.frames).padStart(4)} frames  ${f.nodes} DOM nodes`,
+            `${grid.padEnd(10)} ${String(rows).padStart(4)} rows  ${o.side.label.padEnd(8)} p95 ${ms(f.p95).padStart(9)}  median ${ms(f.median).padStart(8)}  ${String(f.frames).padStart(4)} frames  ${(100 * f.late).toFixed(1).padStart(4)}% late  ${f.nodes} DOM nodes  ${f.madePerSecond.toFixed(0)} elements made/s`,
           );
         }
       } finally {

@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PersonInfo } from '@/entities';
@@ -11,16 +11,10 @@ import { goBack, push } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
-import {
-  PersonGridCell,
-  personCellKey,
-  personCellType,
-  personGridGeometry,
-} from '@/ui/widgets/person_view';
+import { usePersonGrid } from '@/ui/widgets/person_grid';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
-import { useGridCellRenderer } from '@/ui/widgets/grid_direction';
 
 /** Width to height of a favourites cell: a little squatter than the home grid's cards. */
 export const FAVORITE_CELL_ASPECT = 0.75;
@@ -147,21 +141,7 @@ export function MyFavoritePage() {
   }, [state]);
 
   const { width, onLayout } = useMeasuredWidth();
-  const grid = useMemo(() => personGridGeometry(width, FAVORITE_CELL_ASPECT), [width]);
-  const { cellWidth, cellHeight } = grid;
-  const cellRenderer = useGridCellRenderer();
-  // Stable as long as the cell size is: FlashList then renders a cell only for a new person.
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<PersonInfo>) => (
-      <PersonGridCell
-        person={item}
-        cellWidth={cellWidth}
-        cellHeight={cellHeight}
-        onOpen={openPerson}
-      />
-    ),
-    [cellWidth, cellHeight],
-  );
+  const grid = usePersonGrid(width, openPerson, FAVORITE_CELL_ASPECT);
 
   let body: React.ReactNode;
   if (state.failed) {
@@ -189,12 +169,7 @@ export function MyFavoritePage() {
       <FlashList
         testID="favorites-list"
         data={state.persons}
-        numColumns={grid.numColumns}
-        CellRendererComponent={cellRenderer}
-        keyExtractor={personCellKey}
-        getItemType={personCellType}
-        renderItem={renderItem}
-        extraData={cellWidth}
+        {...grid}
         onEndReached={state.loadMore}
         onEndReachedThreshold={0.3}
         refreshing={state.refreshing}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { memo, useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useDirectional } from '@/ui/direction_scope';
 import { theme } from '@/ui/theme';
 import { AppIconView } from './app_icon';
 import { AppText } from './app_text';
+import { CardPicture } from './card_picture';
 
 const MALE_COLOR = '#3498db';
 const NAMED_BY_CONTENT = Platform.OS === 'web';
@@ -59,7 +59,7 @@ export const PersonView = memo(function PersonView({
     [width, height],
   );
   const avatar = useMemo(
-    () => (person.avatar ? { uri: thumbnailUrl(person.avatar, config.apiBaseUrl) } : null),
+    () => (person.avatar ? thumbnailUrl(person.avatar, config.apiBaseUrl) : null),
     [person.avatar],
   );
   return (
@@ -73,13 +73,11 @@ export const PersonView = memo(function PersonView({
       android_ripple={RIPPLE}
       style={[styles.card, size]}
     >
-      <Image
-        source={avatar}
-        contentFit="cover"
-        // A recycled cell drops the previous person's picture at once instead of fading it out.
+      <CardPicture
+        uri={avatar}
         recyclingKey={String(person.id)}
         style={styles.avatar}
-        accessibilityLabel={person.nickname}
+        label={person.nickname}
       />
       <View style={styles.texts}>
         <View style={styles.row}>

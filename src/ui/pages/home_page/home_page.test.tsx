@@ -247,13 +247,36 @@ describe('paging', () => {
     expect(pages.held).toHaveLength(3);
   });
 
-  it('an empty page ends loading; the next scroll near the end asks for the same page again', async () => {
+  it('an empty page ends the list: scrolling near the end asks nothing more; a restart asks page 1', async () => {
     const { pages } = await startHome({ firstPage: [1, 2], secondPage: [] });
-    scrollTo(1900);
-    expect(pages.params(2).page).toBe('2');
+    for (const offset of [1850, 1900, 1990, 1700, 1950]) scrollTo(offset);
+    await advance(100);
+    expect(pages.held).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('gender-choice-0'));
+    await advance(32);
+    expect(pages.params(2)).toMatchObject({ gender: '0', page: '1' });
     await pages.at(2).answer([3]);
-    expect(cardIds()).toEqual([1, 2, 3]);
+    scrollTo(1900);
+    expect(pages.params(3)).toMatchObject({ gender: '0', page: '2' });
   });
+
+  it.each<[string, number, (p: HeldPage) => Promise<void>]>([
+    ['is out', 3, async () => {}],
+    ['has come back empty', 3, (p) => p.answer([])],
+    ['has failed', 3, (p) => p.fail()],
+    ['has been answered', 4, (p) => p.answer([5])],
+  ])(
+    'a frame-by-frame scroll at the end, once the next page %s, sends %i requests in all',
+    async (_, total, settle) => {
+      const { pages } = await startHome({ firstPage: [1, 2], secondPage: [3, 4] });
+      scrollTo(1900);
+      expect(pages.held).toHaveLength(3);
+      await settle(pages.at(2));
+      for (let offset = 1801; offset < 2000; offset += 7) scrollTo(offset);
+      await advance(100);
+      expect(pages.held).toHaveLength(total);
+    },
+  );
 
   it('an empty first page shows the empty-list glyph', async () => {
     const { pages } = await startHome({ firstPage: [] });
@@ -283,8 +306,10 @@ describe('paging', () => {
     await pages.at(3).fail();
     expect(cardIds()).toEqual([4]);
     expect(screen.getByTestId('home-retry-row')).toBeTruthy();
-    // The next scroll near the end retries as well as a tap would.
+    // Scrolling leaves the retry to the row.
     scrollTo(1950);
+    expect(pages.held).toHaveLength(4);
+    fireEvent.press(screen.getByTestId('home-retry'));
     expect(pages.params(4).page).toBe('2');
     await pages.at(4).answer([5]);
     expect(cardIds()).toEqual([4, 5]);

@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, {
   useCallback,
   useEffect,
@@ -30,19 +30,13 @@ import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ReloadButton } from '@/ui/widgets/reload_app';
-import {
-  PersonGridCell,
-  personCellKey,
-  personCellType,
-  personGridGeometry,
-} from '@/ui/widgets/person_view';
+import { usePersonGrid } from '@/ui/widgets/person_grid';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
-import { useGridCellRenderer } from '@/ui/widgets/grid_direction';
 import { DOCKED_BUTTON_OVERHANG } from '@/ui/pages/main_tab_bar';
 
 const selectPersonList = (s: AppGlobalState): readonly PersonInfo[] => s.personList;
@@ -87,8 +81,8 @@ function RoundButton({
 
 /**
  * Follows what of the list's view state the screen shows, and gives the banner list. Every
- * request sets and clears `loading`, which shows only while there are no rows: near the end of
- * the list, where each scroll asks again, the screen then does not render for each request.
+ * request sets and clears `loading`, which shows only while there are no rows: the screen then
+ * does not render for each page request.
  */
 function useShownState(state: _PersonListState, store: AppGlobalState): readonly AdItem[] {
   const shown = useCallback(
@@ -143,9 +137,7 @@ export function PersonList() {
     },
     [state],
   );
-  const grid = useMemo(() => personGridGeometry(width), [width]);
-  const { cellWidth, cellHeight } = grid;
-  const cellRenderer = useGridCellRenderer();
+  const grid = usePersonGrid(width, openPerson);
   const hasBanners = swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
@@ -216,19 +208,6 @@ export function PersonList() {
     </View>
   );
 
-  // Stable as long as the cell size is: FlashList then renders a cell only for a new person.
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<PersonInfo>) => (
-      <PersonGridCell
-        person={item}
-        cellWidth={cellWidth}
-        cellHeight={cellHeight}
-        onOpen={openPerson}
-      />
-    ),
-    [cellWidth, cellHeight],
-  );
-
   const callService = () =>
     baseWidget.homeCallPhoneDialog(() => {
       void baseWidget.lunchUrl(config.customerServicePhone);
@@ -240,12 +219,7 @@ export function PersonList() {
         ref={listRef}
         testID="home-list"
         data={rows}
-        numColumns={grid.numColumns}
-        CellRendererComponent={cellRenderer}
-        keyExtractor={personCellKey}
-        getItemType={personCellType}
-        renderItem={renderItem}
-        extraData={cellWidth}
+        {...grid}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={

@@ -90,7 +90,10 @@ export class _PersonListState implements ListChoices {
   location: string | null = FRESH_CHOICES.location;
   /** The number of the next page to ask for. */
   page = 1;
-  /** Set when a request starts; cleared by an empty page or a failed one. */
+  /**
+   * Set when a request starts; cleared by an empty page (the list has ended) or a failed one.
+   * While it is clear, scrolling asks for nothing: only a retry or a restart asks again.
+   */
   loading = true;
   /** The last page request failed; the same page is asked for at the next try. */
   failed = false;
@@ -208,8 +211,8 @@ export class _PersonListState implements ListChoices {
     } catch (error) {
       logPageFailure(error);
       if (generation !== this._generation) return;
-      // The same page is asked for at the next try (a retry tap or the next scroll), so no
-      // page is skipped; the list shows a retry control meanwhile.
+      // The same page is asked for at the next try (the retry control), so no page is
+      // skipped.
       this.page -= 1;
       this.loading = false;
       this.failed = true;
@@ -220,7 +223,7 @@ export class _PersonListState implements ListChoices {
     if (generation !== this._generation) return;
 
     if (rows.length === 0) {
-      // The end of the data: the same page is asked for again by the next request.
+      // The end of the data: a restart or a retry asks for this page again, scrolling does not.
       this.page -= 1;
       this.loading = false;
       this._requestEnded();
@@ -275,7 +278,10 @@ export class _PersonListState implements ListChoices {
 
   /**
    * One scroll position of the page: `maxExtent` is how far it can scroll. Near the end the
-   * next page is asked for; past BACK_TO_TOP_OFFSET the back-to-top button shows.
+   * next page is asked for, once until its answer is in; past BACK_TO_TOP_OFFSET the
+   * back-to-top button shows. Scroll events come every frame: once the list has ended or a
+   * page has failed, they ask for nothing (the retry control or a restart does), or every
+   * frame near the end would send a request.
    */
   onScroll(offset: number, maxExtent: number): void {
     this._offset = offset;
@@ -284,7 +290,7 @@ export class _PersonListState implements ListChoices {
       this.showBackToTop = show;
       this._rebuild();
     }
-    if (offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
+    if (this.loading && offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
   }
 
   /**

@@ -1,0 +1,58 @@
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback, useMemo } from 'react';
+import type { ViewProps } from 'react-native';
+
+import type { PersonInfo } from '@/entities';
+import { useGridCellRenderer } from './grid_direction';
+import {
+  PERSON_CARD_ASPECT,
+  PersonGridCell,
+  personCellKey,
+  personCellType,
+  personGridGeometry,
+} from './person_view';
+
+/** What a `FlashList` of person cards takes from the grid, to spread into its props. */
+export interface PersonGridProps {
+  numColumns: number;
+  CellRendererComponent: React.ComponentType<ViewProps> | undefined;
+  keyExtractor: (person: PersonInfo, index: number) => string;
+  getItemType: () => string;
+  renderItem: (info: ListRenderItemInfo<PersonInfo>) => React.ReactElement;
+  extraData: number;
+}
+
+/**
+ * The cell drawing of a grid of person cards `width` wide, the same for every grid: cells of
+ * the given aspect, placed from the start side, recycled as one kind. Every prop stays the
+ * same object as long as the width, the aspect and `onOpen` do, so the list draws a cell again
+ * only for a new person or a new size. `onOpen` gets the tapped card's person.
+ */
+export function usePersonGrid(
+  width: number,
+  onOpen: (person: PersonInfo) => void,
+  aspect: number = PERSON_CARD_ASPECT,
+): PersonGridProps {
+  const { numColumns, cellWidth, cellHeight } = useMemo(
+    () => personGridGeometry(width, aspect),
+    [width, aspect],
+  );
+  const CellRendererComponent = useGridCellRenderer();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PersonInfo>) => (
+      <PersonGridCell person={item} cellWidth={cellWidth} cellHeight={cellHeight} onOpen={onOpen} />
+    ),
+    [cellWidth, cellHeight, onOpen],
+  );
+  return useMemo(
+    () => ({
+      numColumns,
+      CellRendererComponent,
+      keyExtractor: personCellKey,
+      getItemType: personCellType,
+      renderItem,
+      extraData: cellWidth,
+    }),
+    [numColumns, cellWidth, CellRendererComponent, renderItem],
+  );
+}
