@@ -247,17 +247,30 @@ describe('paging', () => {
     expect(pages.held).toHaveLength(3);
   });
 
-  it('an empty page ends the list: scrolling near the end asks nothing more; a restart asks page 1', async () => {
+  it('after an empty page a scroll into the end asks for the same page again, once; a restart asks page 1', async () => {
     const { pages } = await startHome({ firstPage: [1, 2], secondPage: [] });
+    expect(pages.held).toHaveLength(2);
+    // Coming into the end asks again (persons may have been published since); staying there
+    // does not, and neither does coming back while that request is out.
     for (const offset of [1850, 1900, 1990, 1700, 1950]) scrollTo(offset);
     await advance(100);
-    expect(pages.held).toHaveLength(2);
+    expect(pages.held).toHaveLength(3);
+    expect(pages.params(2).page).toBe('2');
+    await pages.at(2).answer([]);
+    for (const offset of [1960, 1990]) scrollTo(offset);
+    expect(pages.held).toHaveLength(3);
+    scrollTo(1500);
+    scrollTo(1900);
+    expect(pages.params(3).page).toBe('2');
+    await pages.at(3).answer([3]);
+    expect(cardIds()).toEqual([1, 2, 3]);
     fireEvent.press(screen.getByTestId('gender-choice-0'));
     await advance(32);
-    expect(pages.params(2)).toMatchObject({ gender: '0', page: '1' });
-    await pages.at(2).answer([3]);
+    expect(pages.params(4)).toMatchObject({ gender: '0', page: '1' });
+    await pages.at(4).answer([3]);
+    scrollTo(1500);
     scrollTo(1900);
-    expect(pages.params(3)).toMatchObject({ gender: '0', page: '2' });
+    expect(pages.params(5)).toMatchObject({ gender: '0', page: '2' });
   });
 
   it.each<[string, number, (p: HeldPage) => Promise<void>]>([
@@ -306,7 +319,7 @@ describe('paging', () => {
     await pages.at(3).fail();
     expect(cardIds()).toEqual([4]);
     expect(screen.getByTestId('home-retry-row')).toBeTruthy();
-    // Scrolling leaves the retry to the row.
+    // Staying at the end leaves the retry to the row (or to a scroll into the end anew).
     scrollTo(1950);
     expect(pages.held).toHaveLength(4);
     fireEvent.press(screen.getByTestId('home-retry'));

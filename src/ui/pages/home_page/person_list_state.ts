@@ -92,7 +92,7 @@ export class _PersonListState implements ListChoices {
   page = 1;
   /**
    * Set when a request starts; cleared by an empty page (the list has ended) or a failed one.
-   * While it is clear, scrolling asks for nothing: only a retry or a restart asks again.
+   * While it is clear, only a scroll that comes into the end anew, a retry or a restart asks.
    */
   loading = true;
   /** The last page request failed; the same page is asked for at the next try. */
@@ -114,6 +114,8 @@ export class _PersonListState implements ListChoices {
   private _version = 0;
   /** The last scroll position reported. */
   private _offset = 0;
+  /** The last scroll position was near the end. */
+  private _nearEnd = false;
 
   constructor(private readonly _store: AppGlobalState) {}
 
@@ -211,8 +213,8 @@ export class _PersonListState implements ListChoices {
     } catch (error) {
       logPageFailure(error);
       if (generation !== this._generation) return;
-      // The same page is asked for at the next try (the retry control), so no page is
-      // skipped.
+      // The same page is asked for at the next try (the retry control, or a scroll that comes
+      // into the end anew), so no page is skipped.
       this.page -= 1;
       this.loading = false;
       this.failed = true;
@@ -223,7 +225,8 @@ export class _PersonListState implements ListChoices {
     if (generation !== this._generation) return;
 
     if (rows.length === 0) {
-      // The end of the data: a restart or a retry asks for this page again, scrolling does not.
+      // The end of the data: the same page is asked for again by the next request (a scroll
+      // into the end anew, a retry or a restart).
       this.page -= 1;
       this.loading = false;
       this._requestEnded();
@@ -280,8 +283,8 @@ export class _PersonListState implements ListChoices {
    * One scroll position of the page: `maxExtent` is how far it can scroll. Near the end the
    * next page is asked for, once until its answer is in; past BACK_TO_TOP_OFFSET the
    * back-to-top button shows. Scroll events come every frame: once the list has ended or a
-   * page has failed, they ask for nothing (the retry control or a restart does), or every
-   * frame near the end would send a request.
+   * page has failed, the page is asked for again only when a scroll comes into the end anew
+   * (so later scrolling finds persons published since), never on every frame spent there.
    */
   onScroll(offset: number, maxExtent: number): void {
     this._offset = offset;
@@ -290,7 +293,10 @@ export class _PersonListState implements ListChoices {
       this.showBackToTop = show;
       this._rebuild();
     }
-    if (this.loading && offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
+    const nearEnd = offset > maxExtent - NEXT_PAGE_DISTANCE;
+    const arrived = nearEnd && !this._nearEnd;
+    this._nearEnd = nearEnd;
+    if (nearEnd && (this.loading || arrived)) void this._getPersonList();
   }
 
   /**
@@ -299,6 +305,7 @@ export class _PersonListState implements ListChoices {
    * rule is applied at once; after the last page (loading cleared) nothing more is asked for.
    */
   onExtentChange(maxExtent: number): void {
+    this._nearEnd = this._offset > maxExtent - NEXT_PAGE_DISTANCE;
     if (this._store.personList.length === 0 || !this.loading || this.failed) return;
     if (this._offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
   }
