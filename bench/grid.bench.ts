@@ -23,7 +23,6 @@
  * written into DIR, with a summary of where the main thread's time goes), CHROMIUM_PATH.
  */
 import { execFileSync, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +35,7 @@ import {
 } from 'playwright-core';
 
 import { freePort, ServiceHandle } from '../e2e/support/service';
+import { linkPackages } from './support/web_builds';
 
 const ROOT = path.resolve(__dirname, '..');
 const BASE = process.env.GRID_BENCH_BASE ?? 'c88a7d3';
@@ -130,51 +130,13 @@ function exportWeb(tree: string, outDir: string, apiBaseUrl: string, tmpDir: str
   });
 }
 
-const WORKSPACES = ['', 'server', 'tools/pictures'];
-
-/**
- * The installed packages of a checkout whose lock file differs from this tree's: installed once
- * by `npm ci` into a folder named by the lock file's hash, kept between runs.
- */
-function packagesFor(dir: string): string {
-  const lock = fs.readFileSync(path.join(dir, 'package-lock.json'));
-  const hash = createHash('sha256').update(lock).digest('hex').slice(0, 16);
-  const home = path.join(os.tmpdir(), 'grid-bench-packages', hash);
-  if (fs.existsSync(path.join(home, '.installed'))) return home;
-  fs.rmSync(home, { recursive: true, force: true });
-  for (const file of ['package.json', 'package-lock.json', 'patches']) {
-    const from = path.join(dir, file);
-    if (fs.existsSync(from)) fs.cpSync(from, path.join(home, file), { recursive: true });
-  }
-  for (const sub of WORKSPACES.filter(Boolean)) {
-    fs.mkdirSync(path.join(home, sub), { recursive: true });
-    fs.copyFileSync(path.join(dir, sub, 'package.json'), path.join(home, sub, 'package.json'));
-  }
-  console.log(`installing the packages of the older build (once, into ${home}) ...`);
-  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: home, stdio: 'ignore' });
-  fs.writeFileSync(path.join(home, '.installed'), '');
-  return home;
-}
-
-/**
- * A checkout of `commit` beside the run, with its own packages: this tree's where the lock files
- * are the same, else those its own lock file names (an older build may use packages this tree
- * has dropped).
- */
+/** A checkout of `commit` beside the run, with the packages its own lock file names. */
 function checkout(commit: string, dir: string): void {
   execFileSync('git', ['worktree', 'add', '--detach', '--force', dir, commit], {
     cwd: ROOT,
     stdio: 'ignore',
   });
-  const same = fs
-    .readFileSync(path.join(dir, 'package-lock.json'))
-    .equals(fs.readFileSync(path.join(ROOT, 'package-lock.json')));
-  const packages = same ? ROOT : packagesFor(dir);
-  for (const sub of WORKSPACES) {
-    const from = path.join(packages, sub, 'node_modules');
-    const to = path.join(dir, sub, 'node_modules');
-    if (fs.existsSync(from) && !fs.existsSync(to)) fs.symlinkSync(from, to, 'dir');
-  }
+  linkPackages(dir);
 }
 
 async function devPost(service: ServiceHandle, p: string, body: unknown): Promise<unknown> {

@@ -1,10 +1,12 @@
 /**
  * Web builds for the benchmarks: the working tree as it is, and, side by side with it, the
- * tree of an earlier commit (unpacked with `git archive`, sharing this checkout's packages),
- * each exported by Expo with the API address of the service that will serve it.
+ * tree of an earlier commit (unpacked with `git archive`, with the packages its lock file
+ * names), each exported by Expo with the API address of the service that will serve it.
  */
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -28,14 +30,56 @@ export function beforeCommit(): string | null {
   }
 }
 
-/** Unpacks `commit` into `dir`, with this checkout's installed packages. */
+const WORKSPACES = ['', 'server', 'tools/pictures'];
+
+/**
+ * The installed packages of a checkout whose lock file differs from this tree's: installed once
+ * by `npm ci` into a folder named by the lock file's hash, kept between runs.
+ */
+function packagesFor(dir: string): string {
+  const lock = fs.readFileSync(path.join(dir, 'package-lock.json'));
+  const hash = createHash('sha256').update(lock).digest('hex').slice(0, 16);
+  const home = path.join(os.tmpdir(), 'bench-packages', hash);
+  if (fs.existsSync(path.join(home, '.installed'))) return home;
+  fs.rmSync(home, { recursive: true, force: true });
+  for (const file of ['package.json', 'package-lock.json', 'patches']) {
+    const from = path.join(dir, file);
+    if (fs.existsSync(from)) fs.cpSync(from, path.join(home, file), { recursive: true });
+  }
+  for (const sub of WORKSPACES.filter(Boolean)) {
+    fs.mkdirSync(path.join(home, sub), { recursive: true });
+    fs.copyFileSync(path.join(dir, sub, 'package.json'), path.join(home, sub, 'package.json'));
+  }
+  console.log(`installing the packages of the older build (once, into ${home}) ...`);
+  execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: home, stdio: 'ignore' });
+  fs.writeFileSync(path.join(home, '.installed'), '');
+  return home;
+}
+
+/**
+ * Links a checkout's packages: this tree's where the lock files are the same, else those its own
+ * lock file names (an older build may import packages this tree has dropped).
+ */
+export function linkPackages(dir: string): void {
+  const same = fs
+    .readFileSync(path.join(dir, 'package-lock.json'))
+    .equals(fs.readFileSync(path.join(ROOT, 'package-lock.json')));
+  const packages = same ? ROOT : packagesFor(dir);
+  for (const sub of WORKSPACES) {
+    const from = path.join(packages, sub, 'node_modules');
+    const to = path.join(dir, sub, 'node_modules');
+    if (fs.existsSync(from) && !fs.existsSync(to)) fs.symlinkSync(from, to, 'dir');
+  }
+}
+
+/** Unpacks `commit` into `dir`, with the packages its lock file names. */
 export function unpackCommit(commit: string, dir: string): void {
   fs.mkdirSync(dir, { recursive: true });
   const archive = path.join(path.dirname(dir), `${path.basename(dir)}.tar`);
   execFileSync('git', ['archive', '--format=tar', '-o', archive, commit], { cwd: ROOT });
   execFileSync('tar', ['-xf', archive, '-C', dir]);
   fs.rmSync(archive);
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  linkPackages(dir);
 }
 
 export interface BuildOptions {
