@@ -17,7 +17,7 @@
  * asserted.
  *
  * Run: npm run bench -- grid
- * Settings: GRID_BENCH_BASE (commit to compare with; empty for this tree alone),
+ * Settings: GRID_BENCH_BASE, else BENCH_BEFORE (commit to compare with; empty for this tree alone),
  * GRID_BENCH_CASES (some of home-20,home-2000,favourites-20,favourites-2000),
  * GRID_BENCH_PROFILE=DIR (unminified builds; a CPU profile and a trace of each first round are
  * written into DIR, with a summary of where the main thread's time goes), CHROMIUM_PATH.
@@ -38,7 +38,7 @@ import { freePort, ServiceHandle } from '../e2e/support/service';
 import { linkPackages } from './support/web_builds';
 
 const ROOT = path.resolve(__dirname, '..');
-const BASE = process.env.GRID_BENCH_BASE ?? 'c88a7d3';
+const BASE = process.env.GRID_BENCH_BASE ?? process.env.BENCH_BEFORE ?? 'c88a7d3';
 /** Cases to run, as GRID-ROWS words (home-20,favourites-2000); all when unset. */
 const ONLY = (process.env.GRID_BENCH_CASES ?? '').split(',').filter(Boolean);
 const PROFILE_DIR = process.env.GRID_BENCH_PROFILE ?? '';
