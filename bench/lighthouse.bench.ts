@@ -8,6 +8,8 @@
  * commit before the compressed serving) in the same run, so that the two are side by side.
  * BENCH_WEB_BUILD=DIR with BENCH_WEB_ORIGIN=http://127.0.0.1:PORT takes a build made for that
  * origin instead of building one. LIGHTHOUSE_RUNS sets the runs per service (default 3).
+ * LIGHTHOUSE_REPORTS=DIR keeps each run's full report there (which element is the largest
+ * paint, the long tasks, the request chain) for a closer look.
  *
  * Run: npm run bench -- lighthouse
  */
@@ -22,6 +24,8 @@ const ROOT = path.resolve(__dirname, '..');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const TARGET = { score: 0.85, fcpMs: 2500 };
+const REPORTS = process.env.LIGHTHOUSE_REPORTS;
+let reportCount = 0;
 
 interface Figures {
   score: number;
@@ -69,6 +73,10 @@ async function lighthouseRun(url: string): Promise<Figures> {
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (REPORTS) {
+      fs.mkdirSync(REPORTS, { recursive: true });
+      fs.writeFileSync(path.join(REPORTS, `run-${++reportCount}.json`), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {

@@ -1,24 +1,42 @@
 #!/usr/bin/env node
-// Builds the app's three icon fonts from Material Design Icons glyphs.
+// Builds the app's fonts: the three icon fonts from Material Design Icons glyphs, and the text
+// font's two faces cut down to the characters the app can show.
 //
-//   node scripts/build-fonts.mjs           write assets/fonts/<family>.ttf and print a summary
+//   node scripts/build-fonts.mjs           write assets/fonts/*.ttf and print a summary
 //   node scripts/build-fonts.mjs --check   build in memory, exit 1 if a committed font differs
 //
-// The code points are the ones the screens use (src/ui/fonts.ts `Glyph`); the glyph drawn for
-// each is ours to choose. Output is byte-for-byte reproducible: svg2ttf gets a fixed timestamp
-// and the glyphs are fed in table order.
+// Icon fonts: the code points are the ones the screens use (src/ui/fonts.ts `Glyph`); the glyph
+// drawn for each is ours to choose. Output is byte-for-byte reproducible: svg2ttf gets a fixed
+// timestamp and the glyphs are fed in table order.
+//
+// Text font: Noto Sans Arabic 400 and 700, subset with HarfBuzz (subset-font) to TEXT_FONT_RANGES
+// and every character of the catalogue. The layout tables stay, with the glyphs their
+// substitutions reach (joining forms, ligatures, marks), so shaping is the same as with the
+// whole font; the whole font is about four times the size, and every text screen waits for it.
 
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+// HarfBuzz's shaper, the engine subset-font cuts with, to prove the cut shapes as the whole does.
+import * as hb from 'harfbuzzjs';
+import subsetFont from 'subset-font';
 import svg2ttf from 'svg2ttf';
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MDI_DIR = join(ROOT, 'node_modules/@mdi/svg/svg');
 const OUT_DIR = join(ROOT, 'assets/fonts');
+const TEXT_FONT_DIR = join(ROOT, 'node_modules/@expo-google-fonts/noto-sans-arabic');
+const CATALOGUE_DIR = join(ROOT, 'src/i18n/texts');
 
 // 1024 units per em, the glyph box sitting 128 units below the baseline: icons line up with
 // the text beside them the way the usual icon-font convention does.
@@ -241,6 +259,149 @@ function verify(family, bytes) {
   };
 }
 
+// --- the text font -------------------------------------------------------------------------
+
+const TEXT_FONT_LICENCE = 'NotoSansArabicUI-LICENSE.txt';
+
+/** Output file → the Noto Sans Arabic face it is cut from. */
+export const TEXT_FACES = {
+  'NotoSansArabicUI-Regular.ttf': '400Regular/NotoSansArabic_400Regular.ttf',
+  'NotoSansArabicUI-Bold.ttf': '700Bold/NotoSansArabic_700Bold.ttf',
+};
+
+/**
+ * What people can read in the app beyond the catalogue: texts that users write (names,
+ * requirements, free text) in Uyguhr or Chinese with Latin letters, digits and punctuation.
+ * Han characters come from the system's fallback fonts, not from this one.
+ */
+export const TEXT_FONT_RANGES = [
+  [0x0020, 0x007e, 'Basic Latin'],
+  [0x00a0, 0x00ff, 'Latin-1 letters and signs'],
+  [0x2000, 0x206f, 'general punctuation, ZWJ/ZWNJ, direction marks and isolates'],
+  [0x060c, 0x060c, 'Arabic comma'],
+  [0x061b, 0x061f, 'Arabic semicolon, letter mark, question mark'],
+  // Arabic keyboards' letters too: people type them for the Uyghur ones they resemble (ه for ە,
+  // ي for ى), and a missing one would fall back to another font and break the joining.
+  [0x0621, 0x064a, 'the basic Arabic letters and tatweel'],
+  [0x064b, 0x065f, 'vowel marks and hamza above'],
+  [0x0660, 0x066d, 'Arabic-Indic digits, percent, decimal and thousands separators, star'],
+  [0x0670, 0x0670, 'superscript alef'],
+  [0x06f0, 0x06f9, 'extended Arabic-Indic digits'],
+  [0x06d4, 0x06d4, 'Arabic full stop'],
+  [0x25cc, 0x25cc, 'dotted circle, drawn under a mark that has no letter'],
+  [0xfeff, 0xfeff, 'zero-width no-break space'],
+];
+
+/** The letters of the Uyghur alphabet beyond the basic Arabic ones (ئا ئە ... in its order). */
+export const UYGHUR_EXTRA_LETTERS = [
+  0x06d5, 0x067e, 0x0686, 0x0698, 0x06af, 0x06ad, 0x06be, 0x06c7, 0x06c6, 0x06c8, 0x06cb, 0x06d0,
+];
+
+/** Every text of the catalogue. */
+export function catalogueTexts(dir = CATALOGUE_DIR) {
+  const texts = [];
+  const walk = (value) => {
+    if (typeof value === 'string') texts.push(value);
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
+    walk(JSON.parse(readFileSync(join(dir, file), 'utf8')));
+  }
+  return texts;
+}
+
+/** Every character of the catalogue's texts. */
+export function catalogueCharacters(texts = catalogueTexts()) {
+  return new Set(texts.flatMap((text) => [...text].map((c) => c.codePointAt(0))));
+}
+
+/**
+ * The code points to keep from a face that maps `available`: the ranges, the Uyghur letters,
+ * the catalogue, and the presentation forms of the letters kept, since text written with old
+ * keyboards stores the joined shapes themselves: each letter's joining forms, lam-alef, and
+ * the hamza ligatures of the Uyghur vowels (ئا ئە ...). The hundreds of other ligatures of
+ * Arabic words are left out.
+ */
+export function textFontCodePoints(available, catalogue = catalogueCharacters()) {
+  const wanted = new Set([...UYGHUR_EXTRA_LETTERS, ...catalogue]);
+  for (const [from, to] of TEXT_FONT_RANGES) for (let c = from; c <= to; c++) wanted.add(c);
+  const isPresentationForm = (c) => (c >= 0xfb50 && c <= 0xfdff) || (c >= 0xfe70 && c <= 0xfefe);
+  for (const c of available) {
+    if (!isPresentationForm(c)) continue;
+    const plain = [...String.fromCodePoint(c).normalize('NFKC')].map((ch) => ch.codePointAt(0));
+    const form =
+      plain.length === 1 ||
+      (plain.length === 2 && (plain[0] === 0x0626 || (plain[0] === 0x0644 && c >= 0xfef5)));
+    if (form && plain.every((p) => wanted.has(p))) wanted.add(c);
+  }
+  return [...wanted].filter((c) => available.has(c)).sort((a, b) => a - b);
+}
+
+/** Every kept letter alone, first, in the middle and last of a word; then the catalogue. */
+function shapingSamples(codePoints, texts) {
+  const letters = codePoints.filter((c) => c >= 0x0621 && c <= 0x06ff);
+  const samples = letters.map((c) => {
+    const x = String.fromCodePoint(c);
+    return `${x} ${x}ب ب${x}ب ب${x} لا ${x}ـ`;
+  });
+  // Characters the face lacks (Han) come from a fallback font, whatever this one says.
+  const kept = new Set(codePoints);
+  for (const text of texts) {
+    samples.push([...text].filter((c) => kept.has(c.codePointAt(0))).join(''));
+  }
+  samples.push('0123456789 ٠١٢٣٤٥٦٧٨٩ ۰۱۲۳ ، ؛ ؟ ٪ «» A‌b‍c');
+  return samples;
+}
+
+/** Glyph outlines and positions of `text` shaped with a font's bytes, as one comparable text. */
+function shaped(bytes, text) {
+  const font = new hb.Font(new hb.Face(new hb.Blob(bytes)));
+  const buffer = new hb.Buffer();
+  buffer.addText(text);
+  buffer.guessSegmentProperties();
+  buffer.setLanguage('ug');
+  hb.shape(font, buffer);
+  const at = buffer.getGlyphPositions();
+  return JSON.stringify(
+    buffer
+      .getGlyphInfos()
+      .map((g, i) => [
+        font.glyphToPath(g.codepoint),
+        at[i].xAdvance,
+        at[i].yAdvance,
+        at[i].xOffset,
+        at[i].yOffset,
+        g.cluster,
+      ]),
+  );
+}
+
+export async function buildTextFace(source) {
+  const whole = readFileSync(join(TEXT_FONT_DIR, source));
+  const texts = catalogueTexts();
+  const codePoints = textFontCodePoints(
+    new Set(readCmap(whole).keys()),
+    catalogueCharacters(texts),
+  );
+  const text = String.fromCodePoint(...codePoints);
+  const bytes = await subsetFont(whole, text, { targetFormat: 'sfnt' });
+  const mapped = readCmap(bytes);
+  const lost = codePoints.filter((c) => !mapped.has(c));
+  if (lost.length) throw new Error(`${source}: subset lost ${lost.map(hex).join(' ')}`);
+  for (const tag of ['GSUB', 'GPOS', 'GDEF']) {
+    if (!tables(bytes).has(tag)) throw new Error(`${source}: subset has no ${tag} table`);
+  }
+  // Joined letters, ligatures and marks must come out exactly as the whole face draws them.
+  for (const sample of shapingSamples(codePoints, texts)) {
+    if (shaped(bytes, sample) !== shaped(whole, sample)) {
+      throw new Error(`${source}: the subset shapes "${sample}" differently`);
+    }
+  }
+  return { bytes, whole: whole.length, mapped: mapped.size };
+}
+
 function hex(cp) {
   return cp.toString(16).toUpperCase();
 }
@@ -268,6 +429,32 @@ async function main() {
     for (const [cp, name, meaning] of FAMILIES[family]) {
       console.log(`  U+${hex(cp)}  ${name.padEnd(30)} ${meaning}`);
     }
+  }
+  for (const [name, source] of Object.entries(TEXT_FACES)) {
+    const { bytes, whole, mapped } = await buildTextFace(source);
+    const file = join(OUT_DIR, name);
+    if (check) {
+      const same = existsSync(file) && readFileSync(file).equals(bytes);
+      if (!same) stale++;
+      console.log(`${same ? 'ok   ' : 'STALE'} ${name}`);
+      continue;
+    }
+    writeFileSync(file, bytes);
+    const sha = createHash('sha256').update(bytes).digest('hex');
+    console.log(
+      `${name}  ${bytes.length} bytes (whole face ${whole})  ${mapped} code points  ` +
+        `sha256 ${sha.slice(0, 16)}`,
+    );
+  }
+  // The font's licence (SIL Open Font License) travels with the cut faces.
+  const licence = readFileSync(join(TEXT_FONT_DIR, 'LICENSE_FONT'));
+  const licenceFile = join(OUT_DIR, TEXT_FONT_LICENCE);
+  if (check) {
+    const same = existsSync(licenceFile) && readFileSync(licenceFile).equals(licence);
+    if (!same) stale++;
+    console.log(`${same ? 'ok   ' : 'STALE'} ${TEXT_FONT_LICENCE}`);
+  } else {
+    writeFileSync(licenceFile, licence);
   }
   if (stale) {
     console.error(`${stale} font(s) differ from a fresh build: run node scripts/build-fonts.mjs`);

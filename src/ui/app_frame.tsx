@@ -42,6 +42,12 @@ const MyPublishPage = lazyScreen(
 );
 const IntegralPage = lazyScreen(async () => (await import('./pages/integral_page')).IntegralPage);
 
+// The home tab and the user centre are in the first script but show only after the entry
+// picture. The web build's requires are inline (metro.config.js), so naming them only inside
+// these functions evaluates their modules when they first render, not before the picture.
+const getMainPage = () => MainPage;
+const getUserCenterPage = () => UserCenterPage;
+
 /** After the home tab is up, its own work done, the person page's code is fetched ahead. */
 export const DETAILS_PRELOAD_DELAY_MS = 1500;
 
@@ -188,10 +194,10 @@ export function AppFrame() {
               screenLayout={screenLayout}
             >
               <Stack.Screen name="BackImage" component={BackImage} />
-              <Stack.Screen name="MainPage" component={MainPage} />
+              <Stack.Screen name="MainPage" getComponent={getMainPage} />
               <Stack.Screen name="NoNetwork" component={NoNetwork} />
               <Stack.Screen name="/detail" component={PersonDetailsPage} />
-              <Stack.Screen name="/me" component={UserCenterPage} />
+              <Stack.Screen name="/me" getComponent={getUserCenterPage} />
               <Stack.Screen name="AdvertisingPage" component={AdvertisingPage} />
               <Stack.Screen name="MyFavoritePage" component={MyFavoritePage} />
               <Stack.Screen name="AddPage" component={AddPage} />

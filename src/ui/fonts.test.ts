@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
-import { readFileSync } from 'fs';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { FONT_LOAD_TIMEOUT_MS, Glyph, useAppFontsLoaded } from './fonts';
@@ -52,19 +52,48 @@ describe('font files', () => {
     },
   );
 
-  it.each([
-    [
-      'regular',
+  const WHOLE_FACES = {
+    regular:
       'node_modules/@expo-google-fonts/noto-sans-arabic/400Regular/NotoSansArabic_400Regular.ttf',
-    ],
-    ['bold', 'node_modules/@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf'],
+    bold: 'node_modules/@expo-google-fonts/noto-sans-arabic/700Bold/NotoSansArabic_700Bold.ttf',
+  };
+  /** Every character of every catalogue text. */
+  const catalogueChars = (): Set<string> => {
+    const chars = new Set<string>();
+    const walk = (value: unknown): void => {
+      if (typeof value === 'string') for (const ch of value) chars.add(ch);
+      else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+    };
+    for (const name of readdirSync(join(ROOT, 'src/i18n/texts'))) {
+      walk(JSON.parse(readFileSync(join(ROOT, 'src/i18n/texts', name), 'utf8')));
+    }
+    return chars;
+  };
+
+  it.each([
+    ['regular', 'assets/fonts/NotoSansArabicUI-Regular.ttf', WHOLE_FACES.regular],
+    ['bold', 'assets/fonts/NotoSansArabicUI-Bold.ttf', WHOLE_FACES.bold],
   ])(
-    'the %s UI font covers the Uyghur alphabet, its punctuation and Latin digits',
-    (_weight, file) => {
+    'the %s UI font has every letter users write and the catalogue shows',
+    (_weight, file, wholeFile) => {
       const mapped = mappedCodePoints(file);
-      const needed = 'ئابپتجچخدرزژسشغفقكگڭلمنھوۇۆۈۋېىيە،؛؟«»0123456789ID:-/';
-      const missing = [...needed].filter((ch) => !mapped.has(ch.codePointAt(0) ?? 0));
-      expect(missing).toEqual([]);
+      const missing = (chars: Iterable<string>) =>
+        [...chars].filter((ch) => !mapped.has(ch.codePointAt(0) ?? 0));
+      const uyghurAlphabet = 'ئابپتجچخدرزژسشغفقكگڭلمنھوۇۆۈۋېىيە';
+      const punctuationAndDigits = '،؛؟«»ـ٠١٢٣٤٥٦٧٨٩0123456789ID:-/%';
+      const joinControls = '\u200c\u200d';
+      // Arabic keyboards' look-alikes of Uyghur letters, which users type too.
+      const lookAlikes = 'هيأإآة';
+      expect(missing(uyghurAlphabet + punctuationAndDigits + joinControls + lookAlikes)).toEqual(
+        [],
+      );
+      // Han characters are not in the face at all: they come from the system's fonts.
+      const whole = mappedCodePoints(wholeFile);
+      const shownByTheFace = [...catalogueChars()].filter((ch) =>
+        whole.has(ch.codePointAt(0) ?? 0),
+      );
+      expect(shownByTheFace.length).toBeGreaterThan(40);
+      expect(missing(shownByTheFace)).toEqual([]);
     },
   );
 });

@@ -1,10 +1,12 @@
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import { type FontSource, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-/** The app's text font. Noto Sans Arabic shapes Uyghur and carries Latin; CJK falls back per glyph. */
+/**
+ * The app's text font. Noto Sans Arabic shapes Uyghur and carries Latin; CJK falls back per
+ * glyph. The bundled faces are cut down to what the app can show (`npm run build:fonts`), a
+ * quarter of the whole font's size: every text screen waits for them.
+ */
 export const UI_FONT_FAMILY = 'DefaultUIFont';
 /** The bold face, registered as a family of its own: iOS ignores `fontWeight` on a custom family
  * with a single face and Android would fake the bold, so screens ask for this family instead. */
@@ -19,8 +21,8 @@ export const appFonts: Readonly<Record<AppFontFamily, FontSource>> = {
   AppIcon: require('@assets/fonts/AppIcon.ttf'),
   iconfont2: require('@assets/fonts/iconfont2.ttf'),
   toast: require('@assets/fonts/toast.ttf'),
-  [UI_FONT_FAMILY]: NotoSansArabic_400Regular,
-  [UI_FONT_FAMILY_BOLD]: NotoSansArabic_700Bold,
+  [UI_FONT_FAMILY]: require('@assets/fonts/NotoSansArabicUI-Regular.ttf'),
+  [UI_FONT_FAMILY_BOLD]: require('@assets/fonts/NotoSansArabicUI-Bold.ttf'),
 };
 
 /**
