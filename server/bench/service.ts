@@ -1,7 +1,8 @@
 /**
  * Load of the browse list against a fixed-body route of the same server and reply size.
  * Seeds 100,000 persons into a temporary folder, starts the service as a child process on
- * 127.0.0.1, runs autocannon (50 connections) on the list and on the fixed body in turns, four
+ * 127.0.0.1, warms both routes for 2 s, runs autocannon (50 connections) on the list and on the
+ * fixed body (asked with the list's query, so both pay the same request handling) in turns, four
  * times 3 s each, the order swapped every turn, so that a change of the machine's load falls on
  * both; prints req/s, p99 and the median of the turns' ratios (each list run against the fixed
  * run beside it, which a shared machine's drift spoils far less than one overall mean).
@@ -135,6 +136,15 @@ async function run(
   const started = await startChild(dataDir, listCacheMs, main);
   try {
     console.log(`\n== ${label} (service at ${started.url})`);
+    // A fresh process runs slowly until its hot paths are compiled: warm both routes first, so
+    // that the first scenario is not measured against a cold start.
+    const warmQuery = `${scenarios[0].query}&${COMMON}`;
+    await fetch(`${started.url}/bench/fixed`, { method: 'PUT', body: '{}' });
+    for (const url of [
+      `${started.url}/API.do?action=filter_data_person&${warmQuery}`,
+      `${started.url}/bench/fixed?${warmQuery}`,
+    ])
+      await autocannon({ url, connections: CONNECTIONS, duration: 2, method: 'POST' });
     for (const s of scenarios) {
       const listUrl = `${started.url}/API.do?action=filter_data_person&${s.query}&${COMMON}`;
       const sample = await fetch(listUrl, { method: 'POST' });
@@ -143,14 +153,17 @@ async function run(
       if (env.code !== 0 || env.data.length === 0)
         throw new Error(`${s.name}: unexpected reply ${body.slice(0, 200)}`);
       await fetch(`${started.url}/bench/fixed`, { method: 'PUT', body });
+      // The fixed route is asked with the list's own query, so both pay the same request
+      // handling (the query is read for every route) and the ratio is the list action's cost.
+      const fixedUrl = `${started.url}/bench/fixed?${s.query}&${COMMON}`;
 
       const turns: { list: Load; fixed: Load }[] = [];
       for (let t = 0; t < TURNS; t++) {
         if (t % 2 === 0) {
           const list = await load(listUrl);
-          turns.push({ list, fixed: await load(`${started.url}/bench/fixed`) });
+          turns.push({ list, fixed: await load(fixedUrl) });
         } else {
-          const fixed = await load(`${started.url}/bench/fixed`);
+          const fixed = await load(fixedUrl);
           turns.push({ list: await load(listUrl), fixed });
         }
       }

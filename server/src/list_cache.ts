@@ -2,14 +2,23 @@ import type { Now } from './clock';
 import type { Db } from './db';
 
 /**
+ * How long a look at SQLite's data_version holds. Reading it takes the database's read lock (a
+ * tenth of a cached page's time under load), so a burst of requests shares one look; a commit
+ * by another process is seen this much later at most.
+ */
+export const DATA_VERSION_RECHECK_MS = 1;
+
+/**
  * Ready-made browse-list pages. A page stays valid until a listing change in this process
  * (`invalidate`), a commit by another process (the `approve` command; seen through SQLite's
- * data_version), the moment the next listed person expires, or `ttlMs` at the latest, which
- * bounds how stale a page's view counts may get.
+ * data_version within DATA_VERSION_RECHECK_MS), the moment the next listed person expires, or
+ * `ttlMs` at the latest, which bounds how stale a page's view counts may get.
  */
 export class ListCache {
   private readonly entries = new Map<string, { reply: Buffer; until: number }>();
   private dataVersion: number;
+  /** When data_version was last read, on the process's own steady clock (not the service's). */
+  private dataVersionAt = -Infinity;
   /** Earliest expiry among listed persons; undefined until looked up, null when none. */
   private horizon: number | null | undefined;
   private readonly nextExpiry;
@@ -38,11 +47,15 @@ export class ListCache {
 
   get(key: string): Buffer | undefined {
     if (!this.enabled || this.entries.size === 0) return undefined;
-    const v = this.readDataVersion();
-    if (v !== this.dataVersion) {
-      this.dataVersion = v;
-      this.invalidate();
-      return undefined;
+    const at = performance.now();
+    if (at - this.dataVersionAt >= DATA_VERSION_RECHECK_MS) {
+      this.dataVersionAt = at;
+      const v = this.readDataVersion();
+      if (v !== this.dataVersion) {
+        this.dataVersion = v;
+        this.invalidate();
+        return undefined;
+      }
     }
     const e = this.entries.get(key);
     if (!e) return undefined;

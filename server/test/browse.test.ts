@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DAY } from '../src/clock';
+import { DATA_VERSION_RECHECK_MS } from '../src/list_cache';
 import { type TestServer, startTestServer } from './helpers';
 
 interface Row {
@@ -331,7 +332,7 @@ describe('browse list cache', () => {
     assert.ok(!(await listed()).includes(first.id));
   });
 
-  it('shows a change committed by another process at the next request', async () => {
+  it('shows a change committed by another process at the next request after a moment', async () => {
     const waiting = s.service.db
       .prepare(`SELECT id FROM persons WHERE state = 2 LIMIT 1`)
       .get() as { id: number };
@@ -341,6 +342,8 @@ describe('browse list cache', () => {
       .prepare(`UPDATE persons SET state = 1, valid_until = ? WHERE id = ?`)
       .run(s.clock.now() + DAY, waiting.id);
     other.close();
+    // A burst of requests shares one look at the database's version.
+    await new Promise((r) => setTimeout(r, 2 * DATA_VERSION_RECHECK_MS));
     assert.ok((await listed()).includes(waiting.id));
   });
 });

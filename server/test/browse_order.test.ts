@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { Call } from '../src/context';
 import { ok } from '../src/envelope';
 import { LIST_COLUMNS, listRowOf, personInfo } from '../src/person_views';
+import { DATA_VERSION_RECHECK_MS } from '../src/list_cache';
 import { type TestServer, startTestServer } from './helpers';
 
 type Lang = 'ug' | 'cn';
@@ -192,6 +193,8 @@ describe('browse pages from the order kept in memory', () => {
     } finally {
       other.close();
     }
+    // Cached pages look at the database's version at most once a DATA_VERSION_RECHECK_MS.
+    await new Promise((r) => setTimeout(r, 2 * DATA_VERSION_RECHECK_MS));
     await checkAll('after another process wrote');
   });
 });
