@@ -15,6 +15,9 @@ module.exports = {
     ],
   },
   setupFiles: ['./jest.setup.ts'],
+  // CI machines are shared: a test that walks seconds of fake time through renders (a carousel's
+  // turns, a countdown) has taken over 5 s there while it takes 0.3 s here. A hang still fails.
+  testTimeout: 30_000,
   // The same aliases as tsconfig.json's paths, which Metro reads itself.
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
