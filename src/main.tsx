@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React from 'react';
+import React, { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { config } from './config';
@@ -34,5 +34,9 @@ export function main(): void {
   // Uyghur before anything is drawn; the stored choice is applied by the store's initialize.
   LocaleSettings.setLocaleRaw('zh');
   applyWebPageStyle();
-  registerRootComponent(App);
+  // On the web the first render is a transition, which React renders in slices of a few
+  // milliseconds: a slow phone's main thread is never held for the whole tree at once, and the
+  // page's own entry picture stays until the app's replaces it.
+  if (Platform.OS === 'web') startTransition(() => registerRootComponent(App));
+  else registerRootComponent(App);
 }

@@ -13,10 +13,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { directionOf, languageOf, useTranslations } from '@/i18n';
 import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, pickFrom } from './lazy_screen';
+import { screenCode } from './screen_code';
 import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
-import { MainPage } from './pages/main_page';
-import { UserCenterPage } from './pages/user_center_page';
 import { theme } from './theme';
 import { BackImage } from './widgets/back_image';
 import { NoNetwork } from './widgets/no_network';
@@ -24,48 +23,17 @@ import { OverlayHost } from './widgets/overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The entry picture, the consent dialog and the home tab are in the first script of the web
-// build; every screen behind them loads its code when it is first opened (native bundles hold
-// everything anyway).
-export const PersonDetailsPage = lazyScreen(
-  async () => (await import('./pages/person_details_page')).PersonDetailsPage,
-);
-const AdvertisingPage = lazyScreen(
-  async () => (await import('./pages/advertising_page')).AdvertisingPage,
-);
-const MyFavoritePage = lazyScreen(
-  async () => (await import('./pages/my_favorite_list')).MyFavoritePage,
-);
-const AddPage = lazyScreen(async () => (await import('./pages/add_page')).AddPage);
-const MyPublishPage = lazyScreen(
-  async () => (await import('./pages/my_publish_page')).MyPublishPage,
-);
-const IntegralPage = lazyScreen(async () => (await import('./pages/integral_page')).IntegralPage);
-
-// The home tab and the user centre are in the first script but show only after the entry
-// picture. The web build's requires are inline (metro.config.js), so naming them only inside
-// these functions evaluates their modules when they first render, not before the picture.
-const getMainPage = () => MainPage;
-const getUserCenterPage = () => UserCenterPage;
-
-/** After the home tab is up, its own work done, the person page's code is fetched ahead. */
-export const DETAILS_PRELOAD_DELAY_MS = 1500;
-
-/** Fetches the person page's code once the main page has first shown, for the first card tap. */
-function usePreloadAfterMainPage(): void {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = navigationRef.addListener('state', () => {
-      if (navigationRef.getCurrentRoute()?.name !== 'MainPage') return;
-      unsubscribe();
-      timer = setTimeout(() => PersonDetailsPage.preload(), DETAILS_PRELOAD_DELAY_MS);
-    });
-    return () => {
-      unsubscribe();
-      clearTimeout(timer);
-    };
-  }, []);
-}
+// The web build's first script holds the entry picture, the consent dialog and the no-network
+// screen; every screen behind the gate comes in one more script (`screenCode`), which the entry
+// gate starts loading while its picture stands (native bundles hold everything anyway).
+const MainPage = lazyScreen(pickFrom(screenCode, (code) => code.MainPage));
+const UserCenterPage = lazyScreen(pickFrom(screenCode, (code) => code.UserCenterPage));
+const PersonDetailsPage = lazyScreen(pickFrom(screenCode, (code) => code.PersonDetailsPage));
+const AdvertisingPage = lazyScreen(pickFrom(screenCode, (code) => code.AdvertisingPage));
+const MyFavoritePage = lazyScreen(pickFrom(screenCode, (code) => code.MyFavoritePage));
+const AddPage = lazyScreen(pickFrom(screenCode, (code) => code.AddPage));
+const MyPublishPage = lazyScreen(pickFrom(screenCode, (code) => code.MyPublishPage));
+const IntegralPage = lazyScreen(pickFrom(screenCode, (code) => code.IntegralPage));
 
 /** Page addresses on the web. */
 export const routePaths: Record<keyof RootStackParamList, string> = {
@@ -166,7 +134,6 @@ export function AppFrame() {
   const t = useTranslations();
   const fontsLoaded = useAppFontsLoaded();
   const [linking] = useState(() => (Platform.OS === 'web' ? createWebLinking() : undefined));
-  usePreloadAfterMainPage();
   const direction = directionOf(t.language_code);
   const documentLanguage = languageOf(t.language_code)?.documentLanguage ?? 'ug';
   useEffect(() => {
@@ -194,10 +161,10 @@ export function AppFrame() {
               screenLayout={screenLayout}
             >
               <Stack.Screen name="BackImage" component={BackImage} />
-              <Stack.Screen name="MainPage" getComponent={getMainPage} />
+              <Stack.Screen name="MainPage" component={MainPage} />
               <Stack.Screen name="NoNetwork" component={NoNetwork} />
               <Stack.Screen name="/detail" component={PersonDetailsPage} />
-              <Stack.Screen name="/me" getComponent={getUserCenterPage} />
+              <Stack.Screen name="/me" component={UserCenterPage} />
               <Stack.Screen name="AdvertisingPage" component={AdvertisingPage} />
               <Stack.Screen name="MyFavoritePage" component={MyFavoritePage} />
               <Stack.Screen name="AddPage" component={AddPage} />

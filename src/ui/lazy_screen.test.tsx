@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import { TranslationProvider } from '@/i18n';
 import { deferred } from '@/test_support/scripted_fetch';
-import { lazyScreen } from './lazy_screen';
+import { lazyPart, lazyScreen, pickFrom } from './lazy_screen';
 
 const Loaded = ({ who }: { who: string }) => <Text>{`screen of ${who}`}</Text>;
 
@@ -19,7 +19,7 @@ describe('lazyScreen', () => {
   it('shows the loading indicator until the code is there, then the screen with its props', async () => {
     const code = deferred<typeof Loaded>();
     const importer = jest.fn(() => code.promise);
-    const Screen = lazyScreen(importer);
+    const Screen = lazyScreen(lazyPart(importer));
     render(
       <TranslationProvider>
         <Screen who="a" />
@@ -41,7 +41,7 @@ describe('lazyScreen', () => {
       .fn<Promise<typeof Loaded>, []>()
       .mockRejectedValueOnce(new Error('Loading chunk failed'))
       .mockResolvedValue(Loaded);
-    const Screen = lazyScreen(importer);
+    const Screen = lazyScreen(lazyPart(importer));
     render(
       <TranslationProvider>
         <Screen who="c" />
@@ -55,9 +55,25 @@ describe('lazyScreen', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
+  it('screens that share one part load it once, and code loaded ahead shows them at once', async () => {
+    const Other = () => <Text>other screen</Text>;
+    const importer = jest.fn(async () => ({ Loaded, Other }));
+    const code = lazyPart(importer);
+    const First = lazyScreen(pickFrom(code, (c) => c.Loaded));
+    const Second = lazyScreen(pickFrom(code, (c) => c.Other));
+    await act(async () => {
+      await code.load();
+    });
+    render(<First who="f" />);
+    expect(screen.getByText('screen of f')).toBeTruthy();
+    render(<Second />);
+    expect(screen.getByText('other screen')).toBeTruthy();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
   it('preload fetches the code before the screen is opened', async () => {
     const importer = jest.fn(async () => Loaded);
-    const Screen = lazyScreen(importer);
+    const Screen = lazyScreen(lazyPart(importer));
     Screen.preload();
     await act(async () => {});
     render(<Screen who="d" />);
@@ -69,7 +85,7 @@ describe('lazyScreen', () => {
 it('in a native bundle a screen takes its code at once, before it is first opened', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   const importer = jest.fn(async () => Loaded);
-  const Screen = lazyScreen(importer);
+  const Screen = lazyScreen(lazyPart(importer));
   expect(importer).toHaveBeenCalledTimes(1);
   await act(async () => {});
   render(<Screen who="e" />);

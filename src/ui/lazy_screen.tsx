@@ -92,16 +92,26 @@ export function useLazyPart<T>(part: LazyPart<T>): LazyPartState<T> {
 /** A screen component whose code is loaded on first use, and can be asked to load earlier. */
 export type LazyScreen<P extends object> = React.ComponentType<P> & { preload(): void };
 
+/** The piece `pick` takes from a part's code, loaded with it (several screens share a part). */
+export function pickFrom<M, T>(part: LazyPart<M>, pick: (code: M) => T): LazyPart<T> {
+  return {
+    load: () => part.load().then(pick),
+    get loaded() {
+      const code = part.loaded;
+      return code === undefined ? undefined : pick(code);
+    },
+  };
+}
+
 /**
  * A screen whose code the web build keeps out of the first script. Until the code is there it
  * shows the loading indicator on the screen's background (never a blank page); when the code
- * cannot be fetched, the reload panel, whose button tries again.
+ * cannot be fetched, the reload panel, whose button tries again. Code loaded ahead shows the
+ * screen at once.
  */
 export function lazyScreen<P extends object>(
-  importer: () => Promise<React.ComponentType<P>>,
+  part: LazyPart<React.ComponentType<P>>,
 ): LazyScreen<P> {
-  const part = lazyPart(importer);
-
   function LazyLoadedScreen(props: P) {
     const { value: Screen, failed, retry } = useLazyPart(part);
 

@@ -9,7 +9,13 @@ import { ok } from '@/test_support/test_store';
 import { deferred } from '@/test_support/scripted_fetch';
 import { advance } from '@/test_support/timers';
 import { navigationRef, rememberStartRoute, restartApp } from '@/ui/navigation';
-import { checkInternet, ENTRY_PICTURE_MS, PROBE_TIME_LIMIT_MS } from './back_image';
+import { screenCode } from '@/ui/screen_code';
+import {
+  checkInternet,
+  ENTRY_PICTURE_MS,
+  PROBE_TIME_LIMIT_MS,
+  SCREENS_AFTER_DIALOG_MS,
+} from './back_image';
 
 // The consent step belongs to the login code; here it is a fake the test drives.
 type ProtocolStep = (onAccepted: () => void) => Promise<void>;
@@ -236,7 +242,7 @@ describe('entry gate', () => {
   });
 });
 
-describe('home data during the entry picture', () => {
+describe("home data and the screens' code during the entry picture", () => {
   const HOME_ACTIONS = ['filter_data_person', 'ad_list', 'filter_list_person'];
   const homeStore = () =>
     makeShellStore({
@@ -251,10 +257,12 @@ describe('home data during the entry picture', () => {
     await AsyncStorage.setItem('useProtocol', 'true');
     const { api, state, net } = homeStore();
     const probe = manualProbe();
+    const loadScreens = jest.spyOn(screenCode, 'load');
     renderApp({ api, state, probeFetch: probe.fetch });
     await advance(100);
     expect(probe.calls).toHaveLength(1);
     expect(homeRequests(net)).toEqual([1, 1, 1]);
+    expect(loadScreens).toHaveBeenCalled();
     const page = net.calls.find((c) => c.action === 'filter_data_person')!.params;
     expect(
       Object.fromEntries(
@@ -274,8 +282,9 @@ describe('home data during the entry picture', () => {
     expect(homeRequests(net)).toEqual([1, 1, 1]);
   });
 
-  it('a first start: nothing is asked for until the agreement is accepted', async () => {
+  it('a first start: nothing is asked for until the agreement is accepted, no code until the dialog is up', async () => {
     const { api, state, net } = homeStore();
+    const loadScreens = jest.spyOn(screenCode, 'load');
     const consent = deferred<void>();
     let accept: (() => void) | undefined;
     mockProtocol.step = (onAccepted) => {
@@ -286,8 +295,13 @@ describe('home data during the entry picture', () => {
     await advance(100 + ENTRY_PICTURE_MS + 10_000);
     expect(mockProtocol.log).toEqual(['useProtocol']);
     expect(homeRequests(net)).toEqual([0, 0, 0]);
-    accept?.();
+    // The step's promise settles once its dialog is up; the screens' code follows a moment later.
     consent.resolve();
+    await advance(SCREENS_AFTER_DIALOG_MS - 1);
+    expect(loadScreens).not.toHaveBeenCalled();
+    await advance(1);
+    expect(loadScreens).toHaveBeenCalled();
+    accept?.();
     await advance(0);
     expect(homeRequests(net)).toEqual([1, 1, 1]);
     expect(currentRouteName()).toBe('MainPage');

@@ -9,12 +9,15 @@ import { logFailure } from '@/logging';
 import { PreferenceKeys, useAppGlobalStateLookup, type AppGlobalState } from '@/state';
 import { homePrefetchOptions } from '@/ui/pages/home_page/person_list_state';
 import { navigationRef, push, replaceAll, takeStartRoute } from '@/ui/navigation';
+import { screenCode } from '@/ui/screen_code';
 import { WeiXinMethod } from './weixin_method';
 
 /** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
 export const PROBE_TIME_LIMIT_MS = 10_000;
 /** How long the entry picture stays after the probe, before the agreement step. */
 export const ENTRY_PICTURE_MS = 2_000;
+/** How long the consent dialog stands before the screens' code is fetched behind it. */
+export const SCREENS_AFTER_DIALOG_MS = 1_000;
 
 /**
  * Whether the service's web host answers: a plain GET of the update file, with none of the API
@@ -97,6 +100,7 @@ export function BackImage() {
       replaceAll('MainPage');
     };
 
+    let screensTimer: ReturnType<typeof setTimeout> | undefined;
     let prefetched = false;
     // The home tab's first data, asked for while the picture stands: never before the user has
     // accepted the agreement, since until then the app must not talk to the service for them.
@@ -104,6 +108,13 @@ export function BackImage() {
       if (prefetched) return;
       prefetched = true;
       state.prefetchHome(homePrefetchOptions());
+    };
+    // The screens' code (a script of its own on the web). On a first start it waits until the
+    // consent dialog has been up for a moment, so that the dialog's script, fonts and first
+    // frames have the network and the main thread to themselves; nobody reads and accepts the
+    // dialog that fast, and a tap before then loads the code at once anyway.
+    const loadScreens = () => {
+      screenCode.load().catch(logFailure('Start-up: the screens failed to load ahead.'));
     };
 
     const run = async () => {
@@ -125,7 +136,10 @@ export function BackImage() {
       } catch {
         // A status bar that stays as it is costs nothing.
       }
-      if (await acceptedBefore(state)) prefetchHome(state);
+      if (await acceptedBefore(state)) {
+        loadScreens();
+        prefetchHome(state);
+      }
       if (!alive) return;
       const appNetWordk = await checkInternet(probeFetch);
       if (!alive) return;
@@ -138,6 +152,8 @@ export function BackImage() {
           if (appNetWordk) prefetchHome(state);
           showFirstScreen(appNetWordk);
         });
+        // The dialog is up (or accepted at once).
+        screensTimer = setTimeout(loadScreens, SCREENS_AFTER_DIALOG_MS);
       } catch (error) {
         // The agreement text could not be fetched: without the server the app cannot go on.
         logFailure('Start-up: the agreement step failed.')(error);
@@ -152,6 +168,7 @@ export function BackImage() {
     return () => {
       alive = false;
       cancelAnimationFrame(frame);
+      clearTimeout(screensTimer);
     };
   }, [lookupState, probeFetch]);
 

@@ -204,8 +204,11 @@ function useWebModality(entry: Entry, content: React.RefObject<View | null>): vo
     const portal = node ? bodyChildOf(node) : null;
     if (portal) portals.set(entry.id, portal);
     updateInert();
-    focusWithoutScroll(node);
+    // A frame later: focusing lays the page out at once, which would make the commit that
+    // opens the overlay one long task with the layout of its first frame.
+    const frame = requestAnimationFrame(() => focusWithoutScroll(node));
     return () => {
+      cancelAnimationFrame(frame);
       portals.delete(entry.id);
       updateInert();
       // Once the Modal has gone: until then its focus trap would pull the focus back in. The
