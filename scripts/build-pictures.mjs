@@ -578,6 +578,17 @@ async function main() {
       });
     }
   }
+  // The web page's icon: the logo's own drawing, sharp at whatever size the browser shows it.
+  const favicon = `${logoPicture()}\n`;
+  const faviconFile = join(ROOT, 'public/favicon.svg');
+  if (check) {
+    const same = existsSync(faviconFile) && readFileSync(faviconFile, 'utf8') === favicon;
+    if (!same) stale++;
+    console.log(`${same ? 'ok   ' : 'STALE'} public/favicon.svg`);
+  } else {
+    writeFileSync(faviconFile, favicon);
+    console.log(`${'public/favicon.svg'.padEnd(18)} ${String(favicon.length).padStart(7)} bytes`);
+  }
   const template = readFileSync(TEMPLATE, 'utf8');
   const drawn = await templateWithBackdrop(template);
   if (check) {

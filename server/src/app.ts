@@ -44,10 +44,10 @@ import {
   FILE_HEADERS,
   NO_WEB_BUILD_PAGE,
   ensurePackage,
-  isServicePath,
   packagePath,
   registerWebBuild,
   registerWebHostRoutes,
+  isAppPagePath,
   sendWebIndex,
   webBuildCsp,
 } from './web';
@@ -296,7 +296,7 @@ export async function buildApp(
     if (
       hasWebBuild &&
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !isServicePath(pathname)
+      isAppPagePath(pathname)
     ) {
       return sendWebIndex(reply, webCsp);
     }

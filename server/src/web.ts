@@ -200,6 +200,15 @@ export function webCacheControl(file: string): string {
 }
 
 /**
+ * Whether a path the web build does not hold is one of the app's own pages, which get its
+ * index.html: those have no file extension (/detail, /me). A missing file (/favicon.ico, a
+ * script of an older build) is a 404, not a page the browser would try to read as that file.
+ */
+export function isAppPagePath(p: string): boolean {
+  return !isServicePath(p) && !/\.[^/]*$/.test(p);
+}
+
+/**
  * Serves the web build when present; unknown app paths (/detail?id=3, /me) get its index.html.
  * Files go out as their brotli or gzip copy made at build time when the client accepts it.
  */

@@ -112,6 +112,20 @@ describe('the web build as users get it', () => {
     });
   }
 
+  it('answers a missing file with 404, and only the app\'s own paths with the page', async () => {
+    for (const [p, status] of [
+      ['/favicon.ico', 404],
+      ['/_expo/static/js/web/index-0000.js', 404],
+      ['/assets/gone.png?x=1', 404],
+      ['/my-publications', 200],
+      ['/detail?id=3.5', 200],
+    ] as const) {
+      const r = await get(`${s.url}${p}`, null);
+      assert.equal(r.status, status, p);
+      if (status === 404) assert.doesNotMatch(r.headers['content-type'] ?? '', /html/, p);
+    }
+  });
+
   const caching: [string, string, RegExp, Record<string, RegExp>][] = [
     ['a hashed script', `/${SCRIPT}`, /^application\/javascript/, {}],
     ['a hashed font', `/${FONT}`, /^font\/ttf/, {}],

@@ -4,7 +4,8 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-const SOURCE = readFileSync(join(__dirname, 'entry-start.js'), 'utf8');
+// Beside the build scripts, not in public/, whose every file the web export publishes.
+const SOURCE = readFileSync(join(__dirname, '..', 'public', 'entry-start.js'), 'utf8');
 
 /** The body of the exported page: the picture, and the script tags the export wrote. */
 function page(scriptTags: string, picture = true): void {
