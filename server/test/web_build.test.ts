@@ -112,7 +112,7 @@ describe('the web build as users get it', () => {
     });
   }
 
-  it('answers a missing file with 404, and only the app\'s own paths with the page', async () => {
+  it("answers a missing file with 404, and only the app's own paths with the page", async () => {
     for (const [p, status] of [
       ['/favicon.ico', 404],
       ['/_expo/static/js/web/index-0000.js', 404],
