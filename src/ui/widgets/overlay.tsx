@@ -338,7 +338,10 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   dialogPlace: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetPlace: { flex: 1, justifyContent: 'flex-end' },
-  content: { maxWidth: '100%', outlineWidth: 0 },
+  // The focus moves here by script on opening; a ring around the whole dialog would say nothing
+  // (its controls draw their own). A zero width alone leaves Chromium's own ring style, which
+  // ignores widths; a solid zero-width line replaces it.
+  content: { maxWidth: '100%', outlineWidth: 0, outlineStyle: 'solid' },
   sheetContent: { alignSelf: 'stretch' },
   // Over the whole window and above the dialogs' own layers, which the web draws as fixed
   // layers of their own.
