@@ -1,9 +1,7 @@
-import { config } from '@/config';
 import type { AdItem, FilterItem, PersonInfo } from '@/entities';
-import type { PersonListQuery } from '@/interface/http_api';
-import { thumbnailUrl } from '@/interface/picture_size';
 import { logFailure } from '@/logging';
-import type { AppGlobalState, HomePrefetchOptions } from '@/state';
+import type { AppGlobalState } from '@/state';
+import { FRESH_CHOICES, personListQuery, type Gender, type ListChoices } from '@/ui/home_query';
 import { PagedList } from '@/ui/paged_list';
 import { ViewState } from '@/ui/view_state';
 
@@ -16,55 +14,7 @@ export const NEXT_PAGE_DISTANCE = 200;
 /** From this scroll offset on, the back-to-top button shows. */
 export const BACK_TO_TOP_OFFSET = 300;
 
-/** The gender choice: 0 all, 1 man, 2 woman. */
-export type Gender = 0 | 1 | 2;
-
-/** How many cards' pictures start loading before the home tab shows: a tablet's first view. */
-export const FIRST_CARD_PICTURES = 12;
-
-interface ListChoices {
-  readonly gender: Gender;
-  readonly age: string | null;
-  readonly region: string | null;
-  readonly marriage: string | null;
-  readonly location: string | null;
-}
-
-/** The request for one page of the list; an unset filter is sent as "null". */
-function personListQuery(c: ListChoices, page: number): PersonListQuery {
-  return {
-    age: c.age ?? 'null',
-    gender: String(c.gender),
-    location: c.location ?? 'null',
-    marriage: c.marriage ?? 'null',
-    page,
-    region: c.region ?? 'null',
-  };
-}
-
-const FRESH_CHOICES: ListChoices = {
-  gender: 2,
-  age: null,
-  region: null,
-  marriage: null,
-  location: null,
-};
-
-/**
- * What the entry gate asks for ahead of a fresh home list: exactly the list's own first request
- * (built by the same code), and the pictures its first cards show.
- */
-export function homePrefetchOptions(): HomePrefetchOptions {
-  return {
-    firstPage: personListQuery(FRESH_CHOICES, 1),
-    // The addresses the cards will ask for: the small rendition of each avatar.
-    picturesOf: (rows) =>
-      rows
-        .slice(0, FIRST_CARD_PICTURES)
-        .filter((row) => row.avatar !== '')
-        .map((row) => thumbnailUrl(row.avatar, config.apiBaseUrl)),
-  };
-}
+export type { Gender } from '@/ui/home_query';
 
 /** What a filter group's choice sets, by the group's id. */
 type FilterField = 'age' | 'region' | 'marriage' | 'location';
