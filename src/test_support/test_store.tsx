@@ -3,6 +3,8 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { PersonInfo, UserTokenItem } from '@/entities';
+import type { ServerLanguage } from '@/i18n';
+import { HttpApi } from '@/interface/http_api';
 import { AppGlobalState, createAppServices } from '@/state';
 import { OverlayHost } from '@/ui/widgets/overlay';
 import { envelope, personInfoJson, userTokenJson } from './fixtures';
@@ -33,6 +35,22 @@ export function makeTestStore(
     tokenStorage: tokens,
   });
   return { api, state, net, tokens };
+}
+
+/**
+ * A real client over the scripted network, for a part of the store tested on its own; `asker`
+ * is what its requests carry, changed by the test between requests.
+ */
+export function makeTestApi(handlers: Record<string, Handler> = {}) {
+  const net = scriptedFetch(handlers);
+  const asker: { token: string | null; language: ServerLanguage } = { token: null, language: 'ug' };
+  const api = new HttpApi(
+    'http://api.test',
+    'wx-app',
+    { token: () => asker.token, language: () => asker.language },
+    { fetch: net.fetch, platform: 'android' },
+  );
+  return { api, net, asker };
 }
 
 /** The providers and overlay host as the app frame has them, around `ui`. */

@@ -115,7 +115,7 @@ it('a first page that does not fill the screen asks for the next one by itself, 
   expect(cardIds()).toEqual([1, 2]);
 });
 
-it('past the last page: an empty page changes nothing, and the next pull asks the page after', async () => {
+it('past the last page: an empty page changes nothing, and the next pull asks that page again', async () => {
   const { net } = await openFavorites(pagesOf([P1]));
   reachEnd();
   await advance();
@@ -123,7 +123,8 @@ it('past the last page: an empty page changes nothing, and the next pull asks th
   expect(screen.queryByTestId('favorites-loading-more')).toBeNull();
   reachEnd();
   await advance();
-  expect(pagesAsked(net)).toEqual(['1', '2', '3']);
+  // Persons favourited since the empty page are on that very page.
+  expect(pagesAsked(net)).toEqual(['1', '2', '2']);
   expect(cardIds()).toEqual(P1);
 });
 

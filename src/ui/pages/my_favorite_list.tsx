@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PersonInfo } from '@/entities';
@@ -8,7 +8,9 @@ import type { HttpApi } from '@/interface/http_api';
 import { logFailure } from '@/logging';
 import { useAppGlobalState } from '@/state';
 import { goBack, push } from '@/ui/navigation';
+import { PagedList, HeldRows } from '@/ui/paged_list';
 import { theme } from '@/ui/theme';
+import { useViewState, ViewState } from '@/ui/view_state';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { usePersonGrid } from '@/ui/widgets/person_grid';
@@ -29,104 +31,64 @@ const openPerson = (person: PersonInfo) => push('/detail', { id: person.id });
  * page), never because the screen repaints; and only one request is out at a time, so no page
  * is appended twice. A pull-down while a request is out waits for it, then starts over.
  */
-export class _MyFavoritePageState {
-  /** The page most recently asked for; the next load-more asks for the one after it. */
-  page = 1;
-  /** Every row received so far, in order of arrival. */
-  persons: readonly PersonInfo[] = [];
-  /** Whether any page has answered since the list opened. */
-  answered = false;
-  failed = false;
-  loadingMore = false;
-  refreshing = false;
-
+export class _MyFavoritePageState extends ViewState {
   private _started = false;
-  private _busy = false;
-  private _refreshWanted = false;
-  private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly _rows = new HeldRows<PersonInfo>();
+  private readonly _paged: PagedList<PersonInfo>;
 
-  constructor(private readonly _api: HttpApi) {}
+  constructor(api: HttpApi) {
+    super();
+    this._paged = new PagedList<PersonInfo>({
+      fetch: (page) => api.getFavoritedPersonsInformation(page),
+      sink: this._rows,
+      changed: () => this._emit(),
+      logFailure: logLoadFailure,
+      epoch: this._epoch,
+    });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  /** Every row received so far, in order of arrival. */
+  get persons(): readonly PersonInfo[] {
+    return this._rows.rows;
+  }
 
-  getVersion = (): number => this._version;
+  /** Whether any page has answered since the list opened. */
+  get answered(): boolean {
+    return this._paged.answered;
+  }
 
-  private _emit(): void {
-    this._version += 1;
-    if (this._disposed) return;
-    for (const l of [...this._listeners]) l();
+  get failed(): boolean {
+    return this._paged.failed;
+  }
+
+  /** A later page is on its way (the first one shows the loading mark instead). */
+  get loadingMore(): boolean {
+    return this._paged.appending && this.answered;
+  }
+
+  get refreshing(): boolean {
+    return this.answered && this._paged.restarting;
   }
 
   /** Asks for the first page, once in the list's life. */
   start(): void {
-    this._disposed = false;
+    this._reopen();
     if (this._started) return;
     this._started = true;
-    this._request(1, 'append');
-  }
-
-  dispose(): void {
-    this._disposed = true;
+    this._paged.next();
   }
 
   /** The user reached the end: ask for the next page, unless a request is already out. */
   loadMore = (): void => {
-    if (this._busy || !this.answered || this.failed) return;
-    this.page += 1;
-    this.loadingMore = true;
-    this._request(this.page, 'append');
-    this._emit();
+    if (!this.answered || this.failed) return;
+    this._paged.reachEnd(true);
   };
 
   /** The user pulled down: start over at page 1. */
   refresh = (): void => {
     if (this.failed || !this.answered) return;
-    this.refreshing = true;
-    if (this._busy) this._refreshWanted = true;
-    else this._request(1, 'replace');
-    this._emit();
+    this._paged.refresh();
   };
-
-  private _request(page: number, mode: 'append' | 'replace'): void {
-    this._busy = true;
-    this._api.getFavoritedPersonsInformation(page).then(
-      (rows) => {
-        if (mode === 'replace') {
-          this.persons = rows;
-          this.page = 1;
-        } else if (rows.length > 0) {
-          this.persons = [...this.persons, ...rows];
-        }
-        this.answered = true;
-        this._finish(mode);
-      },
-      (error: unknown) => {
-        logLoadFailure(error);
-        this.failed = true;
-        this._refreshWanted = false;
-        this._finish(mode);
-      },
-    );
-  }
-
-  private _finish(mode: 'append' | 'replace'): void {
-    this._busy = false;
-    this.loadingMore = false;
-    if (this._refreshWanted) {
-      this._refreshWanted = false;
-      this._request(1, 'replace');
-    } else if (mode === 'replace' || this.failed) {
-      this.refreshing = false;
-    }
-    this._emit();
-  }
 }
 
 /** The persons the user keeps as favourites, as cards in a grid that grows page by page. */
@@ -134,11 +96,7 @@ export function MyFavoritePage() {
   const t = useTranslations();
   const store = useAppGlobalState();
   const [state] = useState(() => new _MyFavoritePageState(store.api));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useViewState(state, () => state.start());
 
   const { width, onLayout } = useMeasuredWidth();
   const grid = usePersonGrid(width, openPerson, FAVORITE_CELL_ASPECT);

@@ -7,7 +7,7 @@ import { useTranslations } from '@/i18n';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { logFailure } from '@/logging';
 import { PreferenceKeys, useAppGlobalStateLookup, type AppGlobalState } from '@/state';
-import { homePrefetchOptions } from '@/ui/pages/home_page/person_list_state';
+import { homePrefetchOptions } from '@/ui/home_query';
 import { navigationRef, push, replaceAll, takeStartRoute } from '@/ui/navigation';
 import { screenCode } from '@/ui/screen_code';
 import { WeiXinMethod } from './weixin_method';

@@ -9,6 +9,7 @@ import { currentTranslations, validationKeyOf } from '@/i18n';
 import { ServiceRefusalError, type HttpApi } from '@/interface/http_api';
 import { logFailure } from '@/logging';
 import type { AppGlobalState } from '@/state';
+import { ViewState } from '@/ui/view_state';
 import { BaseWidget, ToastGlyph } from '@/ui/widgets/base_widget';
 import {
   _verify,
@@ -49,7 +50,7 @@ export function saveErrorText(code: number): string {
  * The view state of the publish form: its loads, its record (changed only through the
  * reducer), the SMS countdown and the save. The screen renders from it and calls its methods.
  */
-export class _AddPageState {
+export class _AddPageState extends ViewState {
   options: readonly InformationOption[] = [];
   regions: readonly Region[] = [];
   information = new PublishInformation();
@@ -64,10 +65,7 @@ export class _AddPageState {
   private _focusCode: () => void = () => {};
   private _smsTimer: ReturnType<typeof setInterval> | null = null;
   private _saved = false;
-  private _disposed = false;
   private _started = false;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(
     private readonly _state: AppGlobalState,
@@ -79,26 +77,12 @@ export class _AddPageState {
      */
     private readonly _loggedIn: (action: () => void) => void = (action) => action(),
   ) {
+    super();
     this.record = personid === undefined ? 'ready' : 'loading';
   }
 
   private get _api(): HttpApi {
     return this._state.api;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this._version;
-
-  private _emit(): void {
-    this._version += 1;
-    if (this._disposed) return;
-    for (const l of [...this._listeners]) l();
   }
 
   /** How the countdown moves the keyboard focus to the code input; the screen gives it. */
@@ -108,7 +92,7 @@ export class _AddPageState {
 
   /** The three loads, at once and independent of one another; once in the form's life. */
   start(): void {
-    this._disposed = false;
+    this._reopen();
     if (this._started) return;
     this._started = true;
     this._api.getPublishInformationOptions().then((options) => {
@@ -146,8 +130,7 @@ export class _AddPageState {
     );
   }
 
-  dispose(): void {
-    this._disposed = true;
+  protected override _onDispose(): void {
     this._stopCountdown();
   }
 

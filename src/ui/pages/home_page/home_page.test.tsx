@@ -13,7 +13,7 @@ import { advance } from '@/test_support/timers';
 import { push } from '@/ui/navigation';
 import type { CustomPickerProps } from '@/ui/widgets/base_widget';
 import { HomePage } from './index';
-import { homePrefetchOptions } from './person_list_state';
+import { homePrefetchOptions } from '@/ui/home_query';
 
 jest.mock('@/ui/navigation', () => ({
   ...jest.requireActual('@/ui/navigation'),

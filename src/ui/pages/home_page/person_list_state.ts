@@ -1,9 +1,9 @@
-import { config } from '@/config';
 import type { AdItem, FilterItem, PersonInfo } from '@/entities';
-import type { PersonListQuery } from '@/interface/http_api';
-import { thumbnailUrl } from '@/interface/picture_size';
 import { logFailure } from '@/logging';
-import type { AppGlobalState, HomePrefetchOptions } from '@/state';
+import type { AppGlobalState } from '@/state';
+import { FRESH_CHOICES, personListQuery, type Gender, type ListChoices } from '@/ui/home_query';
+import { PagedList } from '@/ui/paged_list';
+import { ViewState } from '@/ui/view_state';
 
 const logPageFailure = logFailure('Home list page request failed:');
 
@@ -14,55 +14,7 @@ export const NEXT_PAGE_DISTANCE = 200;
 /** From this scroll offset on, the back-to-top button shows. */
 export const BACK_TO_TOP_OFFSET = 300;
 
-/** The gender choice: 0 all, 1 man, 2 woman. */
-export type Gender = 0 | 1 | 2;
-
-/** How many cards' pictures start loading before the home tab shows: a tablet's first view. */
-export const FIRST_CARD_PICTURES = 12;
-
-interface ListChoices {
-  readonly gender: Gender;
-  readonly age: string | null;
-  readonly region: string | null;
-  readonly marriage: string | null;
-  readonly location: string | null;
-}
-
-/** The request for one page of the list; an unset filter is sent as "null". */
-function personListQuery(c: ListChoices, page: number): PersonListQuery {
-  return {
-    age: c.age ?? 'null',
-    gender: String(c.gender),
-    location: c.location ?? 'null',
-    marriage: c.marriage ?? 'null',
-    page,
-    region: c.region ?? 'null',
-  };
-}
-
-const FRESH_CHOICES: ListChoices = {
-  gender: 2,
-  age: null,
-  region: null,
-  marriage: null,
-  location: null,
-};
-
-/**
- * What the entry gate asks for ahead of a fresh home list: exactly the list's own first request
- * (built by the same code), and the pictures its first cards show.
- */
-export function homePrefetchOptions(): HomePrefetchOptions {
-  return {
-    firstPage: personListQuery(FRESH_CHOICES, 1),
-    // The addresses the cards will ask for: the small rendition of each avatar.
-    picturesOf: (rows) =>
-      rows
-        .slice(0, FIRST_CARD_PICTURES)
-        .filter((row) => row.avatar !== '')
-        .map((row) => thumbnailUrl(row.avatar, config.apiBaseUrl)),
-  };
-}
+export type { Gender } from '@/ui/home_query';
 
 /** What a filter group's choice sets, by the group's id. */
 type FilterField = 'age' | 'region' | 'marriage' | 'location';
@@ -82,58 +34,59 @@ const FILTER_FIELDS: ReadonlySet<string> = new Set<FilterField>([
  * none is appended twice. A restart (gender or filter change) abandons the request in flight:
  * its answer, whenever it comes, belongs to the old list and is dropped.
  */
-export class _PersonListState implements ListChoices {
+export class _PersonListState extends ViewState implements ListChoices {
   gender: Gender = FRESH_CHOICES.gender;
   age: string | null = FRESH_CHOICES.age;
   region: string | null = FRESH_CHOICES.region;
   marriage: string | null = FRESH_CHOICES.marriage;
   location: string | null = FRESH_CHOICES.location;
-  /** The number of the next page to ask for. */
-  page = 1;
-  /**
-   * Set when a request starts; cleared by an empty page (the list has ended) or a failed one.
-   * While it is clear, only a scroll that comes into the end anew, a retry or a restart asks.
-   */
-  loading = true;
-  /** The last page request failed; the same page is asked for at the next try. */
-  failed = false;
   swiperItems: readonly AdItem[] = [];
   showBackToTop = false;
 
-  /** Bumped by every restart: answers of an older list are dropped. */
-  private _generation = 0;
-  private _inFlight = false;
-  /** A scheduled request found another in flight; it runs once that one has ended. */
-  private _deferred = false;
-  private _disposed = false;
+  private readonly _paged: PagedList<PersonInfo>;
   private _unsubscribe: (() => void) | null = null;
   /** The store's `refreshGeneration` that the rows belong to. */
   private _refreshSeen = 0;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
   /** The last scroll position reported. */
   private _offset = 0;
   /** The last scroll position was near the end. */
   private _nearEnd = false;
 
-  constructor(private readonly _store: AppGlobalState) {}
+  constructor(private readonly _store: AppGlobalState) {
+    super();
+    this._paged = new PagedList<PersonInfo>({
+      // The store serves the page asked for during the entry picture when it is this request.
+      fetch: (page) => _store.getPersonListPage(personListQuery(this, page)),
+      sink: {
+        replace: (rows) => {
+          _store.resetPersonList();
+          _store.appendPersonList(rows);
+        },
+        append: (rows) => _store.appendPersonList(rows),
+      },
+      changed: () => this._emit(),
+      logFailure: logPageFailure,
+      epoch: this._epoch,
+    });
+  }
 
-  // -- view binding ---------------------------------------------------------------------------
+  /** The number of the next page to ask for. */
+  get page(): number {
+    return this._paged.page;
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
+  /**
+   * Set while the list may grow; cleared by an empty page (the list has ended) or a failed one.
+   * While it is clear, only a scroll that comes into the end anew, a retry or a restart asks.
+   */
+  get loading(): boolean {
+    return this._paged.live;
+  }
 
-  getVersion = (): number => this._version;
-
-  private _rebuild(): void {
-    if (this._disposed) return;
-    this._version += 1;
-    for (const l of [...this._listeners]) l();
+  /** The last page request failed; the same page is asked for at the next try. */
+  get failed(): boolean {
+    return this._paged.failed;
   }
 
   // -- lifecycle ------------------------------------------------------------------------------
@@ -143,8 +96,9 @@ export class _PersonListState implements ListChoices {
    * previous home tab left in the store are dropped first, or they would show twice.
    */
   start(): void {
-    this._disposed = false;
+    this._reopen();
     this._emptyRows();
+    this._paged.restart();
     this._refreshSeen = this._store.refreshGeneration;
     this._unsubscribe?.();
     // A language switch empties the rows and banners from outside: start again in the new
@@ -155,19 +109,16 @@ export class _PersonListState implements ListChoices {
       this._resetPageAndPreviousData();
       void this._getSwiperList();
     });
-    this._later(() => this._requestWhenFree());
+    this._later(() => this._paged.nextWhenFree());
     void this._getSwiperList();
-    void this._getPersonList();
+    this._getPersonList();
   }
 
-  dispose(): void {
-    this._disposed = true;
+  protected override _onDispose(): void {
     this._unsubscribe?.();
     this._unsubscribe = null;
     // A late answer must not land in the list of the tab that replaces this one.
-    this._generation += 1;
-    this._inFlight = false;
-    this._deferred = false;
+    this._paged.abandon();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
   }
@@ -186,87 +137,31 @@ export class _PersonListState implements ListChoices {
 
   // -- paging ---------------------------------------------------------------------------------
 
-  /** A scheduled request waits for the one in flight rather than being lost. */
-  private _requestWhenFree(): void {
-    if (this._inFlight) this._deferred = true;
-    else void this._getPersonList();
-  }
-
   /**
    * Asks for the next page. Does nothing while another page of this list is in flight: the
    * scroll position asks again soon enough.
    */
-  async _getPersonList(): Promise<void> {
-    if (this._disposed || this._inFlight) return;
-    const generation = this._generation;
-    this._inFlight = true;
-    this.loading = true;
-    this.failed = false;
-    this._rebuild();
-    const p = this.page;
-    this.page += 1;
-
-    let rows: readonly PersonInfo[];
-    try {
-      // The store serves the page asked for during the entry picture when it is this request.
-      rows = await this._store.getPersonListPage(personListQuery(this, p));
-    } catch (error) {
-      logPageFailure(error);
-      if (generation !== this._generation) return;
-      // The same page is asked for at the next try (the retry control, or a scroll that comes
-      // into the end anew), so no page is skipped.
-      this.page -= 1;
-      this.loading = false;
-      this.failed = true;
-      this._requestEnded();
-      this._rebuild();
-      return;
-    }
-    if (generation !== this._generation) return;
-
-    if (rows.length === 0) {
-      // The end of the data: the same page is asked for again by the next request (a scroll
-      // into the end anew, a retry or a restart).
-      this.page -= 1;
-      this.loading = false;
-      this._requestEnded();
-      this._rebuild();
-      return;
-    }
-    this._store.appendPersonList(rows);
-    this._requestEnded();
+  _getPersonList(): void {
+    if (!this._disposed) this._paged.next();
   }
 
   /** Asks again for the page that failed. */
   retry = (): void => {
-    void this._getPersonList();
+    this._getPersonList();
   };
-
-  private _requestEnded(): void {
-    this._inFlight = false;
-    if (this._deferred) {
-      this._deferred = false;
-      void this._getPersonList();
-    }
-  }
 
   /** Starts over from page 1 after a short delay, with whatever gender and filters are set now. */
   _resetPageAndPreviousData(): void {
-    this._generation += 1;
-    this._inFlight = false;
-    this._deferred = false;
     this._emptyRows();
-    this.page = 1;
     // The loading state shows until the new list's first page is in.
-    this.loading = true;
-    this.failed = false;
-    this._rebuild();
-    this._later(() => this._requestWhenFree());
+    this._paged.restart();
+    this._emit();
+    this._later(() => this._paged.nextWhenFree());
   }
 
   setGender(gender: Gender): void {
     this.gender = gender;
-    this._rebuild();
+    this._emit();
     this._resetPageAndPreviousData();
   }
 
@@ -291,12 +186,12 @@ export class _PersonListState implements ListChoices {
     const show = offset >= BACK_TO_TOP_OFFSET;
     if (show !== this.showBackToTop) {
       this.showBackToTop = show;
-      this._rebuild();
+      this._emit();
     }
     const nearEnd = offset > maxExtent - NEXT_PAGE_DISTANCE;
     const arrived = nearEnd && !this._nearEnd;
     this._nearEnd = nearEnd;
-    if (nearEnd && (this.loading || arrived)) void this._getPersonList();
+    if (nearEnd && !this._disposed) this._paged.reachEnd(arrived);
   }
 
   /**
@@ -307,7 +202,7 @@ export class _PersonListState implements ListChoices {
   onExtentChange(maxExtent: number): void {
     this._nearEnd = this._offset > maxExtent - NEXT_PAGE_DISTANCE;
     if (this._store.personList.length === 0 || !this.loading || this.failed) return;
-    if (this._offset > maxExtent - NEXT_PAGE_DISTANCE) void this._getPersonList();
+    if (this._offset > maxExtent - NEXT_PAGE_DISTANCE) this._getPersonList();
   }
 
   // -- banners --------------------------------------------------------------------------------
@@ -315,7 +210,7 @@ export class _PersonListState implements ListChoices {
   async _getSwiperList(): Promise<void> {
     try {
       this.swiperItems = await this._store.getHomePageAdData();
-      this._rebuild();
+      this._emit();
     } catch {
       // No banners: the header shows only the gender and filter rows.
     }

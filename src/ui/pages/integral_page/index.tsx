@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { IntegralItem } from '@/entities';
@@ -7,6 +7,7 @@ import { currentTranslations, useTranslations, type Translations } from '@/i18n'
 import { useAppGlobalState } from '@/state';
 import { goBack } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
+import { useViewState } from '@/ui/view_state';
 import { AppText } from '@/ui/widgets/app_text';
 import { ToastGlyph, wrongDialog } from '@/ui/widgets/base_widget';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
@@ -199,11 +200,7 @@ export function IntegralPage() {
         wrongDialog(ToastGlyph.warning, failureText(currentTranslations(), why)),
       ),
   );
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useEffect(() => {
-    state._getIntegralData();
-    return () => state.dispose();
-  }, [state]);
+  useViewState(state, state._getIntegralData);
 
   let body: React.ReactNode;
   if (state.item !== null) {

@@ -2,6 +2,7 @@ import { IntegralItem, type SetSiginItem } from '@/entities';
 import type { HttpApi } from '@/interface/http_api';
 import { HttpStatusError } from '@/interface/http_api';
 import { logFailure } from '@/logging';
+import { ViewState } from '@/ui/view_state';
 
 /** The seven slots of the day strip. */
 export const DAY_SLOTS: readonly number[] = [1, 2, 3, 4, 5, 6, 7];
@@ -65,43 +66,23 @@ const logSignInFailure = logFailure('Sign-in failed:');
  * The view state of the sign-in page: the record once loaded, a failed load that the user can
  * try again, and one sign-in request at a time.
  */
-export class _IntegralPageState {
+export class _IntegralPageState extends ViewState {
   item: IntegralItem | null = null;
   failed = false;
   signing = false;
 
   private _loading = false;
-  private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
 
   constructor(
     private readonly _api: HttpApi,
     private readonly _onSignInFailed: (why: SignInFailure) => void,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this._version;
-
-  private _emit(): void {
-    this._version += 1;
-    if (this._disposed) return;
-    for (const l of [...this._listeners]) l();
-  }
-
-  dispose(): void {
-    this._disposed = true;
+  ) {
+    super();
   }
 
   /** Loads the record, unless it is loaded or a load is out; after a failure, loads again. */
   _getIntegralData = (): void => {
-    this._disposed = false;
+    this._reopen();
     if (this.item !== null || this._loading) return;
     this._loading = true;
     if (this.failed) {

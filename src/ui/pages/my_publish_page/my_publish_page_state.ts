@@ -2,6 +2,8 @@ import type { MyPublishItem } from '@/entities';
 import { currentTranslations } from '@/i18n';
 import { ServiceRefusalError, type HttpApi } from '@/interface/http_api';
 import { logFailure } from '@/logging';
+import { HeldRows, PagedList } from '@/ui/paged_list';
+import { ViewState } from '@/ui/view_state';
 import { BaseWidget, ToastGlyph } from '@/ui/widgets/base_widget';
 
 const logListFailure = logFailure('My publications could not be loaded:');
@@ -30,55 +32,39 @@ export function entryLook(item: MyPublishItem): {
  * and when the language changes (never because the screen repaints); and the delete reason,
  * kept for the next dialog on the same page.
  */
-export class _MyPublishPageState {
+export class _MyPublishPageState extends ViewState {
   shown: ListShown = { kind: 'loading' };
   /** 1 to 5, or null until the user picks one. */
   deleteReason: number | null = null;
   deleting = false;
 
-  private _asked = 0;
-  private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly _rows = new HeldRows<MyPublishItem>();
+  /** The service sends the whole list as one page, so only page 1 is ever asked for. */
+  private readonly _paged: PagedList<MyPublishItem>;
 
-  constructor(private readonly _api: HttpApi) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this._version;
-
-  private _emit(): void {
-    this._version += 1;
-    if (this._disposed) return;
-    for (const l of [...this._listeners]) l();
+  constructor(private readonly _api: HttpApi) {
+    super();
+    this._paged = new PagedList<MyPublishItem>({
+      fetch: () => _api.getMyPublish(),
+      sink: this._rows,
+      changed: () => this._listChanged(),
+      logFailure: logListFailure,
+      epoch: this._epoch,
+    });
   }
 
-  dispose(): void {
-    this._disposed = true;
+  /** What is shown changes only when an answer lands. */
+  private _listChanged(): void {
+    if (this._paged.busy) return;
+    this.shown = this._paged.failed ? { kind: 'failed' } : { kind: 'list', items: this._rows.rows };
+    this._emit();
   }
 
   /** Asks for the list again; only the answer to the latest request is shown. */
   _getMyPublishItem = (): void => {
-    this._disposed = false;
-    const ask = ++this._asked;
-    this._api.getMyPublish().then(
-      (items) => {
-        if (ask !== this._asked) return;
-        this.shown = { kind: 'list', items };
-        this._emit();
-      },
-      (error: unknown) => {
-        logListFailure(error);
-        if (ask !== this._asked) return;
-        this.shown = { kind: 'failed' };
-        this._emit();
-      },
-    );
+    this._reopen();
+    this._paged.restart();
+    this._paged.next();
   };
 
   chooseReason = (reason: number): void => {
