@@ -17,23 +17,62 @@ function layerRules(layers) {
   const forTests = { 'no-restricted-imports': ['error', { patterns: [NO_PARENT_PATHS] }] };
   return [
     { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: forTests },
-    ...layers.flatMap(({ name, files, below, paths = [], pathsIgnore = [] }) => {
-      const patterns = [
-        ...LAYERS.filter((l) => l !== name && !below.includes(l)).map((l) => ({
-          group: [`@/${l}`, `@/${l}/*`],
-          message: `${name === undefined ? files.join(', ') : `src/${name}`} does not import @/${l}; see ARCHITECTURE.md.`,
-        })),
-        NO_PARENT_PATHS,
-      ];
-      const rule = (withPaths) => ({
-        'no-restricted-imports': ['error', { paths: withPaths ? paths : [], patterns }],
-      });
-      return [
-        { files, ignores: [...TESTS, ...pathsIgnore], rules: rule(true) },
-        ...(pathsIgnore.length > 0 ? [{ files: pathsIgnore, rules: rule(false) }] : []),
-      ];
-    }),
+    ...layers.flatMap(
+      ({ name, files, ignores = [], below, paths = [], pathsIgnore = [], extra = [] }) => {
+        const patterns = [
+          ...LAYERS.filter((l) => l !== name && !below.includes(l)).map((l) => ({
+            group: [`@/${l}`, `@/${l}/*`],
+            message: `${name === undefined ? files.join(', ') : `src/${name}`} does not import @/${l}; see ARCHITECTURE.md.`,
+          })),
+          ...extra,
+          NO_PARENT_PATHS,
+        ];
+        const rule = (withPaths) => ({
+          'no-restricted-imports': ['error', { paths: withPaths ? paths : [], patterns }],
+        });
+        return [
+          { files, ignores: [...TESTS, ...ignores, ...pathsIgnore], rules: rule(true) },
+          ...(pathsIgnore.length > 0
+            ? [{ files: pathsIgnore, ignores: TESTS, rules: rule(false) }]
+            : []),
+        ];
+      },
+    ),
   ];
+}
+
+/**
+ * Inside src/ui, lowest first: the base modules of its root (theme, fonts, direction, icons,
+ * navigation, the route table, lazy parts), the shared widgets, the pages, and the frame on top
+ * (the app frame, the screens' code and its loader). `uiLevel` bans what sits above a level.
+ */
+const FRAME = ['app_frame', 'screens', 'screen_code', 'lazy_screen'];
+const UI_BELOW = ['entities', 'i18n', 'interface', 'platform', 'state'];
+const UI_TEXT_RULE = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text', 'TextInput'],
+      message: 'Use AppText (src/ui/widgets/app_text.tsx) so font and direction apply.',
+    },
+  ],
+};
+function uiLevel(files, above, what, { ignores = [], pathsIgnore = [] } = {}) {
+  const regex = `^(?:@/ui/|\\./)(?:${above.join('|')})(?:/|$)`;
+  return {
+    name: 'ui',
+    files,
+    ignores,
+    below: UI_BELOW,
+    ...UI_TEXT_RULE,
+    pathsIgnore,
+    extra: [
+      {
+        regex,
+        message: `${what} do not import ${above.map((m) => `src/ui/${m}`).join(', ')}; move what both need down (see ARCHITECTURE.md, Layers).`,
+      },
+    ],
+  };
 }
 
 module.exports = defineConfig([
@@ -69,20 +108,15 @@ module.exports = defineConfig([
       files: ['src/state/**'],
       below: ['entities', 'i18n', 'interface', 'platform'],
     },
-    {
-      name: 'ui',
-      files: ['src/ui/**'],
-      below: ['entities', 'i18n', 'interface', 'platform', 'state'],
-      // Screens draw text through AppText, which applies the app font and follows the direction.
-      paths: [
-        {
-          name: 'react-native',
-          importNames: ['Text', 'TextInput'],
-          message: 'Use AppText (src/ui/widgets/app_text.tsx) so font and direction apply.',
-        },
-      ],
+    // Screens draw text through AppText, which applies the app font and follows the direction.
+    { name: 'ui', files: ['src/ui/**'], below: UI_BELOW, ...UI_TEXT_RULE },
+    uiLevel(['src/ui/*.ts', 'src/ui/*.tsx'], ['widgets', 'pages', ...FRAME], 'Base modules', {
+      ignores: FRAME.flatMap((m) => [`src/ui/${m}.ts`, `src/ui/${m}.tsx`]),
+    }),
+    uiLevel(['src/ui/widgets/**'], ['pages', ...FRAME], 'Widgets', {
       pathsIgnore: ['src/ui/widgets/app_text.tsx', 'src/ui/widgets/app_icon.tsx'],
-    },
+    }),
+    uiLevel(['src/ui/pages/**'], FRAME, 'Pages'),
     { files: ['src/config.ts', 'src/logging.ts'], below: [] },
     {
       files: ['src/main.tsx'],
@@ -110,6 +144,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A circle of imports runs modules half-initialised in an order nobody chose. Type imports
+    // are left out (they vanish from the build), and packages are not followed.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'server/src/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   prettier,
   {

@@ -123,4 +123,21 @@ describe('web addresses', () => {
     // Later addresses (back and forward) are read as usual.
     expect(linking.getStateFromPath?.('/me', options)).toEqual(getStateFromPath('/me', options));
   });
+
+  it.each([
+    ['/home', 'MainPage'],
+    ['/offline', 'NoNetwork'],
+    ['/detail?id=12', '/detail'],
+    ['/me', '/me'],
+    ['/page?mode=2', 'AdvertisingPage'],
+    ['/favorites', 'MyFavoritePage'],
+    ['/publish', 'AddPage'],
+    ['/my-publications', 'MyPublishPage'],
+    ['/points', 'IntegralPage'],
+  ])('after the first address, %s opens %s', (path, name) => {
+    const linking = createWebLinking();
+    linking.getStateFromPath?.('/', options);
+    const state = linking.getStateFromPath?.(path, options);
+    expect(state?.routes.map((r) => r.name)).toEqual([name]);
+  });
 });

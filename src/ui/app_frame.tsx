@@ -13,9 +13,18 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { directionOf, languageOf, useTranslations } from '@/i18n';
 import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
-import { lazyScreen, pickFrom } from './lazy_screen';
+import { pickFrom } from './lazy_part';
+import { lazyScreen } from './lazy_screen';
+import { navigationRef, rememberStartRoute } from './navigation';
+import {
+  isRouteName,
+  routeNames,
+  routePaths,
+  routes,
+  type RootStackParamList,
+  type RouteName,
+} from './routes';
 import { screenCode } from './screen_code';
-import { navigationRef, rememberStartRoute, type RootStackParamList } from './navigation';
 import { theme } from './theme';
 import { BackImage } from './widgets/back_image';
 import { NoNetwork } from './widgets/no_network';
@@ -26,28 +35,33 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The web build's first script holds the entry picture, the consent dialog and the no-network
 // screen; every screen behind the gate comes in one more script (`screenCode`), which the entry
 // gate starts loading while its picture stands (native bundles hold everything anyway).
-const MainPage = lazyScreen(pickFrom(screenCode, (code) => code.MainPage));
-const UserCenterPage = lazyScreen(pickFrom(screenCode, (code) => code.UserCenterPage));
-const PersonDetailsPage = lazyScreen(pickFrom(screenCode, (code) => code.PersonDetailsPage));
-const AdvertisingPage = lazyScreen(pickFrom(screenCode, (code) => code.AdvertisingPage));
-const MyFavoritePage = lazyScreen(pickFrom(screenCode, (code) => code.MyFavoritePage));
-const AddPage = lazyScreen(pickFrom(screenCode, (code) => code.AddPage));
-const MyPublishPage = lazyScreen(pickFrom(screenCode, (code) => code.MyPublishPage));
-const IntegralPage = lazyScreen(pickFrom(screenCode, (code) => code.IntegralPage));
-
-/** Page addresses on the web. */
-export const routePaths: Record<keyof RootStackParamList, string> = {
-  BackImage: '',
-  MainPage: 'home',
-  NoNetwork: 'offline',
-  '/detail': 'detail',
-  '/me': 'me',
-  AdvertisingPage: 'page',
-  MyFavoritePage: 'favorites',
-  AddPage: 'publish',
-  MyPublishPage: 'my-publications',
-  IntegralPage: 'points',
+const loadScreens = () => screenCode.load();
+const firstScript = {
+  BackImage: function EntryGate() {
+    return <BackImage loadScreens={loadScreens} />;
+  },
+  NoNetwork,
 };
+type ScreenCode = typeof import('./screens');
+type ScreenKey = keyof typeof firstScript | keyof ScreenCode;
+
+// Every row names a screen that is there, in the first script or in the screens' code.
+routes satisfies Record<RouteName, { screen: ScreenKey }>;
+
+function screenOf(key: ScreenKey): React.ComponentType<object> {
+  if (key in firstScript) return firstScript[key as keyof typeof firstScript];
+  // Each row's screen takes that row's route arguments; the navigator's list of screens is
+  // typed by the param list, not by the pairing, so the screens are handed over untyped.
+  return lazyScreen(
+    pickFrom(screenCode, (code) => code[key as keyof ScreenCode] as React.ComponentType<object>),
+  );
+}
+
+const screens = Object.fromEntries(
+  routeNames.map((name) => [name, screenOf(routes[name].screen)]),
+) as Record<RouteName, React.ComponentType<object>>;
+
+export { routePaths };
 
 /**
  * Web addresses: the address the app is opened with is remembered and the app starts at its
@@ -101,8 +115,10 @@ const navigationTheme: NavigationTheme = {
   },
 };
 
-/** The entry gate has no text, so it alone may show before the app's fonts are registered. */
-const SCREENS_WITHOUT_TEXT: ReadonlySet<string> = new Set(['BackImage']);
+/** Screens without text (the entry gate) may show before the app's fonts are registered. */
+const SCREENS_WITHOUT_TEXT: ReadonlySet<string> = new Set(
+  routeNames.filter((name) => 'withoutText' in routes[name]),
+);
 
 const FontsLoadedContext = createContext(false);
 
@@ -152,7 +168,10 @@ export function AppFrame() {
             ref={navigationRef}
             theme={navigationTheme}
             linking={linking}
-            documentTitle={{ formatter: () => t.app_name }}
+            documentTitle={{
+              formatter: (_options, route) =>
+                (route && isRouteName(route.name) ? routes[route.name] : routes.BackImage).title(t),
+            }}
             direction={Platform.OS === 'web' ? direction : undefined}
           >
             <Stack.Navigator
@@ -160,16 +179,9 @@ export function AppFrame() {
               screenOptions={{ headerShown: false, contentStyle: styles.content }}
               screenLayout={screenLayout}
             >
-              <Stack.Screen name="BackImage" component={BackImage} />
-              <Stack.Screen name="MainPage" component={MainPage} />
-              <Stack.Screen name="NoNetwork" component={NoNetwork} />
-              <Stack.Screen name="/detail" component={PersonDetailsPage} />
-              <Stack.Screen name="/me" component={UserCenterPage} />
-              <Stack.Screen name="AdvertisingPage" component={AdvertisingPage} />
-              <Stack.Screen name="MyFavoritePage" component={MyFavoritePage} />
-              <Stack.Screen name="AddPage" component={AddPage} />
-              <Stack.Screen name="MyPublishPage" component={MyPublishPage} />
-              <Stack.Screen name="IntegralPage" component={IntegralPage} />
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
             </Stack.Navigator>
             {fontsLoaded ? <OverlayHost /> : null}
           </NavigationContainer>

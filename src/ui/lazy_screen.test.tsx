@@ -4,7 +4,8 @@ import { Platform, Text } from 'react-native';
 
 import { TranslationProvider } from '@/i18n';
 import { deferred } from '@/test_support/scripted_fetch';
-import { lazyPart, lazyScreen, pickFrom } from './lazy_screen';
+import { lazyPart, pickFrom } from './lazy_part';
+import { lazyScreen } from './lazy_screen';
 
 const Loaded = ({ who }: { who: string }) => <Text>{`screen of ${who}`}</Text>;
 

@@ -4,6 +4,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import type { RootStackParamList, RouteName } from './routes';
+
 /** What the content page shows: the about text, the help text, or a web page. */
 export const AdvertisingMode = {
   about: -2,
@@ -12,26 +14,7 @@ export const AdvertisingMode = {
   aboutFromBanner: 3,
 } as const;
 
-/**
- * Every screen of the navigation stack. "/detail" and "/me" are the named routes that banner
- * links open by name; on the web they are also the page addresses /detail?id=N and /me.
- */
-export type RootStackParamList = {
-  BackImage: undefined;
-  MainPage: undefined;
-  NoNetwork: undefined;
-  '/detail': { id?: number | string } | undefined;
-  '/me': undefined;
-  /** `mode` is one of `AdvertisingMode`, or a banner's own mode number. */
-  AdvertisingPage: { mode: number; content?: string; title: string };
-  MyFavoritePage: undefined;
-  /** The publish form; `personid` edits an existing publication. */
-  AddPage: { personid?: number | string } | undefined;
-  MyPublishPage: undefined;
-  IntegralPage: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
+export { isRouteName, type RootStackParamList, type RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -52,23 +35,6 @@ export function push<N extends RouteName>(name: N, params?: RootStackParamList[N
 export function replace<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
-}
-
-export function isRouteName(name: string): name is RouteName {
-  return (
-    [
-      'BackImage',
-      'MainPage',
-      'NoNetwork',
-      '/detail',
-      '/me',
-      'AdvertisingPage',
-      'MyFavoritePage',
-      'AddPage',
-      'MyPublishPage',
-      'IntegralPage',
-    ] as const
-  ).includes(name as RouteName);
 }
 
 type RestartHook = () => void;

@@ -1,4 +1,4 @@
-import { lazyPart } from './lazy_screen';
+import { lazyPart } from './lazy_part';
 
 /**
  * The code of every screen behind the entry gate: on the web, one script after the first. One

@@ -9,7 +9,6 @@ import { logFailure } from '@/logging';
 import { PreferenceKeys, useAppGlobalStateLookup, type AppGlobalState } from '@/state';
 import { homePrefetchOptions } from '@/ui/home_query';
 import { navigationRef, push, replaceAll, takeStartRoute } from '@/ui/navigation';
-import { screenCode } from '@/ui/screen_code';
 import { WeiXinMethod } from './weixin_method';
 
 /** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
@@ -72,8 +71,13 @@ async function acceptedBefore(state: AppGlobalState): Promise<boolean> {
 /**
  * The entry gate: the full-screen picture while the store loads, the network is probed and the
  * agreement is accepted; then the main page (or the no-network screen) replaces everything.
+ * `loadScreens` fetches the code of the screens behind it, which the app frame knows.
  */
-export function BackImage() {
+export function BackImage({
+  loadScreens: loadScreenCode,
+}: {
+  loadScreens: () => Promise<unknown>;
+}) {
   const lookupState = useAppGlobalStateLookup();
   const { probeFetch } = useContext(EntryGateContext);
   const t = useTranslations();
@@ -114,7 +118,7 @@ export function BackImage() {
     // frames have the network and the main thread to themselves; nobody reads and accepts the
     // dialog that fast, and a tap before then loads the code at once anyway.
     const loadScreens = () => {
-      screenCode.load().catch(logFailure('Start-up: the screens failed to load ahead.'));
+      loadScreenCode().catch(logFailure('Start-up: the screens failed to load ahead.'));
     };
 
     const run = async () => {
@@ -170,7 +174,7 @@ export function BackImage() {
       cancelAnimationFrame(frame);
       clearTimeout(screensTimer);
     };
-  }, [lookupState, probeFetch]);
+  }, [lookupState, probeFetch, loadScreenCode]);
 
   return (
     <View style={styles.fill} testID="back-image">

@@ -1,16 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RenderHTMLProps } from 'react-native-render-html';
 
 import { logFailure } from '@/logging';
-import { lazyPart, useLazyPart } from '@/ui/lazy_screen';
+import { lazyPart, useLazyPart } from '@/ui/lazy_part';
 import { LoadingWidget } from './loading_widget';
+import type { HtmlViewProps } from './html_view_props';
 import { ReloadButton } from './reload_app';
-
-export type HtmlViewProps = RenderHTMLProps & {
-  /** Font families the HTML may name, besides the platform's own. */
-  extraSystemFonts?: readonly string[];
-};
 
 // The HTML renderer is large and only a few screens need it: the web build loads it then.
 const renderer = lazyPart(() => import('./html_renderer'));

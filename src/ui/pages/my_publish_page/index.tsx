@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MyPublishItem } from '@/entities';
 import { useTranslations } from '@/i18n';
@@ -11,94 +11,15 @@ import { goBack, push } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
-import { BaseWidget, DialogButton } from '@/ui/widgets/base_widget';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
-import { showOverlay } from '@/ui/widgets/overlay';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
+import { showDeleteDialog } from './delete_dialog';
 import { _MyPublishPageState, entryLook } from './my_publish_page_state';
 
-const questionPicture = require('@assets/images/question.png');
-
-/** The confirm button's green. */
-// The confirm green and the primary colour deepened, so that the buttons' white text reads.
-const CONFIRM_GREEN = '#0f7a6b';
 // Deep enough to read as small text on white (4.5:1 and more).
 const VALIDITY_GREEN = '#2e7d32';
 const WAITING_AMBER = '#a36200';
-const REASONS = [1, 2, 3, 4, 5] as const;
-
-function DeleteDialog({
-  state,
-  id,
-  close,
-}: {
-  state: _MyPublishPageState;
-  id: number;
-  close: () => void;
-}) {
-  const t = useTranslations().my_publish_information;
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  const [toast] = useState(() => new BaseWidget());
-  const reasons = [
-    t.delete_my_publish_reason1,
-    t.delete_my_publish_reason2,
-    t.delete_my_publish_reason3,
-    t.delete_my_publish_reason4,
-    t.delete_my_publish_reason5,
-  ];
-  const confirm = () => {
-    void state.confirmDelete(id, toast).then((done) => {
-      if (done) close();
-    });
-  };
-  return (
-    <View style={styles.dialog} testID="delete-dialog">
-      <View style={[styles.dialogHeader, { flex: 3 }]}>
-        <BundledImage source={questionPicture} style={styles.question} resizeMode="contain" />
-        <AppText style={styles.dialogTitle} bold>
-          {t.delete_dialog_title}
-        </AppText>
-      </View>
-      <View style={[styles.reasons, { flex: 6 }]} accessibilityRole="radiogroup">
-        {REASONS.map((value, i) => {
-          const selected = state.deleteReason === value;
-          return (
-            <Pressable
-              key={value}
-              testID={`delete-reason-${value}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              // The web reads the checked state from this attribute only.
-              aria-checked={selected}
-              onPress={() => state.chooseReason(value)}
-              style={styles.reasonRow}
-            >
-              <View style={[styles.radio, selected && styles.radioOn]}>
-                {selected ? <View style={styles.radioDot} /> : null}
-              </View>
-              <AppText style={styles.reasonText}>{reasons[i]}</AppText>
-            </Pressable>
-          );
-        })}
-      </View>
-      <View style={[styles.dialogButtons, { flex: 2 }]}>
-        <DialogButton
-          color={CONFIRM_GREEN}
-          onPressed={confirm}
-          text={t.delete_my_publish_button1}
-          testID="delete-confirm"
-        />
-        <DialogButton
-          color={theme.primaryDeep}
-          onPressed={close}
-          text={t.delete_my_publish_button2}
-          testID="delete-cancel"
-        />
-      </View>
-    </View>
-  );
-}
 
 function PublishItem({
   item,
@@ -215,14 +136,7 @@ export function MyPublishPage() {
   }, [state, language]);
   useEffect(() => () => state.dispose(), [state]);
 
-  const showModelDelete = (id: number) =>
-    showOverlay((close) => <DeleteDialog state={state} id={id} close={() => close()} />, {
-      kind: 'dialog',
-      barrierDismissible: true,
-      transitionMs: 200,
-      label: (t) => t.my_publish_information.delete_dialog_title,
-      testID: 'delete-dialog-overlay',
-    });
+  const showModelDelete = (id: number) => showDeleteDialog(state, id);
 
   const shown = state.shown;
   let body: React.ReactNode;
@@ -317,40 +231,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  dialog: {
-    width: 300,
-    height: 420,
-    backgroundColor: '#ffffff',
-    borderRadius: 10,
-    overflow: 'hidden',
-  },
-  dialogHeader: {
-    backgroundColor: theme.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  question: { width: 48, height: 48 },
-  // Large and bold: white on the primary colour reads only as large text.
-  dialogTitle: { color: '#ffffff', fontSize: 19, textAlign: 'center' },
-  reasons: { justifyContent: 'space-evenly', paddingHorizontal: 18 },
-  reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  radio: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2,
-    borderColor: '#9e9e9e',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: theme.primary },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.primary },
-  reasonText: { fontSize: 14, flexShrink: 1 },
-  dialogButtons: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-  },
 });

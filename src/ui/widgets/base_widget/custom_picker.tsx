@@ -2,7 +2,7 @@ import type { PickerItem, RenderItem } from '@quidone/react-native-wheel-picker/
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import { lazyPart, useLazyPart } from '@/ui/lazy_screen';
+import { lazyPart, useLazyPart } from '@/ui/lazy_part';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';

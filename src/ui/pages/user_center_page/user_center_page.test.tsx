@@ -14,7 +14,7 @@ import { scriptWechat, type ScriptedWechatClient } from '@/test_support/scripted
 import { settle } from '@/test_support/timers';
 import { navigationRef } from '@/ui/navigation';
 import { _resetPendingLogin } from '@/ui/widgets/weixin_method/weixin_method';
-import { Footer, UserCenterPage } from './user_center_page';
+import { Footer, UserCenterPage } from '.';
 
 // The screens' login helpers take the app's WeChat client: here, the test's script.
 jest.mock(

@@ -1,0 +1,70 @@
+import type { Translations } from '@/i18n';
+
+/**
+ * Every screen of the navigation stack and its arguments. "/detail" and "/me" are the named
+ * routes that banner links open by name; on the web they are also the page addresses
+ * /detail?id=N and /me.
+ */
+export type RootStackParamList = {
+  BackImage: undefined;
+  MainPage: undefined;
+  NoNetwork: undefined;
+  '/detail': { id?: number | string } | undefined;
+  '/me': undefined;
+  /** `mode` is one of `AdvertisingMode`, or a banner's own mode number. */
+  AdvertisingPage: { mode: number; content?: string; title: string };
+  MyFavoritePage: undefined;
+  /** The publish form; `personid` edits an existing publication. */
+  AddPage: { personid?: number | string } | undefined;
+  MyPublishPage: undefined;
+  IntegralPage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export interface RouteRow {
+  /** The page's address on the web, without its leading slash ('' is the site's root). */
+  readonly path: string;
+  /**
+   * The component that draws it, by its export name: the app frame takes the entry gate and
+   * the no-network screen from the first script and every other screen from the screens' code
+   * (`src/ui/screens.ts`), and checks at compile time that the name is there.
+   */
+  readonly screen: string;
+  /** The browser tab's title. */
+  readonly title: (t: Translations) => string;
+  /** Drawn before the app's fonts are registered, having no text of its own. */
+  readonly withoutText?: true;
+}
+
+// No screen names the tab itself: the browser shows the app's name throughout.
+const appName = (t: Translations) => t.app_name;
+
+/**
+ * The one table of routes, in the stack's order. The path table, the route-name check and the
+ * stack's screens are all made from it; a route missing from it, or one that the param list
+ * above does not know, does not compile.
+ */
+export const routes = {
+  BackImage: { path: '', screen: 'BackImage', title: appName, withoutText: true },
+  MainPage: { path: 'home', screen: 'MainPage', title: appName },
+  NoNetwork: { path: 'offline', screen: 'NoNetwork', title: appName },
+  '/detail': { path: 'detail', screen: 'PersonDetailsPage', title: appName },
+  '/me': { path: 'me', screen: 'UserCenterPage', title: appName },
+  AdvertisingPage: { path: 'page', screen: 'AdvertisingPage', title: appName },
+  MyFavoritePage: { path: 'favorites', screen: 'MyFavoritePage', title: appName },
+  AddPage: { path: 'publish', screen: 'AddPage', title: appName },
+  MyPublishPage: { path: 'my-publications', screen: 'MyPublishPage', title: appName },
+  IntegralPage: { path: 'points', screen: 'IntegralPage', title: appName },
+} as const satisfies Record<RouteName, RouteRow>;
+
+export const routeNames = Object.keys(routes) as RouteName[];
+
+export function isRouteName(name: string): name is RouteName {
+  return (routeNames as string[]).includes(name);
+}
+
+/** Page addresses on the web, for the navigation container's linking config. */
+export const routePaths = Object.fromEntries(
+  routeNames.map((name) => [name, routes[name].path]),
+) as Record<RouteName, string>;
