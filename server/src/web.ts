@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pageContent } from './actions/content';
 import type { Service } from './context';
 import type { Lang } from './envelope';
+import { LANGS } from './languages';
 import { PACKAGE_FILE_NAME, type UpdateInfo } from './settings';
 
 export function packagePath(svc: Service): string {
@@ -91,18 +92,20 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** One content page in both languages, the one asked for first. */
+/** One content page in every language, the one asked for first. */
 function renderPage(svc: Service, key: string, first: Lang): string | null {
-  const order: Lang[] = first === 'cn' ? ['cn', 'ug'] : ['ug', 'cn'];
+  const order: Lang[] = [first, ...LANGS.all.filter((lang) => lang !== first)];
   const parts = order.map((lang) => ({ lang, page: pageContent({ svc, lang }, key) }));
   if (parts.some((p) => !p.page)) return null;
   const sections = parts
-    .map(({ lang, page }) =>
-      page
-        ? `<section lang="${lang === 'cn' ? 'zh-CN' : 'ug'}" dir="${lang === 'cn' ? 'ltr' : 'rtl'}">` +
-          `<h1>${escapeHtml(page.title)}</h1>${page.body}</section>`
-        : '',
-    )
+    .map(({ lang, page }) => {
+      if (!page) return '';
+      const { lang: tag, dir } = LANGS.pageLanguage(lang);
+      return (
+        `<section lang="${tag}" dir="${dir}">` +
+        `<h1>${escapeHtml(page.title)}</h1>${page.body}</section>`
+      );
+    })
     .join('<hr>');
   const title = escapeHtml(parts[0].page?.title ?? '');
   return (
@@ -154,7 +157,7 @@ export function registerWebHostRoutes(
   });
 
   const page = (key: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const lang = (request.query as Record<string, string>).language === 'cn' ? 'cn' : 'ug';
+    const lang = LANGS.langOf((request.query as Record<string, string>).language);
     const html = renderPage(svc, key, lang);
     if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('page not found');
     return reply
