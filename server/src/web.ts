@@ -5,9 +5,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pageContent } from './actions/content';
 import type { Service } from './context';
-import type { Lang } from './envelope';
+import { Code, type Lang } from './envelope';
 import { LANGS } from './languages';
-import { PACKAGE_FILE_NAME, type UpdateInfo } from './settings';
+import { PACKAGE_FILE_NAME, type Settings, type UpdateInfo } from './settings';
 
 export function packagePath(svc: Service): string {
   return svc.settings.packageFile || path.join(svc.settings.dataDir, 'app', PACKAGE_FILE_NAME);
@@ -250,3 +250,33 @@ export const NO_WEB_BUILD_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title>Service</title></head><body>' +
   "<p>The matchmaking reference service is running. The app's web build is not there yet: " +
   'build it into dist/ (npm run build:web) or point WEB_DIR at it, then restart the service.</p></body></html>';
+
+/**
+ * The web build at `/` (or a page saying it is missing), and the answer to every path no route
+ * holds: the app's index.html for one of its pages, else a 404 envelope. Declared last.
+ */
+export async function registerWebApp(app: FastifyInstance, settings: Settings): Promise<void> {
+  const webCsp = webBuildCsp(settings.webApiOrigin || settings.publicUrl, settings.devMode);
+  const hasWebBuild = await registerWebBuild(app, settings.webDir, webCsp);
+  if (!hasWebBuild) {
+    app.get('/', async (_r, reply) =>
+      reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD_PAGE),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (
+      hasWebBuild &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      isAppPagePath(pathname)
+    ) {
+      return sendWebIndex(reply, webCsp);
+    }
+    return reply.code(404).send({
+      code: Code.unknownAction,
+      data: null,
+      msg: `not found: ${request.method} ${pathname}`,
+    });
+  });
+}

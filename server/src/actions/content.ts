@@ -1,7 +1,7 @@
 import type { Call } from '../context';
 import { queryInt } from '../http_input';
 import { type Lang, type Localised, localName } from '../languages';
-import type { Action } from './types';
+import type { Action, ActionTable } from './types';
 
 function content(call: Call, key: string): string | undefined {
   const row = call.svc.db
@@ -104,7 +104,7 @@ const typePerson: Action = (call) => {
     }));
 };
 
-export const contentActions: Record<string, Action> = {
+export const contentActions = {
   about,
   help: (call) => content(call, 'help') ?? '',
   agreement: (call) => content(call, 'agreement') ?? '',
@@ -112,7 +112,7 @@ export const contentActions: Record<string, Action> = {
   type_person: typePerson,
   region_person: (call) => call.svc.lookups.regionTree(call.lang),
   filter_list_person: (call) => call.svc.lookups.filterTree(call.lang),
-};
+} satisfies ActionTable;
 
 export function pageContent(
   call: Pick<Call, 'svc' | 'lang'>,
