@@ -15,11 +15,19 @@ import {
 } from './support/app';
 import { expectModal, expectTouchTarget } from './support/a11y';
 import { expectAccessible } from './support/axe';
-import { type Flow, type FlowContext, LANGUAGE_CODE, otherLang } from './support/flow';
+import {
+  FIRST_LANG,
+  type Flow,
+  type FlowContext,
+  LANGS,
+  LANGUAGE_CODE,
+  PAGE_LANGUAGE,
+  otherLang,
+} from './support/flow';
 
 /** A first start with nothing stored (the run's language preset only when not Uyghur). */
 async function firstStart(t: FlowContext): Promise<void> {
-  if (t.lang !== 'ug') await seedStorage(t, { language: LANGUAGE_CODE[t.lang] });
+  if (t.lang !== FIRST_LANG) await seedStorage(t, { language: LANGUAGE_CODE[t.lang] });
   await t.page.goto(t.baseUrl);
   await shown(t.page, 'back-image').waitFor();
   await shown(t.page, 'consent-dialog').waitFor({ timeout: 20_000 });
@@ -45,7 +53,7 @@ async function checkConsentDialog(t: FlowContext): Promise<void> {
     'the decline button',
   );
   // The paragraphs follow the language; the frame is right to left in both, confirm on the right.
-  const dir = t.lang === 'ug' ? 'rtl' : 'ltr';
+  const dir = PAGE_LANGUAGE[t.lang].dir;
   await expectDirection(shown(page, 'consent-paragraph-1'), dir, 'the first consent paragraph');
   await expectDirection(shown(page, 'consent-paragraph-2'), dir, 'the second consent paragraph');
   const accept = await shown(page, 'consent-accept').boundingBox();
@@ -80,7 +88,7 @@ async function checkConsentDialog(t: FlowContext): Promise<void> {
 export const flows: Flow[] = [
   {
     name: 'first start: entry picture, then the consent dialog',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       await firstStart(t);
       await checkConsentDialog(t);

@@ -1,10 +1,10 @@
 import { assert, cardIds, shown, startApp, waitUntil } from './support/app';
-import type { Flow } from './support/flow';
+import { FIRST_LANG, type Flow } from './support/flow';
 
 export const flows: Flow[] = [
   {
     name: 'grid: the cards ask the service for the small pictures, and every one arrives',
-    languages: ['ug'],
+    languages: [FIRST_LANG],
     async run(t) {
       const { page } = t;
       const pictures = new Map<string, number>();

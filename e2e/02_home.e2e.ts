@@ -18,7 +18,7 @@ import {
   nameOf,
 } from './support/a11y';
 import { expectAccessible } from './support/axe';
-import type { Flow, FlowContext } from './support/flow';
+import { type Flow, type FlowContext, LANGS, PAGE_LANGUAGE } from './support/flow';
 import { queryOf } from './support/service';
 
 interface Row {
@@ -196,7 +196,7 @@ async function checkTabLabels(t: FlowContext): Promise<void> {
 export const flows: Flow[] = [
   {
     name: 'home: accessible and named in the current language; the list ends clear of the buttons',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     timeoutMs: 120_000,
     async run(t) {
       const { page, s } = t;
@@ -292,7 +292,7 @@ export const flows: Flow[] = [
       // The card's name keeps its gap from the gender glyph on the reading side.
       const nameGap = await gapAfter(
         shown(page, `person-gender-${women[0]}`),
-        t.lang === 'ug' ? 'rtl' : 'ltr',
+        PAGE_LANGUAGE[t.lang].dir,
       );
       assert(nameGap >= 3 && nameGap <= 6, `the card's glyph-to-name gap is ${nameGap} px`);
 

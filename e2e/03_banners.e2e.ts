@@ -11,7 +11,7 @@ import {
   waitUntil,
   watchAnswers,
 } from './support/app';
-import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
+import { type Flow, type FlowContext, LANGS, LANGUAGE_PARAM, isRtl } from './support/flow';
 
 interface AdItem {
   id: number;
@@ -63,7 +63,7 @@ async function openWebBanner(t: FlowContext, item: AdItem): Promise<void> {
 export const flows: Flow[] = [
   {
     name: 'banners: the page marks run in reading order; the block follows a resized window',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page } = t;
       const list = await banners(t);
@@ -74,7 +74,7 @@ export const flows: Flow[] = [
       const first = await shown(page, 'swiper-bar-0').boundingBox();
       const second = await shown(page, 'swiper-bar-1').boundingBox();
       assert(first && second, 'the page marks have no box');
-      assertEqual(first.x > second.x, t.lang === 'ug', 'the first page mark right of the second');
+      assertEqual(first.x > second.x, isRtl(t.lang), 'the first page mark right of the second');
 
       // A wider window: the block and its carousel take the new width, without a reload.
       const before = await shown(page, 'home-banner').boundingBox();

@@ -14,7 +14,7 @@ import {
   watchAnswers,
 } from './support/app';
 import { expectAccessible } from './support/axe';
-import type { Flow, FlowContext } from './support/flow';
+import { type Flow, type FlowContext, LANGS } from './support/flow';
 import { completePerson, type PersonRecord } from './support/persons';
 import { shotAtSizes } from './support/screens';
 
@@ -104,7 +104,7 @@ async function checkFactsAndRequirements(t: FlowContext, p: PersonRecord): Promi
 export const flows: Flow[] = [
   {
     name: 'details: facts and requirements; contact details only after login; copy the WeChat number; share the page',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page, s } = t;
       const p = await completePerson(t);
@@ -196,7 +196,7 @@ export const flows: Flow[] = [
   },
   {
     name: 'details: long facts keep their labels; the top bar fills in on scroll; the end clears the toolbar',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page, s } = t;
       const p = await completePerson(t);

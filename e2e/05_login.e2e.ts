@@ -13,7 +13,7 @@ import {
 } from './support/app';
 import { expectEscapeCloses, expectModal, expectTouchTarget, nameOf } from './support/a11y';
 import { expectAccessible } from './support/axe';
-import type { Flow, FlowContext } from './support/flow';
+import { type Flow, type FlowContext, LANGS } from './support/flow';
 import { completePerson, type PersonRecord } from './support/persons';
 
 interface UserInfo {
@@ -75,7 +75,7 @@ async function openFavourites(t: FlowContext): Promise<void> {
 export const flows: Flow[] = [
   {
     name: "login: the user centre's button logs in and the header shows the user",
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page } = t;
       await startApp(t);

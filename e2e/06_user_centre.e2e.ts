@@ -11,7 +11,15 @@ import {
 } from './support/app';
 import { expectTouchTarget, nameOf } from './support/a11y';
 import { expectAccessible } from './support/axe';
-import { type Flow, type FlowContext, LANGUAGE_CODE, LANGUAGE_PARAM } from './support/flow';
+import {
+  type Flow,
+  type FlowContext,
+  LANGS,
+  LANGUAGE_CODE,
+  LANGUAGE_PARAM,
+  PAGE_LANGUAGE,
+  isRtl,
+} from './support/flow';
 
 /** The text a piece of HTML shows, whitespace folded. */
 function textOf(html: string): string {
@@ -61,7 +69,7 @@ function escape(s: string): string {
 export const flows: Flow[] = [
   {
     name: 'user centre and favourites: accessible; the grid starts at the start side; nothing under the docked button',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     timeoutMs: 90_000,
     async run(t) {
       const { page, s } = t;
@@ -126,13 +134,13 @@ export const flows: Flow[] = [
       for (let i = 0; i < 3; i++) boxes.push(await cards.nth(i).boundingBox());
       const [a, b, c] = boxes;
       assert(a && b && c, 'a favourite card has no box');
-      assertEqual(a.x > b.x, t.lang === 'ug', 'the first favourite right of the second');
+      assertEqual(a.x > b.x, isRtl(t.lang), 'the first favourite right of the second');
       assertEqual(Math.round(c.x), Math.round(a.x), 'the third favourite under the first');
     },
   },
   {
     name: 'user centre: agreements, help and about open without login; guarded entries ask for it',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     timeoutMs: 90_000,
     async run(t) {
       const { page, s } = t;
@@ -143,7 +151,7 @@ export const flows: Flow[] = [
       await startApp(t);
       await openUserCentre(t);
       // Start/end spacing lands on the reading side in both directions.
-      const direction = t.lang === 'ug' ? 'rtl' : 'ltr';
+      const direction = PAGE_LANGUAGE[t.lang].dir;
       const rowGap = await gapAfter(
         shown(page, 'entry-help_center').locator(':scope > *').first(),
         direction,

@@ -13,12 +13,21 @@ import {
   watchAnswers,
 } from './support/app';
 import { actionOfLogged, queryOf } from './support/service';
-import { catalogue, type Flow, type FlowContext, LANGUAGE_CODE, type Lang } from './support/flow';
+import {
+  catalogue,
+  type Flow,
+  type FlowContext,
+  LANGUAGE_CODE,
+  type Lang,
+  PAGE_LANGUAGE,
+  isRtl,
+  otherLang,
+} from './support/flow';
 
 async function expectLanguage(t: FlowContext, lang: Lang): Promise<void> {
   const { page } = t;
   const s = catalogue(lang);
-  const dir = lang === 'ug' ? 'rtl' : 'ltr';
+  const { dir } = PAGE_LANGUAGE[lang];
   await expectText(shown(page, 'tab-home'), s.home_page.tab_label, 'the home tab label');
   await expectText(shown(page, 'tab-me'), s.user_center_page.tab_label, 'the me tab label');
   await expectDirection(shown(page, 'main-page'), dir, 'the main page');
@@ -26,12 +35,12 @@ async function expectLanguage(t: FlowContext, lang: Lang): Promise<void> {
   const home = await shown(page, 'tab-home').boundingBox();
   const me = await shown(page, 'tab-me').boundingBox();
   if (!home || !me) throw new Error('the tab buttons have no box');
-  assertEqual(home.x > me.x, lang === 'ug', 'the home tab on the right');
+  assertEqual(home.x > me.x, isRtl(lang), 'the home tab on the right');
   const root = await page.evaluate(() => [
     document.documentElement.lang,
     document.documentElement.dir,
   ]);
-  assertEqual(root.join(' '), lang === 'ug' ? 'ug rtl' : 'zh-CN ltr', "the page's lang and dir");
+  assertEqual(root.join(' '), `${PAGE_LANGUAGE[lang].lang} ${dir}`, "the page's lang and dir");
 }
 
 export const flows: Flow[] = [
@@ -91,7 +100,7 @@ export const flows: Flow[] = [
     },
     async endView(t) {
       // The same page in the other language: the user centre, chosen there.
-      await startApp(t, { language: t.lang === 'ug' ? 'cn' : 'ug' });
+      await startApp(t, { language: otherLang(t.lang) });
       await openUserCentre(t);
       await shown(t.page, `lang-${LANGUAGE_CODE[t.lang]}`).click();
       await expectLanguage(t, t.lang);

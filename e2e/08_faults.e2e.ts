@@ -17,7 +17,7 @@ import {
   waitUntil,
   watchAnswers,
 } from './support/app';
-import type { Flow, FlowContext } from './support/flow';
+import { type Flow, type FlowContext, LANGS } from './support/flow';
 
 interface Row {
   id: number;
@@ -130,7 +130,7 @@ async function expectReloadApp(t: FlowContext, what: string): Promise<void> {
 export const flows: Flow[] = [
   {
     name: 'faults: a failed page offers a retry that loads it; "/me" opened by its address has a way back',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page, service } = t;
       await service.setFault({ action: 'filter_data_person', kind: 'status500' });
@@ -166,7 +166,7 @@ export const flows: Flow[] = [
   },
   {
     name: 'faults: service down at start shows NoNetwork; reload once it is back reaches home',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       await recordTestIds(t);
       await startWithServiceDown(t);
@@ -187,7 +187,7 @@ export const flows: Flow[] = [
   },
   {
     name: 'faults: person details answered with 500 or a bad shape show ReloadApp',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page, service } = t;
       await startApp(t);
@@ -215,7 +215,7 @@ export const flows: Flow[] = [
   },
   {
     name: 'faults: a malformed home page leaves the loading state, and the app stays usable',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page, service } = t;
       await service.setFault({ action: 'filter_data_person', kind: 'malformed', times: 1 });

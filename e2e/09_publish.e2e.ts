@@ -12,7 +12,7 @@ import {
   watchAnswers,
 } from './support/app';
 import { expectAccessible } from './support/axe';
-import { type Flow, type FlowContext, LANGUAGE_PARAM } from './support/flow';
+import { type Flow, type FlowContext, LANGS, LANGUAGE_PARAM } from './support/flow';
 import { shotAtSizes } from './support/screens';
 import {
   approve,
@@ -63,7 +63,7 @@ async function onHomeList(t: FlowContext, id: number): Promise<boolean> {
 export const flows: Flow[] = [
   {
     name: 'publish: a complete profile, refused code, review, edit and delete',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     timeoutMs: 240_000,
     async run(t) {
       const { page, s } = t;
@@ -245,7 +245,7 @@ export const flows: Flow[] = [
 
 flows.push({
   name: 'publish: the form address opens the form on a fresh load, at phone and tablet widths',
-  languages: ['ug', 'cn'],
+  languages: LANGS,
   timeoutMs: 60_000,
   async run(t) {
     const { page } = t;

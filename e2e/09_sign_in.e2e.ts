@@ -8,7 +8,7 @@ import {
   startApp,
 } from './support/app';
 import { expectAccessible } from './support/axe';
-import type { Flow, FlowContext } from './support/flow';
+import { type Flow, type FlowContext, LANGS } from './support/flow';
 import { shotAtSizes } from './support/screens';
 
 /** Opens the sign-in page from the user centre; the entry asks a new user to log in first. */
@@ -28,7 +28,7 @@ async function expectDigits(t: FlowContext, digits: string): Promise<void> {
 export const flows: Flow[] = [
   {
     name: 'sign-in: a new user signs in once and the page moves on in place',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     timeoutMs: 90_000,
     async run(t) {
       const { page, s } = t;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
 import { actionOf, assert, expectNotShown, expectText, shown, startApp } from './support/app';
-import type { Flow, FlowContext } from './support/flow';
+import { type Flow, type FlowContext, LANGS } from './support/flow';
 
 /** The version name the web build carries (app.json's "version"). */
 const INSTALLED = '1.0.0';
@@ -47,7 +47,7 @@ async function startAndCheck(t: FlowContext): Promise<void> {
 export const flows: Flow[] = [
   {
     name: 'update: a different version is offered, downloaded to 100 % and saved as Torvani.apk',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     timeoutMs: 90_000,
     async run(t) {
       const { page, s } = t;

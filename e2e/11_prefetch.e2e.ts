@@ -1,7 +1,14 @@
 import type { Page, Request } from 'playwright-core';
 
 import { assert, assertEqual, seedStorage, shown, startApp, waitForHome } from './support/app';
-import { type Flow, type FlowContext, LANGUAGE_CODE, LANGUAGE_PARAM } from './support/flow';
+import {
+  FIRST_LANG,
+  type Flow,
+  type FlowContext,
+  LANGS,
+  LANGUAGE_CODE,
+  LANGUAGE_PARAM,
+} from './support/flow';
 
 const LIST = 'filter_data_person';
 /** What the home tab shows first: the list's page, the banners and the filter groups. */
@@ -93,7 +100,7 @@ async function expectHomeAskedOnceBefore(t: FlowContext, sent: Sent[]): Promise<
 export const flows: Flow[] = [
   {
     name: 'prefetch: a returning user asks for page 1 once, before the tab bar, and not again',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       await watchFirstViews(t);
       const sent = logRequests(t.page);
@@ -103,11 +110,11 @@ export const flows: Flow[] = [
   },
   {
     name: 'prefetch: a first start asks for the home data only once the agreement is accepted',
-    languages: ['ug', 'cn'],
+    languages: LANGS,
     async run(t) {
       const { page } = t;
       await watchFirstViews(t);
-      if (t.lang !== 'ug') await seedStorage(t, { language: LANGUAGE_CODE[t.lang] });
+      if (t.lang !== FIRST_LANG) await seedStorage(t, { language: LANGUAGE_CODE[t.lang] });
       const sent = logRequests(page);
       await page.goto(t.baseUrl);
       await shown(page, 'consent-dialog').waitFor({ timeout: 20_000 });

@@ -11,7 +11,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
-import { catalogue, type Flow, type FlowContext, type Lang, LANGS } from './support/flow';
+import {
+  catalogue,
+  FIRST_LANG,
+  type Flow,
+  type FlowContext,
+  type Lang,
+  LANGS,
+} from './support/flow';
 import { freePort, ServiceHandle } from './support/service';
 import { buildWebApp, stopWebBuild } from './support/web_build';
 
@@ -291,7 +298,7 @@ async function main(): Promise<number> {
 
     console.log(`e2e: ${flows.length} flows in ${executablePath}`);
     const runs = flows.flatMap(({ flow }) => {
-      const languages = flow.languages ?? ['ug'];
+      const languages = flow.languages ?? [FIRST_LANG];
       const others = flow.endView ? LANGS.filter((l) => !languages.includes(l)) : [];
       return [
         ...languages.map((lang) => ({ flow, lang, kind: 'flow' as const })),

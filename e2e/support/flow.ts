@@ -1,27 +1,61 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { _StringsZh, _StringsZhCn, type Translations } from '../../src/i18n/strings.g';
+import { AppLocale } from '../../src/i18n/app_locale';
+import {
+  CHOOSABLE_LANGUAGES,
+  DEFAULT_LANGUAGE_CODE,
+  SERVER_LANGUAGES,
+  languageOf,
+  type ServerLanguage,
+} from '../../src/i18n/languages';
+import type { Translations } from '../../src/i18n/strings.g';
 import type { ServiceHandle } from './service';
 
-/** The app's two text sets: "ug" (Uyghur, right to left) and "cn" (Chinese, left to right). */
-export type Lang = 'ug' | 'cn';
+/** The app's text sets that the user can choose, by the server's word for each. */
+export type Lang = ServerLanguage;
 
-export const LANGS: readonly Lang[] = ['ug', 'cn'];
+/** Every choosable language, in the order the choices stand. */
+export const LANGS: readonly Lang[] = SERVER_LANGUAGES;
+
+/** The language a fresh app shows. */
+export const FIRST_LANG: Lang = (languageOf(DEFAULT_LANGUAGE_CODE) ?? CHOOSABLE_LANGUAGES[0])
+  .serverLanguage;
+
+const choiceOf = (lang: Lang) => CHOOSABLE_LANGUAGES.find((l) => l.serverLanguage === lang)!;
 
 /** The value the app stores under "language" for each text set. */
-export const LANGUAGE_CODE: Record<Lang, string> = { ug: 'zh', cn: 'zh_CN' };
+export const LANGUAGE_CODE = Object.fromEntries(
+  LANGS.map((lang) => [lang, choiceOf(lang).code]),
+) as Record<Lang, string>;
 
 /** The "language" parameter of requests for each text set. */
-export const LANGUAGE_PARAM: Record<Lang, string> = { ug: 'ug', cn: 'cn' };
+export const LANGUAGE_PARAM = Object.fromEntries(LANGS.map((lang) => [lang, lang])) as Record<
+  Lang,
+  string
+>;
 
-const CATALOGUES: Record<Lang, Translations> = { ug: new _StringsZh(), cn: new _StringsZhCn() };
+/**
+ * How each language stands on the page, as a reader sees it: the flows check the app against
+ * this, so a new language states its own here.
+ */
+export const PAGE_LANGUAGE: Record<Lang, { readonly dir: 'rtl' | 'ltr'; readonly lang: string }> = {
+  ug: { dir: 'rtl', lang: 'ug' },
+  cn: { dir: 'ltr', lang: 'zh-CN' },
+};
 
-export function catalogue(lang: Lang): Translations {
-  return CATALOGUES[lang];
+/** Whether the language's screens run right to left. */
+export function isRtl(lang: Lang): boolean {
+  return PAGE_LANGUAGE[lang].dir === 'rtl';
 }
 
+export function catalogue(lang: Lang): Translations {
+  const { locale } = choiceOf(lang);
+  return AppLocale.values.find((l) => l.name === locale)!.translations;
+}
+
+/** The next language of the choices after `lang`. */
 export function otherLang(lang: Lang): Lang {
-  return lang === 'ug' ? 'cn' : 'ug';
+  return LANGS[(LANGS.indexOf(lang) + 1) % LANGS.length];
 }
 
 export interface FlowContext {
@@ -49,7 +83,7 @@ export interface FlowContext {
 
 export interface Flow {
   name: string;
-  /** Languages the whole flow runs in, each in its own fresh context; default ["ug"]. */
+  /** Languages the whole flow runs in, each in its own fresh context; default the first language (FIRST_LANG). */
   languages?: readonly Lang[];
   /** Upper bound for one run; default 60 s. */
   timeoutMs?: number;

@@ -1,5 +1,6 @@
-/** The server language chosen by the request's "language" parameter. */
-export type Lang = 'ug' | 'cn';
+import { LANGS, type Lang } from './languages';
+
+export type { Lang };
 
 export type Msg = Record<Lang, string>;
 
@@ -93,7 +94,7 @@ export class ApiError extends Error {
   text(lang: Lang): string {
     const base = messageOf(this.code, lang);
     if (!this.detail) return base;
-    return lang === 'cn' ? `${base}：${this.detail.cn}` : `${base}: ${this.detail.ug}`;
+    return `${base}${LANGS.detailSeparator(lang)}${this.detail[lang]}`;
   }
 }
 

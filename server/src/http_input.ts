@@ -1,4 +1,5 @@
 import { ApiError, Code, explain, type Lang } from './envelope';
+import { LANGS } from './languages';
 
 export type Query = Record<string, string>;
 
@@ -27,8 +28,9 @@ export function parseQuery(qs: string): Query {
   return out;
 }
 
+/** The language a request asks for; the first language's when it names none the app knows. */
 export function langOf(query: Query): Lang {
-  return query.language === 'cn' ? 'cn' : 'ug';
+  return LANGS.langOf(query.language);
 }
 
 /** A request body: JSON when it parses; the raw text is kept for the request log. */

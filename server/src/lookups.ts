@@ -1,12 +1,9 @@
 import type { Db } from './db';
 import type { Lang } from './envelope';
+import { type Localised, localName } from './languages';
 import { FILTER_GROUPS, MARRIAGE, WHOLE_REGION, ageGroupName } from './seed/texts';
 
-interface NamedRow {
-  id: number;
-  name_ug: string;
-  name_cn: string;
-}
+type NamedRow = { id: number } & Localised<'name', Lang>;
 
 export interface Place extends NamedRow {
   top: number;
@@ -34,7 +31,7 @@ export interface FilterNode {
 }
 
 function name(row: NamedRow, lang: Lang): string {
-  return lang === 'cn' ? row.name_cn : row.name_ug;
+  return localName(row, 'name', lang);
 }
 
 /**

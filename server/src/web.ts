@@ -5,8 +5,9 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pageContent } from './actions/content';
 import type { Service } from './context';
-import type { Lang } from './envelope';
-import { PACKAGE_FILE_NAME, type UpdateInfo } from './settings';
+import { Code, type Lang } from './envelope';
+import { LANGS } from './languages';
+import { PACKAGE_FILE_NAME, type Settings, type UpdateInfo } from './settings';
 
 export function packagePath(svc: Service): string {
   return svc.settings.packageFile || path.join(svc.settings.dataDir, 'app', PACKAGE_FILE_NAME);
@@ -91,18 +92,20 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** One content page in both languages, the one asked for first. */
+/** One content page in every language, the one asked for first. */
 function renderPage(svc: Service, key: string, first: Lang): string | null {
-  const order: Lang[] = first === 'cn' ? ['cn', 'ug'] : ['ug', 'cn'];
+  const order: Lang[] = [first, ...LANGS.all.filter((lang) => lang !== first)];
   const parts = order.map((lang) => ({ lang, page: pageContent({ svc, lang }, key) }));
   if (parts.some((p) => !p.page)) return null;
   const sections = parts
-    .map(({ lang, page }) =>
-      page
-        ? `<section lang="${lang === 'cn' ? 'zh-CN' : 'ug'}" dir="${lang === 'cn' ? 'ltr' : 'rtl'}">` +
-          `<h1>${escapeHtml(page.title)}</h1>${page.body}</section>`
-        : '',
-    )
+    .map(({ lang, page }) => {
+      if (!page) return '';
+      const { lang: tag, dir } = LANGS.pageLanguage(lang);
+      return (
+        `<section lang="${tag}" dir="${dir}">` +
+        `<h1>${escapeHtml(page.title)}</h1>${page.body}</section>`
+      );
+    })
     .join('<hr>');
   const title = escapeHtml(parts[0].page?.title ?? '');
   return (
@@ -154,7 +157,7 @@ export function registerWebHostRoutes(
   });
 
   const page = (key: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const lang = (request.query as Record<string, string>).language === 'cn' ? 'cn' : 'ug';
+    const lang = LANGS.langOf((request.query as Record<string, string>).language);
     const html = renderPage(svc, key, lang);
     if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('page not found');
     return reply
@@ -247,3 +250,33 @@ export const NO_WEB_BUILD_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title>Service</title></head><body>' +
   "<p>The matchmaking reference service is running. The app's web build is not there yet: " +
   'build it into dist/ (npm run build:web) or point WEB_DIR at it, then restart the service.</p></body></html>';
+
+/**
+ * The web build at `/` (or a page saying it is missing), and the answer to every path no route
+ * holds: the app's index.html for one of its pages, else a 404 envelope. Declared last.
+ */
+export async function registerWebApp(app: FastifyInstance, settings: Settings): Promise<void> {
+  const webCsp = webBuildCsp(settings.webApiOrigin || settings.publicUrl, settings.devMode);
+  const hasWebBuild = await registerWebBuild(app, settings.webDir, webCsp);
+  if (!hasWebBuild) {
+    app.get('/', async (_r, reply) =>
+      reply.type('text/html; charset=utf-8').send(NO_WEB_BUILD_PAGE),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    if (
+      hasWebBuild &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      isAppPagePath(pathname)
+    ) {
+      return sendWebIndex(reply, webCsp);
+    }
+    return reply.code(404).send({
+      code: Code.unknownAction,
+      data: null,
+      msg: `not found: ${request.method} ${pathname}`,
+    });
+  });
+}

@@ -6,9 +6,8 @@ import { Call } from '../src/context';
 import { ok } from '../src/envelope';
 import { LIST_COLUMNS, listRowOf, personInfo } from '../src/person_views';
 import { DATA_VERSION_RECHECK_MS } from '../src/list_cache';
+import type { Lang } from '../src/languages';
 import { type TestServer, startTestServer } from './helpers';
-
-type Lang = 'ug' | 'cn';
 
 interface Case {
   name: string;

@@ -5,6 +5,7 @@ import { pngFromPixels } from '@app/pictures';
 import { type ServerOptions, startServer } from '../src/app';
 import { DAY } from '../src/clock';
 import type { Service } from '../src/context';
+import type { Lang } from '../src/languages';
 
 export interface Reply {
   status: number;
@@ -17,7 +18,7 @@ export interface CallOptions {
   body?: unknown;
   token?: string | null;
   method?: 'GET' | 'POST';
-  language?: 'ug' | 'cn';
+  language?: Lang;
 }
 
 /** A settable clock; starts at 10:00 in the service's zone (UTC+8) on 2025-01-15. */

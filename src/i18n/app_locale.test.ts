@@ -8,10 +8,10 @@ import {
 import { directionOf } from './languages';
 
 describe('AppLocale', () => {
-  // The texts each locale shows, and which way they run: en and zh the Uyghur set, zhCn the
+  // The texts each locale shows, and which way they run: ugFallback and zh the Uyghur set, zhCn the
   // Chinese one.
   it.each<[string, AppLocale, string, string, 'rtl' | 'ltr']>([
-    ['AppLocale.en', AppLocale.en, 'en', 'ئالاقىلىشىڭ', 'rtl'],
+    ['AppLocale.ugFallback', AppLocale.ugFallback, 'en', 'ئالاقىلىشىڭ', 'rtl'],
     ['AppLocale.zh', AppLocale.zh, 'zh', 'ئالاقىلىشىڭ', 'rtl'],
     ['AppLocale.zhCn', AppLocale.zhCn, 'zh-CN', '联系', 'ltr'],
   ])('%s has the tag %j and shows %j, %s', (name, locale, tag, contact, dir) => {
@@ -38,18 +38,18 @@ describe('AppLocaleUtils.parse', () => {
     ['zh', AppLocale.zh, true],
     ['zh_CN', AppLocale.zhCn, true],
     ['zh-CN', AppLocale.zhCn, true],
-    ['en', AppLocale.en, true],
+    ['en', AppLocale.ugFallback, true],
     ['zh_TW', AppLocale.zh, true], // by language; zh comes before zhCn
     ['zh_Hans_CN', AppLocale.zh, true], // script ignored, language decides
     ['zhCN', AppLocale.zh, true],
     ['CN', AppLocale.zhCn, true], // by country alone
-    ['ug', AppLocale.en, false],
-    ['uz', AppLocale.en, false],
-    ['', AppLocale.en, false],
-    ['ZH', AppLocale.en, false], // the pattern wants a lower-case language
-    ['zh_cn', AppLocale.en, false],
-    ['ئۇ', AppLocale.en, false],
-    ['zh-CN\n', AppLocale.en, false],
+    ['ug', AppLocale.ugFallback, false],
+    ['uz', AppLocale.ugFallback, false],
+    ['', AppLocale.ugFallback, false],
+    ['ZH', AppLocale.ugFallback, false], // the pattern wants a lower-case language
+    ['zh_cn', AppLocale.ugFallback, false],
+    ['ئۇ', AppLocale.ugFallback, false],
+    ['zh-CN\n', AppLocale.ugFallback, false],
   ])('%j gives %s', (raw, expected, selected) => {
     expect(AppLocaleUtils.parse(raw)).toBe(expected);
     expect(AppLocaleUtils._selectLocale(raw)).toBe(selected ? expected : undefined);
@@ -57,17 +57,17 @@ describe('AppLocaleUtils.parse', () => {
 });
 
 describe('LocaleSettings', () => {
-  afterEach(() => LocaleSettings.setLocale(AppLocale.en));
+  afterEach(() => LocaleSettings.setLocale(AppLocale.ugFallback));
 
-  it('starts at en', () => {
-    expect(LocaleSettings.currentLocale).toBe(AppLocale.en);
+  it('starts at the Uyghur fallback', () => {
+    expect(LocaleSettings.currentLocale).toBe(AppLocale.ugFallback);
   });
 
   it.each<[string, AppLocale, string]>([
     ['zh', AppLocale.zh, 'ئالاقىلىشىڭ'],
     ['zh_CN', AppLocale.zhCn, '联系'],
-    // An unknown code falls back to en, which still shows Uyghur right to left.
-    ['ug', AppLocale.en, 'ئالاقىلىشىڭ'],
+    // An unknown code falls back to ugFallback, which still shows Uyghur right to left.
+    ['ug', AppLocale.ugFallback, 'ئالاقىلىشىڭ'],
   ])('setLocaleRaw(%j) selects %s', (raw, locale, contact) => {
     expect(LocaleSettings.setLocaleRaw(raw)).toBe(locale);
     expect(LocaleSettings.currentLocale).toBe(locale);
@@ -75,7 +75,7 @@ describe('LocaleSettings', () => {
     expect(currentTranslations().details_page.contact).toBe(contact);
   });
 
-  it('falls back to en with the en platform locale and right to left', () => {
+  it('falls back to ugFallback with the en platform locale and right to left', () => {
     const locale = LocaleSettings.setLocaleRaw('ug');
     expect(locale.platformLocale).toEqual({ languageCode: 'en' });
     expect(currentTranslations().language_dir).toBe('rtl');

@@ -1,50 +1,47 @@
 import { LANGUAGES, type AppLocaleName, type Language, type PlatformLocale } from './languages';
-import { _StringsEn, _StringsZh, _StringsZhCn, type Translations } from './strings.g';
+import { LOCALE_TEXTS, type Translations } from './strings.g';
 
 export type { AppLocaleName, PlatformLocale } from './languages';
 
-let _translationsEn: Translations | undefined;
-let _translationsZh: Translations | undefined;
-let _translationsZhCn: Translations | undefined;
-
 /**
- * The catalogue's locales. Three locales but two text sets: en and zh both carry the Uyghur
- * texts and differ only in the platform locale they report; zhCn carries the Chinese texts.
+ * The catalogue's locales, one per row of the language table, in its order: ugFallback and zh
+ * both carry the Uyghur texts and differ only in the platform locale they report; zhCn carries
+ * the Chinese texts.
  */
 export class AppLocale {
-  static readonly en = AppLocale._fromTable(0, 'en');
-  static readonly zh = AppLocale._fromTable(1, 'zh');
-  static readonly zhCn = AppLocale._fromTable(2, 'zhCn');
+  /** In the table's order; locale selection depends on it. */
+  static readonly values: readonly AppLocale[] = LANGUAGES.map(
+    (language, index) => new AppLocale(index, language),
+  );
 
-  /** In declaration order; locale selection depends on it. */
-  static readonly values: readonly AppLocale[] = [AppLocale.en, AppLocale.zh, AppLocale.zhCn];
+  /** Where unknown codes land: the Uyghur texts under the raw code "en". */
+  static readonly ugFallback = AppLocale._named('ugFallback');
+  static readonly zh = AppLocale._named('zh');
+  static readonly zhCn = AppLocale._named('zhCn');
 
+  readonly name: AppLocaleName;
+  readonly languageTag: string;
   readonly platformLocale: PlatformLocale;
+  #translations?: Translations;
 
   private constructor(
     readonly index: number,
-    readonly name: AppLocaleName,
-    readonly languageTag: string,
-    platformLocale: PlatformLocale,
+    language: Language,
   ) {
-    this.platformLocale = Object.freeze(platformLocale);
+    this.name = language.locale;
+    this.languageTag = language.code.replaceAll('_', '-');
+    this.platformLocale = Object.freeze(language.platformLocale);
   }
 
-  private static _fromTable(index: number, name: AppLocaleName): AppLocale {
-    const language = LANGUAGES.find((l) => l.locale === name) as Language;
-    return new AppLocale(index, name, language.code.replaceAll('_', '-'), language.platformLocale);
+  private static _named(name: AppLocaleName): AppLocale {
+    const locale = AppLocale.values.find((l) => l.name === name);
+    if (locale === undefined) throw new Error(`no language of the table selects ${name}`);
+    return locale;
   }
 
   /** This locale's translations object, created on first use and kept for the process. */
   get translations(): Translations {
-    switch (this.name) {
-      case 'en':
-        return (_translationsEn ??= new _StringsEn());
-      case 'zh':
-        return (_translationsZh ??= new _StringsZh());
-      case 'zhCn':
-        return (_translationsZhCn ??= new _StringsZhCn());
-    }
+    return (this.#translations ??= new LOCALE_TEXTS[this.name]());
   }
 
   /** The text set's direction code: "zh" for the Uyghur set, "zh_CN" for the Chinese one. */
@@ -69,9 +66,9 @@ export function translationsOf(locale: AppLocale): Translations {
 let _localeRegex: RegExp | undefined;
 
 export const AppLocaleUtils = {
-  /** The locale for a raw language code; en when nothing matches. */
+  /** The locale for a raw language code; the Uyghur fallback when nothing matches. */
   parse(raw: string): AppLocale {
-    return AppLocaleUtils._selectLocale(raw) ?? AppLocale.en;
+    return AppLocaleUtils._selectLocale(raw) ?? AppLocale.ugFallback;
   },
 
   _selectLocale(raw: string): AppLocale | undefined {
@@ -95,7 +92,7 @@ export const AppLocaleUtils = {
   },
 };
 
-let _currLocale: AppLocale = AppLocale.en;
+let _currLocale: AppLocale = AppLocale.ugFallback;
 
 /**
  * Stands in for a global key: the mounted provider registers how to hand it a locale, so a
@@ -129,7 +126,7 @@ export const LocaleSettings = {
     return LocaleSettings.setLocale(AppLocaleUtils.parse(raw));
   },
 
-  /** The platform locales of en, zh and zhCn, in that order. */
+  /** The platform locales of the table's languages, in its order. */
   get supportedLocales(): readonly PlatformLocale[] {
     return AppLocale.values.map((l) => l.platformLocale);
   },

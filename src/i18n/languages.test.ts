@@ -29,7 +29,7 @@ describe('the language table', () => {
     ]);
     // Each text set's own code names its row.
     expect(directionOf(AppLocale.zh.language_code)).toBe('rtl');
-    expect(directionOf(AppLocale.en.language_code)).toBe('rtl');
+    expect(directionOf(AppLocale.ugFallback.language_code)).toBe('rtl');
     expect(directionOf(AppLocale.zhCn.language_code)).toBe('ltr');
   });
 });

@@ -56,9 +56,9 @@ const SAMPLE_OF = { number: 25, string: 'ئايگۈل', unknown: 12 } as const;
 const sampleArgs = (key: string): Record<string, unknown> =>
   Object.fromEntries(Object.entries(ARGUMENTS[key] ?? {}).map(([a, t]) => [a, SAMPLE_OF[t]]));
 
-// en and zh carry the Uyghur texts; zhCn the Chinese ones.
+// ugFallback and zh carry the Uyghur texts; zhCn the Chinese ones.
 const LOCALES: [AppLocale, Map<string, string>][] = [
-  [AppLocale.en, ug],
+  [AppLocale.ugFallback, ug],
   [AppLocale.zh, ug],
   [AppLocale.zhCn, zhCn],
 ];

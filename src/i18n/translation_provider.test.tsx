@@ -61,7 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  LocaleSettings.setLocale(AppLocale.en);
+  LocaleSettings.setLocale(AppLocale.ugFallback);
 });
 
 describe('TranslationProvider', () => {
@@ -116,7 +116,7 @@ describe('TranslationProvider', () => {
     expect(counts.dependent).toBe(before);
   });
 
-  it('re-renders dependents between en and zh although both show Uyghur', () => {
+  it('re-renders dependents between ugFallback and zh although both show Uyghur', () => {
     LocaleSettings.setLocale(AppLocale.zh);
     renderApp();
     const before = counts.data;
@@ -124,7 +124,7 @@ describe('TranslationProvider', () => {
       LocaleSettings.setLocaleRaw('ug');
     });
     expect(counts.data).toBe(before + 1);
-    expect(screen.getByTestId('data')).toHaveTextContent('AppLocale.en zh en-');
+    expect(screen.getByTestId('data')).toHaveTextContent('AppLocale.ugFallback zh en-');
   });
 
   it('picks up a locale set by a child effect that runs before it registers', () => {

@@ -34,8 +34,13 @@ import {
   ServiceRefusalError,
   buildPersonListPath,
 } from './http_api';
+import { ACTIONS } from './actions';
 
 declare const nodeFetch: typeof fetch;
+
+function actionOf(path: string): string {
+  return new URLSearchParams(path.slice(path.indexOf('?') + 1)).get('action') ?? '';
+}
 
 // On a phone the part is a file the device reads as the request leaves (file_part.test.ts);
 // here its bytes name the file it stands for, so a test sees which file went out.
@@ -147,17 +152,15 @@ describe('every action', () => {
     images: 'a.jpg|b.jpg',
     personid: 9,
   };
-  it.each<
-    [
-      string,
-      (api: HttpApi) => Promise<unknown>,
-      string,
-      string,
-      unknown,
-      unknown,
-      (v: unknown) => void,
-    ]
-  >([
+  const cases: [
+    string,
+    (api: HttpApi) => Promise<unknown>,
+    string,
+    string,
+    unknown,
+    unknown,
+    (v: unknown) => void,
+  ][] = [
     [
       'getHomePageAdData',
       (a) => a.getHomePageAdData(),
@@ -348,7 +351,8 @@ describe('every action', () => {
       publishState,
       (v) => expect(v).toBeUndefined(),
     ],
-  ])(
+  ];
+  it.each(cases)(
     '%s sends its request and reads its reply',
     async (_name, call, method, path, body, data, check) => {
       answer = () => envelope(data);
@@ -366,6 +370,16 @@ describe('every action', () => {
       }
     },
   );
+
+  it('sends every action of the catalogue, each with its method, and no other', () => {
+    // The upload's own test below sends "POST /File.do?action=upload".
+    const sent = [
+      ...cases.map(([, , method, path]) => [actionOf(path), method]),
+      ['upload', 'POST'],
+    ];
+    const catalogued = Object.entries(ACTIONS).map(([name, { method }]) => [name, method]);
+    expect(sent.sort()).toEqual(catalogued.sort());
+  });
 });
 
 describe('the common parameters', () => {

@@ -42,6 +42,7 @@ import {
   type UserInfo,
   type UserTokenItem,
 } from '@/entities';
+import { actionRequest } from './actions';
 import { deviceOs } from './device_os';
 import { deviceFilePart } from './file_part';
 
@@ -157,10 +158,15 @@ function filterValue(v: string | null | undefined): string {
 
 /** The path of the browse list's action for one page of filter values. */
 export function buildPersonListPath(q: PersonListQuery): string {
-  return (
-    `/API.do?action=filter_data_person&gender=${filterValue(q.gender)}&age=${filterValue(q.age)}` +
-    `&region=${filterValue(q.region)}&marriage=${filterValue(q.marriage)}&education=null` +
-    `&page=${q.page}&location=${filterValue(q.location)}`
+  return personListRequest(q)[1];
+}
+
+function personListRequest(q: PersonListQuery): ReturnType<typeof actionRequest> {
+  return actionRequest(
+    'filter_data_person',
+    `&gender=${filterValue(q.gender)}&age=${filterValue(q.age)}` +
+      `&region=${filterValue(q.region)}&marriage=${filterValue(q.marriage)}&education=null` +
+      `&page=${q.page}&location=${filterValue(q.location)}`,
   );
 }
 
@@ -260,19 +266,19 @@ export class HttpApi {
 
   /** The home banners. */
   async getHomePageAdData(): Promise<AdItem[]> {
-    const reply = await this._call('POST', '/API.do?action=ad_list&type=1');
+    const reply = await this._call(...actionRequest('ad_list', '&type=1'));
     return requireList(HomePageAdResponse.fromJson(reply).data, 'HomePageAdResponse');
   }
 
   /** The help text. */
   async getHelp(): Promise<string> {
-    const reply = await this._call('POST', '/API.do?action=help');
+    const reply = await this._call(...actionRequest('help'));
     return readRecord(reply, 'HelpReply', readTextData);
   }
 
   /** Adds or removes a favourite; gives the person's new favourite state. */
   async saveActionPerson(personId: number): Promise<boolean> {
-    const reply = await this._call('POST', '/API.do?action=save_action_person', {
+    const reply = await this._call(...actionRequest('save_action_person'), {
       json: { personid: personId },
     });
     return readRecord(reply, 'SaveActionPersonReply', readFavouriteReply);
@@ -280,20 +286,20 @@ export class HttpApi {
 
   /** The region tree of the home-town and location pickers. */
   async getRegionPerson(): Promise<Region[]> {
-    const reply = await this._call('GET', '/API.do?action=region_person');
+    const reply = await this._call(...actionRequest('region_person'));
     return RegionPerson.fromJson(reply).data;
   }
 
   /** One page of the browse list. */
   async getPersonList(query: PersonListQuery): Promise<PersonInfo[]> {
-    const reply = await this._call('POST', buildPersonListPath(query));
+    const reply = await this._call(...personListRequest(query));
     return requireList(PersonListResponse.fromJson(reply).data, 'PersonListResponse');
   }
 
   /** Uploads a picture; gives the stored picture's address. */
   async uploadImage(file: UploadFile): Promise<string> {
     const client = this._httpClient;
-    const path = '/File.do?action=upload';
+    const [method, path] = actionRequest('upload');
     const uri = typeof file === 'string' ? file : file.uri;
     const name = (typeof file === 'string' ? undefined : file.name) ?? lastSegment(uri);
     const form = new FormData();
@@ -305,7 +311,7 @@ export class HttpApi {
         (typeof file === 'string' ? undefined : file.blob) ?? (await this._readBytes(uri));
       form.append('filePath', bytes.slice(0, bytes.size, FILE_CONTENT_TYPE), name);
     }
-    const reply = await this._call('POST', path, { form }, false);
+    const reply = await this._call(method, path, { form }, false);
     return readRecord(reply, 'UploadReply', readTextData);
   }
 
@@ -318,14 +324,14 @@ export class HttpApi {
     form: Record<string, unknown>,
     onSuccess: (s: PublishInformationStateModelItem) => void,
   ): Promise<void> {
-    const reply = await this._call('POST', '/API.do?action=save_person', { json: form });
+    const reply = await this._call(...actionRequest('save_person'), { json: form });
     if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) onError(RequestResultErr.fromJson(reply));
     else onSuccess(PublishInformationStateModel.fromJson(reply).data);
   }
 
   /** The user agreement. */
   async getProtocol(): Promise<string> {
-    const reply = await this._call('GET', '/API.do?action=agreement');
+    const reply = await this._call(...actionRequest('agreement'));
     return ProtocolModel.fromJson(reply).data;
   }
 
@@ -334,34 +340,34 @@ export class HttpApi {
    * server no longer accepts the login the request carried (the store decides what follows).
    */
   async getUserInfo(): Promise<UserInfo | null> {
-    const reply = await this._call('POST', '/API.do?action=user_info');
+    const reply = await this._call(...actionRequest('user_info'));
     if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) return null;
     return UserInfoModel.fromJson(reply).data;
   }
 
   /** Logs in with a WeChat authorisation code. */
   async wxUserLogin(code: string): Promise<UserTokenItem> {
-    const reply = await this._call('POST', '/API.do?action=wechat_login', { json: { code } });
+    const reply = await this._call(...actionRequest('wechat_login'), { json: { code } });
     return UserTokenModel.fromJson(reply).data;
   }
 
   /** Signs in for today. A refusal fails with a `ServiceRefusalError`, never reads as a sign-in. */
   async setIntegral(): Promise<SetSiginItem> {
-    const path = '/API.do?action=set_sign';
-    const reply = await this._call('POST', path);
+    const [method, path] = actionRequest('set_sign');
+    const reply = await this._call(method, path);
     this._refuseOnError(path, reply);
     return SetSiginModel.fromJson(reply).data;
   }
 
   /** The user's own publications. */
   async getMyPublish(): Promise<MyPublishItem[]> {
-    const reply = await this._call('POST', '/API.do?action=publish_list_person');
+    const reply = await this._call(...actionRequest('publish_list_person'));
     return MyPublishModel.fromJson(reply).data;
   }
 
   /** One page of the user's favourites. */
   async getFavoritedPersonsInformation(page: number): Promise<PersonInfo[]> {
-    const reply = await this._call('GET', `/API.do?action=save_list_person&page=${page}`);
+    const reply = await this._call(...actionRequest('save_list_person', `&page=${page}`));
     return requireList(PersonListResponse.fromJson(reply).data, 'PersonListResponse');
   }
 
@@ -370,20 +376,20 @@ export class HttpApi {
    * `ServiceRefusalError`.
    */
   async deleteMyPublishInformation(personId: number, reason: number): Promise<void> {
-    const path = '/API.do?action=delete_person';
-    const reply = await this._call('POST', path, { json: { personid: personId, reason } });
+    const [method, path] = actionRequest('delete_person');
+    const reply = await this._call(method, path, { json: { personid: personId, reason } });
     this._refuseOnError(path, reply);
   }
 
   /** The about record. */
   async getAbout(): Promise<AppAboutItem> {
-    const reply = await this._call('POST', '/API.do?action=about');
+    const reply = await this._call(...actionRequest('about'));
     return AppAboutModel.fromJson(reply).data;
   }
 
   /** One of the user's publications, to edit it. */
   async getPublishInformationOne(personId: number): Promise<PublishInformation> {
-    const reply = await this._call('POST', '/API.do?action=data_person_get', {
+    const reply = await this._call(...actionRequest('data_person_get'), {
       json: { personid: personId },
     });
     return readRecord(reply, 'PublishInformationReply', readPublishInformationReply);
@@ -391,25 +397,25 @@ export class HttpApi {
 
   /** The sign-in status and points rule. */
   async getIntegral(): Promise<IntegralItem> {
-    const reply = await this._call('POST', '/API.do?action=get_sign');
+    const reply = await this._call(...actionRequest('get_sign'));
     return IntegralModel.fromJson(reply).data;
   }
 
   /** The option lists of the publish form. */
   async getPublishInformationOptions(): Promise<InformationOption[]> {
-    const reply = await this._call('POST', '/API.do?action=type_person&type=0');
+    const reply = await this._call(...actionRequest('type_person', '&type=0'));
     return InformationOptionResponse.fromJson(reply).data;
   }
 
   /** Everything about one published person. */
   async getPersonInformation(personId: number): Promise<PersonInformation> {
-    const reply = await this._call('POST', `/API.do?action=data_person&personid=${personId}`);
+    const reply = await this._call(...actionRequest('data_person', `&personid=${personId}`));
     return PersonInformationResponse.fromJson(reply).data;
   }
 
   /** The filter tree of the home list. */
   async getFilterData(): Promise<FilterItem[]> {
-    const reply = await this._call('GET', '/API.do?action=filter_list_person');
+    const reply = await this._call(...actionRequest('filter_list_person'));
     return requireList(FilterDataResponse.fromJson(reply).data, 'FilterDataResponse');
   }
 
@@ -420,8 +426,8 @@ export class HttpApi {
    * service's message, so that it never reads as a code sent.
    */
   async senSms(reportError: (message: string) => void, tel: string): Promise<void> {
-    const path = '/API.do?action=send_code_with_token';
-    const reply = await this._call('POST', path, { json: { tel, type: 1 } }, false);
+    const [method, path] = actionRequest('send_code_with_token');
+    const reply = await this._call(method, path, { json: { tel, type: 1 } }, false);
     let refused: boolean;
     try {
       refused = this._CHECK_HTTP_RESPONSE_ERROR(reply);

@@ -1,5 +1,5 @@
 import type { AdItem, AppAboutItem, FilterItem } from '@/entities';
-import { LocaleSettings, serverLanguageOf, type ServerLanguage } from '@/i18n';
+import { DEFAULT_LANGUAGE, LocaleSettings, serverLanguageOf, type ServerLanguage } from '@/i18n';
 import type { HttpApi } from '@/interface/http_api';
 import { Locker } from './locker';
 import { logStoreFailure, PreferenceKeys, type Preferences } from './preferences';
@@ -18,7 +18,7 @@ export class LanguageLists {
   private _filterItems = NO_FILTERS;
   private _adItems = NO_ADS;
   private _appAbout: AppAboutItem | null = null;
-  private _requestLanguage: ServerLanguage = 'ug';
+  private _requestLanguage: ServerLanguage = DEFAULT_LANGUAGE.serverLanguage;
   private _epoch = 0;
 
   constructor(

@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE } from '@/i18n';
 import { HttpApi, type HttpApiOptions } from '@/interface/http_api';
 import { AppGlobalState, type AppGlobalStateOptions } from './app_global_state';
 
@@ -26,7 +27,7 @@ export function createAppServices(o: AppServicesOptions): AppServices {
     o.appId,
     {
       token: () => state?.userTokenItem?.token ?? null,
-      language: () => state?.requestLanguage ?? 'ug',
+      language: () => state?.requestLanguage ?? DEFAULT_LANGUAGE.serverLanguage,
     },
     { fetch: o.fetch, platform: o.platform },
   );

@@ -10,7 +10,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { directionOf, languageOf, useTranslations } from '@/i18n';
+import { DEFAULT_LANGUAGE, directionOf, languageOf, useTranslations } from '@/i18n';
 import { DirectionScope } from './direction_scope';
 import { useAppFontsLoaded } from './fonts';
 import { pickFrom } from './lazy_part';
@@ -151,7 +151,8 @@ export function AppFrame() {
   const fontsLoaded = useAppFontsLoaded();
   const [linking] = useState(() => (Platform.OS === 'web' ? createWebLinking() : undefined));
   const direction = directionOf(t.language_code);
-  const documentLanguage = languageOf(t.language_code)?.documentLanguage ?? 'ug';
+  const documentLanguage =
+    languageOf(t.language_code)?.documentLanguage ?? DEFAULT_LANGUAGE.documentLanguage;
   useEffect(() => {
     // Screen readers and the browser's own text handling read the page's lang and dir.
     const root = Platform.OS === 'web' ? globalThis.document?.documentElement : undefined;

@@ -6,7 +6,7 @@ import { WechatUnavailableError, type WechatProfile } from '../gateways/wechat';
 import { Fields } from '../http_input';
 import { newToken, sha256Hex } from '../security';
 import type { SignRule } from '../settings';
-import type { Action } from './types';
+import type { Action, ActionTable } from './types';
 
 function userInfo(call: Call, u: User): Record<string, unknown> {
   return {
@@ -139,9 +139,9 @@ const setSign: Action = (call) => {
   })();
 };
 
-export const accountActions: Record<string, Action> = {
+export const accountActions = {
   user_info: (call) => userInfo(call, call.requireUser()),
   wechat_login: wechatLogin,
   get_sign: getSign,
   set_sign: setSign,
-};
+} satisfies ActionTable;

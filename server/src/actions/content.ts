@@ -1,6 +1,7 @@
 import type { Call } from '../context';
 import { queryInt } from '../http_input';
-import type { Action } from './types';
+import { type Lang, type Localised, localName } from '../languages';
+import type { Action, ActionTable } from './types';
 
 function content(call: Call, key: string): string | undefined {
   const row = call.svc.db
@@ -62,16 +63,14 @@ const about: Action = (call) => {
   };
 };
 
-interface BannerRow {
+type BannerRow = {
   id: number;
   type: number;
   mode: number;
   sort: number;
   image: string;
   info: string;
-  title_ug: string;
-  title_cn: string;
-}
+} & Localised<'title', Lang>;
 
 const adList: Action = (call) => {
   const type = queryInt(call.query, 'type', 1, 0, 1000);
@@ -83,7 +82,7 @@ const adList: Action = (call) => {
     image: call.picture(b.image),
     id: b.id,
     sort: b.sort,
-    title: call.lang === 'cn' ? b.title_cn : b.title_ug,
+    title: localName(b, 'title', call.lang),
     type: b.type,
     // Web links of this service are stored by path, so they follow the host the app uses.
     info: b.mode === 2 && b.info.startsWith('/') ? `${call.base}${b.info}` : b.info,
@@ -99,13 +98,13 @@ const typePerson: Action = (call) => {
     .filter((o) => (type === 0 ? OPTION_TYPES.includes(o.type) : o.type === type))
     .map((o) => ({
       image: call.picture(o.image),
-      name: call.lang === 'cn' ? o.name_cn : o.name_ug,
+      name: localName(o, 'name', call.lang),
       id: o.id,
       type: o.type,
     }));
 };
 
-export const contentActions: Record<string, Action> = {
+export const contentActions = {
   about,
   help: (call) => content(call, 'help') ?? '',
   agreement: (call) => content(call, 'agreement') ?? '',
@@ -113,7 +112,7 @@ export const contentActions: Record<string, Action> = {
   type_person: typePerson,
   region_person: (call) => call.svc.lookups.regionTree(call.lang),
   filter_list_person: (call) => call.svc.lookups.filterTree(call.lang),
-};
+} satisfies ActionTable;
 
 export function pageContent(
   call: Pick<Call, 'svc' | 'lang'>,

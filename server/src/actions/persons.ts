@@ -11,7 +11,7 @@ import {
   personInfo,
   personInformation,
 } from '../person_views';
-import { type Action, MAX_PAGE, PAGE_SIZE } from './types';
+import { type Action, type ActionTable, MAX_PAGE, PAGE_SIZE } from './types';
 import type { BrowseFilter } from '../browse_order';
 
 /** The age filter: "26-30" or one age; unset or "-1" for none. */
@@ -232,9 +232,9 @@ const saveListPerson: Action = (call) => {
   return rows.map((r) => personInfo(call, r));
 };
 
-export const personActions: Record<string, Action> = {
+export const personActions = {
   filter_data_person: filterDataPerson,
   data_person: dataPerson,
   save_action_person: saveActionPerson,
   save_list_person: saveListPerson,
-};
+} satisfies ActionTable;

@@ -8,7 +8,7 @@ import { failureFor } from '../failures';
 import { picturesOf, removeUnused } from '../reclaim';
 import { approvePublication } from '../review';
 import { OPTION_TYPE } from '../seed';
-import type { Action } from './types';
+import type { Action, ActionTable } from './types';
 
 /** Mainland mobile numbers, the same rule the app applies before asking for a code. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -275,10 +275,10 @@ function forgetPictures(call: Call, old: PersonRow): void {
   }
 }
 
-export const publishActions: Record<string, Action> = {
+export const publishActions = {
   send_code_with_token: sendCode,
   save_person: savePerson,
   data_person_get: dataPersonGet,
   publish_list_person: publishListPerson,
   delete_person: deletePerson,
-};
+} satisfies ActionTable;

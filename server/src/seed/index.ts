@@ -3,6 +3,7 @@ import path from 'node:path';
 import { DAY } from '../clock';
 import type { Db } from '../db';
 import { filesDir } from '../files';
+import { LANGS, type Lang } from '../languages';
 import { type Drawing, PictureCache } from './picture_cache';
 import { thumbnailOf, writeThumbnail } from '../thumbnails';
 import { Prng } from './prng';
@@ -164,7 +165,7 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
 
   db.transaction(() => {
     const content = db.prepare(`INSERT INTO content (key, lang, body) VALUES (?, ?, ?)`);
-    for (const lang of ['ug', 'cn'] as const) {
+    for (const lang of LANGS.all) {
       content.run(
         'about',
         lang,
@@ -208,6 +209,21 @@ export function seedDatabase(db: Db, dataDir: string, opts: SeedOptions): SeedSu
 
   return { persons: counts.total, published: counts.published, files: files.count };
 }
+
+/** Which nation a sample person of each language is; its picks come in this order. */
+const NATION_OF: Record<Lang, (m: Material, rng: Prng) => number> = {
+  ug: (m, rng) =>
+    rng.weighted([
+      [m.optionIds.nation[0], 8],
+      [rng.pick(m.optionIds.nation), 2],
+    ] as const),
+  cn: (m, rng) =>
+    rng.weighted([
+      [m.optionIds.nation[1], 6],
+      [m.optionIds.nation[4], 3],
+      [rng.pick(m.optionIds.nation), 1],
+    ] as const),
+};
 
 interface Material {
   pictures: { male: string[]; female: string[]; life: string[]; qr: string[] };
@@ -299,17 +315,7 @@ function makePerson(
   const location = rng.chance(0.6)
     ? rng.pick(m.places.filter((p) => p.top === place.top))
     : rng.pick(m.places);
-  const nation =
-    lang === 'ug'
-      ? rng.weighted([
-          [m.optionIds.nation[0], 8],
-          [rng.pick(m.optionIds.nation), 2],
-        ] as const)
-      : rng.weighted([
-          [m.optionIds.nation[1], 6],
-          [m.optionIds.nation[4], 3],
-          [rng.pick(m.optionIds.nation), 1],
-        ] as const);
+  const nation = NATION_OF[lang](m, rng);
   const created =
     kind === 'expired'
       ? now - rng.int(31 * DAY, 80 * DAY)

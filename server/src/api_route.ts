@@ -1,0 +1,66 @@
+/** `/API.do`: every JSON action of the app's API, by the name in its "action" parameter. */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ApiActionName } from '../../src/interface/actions';
+import { accountActions } from './actions/account';
+import { contentActions } from './actions/content';
+import { personActions } from './actions/persons';
+import { publishActions } from './actions/publish';
+import type { Action } from './actions/types';
+import { Call, type Service } from './context';
+import { ApiError, Code, type Msg, failure, ok } from './envelope';
+import { langOf, parseBody, type Query } from './http_input';
+import { LANGS } from './languages';
+import { ReadyReply } from './list_cache';
+
+const served = {
+  ...contentActions,
+  ...personActions,
+  ...publishActions,
+  ...accountActions,
+} satisfies Record<ApiActionName, Action>;
+
+/** Handlers by action name: exactly the catalogue's `/API.do` actions. */
+export const actions: Record<string, Action> = served;
+
+export type LogFailure = (
+  request: FastifyRequest,
+  status: number,
+  code: number,
+  cause?: string,
+) => void;
+
+/** Both methods reach every action: the app sends each with one, tools use either. */
+export function registerApi(
+  app: FastifyInstance,
+  service: Service,
+  baseOf: (request: FastifyRequest) => string,
+  logFailure: LogFailure,
+): void {
+  const api = async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Query;
+    const lang = langOf(query);
+    const name = query.action ?? '';
+    const action = Object.hasOwn(actions, name) ? actions[name] : undefined;
+    if (!action) {
+      logFailure(request, 404, Code.unknownAction);
+      reply.code(404);
+      const asked = Object.fromEntries(LANGS.all.map((l) => [l, name])) as Msg;
+      return failure(new ApiError(Code.unknownAction, asked), lang);
+    }
+    const body = parseBody(typeof request.body === 'string' ? request.body : undefined);
+    const call = new Call(service, query, body, lang, baseOf(request), request.ip);
+    try {
+      const data = await action(call);
+      if (data instanceof ReadyReply)
+        return reply.type('application/json; charset=utf-8').send(data.body);
+      return ok(data, lang);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      logFailure(request, e.status, e.code);
+      reply.code(e.status);
+      return failure(e, lang);
+    }
+  };
+  app.get('/API.do', api);
+  app.post('/API.do', api);
+}
