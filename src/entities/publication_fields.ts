@@ -1008,6 +1008,13 @@ export const DETAILS_FIELDS: readonly DetailsFieldName[] = FIELD_NAMES.filter(
   (n): n is DetailsFieldName => spec(n).details !== null,
 ).sort((a, b) => (spec(a).details?.at ?? 0) - (spec(b).details?.at ?? 0));
 
+/** The details reply's keys in their order: the publication's fields and the record's own. */
+export const DETAILS_REPLY_KEYS: readonly string[] = (() => {
+  const keys: string[] = DETAILS_FIELDS.map((n) => spec(n).wire);
+  for (const x of DETAILS_ONLY) keys.splice(x.at, 0, x.wire);
+  return keys;
+})();
+
 /** The field names of the form's rows, top to bottom (upper bounds go with their range). */
 export const FORM_ROWS: readonly FieldName[] = FIELD_NAMES.filter(
   (n) => 'at' in spec(n).control,
