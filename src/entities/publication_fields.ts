@@ -1028,3 +1028,11 @@ function atOf(c: Control): number {
 export const COLUMN_KEYS: readonly WireKey[] = FIELD_NAMES.filter(
   (n) => spec(n).accepts.kind !== 'code',
 ).map((n) => spec(n).wire as WireKey);
+
+/** The text at one of the table's catalogue paths ("details_page.gender") in `catalogue`. */
+export function textOfPath(catalogue: object, path: string): string {
+  let v: unknown = catalogue;
+  for (const step of path.split('.')) v = (v as Record<string, unknown> | undefined)?.[step];
+  if (typeof v !== 'string') throw new Error(`the catalogue has no text at ${path}`);
+  return v;
+}
