@@ -1,5 +1,11 @@
-import { PublishInformation, SAVE_ORDER, VERIFY_ORDER, type FieldsWith } from '@/entities';
-import type { Items, Region } from '@/entities';
+import {
+  PublishInformation,
+  SAVE_ORDER,
+  VERIFY_ORDER,
+  type FieldsWith,
+  type Items,
+  type Region,
+} from '@/entities';
 import type { ValidationField, ValidationLanguage } from '@/ui/widgets/base_widget';
 import { VALIDATION_FIELDS } from '@/ui/widgets/base_widget';
 
