@@ -52,12 +52,16 @@ const { asText, bool, int, optionalText, text, textListOr, textOr } = reader;
 
 const NO_IMAGES: readonly string[] = [];
 
-/** Stores every field of \`f\` on the record being made, always in the same order. */
-export function assignPersonInformation(
-  self: { -readonly [K in keyof PersonInformationValues]: PersonInformationValues[K] },
-  f: PersonInformationValues,
-): void {
-${keys.map((k) => `  self.${k.name} = f.${k.name};`).join('\n')}
+/**
+ * The details record's fields, stored by one constructor always in the same order (the record
+ * class extends it with its methods).
+ */
+export class PersonInformationFields {
+${keys.map((k) => `  declare readonly ${k.name}: PersonInformationValues['${k.name}'];`).join('\n')}
+
+  constructor(f: PersonInformationValues) {
+${keys.map((k) => `    this.${k.name} = f.${k.name};`).join('\n')}
+  }
 }
 
 /** Reads the details record's keys in the order of the reply into \`new make(...)\`. */

@@ -1,23 +1,13 @@
 import * as reader from './reader';
 import type { JsonObject, RecordFields } from './reader';
-import type { PersonInformationValues } from './publication_fields';
-import { assignPersonInformation, readPersonInformationInto } from './publication_records.g';
+import { PersonInformationFields, readPersonInformationInto } from './publication_records.g';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
 const { nested, readRecord, text, envelope } = reader;
 
-// The class's fields are those of its table; the declaration merges them into the class.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface PersonInformation extends PersonInformationValues {}
-
 /** Everything about one published person, for the details page. */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export class PersonInformation {
-  constructor(f: RecordFields<PersonInformationValues>) {
-    assignPersonInformation(this, f);
-  }
-
+export class PersonInformation extends PersonInformationFields {
   static fromJson(json: unknown): PersonInformation {
     return readRecord(json, 'PersonInformation', readPersonInformation);
   }

@@ -8,59 +8,110 @@ const { asText, bool, int, optionalText, text, textListOr, textOr } = reader;
 
 const NO_IMAGES: readonly string[] = [];
 
-/** Stores every field of `f` on the record being made, always in the same order. */
-export function assignPersonInformation(
-  self: { -readonly [K in keyof PersonInformationValues]: PersonInformationValues[K] },
-  f: PersonInformationValues,
-): void {
-  self.requestShow = f.requestShow;
-  self.requestMaxWeight = f.requestMaxWeight;
-  self.education = f.education;
-  self.nation = f.nation;
-  self.requestEducation = f.requestEducation;
-  self.requestMinWeight = f.requestMinWeight;
-  self.requestMarriage = f.requestMarriage;
-  self.saves = f.saves;
-  self.requestMinAge = f.requestMinAge;
-  self.id = f.id;
-  self.requestJob = f.requestJob;
-  self.height = f.height;
-  self.likes = f.likes;
-  self.requestNation = f.requestNation;
-  self.images = f.images;
-  self.like = f.like;
-  self.requestIncome = f.requestIncome;
-  self.weight = f.weight;
-  self.sort = f.sort;
-  self.requestMaxAge = f.requestMaxAge;
-  self.job = f.job;
-  self.region = f.region;
-  self.wine = f.wine;
-  self.child = f.child;
-  self.income = f.income;
-  self.requestChild = f.requestChild;
-  self.request = f.request;
-  self.gender = f.gender;
-  self.requestMinHeight = f.requestMinHeight;
-  self.qrcode = f.qrcode;
-  self.save = f.save;
-  self.house = f.house;
-  self.car = f.car;
-  self.marriage = f.marriage;
-  self.extra = f.extra;
-  self.nickname = f.nickname;
-  self.requestMaxHeight = f.requestMaxHeight;
-  self.edittime = f.edittime;
-  self.views = f.views;
-  self.smoke = f.smoke;
-  self.avatar = f.avatar;
-  self.addtime = f.addtime;
-  self.requestLocation = f.requestLocation;
-  self.requestRegion = f.requestRegion;
-  self.location = f.location;
-  self.age = f.age;
-  self.wechat = f.wechat;
-  self.tel = f.tel;
+/**
+ * The details record's fields, stored by one constructor always in the same order (the record
+ * class extends it with its methods).
+ */
+export class PersonInformationFields {
+  declare readonly requestShow: PersonInformationValues['requestShow'];
+  declare readonly requestMaxWeight: PersonInformationValues['requestMaxWeight'];
+  declare readonly education: PersonInformationValues['education'];
+  declare readonly nation: PersonInformationValues['nation'];
+  declare readonly requestEducation: PersonInformationValues['requestEducation'];
+  declare readonly requestMinWeight: PersonInformationValues['requestMinWeight'];
+  declare readonly requestMarriage: PersonInformationValues['requestMarriage'];
+  declare readonly saves: PersonInformationValues['saves'];
+  declare readonly requestMinAge: PersonInformationValues['requestMinAge'];
+  declare readonly id: PersonInformationValues['id'];
+  declare readonly requestJob: PersonInformationValues['requestJob'];
+  declare readonly height: PersonInformationValues['height'];
+  declare readonly likes: PersonInformationValues['likes'];
+  declare readonly requestNation: PersonInformationValues['requestNation'];
+  declare readonly images: PersonInformationValues['images'];
+  declare readonly like: PersonInformationValues['like'];
+  declare readonly requestIncome: PersonInformationValues['requestIncome'];
+  declare readonly weight: PersonInformationValues['weight'];
+  declare readonly sort: PersonInformationValues['sort'];
+  declare readonly requestMaxAge: PersonInformationValues['requestMaxAge'];
+  declare readonly job: PersonInformationValues['job'];
+  declare readonly region: PersonInformationValues['region'];
+  declare readonly wine: PersonInformationValues['wine'];
+  declare readonly child: PersonInformationValues['child'];
+  declare readonly income: PersonInformationValues['income'];
+  declare readonly requestChild: PersonInformationValues['requestChild'];
+  declare readonly request: PersonInformationValues['request'];
+  declare readonly gender: PersonInformationValues['gender'];
+  declare readonly requestMinHeight: PersonInformationValues['requestMinHeight'];
+  declare readonly qrcode: PersonInformationValues['qrcode'];
+  declare readonly save: PersonInformationValues['save'];
+  declare readonly house: PersonInformationValues['house'];
+  declare readonly car: PersonInformationValues['car'];
+  declare readonly marriage: PersonInformationValues['marriage'];
+  declare readonly extra: PersonInformationValues['extra'];
+  declare readonly nickname: PersonInformationValues['nickname'];
+  declare readonly requestMaxHeight: PersonInformationValues['requestMaxHeight'];
+  declare readonly edittime: PersonInformationValues['edittime'];
+  declare readonly views: PersonInformationValues['views'];
+  declare readonly smoke: PersonInformationValues['smoke'];
+  declare readonly avatar: PersonInformationValues['avatar'];
+  declare readonly addtime: PersonInformationValues['addtime'];
+  declare readonly requestLocation: PersonInformationValues['requestLocation'];
+  declare readonly requestRegion: PersonInformationValues['requestRegion'];
+  declare readonly location: PersonInformationValues['location'];
+  declare readonly age: PersonInformationValues['age'];
+  declare readonly wechat: PersonInformationValues['wechat'];
+  declare readonly tel: PersonInformationValues['tel'];
+
+  constructor(f: PersonInformationValues) {
+    this.requestShow = f.requestShow;
+    this.requestMaxWeight = f.requestMaxWeight;
+    this.education = f.education;
+    this.nation = f.nation;
+    this.requestEducation = f.requestEducation;
+    this.requestMinWeight = f.requestMinWeight;
+    this.requestMarriage = f.requestMarriage;
+    this.saves = f.saves;
+    this.requestMinAge = f.requestMinAge;
+    this.id = f.id;
+    this.requestJob = f.requestJob;
+    this.height = f.height;
+    this.likes = f.likes;
+    this.requestNation = f.requestNation;
+    this.images = f.images;
+    this.like = f.like;
+    this.requestIncome = f.requestIncome;
+    this.weight = f.weight;
+    this.sort = f.sort;
+    this.requestMaxAge = f.requestMaxAge;
+    this.job = f.job;
+    this.region = f.region;
+    this.wine = f.wine;
+    this.child = f.child;
+    this.income = f.income;
+    this.requestChild = f.requestChild;
+    this.request = f.request;
+    this.gender = f.gender;
+    this.requestMinHeight = f.requestMinHeight;
+    this.qrcode = f.qrcode;
+    this.save = f.save;
+    this.house = f.house;
+    this.car = f.car;
+    this.marriage = f.marriage;
+    this.extra = f.extra;
+    this.nickname = f.nickname;
+    this.requestMaxHeight = f.requestMaxHeight;
+    this.edittime = f.edittime;
+    this.views = f.views;
+    this.smoke = f.smoke;
+    this.avatar = f.avatar;
+    this.addtime = f.addtime;
+    this.requestLocation = f.requestLocation;
+    this.requestRegion = f.requestRegion;
+    this.location = f.location;
+    this.age = f.age;
+    this.wechat = f.wechat;
+    this.tel = f.tel;
+  }
 }
 
 /** Reads the details record's keys in the order of the reply into `new make(...)`. */
