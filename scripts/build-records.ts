@@ -57,7 +57,7 @@ const NO_IMAGES: readonly string[] = [];
  * class extends it with its methods).
  */
 export class PersonInformationFields {
-${keys.map((k) => `  declare readonly ${k.name}: PersonInformationValues['${k.name}'];`).join('\n')}
+${keys.map((k) => `  readonly ${k.name}: PersonInformationValues['${k.name}'];`).join('\n')}
 
   constructor(f: PersonInformationValues) {
 ${keys.map((k) => `    this.${k.name} = f.${k.name};`).join('\n')}
