@@ -1,59 +1,46 @@
 import { DAY, formatDate, formatDateTime } from './clock';
 import type { Call } from './context';
+import {
+  DETAILS_REPLY_KEYS,
+  FIELD_NAMES,
+  PUBLICATION_FIELDS,
+  type DetailsView,
+  type EditView,
+  type FieldName,
+} from '../../src/entities/publication_fields';
+
+type Fields = typeof PUBLICATION_FIELDS;
+type Accepted<A> = A extends { kind: 'int' | 'option' | 'place' }
+  ? number
+  : A extends { kind: 'nullableText' | 'tel' }
+    ? string | null
+    : string;
+
+/** The publication's columns, as the field table gives them (the SMS code is no column). */
+export type PublicationColumns = {
+  [
+    K in FieldName as Fields[K]['accepts']['kind'] extends 'code' ? never : Fields[K]['wire']
+  ]: Accepted<Fields[K]['accepts']>;
+};
 
 /** A persons row as stored. */
-export interface PersonRow {
+export interface PersonRow extends PublicationColumns {
   id: number;
   user_id: number | null;
   state: number;
   sort: number;
-  nickname: string;
-  avatar: string;
-  job: string;
-  nation: number;
-  age: number;
-  height: number;
-  weight: number;
-  gender: number;
-  education: number;
-  income: number;
-  region: number;
   region_top: number;
-  location: number;
   location_top: number;
-  marriage: number;
-  child: number;
-  house: number;
-  car: number;
-  smoke: number;
-  wine: number;
-  wechat: string | null;
-  qrcode: string;
-  tel: string | null;
-  extra: string;
-  request: string;
   request_show: number;
-  request_min_age: number;
-  request_max_age: number;
-  request_min_height: number;
-  request_max_height: number;
-  request_min_weight: number;
-  request_max_weight: number;
-  request_education: number;
-  request_marriage: number;
-  request_child: number;
-  request_nation: number;
-  request_income: number;
-  request_job: string;
-  request_region: number;
-  request_location: string;
-  images: string;
   views: number;
   likes: number;
   created_at: number;
   edited_at: number;
   valid_until: number | null;
 }
+
+/** A column of the row by its wire key. */
+const cell = (r: PersonRow, key: string): unknown => (r as unknown as Record<string, unknown>)[key];
 
 /** Columns the list rows need; the contact columns are left out on purpose. */
 export const LIST_COLUMNS =
@@ -103,9 +90,9 @@ export type ListRow = Pick<
   | 'created_at'
 >;
 
-function images(row: PersonRow): string[] {
+function images(row: PersonRow, key = 'images'): string[] {
   try {
-    const v = JSON.parse(row.images) as unknown;
+    const v = JSON.parse(cell(row, key) as string) as unknown;
     return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
   } catch {
     return [];
@@ -143,64 +130,61 @@ export interface DetailExtras {
   contact: boolean;
 }
 
+type DetailsWriter = (call: Call, r: PersonRow, key: string, x: DetailExtras) => unknown;
+
+const detailsViews: Record<DetailsView, DetailsWriter> = {
+  plain: (_c, r, k) => cell(r, k),
+  string: (_c, r, k) => String(cell(r, k)),
+  option: (c, r, k) => c.svc.lookups.optionText(cell(r, k) as number, c.lang),
+  optionOrEmpty: (c, r, k) =>
+    cell(r, k) ? c.svc.lookups.optionText(cell(r, k) as number, c.lang) : '',
+  place: (c, r, k) => c.svc.lookups.placeText(cell(r, k) as number, c.lang),
+  placeOrEmpty: (c, r, k) =>
+    cell(r, k) ? c.svc.lookups.placeText(cell(r, k) as number, c.lang) : '',
+  marriage: (c, r, k) => c.svc.lookups.marriageText(cell(r, k) as number, c.lang),
+  picture: (c, r, k) => c.picture(cell(r, k) as string),
+  contactPicture: (c, r, k, x) =>
+    x.contact && cell(r, k) !== '' ? c.picture(cell(r, k) as string) : '',
+  contact: (_c, r, k, x) => (x.contact ? cell(r, k) : null),
+  pictures: (c, r, k) => images(r, k).map((name) => c.picture(name)),
+};
+
+/** The details reply's own keys, beside the publication's fields. */
+const detailsOnly: Record<string, DetailsWriter> = {
+  request_show: (_c, r) => r.request_show,
+  saves: (_c, _r, _k, x) => x.saves,
+  id: (_c, r) => r.id,
+  likes: (_c, r) => r.likes,
+  like: () => false,
+  sort: (_c, r) => r.sort,
+  save: (_c, _r, _k, x) => x.saved,
+  edittime: (c, r) => formatDateTime(r.edited_at, c.svc.settings.timeZoneOffsetMinutes),
+  views: (_c, r) => r.views,
+  addtime: (c, r) => formatDateTime(r.created_at, c.svc.settings.timeZoneOffsetMinutes),
+};
+
+const byWire = new Map(FIELD_NAMES.map((n) => [PUBLICATION_FIELDS[n].wire as string, n]));
+
+/** The details reply's writers, in the order of its keys. */
+const detailsWriters: readonly (readonly [string, DetailsWriter])[] = DETAILS_REPLY_KEYS.map(
+  (key) => {
+    const name = byWire.get(key);
+    const view = name === undefined ? null : PUBLICATION_FIELDS[name].details?.view;
+    const write = view ? detailsViews[view] : detailsOnly[key];
+    if (!write) throw new Error(`the details reply's key ${key} has no writer`);
+    return [key, write] as const;
+  },
+);
+
 /** Everything about one person, for the details page. */
 export function personInformation(
   call: Call,
   r: PersonRow,
   x: DetailExtras,
 ): Record<string, unknown> {
-  const { lookups, settings } = call.svc;
-  const lang = call.lang;
-  return {
-    request_show: r.request_show,
-    request_max_weight: r.request_max_weight,
-    education: lookups.optionText(r.education, lang),
-    nation: lookups.optionText(r.nation, lang),
-    request_education: r.request_education ? lookups.optionText(r.request_education, lang) : '',
-    request_min_weight: r.request_min_weight,
-    request_marriage: r.request_marriage,
-    saves: x.saves,
-    request_min_age: r.request_min_age,
-    id: r.id,
-    request_job: r.request_job,
-    height: String(r.height),
-    likes: r.likes,
-    request_nation: r.request_nation ? lookups.optionText(r.request_nation, lang) : '',
-    images: images(r).map((name) => call.picture(name)),
-    like: false,
-    request_income: r.request_income ? lookups.optionText(r.request_income, lang) : '',
-    weight: String(r.weight),
-    sort: r.sort,
-    request_max_age: r.request_max_age,
-    job: r.job,
-    region: lookups.placeText(r.region, lang),
-    wine: r.wine,
-    child: r.child,
-    income: lookups.optionText(r.income, lang),
-    request_child: r.request_child,
-    request: r.request,
-    gender: r.gender,
-    request_min_height: r.request_min_height,
-    qrcode: x.contact && r.qrcode !== '' ? call.picture(r.qrcode) : '',
-    save: x.saved,
-    house: r.house,
-    car: r.car,
-    marriage: lookups.marriageText(r.marriage, lang),
-    extra: r.extra,
-    nickname: r.nickname,
-    request_max_height: r.request_max_height,
-    edittime: formatDateTime(r.edited_at, settings.timeZoneOffsetMinutes),
-    views: r.views,
-    smoke: r.smoke,
-    avatar: call.picture(r.avatar),
-    addtime: formatDateTime(r.created_at, settings.timeZoneOffsetMinutes),
-    request_location: r.request_location,
-    request_region: r.request_region ? lookups.placeText(r.request_region, lang) : '',
-    location: lookups.placeText(r.location, lang),
-    age: r.age,
-    wechat: x.contact ? r.wechat : null,
-    tel: x.contact ? r.tel : null,
-  };
+  const out: Record<string, unknown> = {};
+  for (const [key, write] of detailsWriters) out[key] = write(call, r, key, x);
+  return out;
 }
 
 /** Whole days left of the publication period; below 0 once it has run out. */
@@ -239,46 +223,22 @@ export function myPublishItem(call: Call, r: PersonRow): Record<string, unknown>
   };
 }
 
+const editViews: Record<EditView, (call: Call, r: PersonRow, key: string) => unknown> = {
+  plain: (_c, r, k) => cell(r, k),
+  string: (_c, r, k) => String(cell(r, k)),
+  picture: (c, r, k) => c.picture(cell(r, k) as string),
+  pictureOrEmpty: (c, r, k) => (cell(r, k) === '' ? '' : c.picture(cell(r, k) as string)),
+  pictures: (c, r, k) => images(r, k).map((name) => c.picture(name)),
+};
+
+const editWriters = FIELD_NAMES.flatMap((n) => {
+  const { wire, edit } = PUBLICATION_FIELDS[n];
+  return edit === null ? [] : [[wire, editViews[edit]] as const];
+});
+
 /** The publish form's record of an own publication, with ids rather than display texts. */
 export function publishInformation(call: Call, r: PersonRow): Record<string, unknown> {
-  return {
-    nickname: r.nickname,
-    avatar: call.picture(r.avatar),
-    age: r.age,
-    gender: r.gender,
-    height: String(r.height),
-    weight: String(r.weight),
-    nation: r.nation,
-    region: r.region,
-    location: r.location,
-    job: r.job,
-    education: r.education,
-    income: r.income,
-    house: r.house,
-    car: r.car,
-    smoke: r.smoke,
-    wine: r.wine,
-    marriage: r.marriage,
-    child: r.child,
-    wechat: r.wechat,
-    qrcode: r.qrcode === '' ? '' : call.picture(r.qrcode),
-    tel: r.tel,
-    images: images(r).map((name) => call.picture(name)),
-    extra: r.extra,
-    request: r.request,
-    request_min_age: r.request_min_age,
-    request_max_age: r.request_max_age,
-    request_min_height: r.request_min_height,
-    request_max_height: r.request_max_height,
-    request_education: r.request_education,
-    request_min_weight: r.request_min_weight,
-    request_max_weight: r.request_max_weight,
-    request_marriage: r.request_marriage,
-    request_child: r.request_child,
-    request_nation: r.request_nation,
-    request_income: r.request_income,
-    request_job: r.request_job,
-    request_region: r.request_region,
-    request_location: r.request_location,
-  };
+  const out: Record<string, unknown> = {};
+  for (const [key, write] of editWriters) out[key] = write(call, r, key);
+  return out;
 }

@@ -17,3 +17,4 @@ export * from './request_result_err';
 export * from './set_sigin_model';
 export * from './user_info_model';
 export * from './user_token_model';
+export * from './publication_fields';

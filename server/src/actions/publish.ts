@@ -4,10 +4,14 @@ import { fileNameFromUrl, findFile } from '../files';
 import { SmsUnavailableError } from '../gateways/sms';
 import { Fields, badParameter, checkName } from '../http_input';
 import { type PersonRow, myPublishItem, publishInformation } from '../person_views';
+import {
+  FIELD_NAMES,
+  PUBLICATION_FIELDS,
+  type FieldSpec,
+} from '../../../src/entities/publication_fields';
 import { failureFor } from '../failures';
 import { picturesOf, removeUnused } from '../reclaim';
 import { approvePublication } from '../review';
-import { OPTION_TYPE } from '../seed';
 import type { Action, ActionTable } from './types';
 
 /** Mainland mobile numbers, the same rule the app applies before asking for a code. */
@@ -104,62 +108,83 @@ type Publication = Omit<
   | 'valid_until'
 >;
 
-/** Reads and checks every field of the publish form; the QR code and the SMS code are checked by the caller. */
+type Cell = string | number | null;
+
+/**
+ * Reads and checks every field of the publish form, as the field table says what each accepts;
+ * the QR code and the SMS code are checked by the caller. The places, the name, the number of
+ * photos and the phone number are checked first, then the rest in the table's order.
+ */
 function readPublication(
   call: Call,
   f: Fields,
   user: User,
 ): Omit<Publication, 'qrcode' | 'tel'> & { tel: string } {
-  const region = place(call, f, 'region', false);
-  const location = place(call, f, 'location', false);
-  const nickname = checkName('nickname', f.text('nickname', 30).trim());
-  const imagesText = f.text('images', 5000, '');
-  const images = imagesText === '' ? [] : imagesText.split('|');
-  if (images.length > MAX_PHOTOS) throw badParameter(explain.tooMany('images', MAX_PHOTOS));
-  const tel = f.text('tel', 20).trim();
-  if (!PHONE_PATTERN.test(tel)) throw new ApiError(Code.badPhone);
-  return {
-    avatar: ownPicture(call, user, 'avatar', f.text('avatar', 500), true),
-    nickname,
-    job: f.text('job', 50).trim(),
-    nation: option(call, f, 'nation', OPTION_TYPE.nation, false),
-    age: f.int('age', 18, 99),
-    height: f.int('height', 100, 250),
-    weight: f.int('weight', 30, 250),
-    gender: f.int('gender', 1, 2),
-    education: option(call, f, 'education', OPTION_TYPE.education, false),
-    income: option(call, f, 'income', OPTION_TYPE.income, false),
-    region: region.id,
-    region_top: region.top,
-    location: location.id,
-    location_top: location.top,
-    marriage: f.int('marriage', 0, 2),
-    child: f.int('child', 0, 5),
-    house: f.int('house', 0, 1),
-    car: f.int('car', 0, 1),
-    smoke: f.int('smoke', 0, 1),
-    wine: f.int('wine', 0, 1),
-    wechat: f.nullableText('wechat', 64),
-    tel,
-    extra: f.text('extra', 1000, ''),
-    request: f.text('request', 1000, ''),
-    request_show: 1,
-    request_min_age: f.int('request_min_age', 18, 100),
-    request_max_age: f.int('request_max_age', 18, 100),
-    request_min_height: f.int('request_min_height', 50, 250),
-    request_max_height: f.int('request_max_height', 50, 250),
-    request_min_weight: f.int('request_min_weight', 20, 250),
-    request_max_weight: f.int('request_max_weight', 20, 250),
-    request_education: option(call, f, 'request_education', OPTION_TYPE.education, true),
-    request_marriage: f.int('request_marriage', -1, 2),
-    request_child: f.int('request_child', -1, 5),
-    request_nation: option(call, f, 'request_nation', OPTION_TYPE.nation, true),
-    request_income: option(call, f, 'request_income', OPTION_TYPE.income, true),
-    request_job: f.text('request_job', 100, ''),
-    request_region: place(call, f, 'request_region', true).id,
-    request_location: f.text('request_location', 100, ''),
-    images: JSON.stringify(images.map((url) => ownPicture(call, user, 'images', url, false))),
-  };
+  const row: Record<string, Cell> = {};
+  const specs = FIELD_NAMES.map((n) => PUBLICATION_FIELDS[n] as FieldSpec);
+  for (const s of specs) {
+    if (s.accepts.kind === 'place' && !s.accepts.none) {
+      const p = place(call, f, s.wire, false);
+      row[s.wire] = p.id;
+      row[`${s.wire}_top`] = p.top;
+    }
+  }
+  for (const s of specs) {
+    if (s.accepts.kind === 'name')
+      row[s.wire] = checkName(s.wire, f.text(s.wire, s.accepts.max).trim());
+  }
+  const photos = new Map<string, string[]>();
+  for (const s of specs) {
+    if (s.accepts.kind !== 'photos') continue;
+    const text = f.text(s.wire, 5000, '');
+    const list = text === '' ? [] : text.split('|');
+    if (list.length > MAX_PHOTOS) throw badParameter(explain.tooMany(s.wire, MAX_PHOTOS));
+    photos.set(s.wire, list);
+  }
+  for (const s of specs) {
+    if (s.accepts.kind !== 'tel') continue;
+    const tel = f.text(s.wire, 20).trim();
+    if (!PHONE_PATTERN.test(tel)) throw new ApiError(Code.badPhone);
+    row[s.wire] = tel;
+  }
+  for (const s of specs) {
+    if (s.wire in row) continue;
+    const a = s.accepts;
+    switch (a.kind) {
+      case 'int':
+        row[s.wire] = f.int(s.wire, a.min, a.max);
+        break;
+      case 'option':
+        row[s.wire] = option(call, f, s.wire, a.type, a.none);
+        break;
+      case 'place':
+        row[s.wire] = place(call, f, s.wire, true).id;
+        break;
+      case 'text': {
+        const v = f.text(s.wire, a.max, a.fallback);
+        row[s.wire] = a.trim ? v.trim() : v;
+        break;
+      }
+      case 'nullableText':
+        row[s.wire] = f.nullableText(s.wire, a.max);
+        break;
+      case 'ownPicture':
+        row[s.wire] = ownPicture(call, user, s.wire, f.text(s.wire, 500), true);
+        break;
+      case 'photos':
+        row[s.wire] = JSON.stringify(
+          (photos.get(s.wire) ?? []).map((url) => ownPicture(call, user, s.wire, url, false)),
+        );
+        break;
+      case 'name':
+      case 'tel':
+      case 'qrcode':
+      case 'code':
+        break;
+    }
+  }
+  row.request_show = 1;
+  return row as unknown as Omit<Publication, 'qrcode' | 'tel'> & { tel: string };
 }
 
 /**

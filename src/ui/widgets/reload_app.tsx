@@ -34,13 +34,21 @@ export function ReloadButton({
  * What a screen shows, centred, when its data failed to load. A screen that can load its data
  * again by itself passes `onReload`; otherwise the button starts the app over.
  */
-export function ReloadApp({ onReload }: { onReload?: () => void }) {
+export function ReloadApp({
+  onReload,
+  testID = 'reload-app',
+  buttonTestID,
+}: {
+  onReload?: () => void;
+  testID?: string;
+  buttonTestID?: string;
+}) {
   const t = useTranslations();
   return (
-    <View style={styles.column} testID="reload-app">
+    <View style={styles.column} testID={testID}>
       <AppText style={styles.message}>{t.error_code.no_network}</AppText>
       <View style={styles.gap} />
-      <ReloadButton onReload={onReload} />
+      <ReloadButton onReload={onReload} testID={buttonTestID} />
     </View>
   );
 }

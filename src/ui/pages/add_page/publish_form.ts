@@ -1,37 +1,21 @@
-import { PublishInformation } from '@/entities';
-import type { Items, Region } from '@/entities';
+import {
+  PublishInformation,
+  SAVE_ORDER,
+  VERIFY_ORDER,
+  type FieldsWith,
+  type Items,
+  type Region,
+} from '@/entities';
 import type { ValidationField, ValidationLanguage } from '@/ui/widgets/base_widget';
 import { VALIDATION_FIELDS } from '@/ui/widgets/base_widget';
 
 /** The form's text fields: an input that is emptied writes null, not "". */
-export type TextKey =
-  'nickname' | 'job' | 'extra' | 'requestLocation' | 'requestJob' | 'request' | 'wechat' | 'tel';
+export type TextKey = FieldsWith<'text'>;
 
 /** The form's single-value selections (option and number controls, regions, pictures). */
-export type ChoiceKey =
-  | 'avatar'
-  | 'qrcode'
-  | 'nation'
-  | 'age'
-  | 'height'
-  | 'weight'
-  | 'gender'
-  | 'education'
-  | 'income'
-  | 'region'
-  | 'location'
-  | 'marriage'
-  | 'child'
-  | 'house'
-  | 'car'
-  | 'smoke'
-  | 'wine'
-  | 'requestMarriage'
-  | 'requestChild'
-  | 'requestEducation'
-  | 'requestIncome'
-  | 'requestNation'
-  | 'requestRegion';
+export type ChoiceKey = FieldsWith<
+  'avatar' | 'qrcode' | 'option' | 'number' | 'region' | 'wishedRegion'
+>;
 
 export type RangeKey = 'age' | 'height' | 'weight';
 
@@ -108,48 +92,7 @@ export const PHONE_PATTERN =
 export const isPhoneNumber = (tel: string | null): boolean =>
   tel !== null && PHONE_PATTERN.test(tel);
 
-/** The record's keys in the order in which the form checks them. */
-export const VERIFY_ORDER = [
-  'avatar',
-  'nickname',
-  'job',
-  'nation',
-  'age',
-  'height',
-  'weight',
-  'gender',
-  'education',
-  'income',
-  'region',
-  'location',
-  'marriage',
-  'child',
-  'house',
-  'car',
-  'smoke',
-  'wine',
-  'extra',
-  'request',
-  'wechat',
-  'qrcode',
-  'tel',
-  'code',
-  'images',
-  'request_min_age',
-  'request_max_age',
-  'request_min_height',
-  'request_max_height',
-  'request_education',
-  'request_min_weight',
-  'request_max_weight',
-  'request_marriage',
-  'request_child',
-  'request_nation',
-  'request_income',
-  'request_job',
-  'request_region',
-  'request_location',
-] as const;
+export { VERIFY_ORDER };
 
 /**
  * The key of the first field that is missing (null; "" and 0 count as filled), then "code"
@@ -173,48 +116,6 @@ export function validationMessageOf(
     ? table[language][key as ValidationField]
     : null;
 }
-
-/** The keys of the save request, in the order the service documents. */
-const SAVE_ORDER = [
-  'avatar',
-  'nickname',
-  'job',
-  'nation',
-  'age',
-  'height',
-  'weight',
-  'gender',
-  'education',
-  'income',
-  'region',
-  'location',
-  'marriage',
-  'child',
-  'house',
-  'car',
-  'smoke',
-  'wine',
-  'wechat',
-  'qrcode',
-  'tel',
-  'code',
-  'extra',
-  'request',
-  'request_min_age',
-  'request_max_age',
-  'request_min_height',
-  'request_max_height',
-  'request_education',
-  'request_min_weight',
-  'request_max_weight',
-  'request_marriage',
-  'request_child',
-  'request_nation',
-  'request_income',
-  'request_job',
-  'request_region',
-  'request_location',
-] as const;
 
 /**
  * The body of the save request: every key in order (unfilled ones as null), then "images"

@@ -1,7 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PersonInformation } from '@/entities';
+import {
+  textOfPath,
+  DETAILS_FIELDS,
+  PUBLICATION_FIELDS,
+  type FieldSpec,
+  type PersonInformation,
+} from '@/entities';
 import { useTranslations, type Translations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
@@ -10,22 +16,7 @@ import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 
 /** The catalogue key of each cell's label, which also names the cell. */
-export type FactKey =
-  | 'gender'
-  | 'nation'
-  | 'income'
-  | 'age'
-  | 'height'
-  | 'weight'
-  | 'hometown'
-  | 'location'
-  | 'academic_record'
-  | 'had_marriage'
-  | 'have_children'
-  | 'have_home'
-  | 'have_car'
-  | 'smoke'
-  | 'drink_wine';
+export type FactKey = string;
 
 export interface FactCell {
   key: FactKey;
@@ -42,46 +33,52 @@ function childrenLabel(code: number, t: Translations): string | null {
   return Number.isInteger(code) && code >= 0 && code < labels.length ? labels[code] : null;
 }
 
+/** The fields with a cell, in the order the grid shows them. */
+const FACTS = DETAILS_FIELDS.flatMap((name) => {
+  const s: FieldSpec = PUBLICATION_FIELDS[name];
+  return s.fact ? [{ name, fact: s.fact }] : [];
+}).sort((a, b) => a.fact.at - b.fact.at);
+
+const glyphs = Glyph.AppIcon as Record<string, number>;
+
 /** The fifteen facts, in the order the grid shows them. */
 export function factCells(p: PersonInformation, t: Translations): FactCell[] {
-  const d = t.details_page;
   const m = t.send_personal_information_page.my_information;
   const g = Glyph.AppIcon;
-  const hasOrNot = (v: number) => (v === 1 ? m.bar : m.yok);
-  const yesOrNo = (v: number) => (v === 1 ? m.enen : m.yak);
-  return [
-    {
-      key: 'gender',
-      label: d.gender,
-      value: p.gender === 1 ? m.male : m.female,
-      codePoint: p.gender === 1 ? g.man : g.woman,
-    },
-    { key: 'nation', label: d.nation, value: p.nation, codePoint: g.nation },
-    { key: 'income', label: d.income, value: p.income, codePoint: g.income },
-    { key: 'age', label: d.age, value: String(p.age), codePoint: g.age },
-    { key: 'height', label: d.height, value: `${p.height}cm`, codePoint: g.height },
-    { key: 'weight', label: d.weight, value: `${p.weight}kg`, codePoint: g.weight },
-    { key: 'hometown', label: d.hometown, value: p.region, codePoint: g.region },
-    { key: 'location', label: d.location, value: p.location, codePoint: g.location },
-    {
-      key: 'academic_record',
-      label: d.academic_record,
-      value: p.education,
-      codePoint: g.education,
-    },
-    { key: 'had_marriage', label: d.had_marriage, value: p.marriage, codePoint: g.maritalStatus },
-    {
-      key: 'have_children',
-      label: d.have_children,
-      // A code the six labels do not cover is shown as unknown rather than as a wrong count.
-      value: childrenLabel(p.child, t) ?? '',
-      codePoint: g.children,
-    },
-    { key: 'have_home', label: d.have_home, value: hasOrNot(p.house), codePoint: g.house },
-    { key: 'have_car', label: d.have_car, value: hasOrNot(p.car), codePoint: g.car },
-    { key: 'smoke', label: d.smoke, value: yesOrNo(p.smoke), codePoint: g.smoke },
-    { key: 'drink_wine', label: d.drink_wine, value: yesOrNo(p.wine), codePoint: g.drinkWine },
-  ];
+  const field = (name: string) => (p as unknown as Record<string, string | number>)[name];
+  return FACTS.map(({ name, fact }) => {
+    const v = field(name);
+    let value: string;
+    let codePoint = glyphs[fact.glyph];
+    switch (fact.show) {
+      case 'plain':
+        value = v as string;
+        break;
+      case 'number':
+        value = String(v);
+        break;
+      case 'cm':
+      case 'kg':
+        value = `${v}${fact.show}`;
+        break;
+      case 'gender':
+        value = v === 1 ? m.male : m.female;
+        codePoint = v === 1 ? g.man : g.woman;
+        break;
+      case 'children':
+        // A code the six labels do not cover is shown as unknown rather than as a wrong count.
+        value = childrenLabel(v as number, t) ?? '';
+        break;
+      case 'has':
+        value = v === 1 ? m.bar : m.yok;
+        break;
+      case 'does':
+        value = v === 1 ? m.enen : m.yak;
+        break;
+    }
+    const label = textOfPath(t, fact.label);
+    return { key: fact.label.slice(fact.label.lastIndexOf('.') + 1), label, value, codePoint };
+  });
 }
 
 export const MAX_FACT_CELL_WIDTH = 150;

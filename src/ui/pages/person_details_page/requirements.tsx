@@ -1,7 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PersonInformation } from '@/entities';
+import {
+  textOfPath,
+  DETAILS_FIELDS,
+  PUBLICATION_FIELDS,
+  type FieldSpec,
+  type PersonInformation,
+} from '@/entities';
 import { useTranslations, type Translations } from '@/i18n';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
@@ -18,65 +24,45 @@ function byCode(code: number, labels: readonly string[], otherwise: string): str
   return Number.isInteger(code) && code >= 0 && code < labels.length ? labels[code] : otherwise;
 }
 
+/** The fields with a requirement line, in the order the lines stand. */
+const WISHES = DETAILS_FIELDS.flatMap((name) => {
+  const s: FieldSpec = PUBLICATION_FIELDS[name];
+  return s.wish ? [{ name, wish: s.wish }] : [];
+}).sort((a, b) => a.wish.at - b.wish.at);
+
+const glyphOf = (name: string): number => (Glyph.AppIcon as Record<string, number>)[name];
+
 /**
  * The eleven lines of what the person wishes of a partner. The ranges read upper bound first,
  * then lower bound, as people write them here ("30 - 22").
  */
 export function requirementLines(p: PersonInformation, t: Translations): RequirementLine[] {
-  const d = t.details_page;
-  const m = t.send_personal_information_page.my_information;
-  const g = Glyph.AppIcon;
-  const any = d.qaklanmaydu;
-  const wished = (value: string, suffix: string) => (value !== '' ? `${value} ${suffix}` : any);
-  return [
-    {
-      codePoint: g.age,
-      text: `${m.your_age}: ${p.requestMaxAge} - ${p.requestMinAge} ${d.yaxkiqa_bolsun}`,
-    },
-    {
-      codePoint: g.height,
-      text: `${m.your_height}: ${p.requestMaxHeight}cm - ${p.requestMinHeight}cm ${d.giqa_bolsun}`,
-    },
-    {
-      codePoint: g.weight,
-      text: `${m.your_weight}: ${p.requestMaxWeight}kg - ${p.requestMinWeight}kg ${d.giqa_bolsun}`,
-    },
-    { codePoint: g.nation, text: `${m.your_nation}: ${wished(p.requestNation, d.buolsun)}` },
-    {
-      codePoint: g.education,
-      text: `${m.your_academic_record}: ${wished(p.requestEducation, d.yaki_unigdin_yukuri_bolsun)}`,
-    },
-    { codePoint: g.income, text: `${m.your_income}: ${wished(p.requestIncome, d.buolsun)}` },
-    {
-      codePoint: g.maritalStatus,
-      text: `${d.toy_ahwali}: ${byCode(
-        p.requestMarriage,
-        [d.toykilmigan_bolsun, d.ajiraxkan_bolsun, d.jorisi_wapat_bolgan],
-        any,
-      )}`,
-    },
-    {
-      codePoint: g.children,
-      text: `${d.have_children}: ${byCode(
-        p.requestChild,
-        [
-          d.yok_bolsun,
-          d.birsi_bar_bolsun,
-          d.ekki_bar_bolsun,
-          d.uqi_bar_bolsun,
-          d.tuti_bar_bolsun,
-          d.baxi_bar_bolsun,
-        ],
-        any,
-      )}`,
-    },
-    { codePoint: g.region, text: `${d.hometown}: ${wished(p.requestRegion, d.buolsun)}` },
-    {
-      codePoint: g.location,
-      text: `${d.location}:  ${p.requestLocation !== '' ? p.requestLocation : any}`,
-    },
-    { codePoint: g.job, text: `${d.job}: ${p.requestJob !== '' ? p.requestJob : any}` },
-  ];
+  const any = t.details_page.qaklanmaydu;
+  const field = (name: string) => (p as unknown as Record<string, string | number>)[name];
+  return WISHES.map(({ name, wish: w }) => {
+    const label = textOfPath(t, w.label);
+    const value = field(name);
+    let shown: string;
+    switch (w.show) {
+      case 'range':
+        shown = `${field(w.upper)}${w.unit} - ${value}${w.unit} ${textOfPath(t, w.suffix)}`;
+        break;
+      case 'wished':
+        shown = value !== '' ? `${value} ${textOfPath(t, w.suffix)}` : any;
+        break;
+      case 'codes':
+        shown = byCode(
+          value as number,
+          w.codes.map((c) => textOfPath(t, c)),
+          any,
+        );
+        break;
+      case 'text':
+        shown = `${w.gap.slice(1)}${value !== '' ? value : any}`;
+        break;
+    }
+    return { codePoint: glyphOf(w.glyph), text: `${label}: ${shown}` };
+  });
 }
 
 /** Whether the page shows the requirements block at all. */

@@ -2,40 +2,15 @@
  * The publish form's validation messages, by language key and then by field key. Fixed texts
  * (not catalogue entries), kept letter for letter, full stops included or left out as they are.
  */
+import { MESSAGE_KEYS, type MessageKey } from '@/entities';
 import type { ValidationLanguage } from '@/i18n';
 
 export type { ValidationLanguage };
 
-export const VALIDATION_FIELDS = [
-  'token',
-  'nickname',
-  'avatar',
-  'job',
-  'nation',
-  'age',
-  'height',
-  'weight',
-  'gender',
-  'education',
-  'income',
-  'region',
-  'location',
-  'marriage',
-  'child',
-  'house',
-  'car',
-  'smoke',
-  'wine',
-  'extra',
-  'wechat',
-  'qrcode',
-  'tel',
-  'code',
-  'images',
-  'request',
-] as const;
+/** "token", then every field that names itself when missing, in the form's checking order. */
+export const VALIDATION_FIELDS: readonly ValidationField[] = ['token', ...MESSAGE_KEYS];
 
-export type ValidationField = (typeof VALIDATION_FIELDS)[number];
+export type ValidationField = 'token' | MessageKey;
 
 export type ValidationMessages = Readonly<
   Record<ValidationLanguage, Readonly<Record<ValidationField, string>>>
@@ -43,8 +18,8 @@ export type ValidationMessages = Readonly<
 
 const _ug: Readonly<Record<ValidationField, string>> = Object.freeze({
   token: 'token',
-  nickname: 'ئىسمىڭىزنى كىرگۈزۈڭ.',
   avatar: 'باش سۈرەت تاللاڭ.',
+  nickname: 'ئىسمىڭىزنى كىرگۈزۈڭ.',
   job: 'كەسپىڭىزنى تولدۇرۇڭ.',
   nation: 'مىللىتىڭىزنى تاللاڭ.',
   age: 'يېشىڭىزنى تولدۇرۇڭ.',
@@ -62,18 +37,18 @@ const _ug: Readonly<Record<ValidationField, string>> = Object.freeze({
   smoke: 'تاماكا چېكەمسىز تاللاڭ.',
   wine: 'ھاراق ئىچەمسىز تاللاڭ.',
   extra: 'قۇشۇمچە ئۇچۇرلىرىڭىزنى تولدۇرۇڭ.',
+  request: 'قارشى تەرەپكە قويىدىغان تەلىپىڭىزنى چوقۇم تەپسىلىي ئېنىق يېزىشىڭىز زۆرۈر.',
   wechat: 'ئۈندىدار نومۇرىڭىزنى تولدۇرۇڭ.',
   qrcode: 'ئۈندىدار چىپار كودىڭىزنى تاللاڭ.',
   tel: 'تېلېفون نومۇرىنى توغرا كىرگۈزۈڭ.',
   code: 'دەلىللەش كودىنى توغرا كىرگۈزۈڭ.',
   images: 'رەسىم تاللاش',
-  request: 'قارشى تەرەپكە قويىدىغان تەلىپىڭىزنى چوقۇم تەپسىلىي ئېنىق يېزىشىڭىز زۆرۈر.',
 });
 
 const _zhCn: Readonly<Record<ValidationField, string>> = Object.freeze({
   token: 'token',
-  nickname: '请输入名称。',
   avatar: '请选择头像。',
+  nickname: '请输入名称。',
   job: '请输入您的职业。',
   nation: '请选择民族。',
   age: '请输入年龄。',
@@ -91,12 +66,12 @@ const _zhCn: Readonly<Record<ValidationField, string>> = Object.freeze({
   smoke: '请选择是否抽烟。',
   wine: '请选择是否喝酒。',
   extra: '请输入附加信息。',
+  request: '需要输入对对方的详细要求。',
   wechat: '请输入微信号。',
   qrcode: '请选择微信二维码。',
   tel: '请输入正确的电话号码。',
   code: '请输入正确的验证码。',
   images: '选择图片',
-  request: '需要输入对对方的详细要求。',
 });
 
 export const validationMessages: ValidationMessages = Object.freeze({

@@ -1,0 +1,347 @@
+import React from 'react';
+import {
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import {
+  textOfPath,
+  type Control,
+  type InformationOption,
+  type PublishInformation,
+  type Region,
+} from '@/entities';
+import type { Translations } from '@/i18n';
+import { theme } from '@/ui/theme';
+import { AppText, AppTextInput } from '@/ui/widgets/app_text';
+import type { _AddPageState } from './add_page_state';
+import {
+  _reginWhere,
+  _reginWhereItemId,
+  childEnabled,
+  NUMBERS,
+  RANGES,
+  requestChildEnabled,
+  requestRegionOf,
+  type ChoiceKey,
+  type TextKey,
+} from './publish_form';
+import {
+  numberChoices,
+  openOptionPicker,
+  openRangePicker,
+  openRegionPicker,
+  HINT_COLOUR,
+  SelectionBox,
+  type Choice,
+} from './selection_controls';
+
+/** What every row's component gets: the form's state, the catalogue and the page's sizes. */
+export interface RowProps<C extends Control> {
+  name: string;
+  control: C;
+  state: _AddPageState;
+  t: Translations;
+  /** Two thirds of the page's width (one-line boxes) and the width less its margins. */
+  twoThirds: number;
+  wide: number;
+}
+
+type Of<K extends Control['kind']> = Extract<Control, { kind: K }>;
+
+/** The text of the first option (of any type) with this id; undefined when none has it. */
+const optionName = (options: readonly InformationOption[], id: number | null) =>
+  id === null ? undefined : options.find((o) => o.id === id)?.name;
+
+function fixedLists(t: Translations) {
+  const m = t.send_personal_information_page.my_information;
+  const marriage = [
+    { id: 0, name: m.toykilmigan },
+    { id: 1, name: m.ajiraxkan },
+    { id: 2, name: m.wapatbolgan },
+  ];
+  const child = [m.balamyok, m.birbalam, m.ekkibalam, m.uqbalam, m.tutbalam, m.baxbalam].map(
+    (name, id) => ({ id, name }),
+  );
+  const any = { id: -1, name: m.qaklanmaydu };
+  return {
+    gender: [
+      { id: 1, name: m.male },
+      { id: 2, name: m.female },
+    ],
+    marriage,
+    child,
+    has: [
+      { id: 0, name: m.yok },
+      { id: 1, name: m.bar },
+    ],
+    does: [
+      { id: 0, name: m.yak },
+      { id: 1, name: m.enen },
+    ],
+    requestMarriage: [any, ...marriage],
+    requestChild: [any, ...child],
+  };
+}
+
+const valueOf = (p: PublishInformation, name: string) =>
+  (p as unknown as Record<string, number | string | null>)[name];
+
+const choose = (state: _AddPageState, key: string, value: number | string) =>
+  state.dispatch({ type: 'choose', key: key as ChoiceKey, value });
+
+/**
+ * The free-text field: a rounded grey box around a borderless input. An emptied input writes
+ * null (the reducer does that), so a field that was typed in and cleared counts as missing.
+ */
+export function TextFiled({
+  hint,
+  value,
+  onChange,
+  width,
+  height,
+  keyboard,
+  align = 'center',
+  lines = 1,
+  testID,
+  label,
+}: {
+  hint: string;
+  /** The heading above the field, when it has one: its name for a screen reader. */
+  label?: string;
+  value: string | null;
+  onChange: (text: string) => void;
+  width: number | `${number}%`;
+  height?: number;
+  keyboard?: KeyboardTypeOptions;
+  align?: 'center' | 'start';
+  lines?: number;
+  testID: string;
+}) {
+  const multiline = keyboard === undefined;
+  return (
+    <View style={[styles.textBox, { width, height }]}>
+      <AppTextInput
+        testID={testID}
+        value={value ?? ''}
+        onChangeText={onChange}
+        placeholder={hint}
+        accessibilityLabel={label ?? hint}
+        placeholderTextColor={HINT_COLOUR}
+        selectionColor={theme.primary}
+        cursorColor={theme.primary}
+        keyboardType={keyboard}
+        multiline={multiline}
+        numberOfLines={lines}
+        textAlignVertical={multiline && lines > 1 ? 'top' : 'center'}
+        style={[styles.input, { fontSize: 14, textAlign: align === 'center' ? 'center' : 'auto' }]}
+      />
+    </View>
+  );
+}
+
+/** A section heading; screen readers list it among the page's headings, under the title. */
+export function Heading({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  return (
+    <AppText style={style ?? styles.heading} bold accessibilityRole="header" aria-level={2}>
+      {text}
+    </AppText>
+  );
+}
+
+/** A typed text: one line in the identity and contact blocks, or a headed box of its own. */
+export function TextRow({ name, control: c, state, t, twoThirds, wide }: RowProps<Of<'text'>>) {
+  const value = valueOf(state.information, name) as string | null;
+  const onChange = (v: string) => state.dispatch({ type: 'text', key: name as TextKey, value: v });
+  const hint = textOfPath(t, c.hint);
+  if (c.box === 'line') {
+    return (
+      <TextFiled
+        testID={`publish-${name}`}
+        hint={hint}
+        value={value}
+        onChange={onChange}
+        width={twoThirds}
+        keyboard={c.keyboard}
+      />
+    );
+  }
+  const label = c.label === undefined ? undefined : textOfPath(t, c.label);
+  return (
+    <>
+      {label === undefined ? null : <Heading text={label} />}
+      <TextFiled
+        testID={`publish-${name}`}
+        label={label}
+        hint={hint}
+        value={value}
+        onChange={onChange}
+        width={wide}
+        height={c.box.height}
+        lines={3}
+        align="start"
+      />
+    </>
+  );
+}
+
+/** A choice from a fixed list, or from the options of a type ("any" first for the wishes). */
+export function OptionRow({ name, control: c, state, t }: RowProps<Of<'option'>>) {
+  const m = t.send_personal_information_page.my_information;
+  const { options, baseWidget } = state;
+  const p = state.information;
+  const id = valueOf(p, name) as number | null;
+  let choices: readonly Choice[];
+  let shown: string | undefined;
+  if (typeof c.choices === 'string') {
+    choices = fixedLists(t)[c.choices];
+    shown = choices.find((x) => x.id === id)?.name;
+  } else {
+    const type = c.choices.type;
+    const ofType = options.filter((o) => o.type === type).map((o) => ({ id: o.id, name: o.name }));
+    choices = c.choices.any ? [{ id: 0, name: m.qaklanmaydu }, ...ofType] : ofType;
+    shown = c.choices.any && id === 0 ? m.qaklanmaydu : optionName(options, id);
+  }
+  const enabled =
+    c.enabledWhen === 'marriedBefore'
+      ? childEnabled(p)
+      : c.enabledWhen === 'wishedMarriedBefore'
+        ? requestChildEnabled(p)
+        : true;
+  const label = c.label === undefined ? undefined : textOfPath(t, c.label);
+  return (
+    <SelectionBox
+      testID={`publish-field-${name}`}
+      label={label}
+      enabled={enabled}
+      hint={
+        c.hint === undefined
+          ? t.send_personal_information_page.select_please
+          : textOfPath(t, c.hint)
+      }
+      shownText={shown}
+      onPress={() =>
+        openOptionPicker(baseWidget, choices, (x) => choose(state, name, x.id), undefined, label)
+      }
+    />
+  );
+}
+
+/** One of the own numbers (age, height, weight), on its wheel. */
+export function NumberRow({ name, control: c, state, t }: RowProps<Of<'number'>>) {
+  const n = NUMBERS[name as keyof typeof NUMBERS];
+  const label = textOfPath(t, c.label);
+  const choices = numberChoices(n.from, n.to);
+  return (
+    <SelectionBox
+      testID={`publish-field-${name}`}
+      label={label}
+      hint={t.send_personal_information_page.select_please}
+      shownText={String(valueOf(state.information, name))}
+      onPress={() =>
+        openOptionPicker(
+          state.baseWidget,
+          choices,
+          (x) => choose(state, name, x.id),
+          n.opensAt,
+          label,
+        )
+      }
+    />
+  );
+}
+
+/** A place: a region and a place in it. */
+export function RegionRow({ name, control: c, state, t }: RowProps<Of<'region'>>) {
+  const { regions, baseWidget } = state;
+  const label = textOfPath(t, c.label);
+  return (
+    <SelectionBox
+      testID={`publish-field-${name}`}
+      label={label}
+      hint={t.send_personal_information_page.select_please}
+      shownText={_reginWhere(regions, valueOf(state.information, name) as number | null)}
+      onPress={() =>
+        openRegionPicker(
+          baseWidget,
+          regions,
+          (regionRow, placeRow) => {
+            const id = _reginWhereItemId(regions, placeRow, regionRow);
+            if (id !== null) choose(state, name, id);
+          },
+          undefined,
+          label,
+        )
+      }
+    />
+  );
+}
+
+/** The wished home town: "any" (0) first, then the places. */
+export function WishedRegionRow({ name, control: c, state, t }: RowProps<Of<'wishedRegion'>>) {
+  const any = t.send_personal_information_page.my_information.qaklanmaydu;
+  const { regions, baseWidget } = state;
+  const label = textOfPath(t, c.label);
+  const id = valueOf(state.information, name) as number | null;
+  const list: readonly Region[] = regions;
+  return (
+    <SelectionBox
+      testID={`publish-field-${name}`}
+      label={label}
+      hint={any}
+      shownText={id === 0 ? any : _reginWhere(list, id)}
+      onPress={() =>
+        openRegionPicker(
+          baseWidget,
+          list,
+          (regionRow, placeRow) => {
+            const chosen = requestRegionOf(list, regionRow, placeRow);
+            if (chosen !== null) choose(state, name, chosen);
+          },
+          any,
+          label,
+        )
+      }
+    />
+  );
+}
+
+/** A wished range: both bounds on one picker. */
+export function RangeRow({ name, control: c, state, t }: RowProps<Of<'range'>>) {
+  const label = textOfPath(t, c.label);
+  const p = state.information;
+  const key = c.range;
+  return (
+    <SelectionBox
+      testID={`publish-range-${key}`}
+      label={label}
+      plain
+      hint=""
+      // A loaded record may lack a bound; it shows as nothing rather than "null".
+      shownText={`${valueOf(p, name) ?? ''} ~ ${valueOf(p, c.upper) ?? ''}`}
+      onPress={() =>
+        openRangePicker(
+          state.baseWidget,
+          RANGES[key],
+          (lo, hi) => state.dispatch({ type: 'range', key, min: lo, max: hi }),
+          label,
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 14, textAlign: 'center', paddingVertical: 6 },
+  textBox: {
+    minHeight: 40,
+    borderRadius: 8,
+    backgroundColor: '#f1f1f1',
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  input: { flex: 1, padding: 0, borderWidth: 0, color: theme.bodyText, minHeight: 36 },
+});
