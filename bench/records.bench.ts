@@ -176,3 +176,14 @@ const ratio = total.read / total.parse;
 console.log(
   `reading / parse = ${ratio.toFixed(3)} (target <= ${target}): ${ratio <= target ? 'met' : 'MISSED'}`,
 );
+// No one family may hide behind the other in the sum.
+const familyTarget = 0.3;
+for (const [label, f] of [
+  ['PersonInfo rows', list],
+  ['PersonInformation', details],
+] as const) {
+  const r = f.read / f.parse;
+  console.log(
+    `${label}: reading / parse = ${r.toFixed(3)} (target <= ${familyTarget}): ${r <= familyTarget ? 'met' : 'MISSED'}`,
+  );
+}

@@ -20,16 +20,28 @@ const OUT = join(ROOT, 'src/entities/publication_records.g.ts');
 
 type Read = DetailsRead | 'bool';
 
-/** The reader call for each way of reading, with the key in place of `K`. */
+/**
+ * The reader call for each way of reading, with the key's value in place of `$V` and the key in
+ * place of `$K`: the value is read by name (`o.request_job`), which is much faster than a reader
+ * that looks every key up itself.
+ */
 const CALL: Record<Read, string> = {
-  int: 'int(o, K)',
-  text: 'text(o, K)',
-  textOrEmpty: "textOr(o, K, '')",
-  asText: 'asText(o, K)',
-  optionalText: 'optionalText(o, K)',
-  textsOrNone: 'textListOr(o, K, NO_IMAGES)',
-  bool: 'bool(o, K)',
+  int: 'intValue($V, $K)',
+  text: 'textValue($V, $K)',
+  textOrEmpty: "textOrValue($V, $K, '')",
+  asText: 'asTextValue($V)',
+  optionalText: 'optionalTextValue($V, $K)',
+  textsOrNone: 'textListOrValue($V, $K, NO_IMAGES)',
+  bool: 'boolValue($V, $K)',
 };
+
+/** Read by name, a key must be a plain identifier that no object has of its own. */
+function checkedWire(wire: string): string {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(wire) || wire in Object.prototype) {
+    throw new Error(`The wire key "${wire}" cannot be read by name.`);
+  }
+  return wire;
+}
 
 function detailsKeys(): { name: string; wire: string; read: Read }[] {
   const keys: { name: string; wire: string; read: Read }[] = DETAILS_FIELDS.map((n) => {
@@ -48,7 +60,8 @@ import type { JsonObject, RecordFields } from './reader';
 import type { PersonInformationValues } from './publication_fields';
 
 // Bound once: a CommonJS build of this module would otherwise reach each reader through a getter.
-const { asText, bool, int, optionalText, text, textListOr, textOr } = reader;
+const { asTextValue, boolValue, intValue, optionalTextValue, textValue, textListOrValue, textOrValue } =
+  reader;
 
 const NO_IMAGES: readonly string[] = [];
 
@@ -70,7 +83,7 @@ export function readPersonInformationInto<T>(
   make: new (f: RecordFields<PersonInformationValues>) => T,
 ): T {
   return new make({
-${keys.map((k) => `    ${k.name}: ${CALL[k.read].replace('K', `'${k.wire}'`)},`).join('\n')}
+${keys.map((k) => `    ${k.name}: ${CALL[k.read].replace('$V', `o.${checkedWire(k.wire)}`).replace('$K', `'${k.wire}'`)},`).join('\n')}
   });
 }
 `;

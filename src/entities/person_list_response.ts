@@ -3,7 +3,17 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { asText, int, intOr, message, optionalList, readRecord, text, textOr, envelope } = reader;
+const {
+  asTextValue,
+  intOrValue,
+  intValue,
+  message,
+  optionalList,
+  readRecord,
+  textOrValue,
+  textValue,
+  envelope,
+} = reader;
 
 /** One row of a person list (the browse list and the favourites). */
 export class PersonInfo {
@@ -48,24 +58,25 @@ export class PersonInfo {
   }
 }
 
+// Each key is read by name: the page's thousands of rows then take a fast property load per key.
 function readPersonInfo(o: JsonObject): PersonInfo {
   return new PersonInfo({
-    education: asText(o, 'education'),
-    id: int(o, 'id'),
-    state: intOr(o, 'state', 0),
-    height: text(o, 'height'),
-    weight: text(o, 'weight'),
-    sort: int(o, 'sort'),
-    job: text(o, 'job'),
-    region: asText(o, 'region'),
-    gender: int(o, 'gender'),
-    marriage: text(o, 'marriage'),
-    nickname: text(o, 'nickname'),
-    views: int(o, 'views'),
-    avatar: text(o, 'avatar'),
-    addtime: text(o, 'addtime'),
-    age: int(o, 'age'),
-    location: textOr(o, 'location', ''),
+    education: asTextValue(o.education),
+    id: intValue(o.id, 'id'),
+    state: intOrValue(o.state, 'state', 0),
+    height: textValue(o.height, 'height'),
+    weight: textValue(o.weight, 'weight'),
+    sort: intValue(o.sort, 'sort'),
+    job: textValue(o.job, 'job'),
+    region: asTextValue(o.region),
+    gender: intValue(o.gender, 'gender'),
+    marriage: textValue(o.marriage, 'marriage'),
+    nickname: textValue(o.nickname, 'nickname'),
+    views: intValue(o.views, 'views'),
+    avatar: textValue(o.avatar, 'avatar'),
+    addtime: textValue(o.addtime, 'addtime'),
+    age: intValue(o.age, 'age'),
+    location: textOrValue(o.location, 'location', ''),
   });
 }
 

@@ -145,17 +145,29 @@ export function readRecord<T>(json: unknown, name: string, build: (o: JsonObject
 }
 
 // JSON.parse cannot tell 12.0 from 12, so any integral number counts as an integer.
+//
+// Each `fooValue` is `foo` of a value the caller has read: a reader that takes `o.nickname` by
+// name gets a property load of its own at that line, which is several times faster than
+// `o[key]` inside one function that meets every key of every record.
 
 /** Required integer. */
 export function int(o: JsonObject, key: string): number {
-  const v = o[key];
+  return intValue(o[key], key);
+}
+
+/** `int` of the key's value, read by the caller. */
+export function intValue(v: unknown, key: string): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   throw fail(key, 'an integer', v);
 }
 
 /** Integer; null or a missing key gives `fallback`. */
 export function intOr(o: JsonObject, key: string, fallback: number): number {
-  const v = o[key];
+  return intOrValue(o[key], key, fallback);
+}
+
+/** `intOr` of the key's value, read by the caller. */
+export function intOrValue(v: unknown, key: string, fallback: number): number {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (v === undefined || v === null) return fallback;
   throw fail(key, 'an integer or null', v);
@@ -191,14 +203,22 @@ export function intText(o: JsonObject, key: string): number {
 
 /** Required text. */
 export function text(o: JsonObject, key: string): string {
-  const v = o[key];
+  return textValue(o[key], key);
+}
+
+/** `text` of the key's value, read by the caller. */
+export function textValue(v: unknown, key: string): string {
   if (typeof v === 'string') return v;
   throw fail(key, 'a text', v);
 }
 
 /** Text; null or a missing key gives `fallback`. */
 export function textOr(o: JsonObject, key: string, fallback: string): string {
-  const v = o[key];
+  return textOrValue(o[key], key, fallback);
+}
+
+/** `textOr` of the key's value, read by the caller. */
+export function textOrValue(v: unknown, key: string, fallback: string): string {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return fallback;
   throw fail(key, 'a text or null', v);
@@ -206,7 +226,11 @@ export function textOr(o: JsonObject, key: string, fallback: string): string {
 
 /** Text or null; a missing key gives null. */
 export function optionalText(o: JsonObject, key: string): string | null {
-  const v = o[key];
+  return optionalTextValue(o[key], key);
+}
+
+/** `optionalText` of the key's value, read by the caller. */
+export function optionalTextValue(v: unknown, key: string): string | null {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return null;
   throw fail(key, 'a text or null', v);
@@ -225,7 +249,11 @@ export function message(o: JsonObject, key: string): string | null {
  * "true"/"false", null and a missing key as "null", arrays and objects as their JSON text.
  */
 export function asText(o: JsonObject, key: string): string {
-  const v = o[key];
+  return asTextValue(o[key]);
+}
+
+/** `asText` of the key's value, read by the caller. */
+export function asTextValue(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'object') return JSON.stringify(v);
@@ -240,7 +268,11 @@ export function asTextOr(o: JsonObject, key: string, fallback: string): string {
 
 /** Required boolean. */
 export function bool(o: JsonObject, key: string): boolean {
-  const v = o[key];
+  return boolValue(o[key], key);
+}
+
+/** `bool` of the key's value, read by the caller. */
+export function boolValue(v: unknown, key: string): boolean {
   if (typeof v === 'boolean') return v;
   throw fail(key, 'a boolean', v);
 }
@@ -313,7 +345,11 @@ export function textList(o: JsonObject, key: string): string[] {
 
 /** Array of texts; null or a missing key gives `fallback` (a fresh copy of it). */
 export function textListOr(o: JsonObject, key: string, fallback: readonly string[]): string[] {
-  const v = o[key];
+  return textListOrValue(o[key], key, fallback);
+}
+
+/** `textListOr` of the key's value, read by the caller. */
+export function textListOrValue(v: unknown, key: string, fallback: readonly string[]): string[] {
   if (v === undefined || v === null) return fallback.slice();
   if (!Array.isArray(v)) throw fail(key, 'an array of texts or null', v);
   return checkTexts(key, v);
