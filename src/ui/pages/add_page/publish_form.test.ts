@@ -208,8 +208,56 @@ describe('_verify', () => {
     expect(_verify(Object.assign(fresh(), { avatar: 'a' }))).toBe('nickname');
   });
 
+  // The fixed order as the form's rules state it, written out rather than read from the form's
+  // own list; "images" is a list and never null, so it is never the one reported.
+  const FIXED_ORDER = [
+    'avatar',
+    'nickname',
+    'job',
+    'nation',
+    'age',
+    'height',
+    'weight',
+    'gender',
+    'education',
+    'income',
+    'region',
+    'location',
+    'marriage',
+    'child',
+    'house',
+    'car',
+    'smoke',
+    'wine',
+    'extra',
+    'request',
+    'wechat',
+    'qrcode',
+    'tel',
+    'code',
+    'images',
+    'request_min_age',
+    'request_max_age',
+    'request_min_height',
+    'request_max_height',
+    'request_education',
+    'request_min_weight',
+    'request_max_weight',
+    'request_marriage',
+    'request_child',
+    'request_nation',
+    'request_income',
+    'request_job',
+    'request_region',
+    'request_location',
+  ];
+
+  it('the form checks its keys in the fixed order', () => {
+    expect(VERIFY_ORDER).toEqual(FIXED_ORDER);
+  });
+
   it('reports the first missing key in the fixed order', () => {
-    const order = VERIFY_ORDER.filter((k) => k !== 'images');
+    const order = FIXED_ORDER.filter((k) => k !== 'images');
     // With every key from the i-th on missing, the i-th is the one reported.
     const reported = order.map((_, i) =>
       _verify(Object.assign(complete(), ...order.slice(i).map(nulled))),
