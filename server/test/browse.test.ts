@@ -105,6 +105,17 @@ describe('browse list', () => {
       where: () => ['gender = 2 AND region = ?', region(0).places[1].id],
     },
     {
+      name: 'a location region alone',
+      filter: () => ({ location: String(region(0).id) }),
+      where: () => ['location_top = ?', region(0).id],
+    },
+    {
+      name: 'one location place alone',
+      filter: () => ({ location: String(region(0).places[1].id) }),
+      where: () => ['location = ?', region(0).places[1].id],
+    },
+    { name: 'marriage alone', filter: () => ({ marriage: '1' }), where: () => ['marriage = 1'] },
+    {
       name: 'location region and marriage',
       filter: () => ({ location: String(region(0).id), marriage: '1' }),
       where: () => ['location_top = ? AND marriage = 1', region(0).id],

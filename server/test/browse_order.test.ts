@@ -91,6 +91,11 @@ describe('browse pages from the order kept in memory', () => {
       { name: 'one age', gender: 1, age: [30, 30] },
       { name: 'a whole home region', gender: 0, region: r1.id },
       { name: 'one home place', gender: 2, region: r0.places[1].id },
+      // Each filter alone, then together: a filter that the unfiltered fast path forgets shows
+      // up only when it is the only one.
+      { name: 'a location region alone', gender: 0, location: r0.id },
+      { name: 'one location place alone', gender: 0, location: r0.places[1].id },
+      { name: 'marriage alone', gender: 0, marriage: 1 },
       { name: 'location region and marriage', gender: 0, location: r0.id, marriage: 1 },
       {
         name: 'every filter',
