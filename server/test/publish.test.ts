@@ -175,6 +175,31 @@ describe('publishing', () => {
     assert.equal((await del(alice, { personid: id, reason: 3 })).json.code, 1203);
   });
 
+  it('keeps the reason only with the deletion: a failed delete leaves both as they were', async () => {
+    const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
+    const db = s.service.db;
+    const reasons = () =>
+      (
+        db.prepare(`SELECT COUNT(*) AS n FROM deletions WHERE person_id = ?`).get(id) as {
+          n: number;
+        }
+      ).n;
+    // Ids of deleted publications come back, with the reasons kept for them.
+    const before = reasons();
+    // The second write of the deletion fails; the first must not stay behind.
+    db.exec(
+      `CREATE TRIGGER refuse_delete BEFORE DELETE ON persons BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    try {
+      const r = await s.api('delete_person', { token: alice, body: { personid: id, reason: 2 } });
+      assert.notEqual(r.json.code, 0);
+    } finally {
+      db.exec(`DROP TRIGGER refuse_delete`);
+    }
+    assert.equal(reasons(), before);
+    assert.ok((await mine(alice)).some((m) => m.id === id));
+  });
+
   it('refuses a QR code that is not a picture this service stored for the user (1165)', async () => {
     const seededQr = `${s.url}/files/s-qr-01.png`;
     for (const qrcode of [
