@@ -65,6 +65,7 @@ export interface StringsLogin {
   readonly login_recomend_protocol_1: string;
   readonly login_recomend_protocol_2: string;
   readonly login_recomend_protocol_3: string;
+  readonly login_protocol_required: string;
   readonly login_wechat: string;
   readonly login_hint: string;
   readonly login_dialog_subtite: string;
@@ -415,6 +416,8 @@ export class _StringsLoginUgFallback implements StringsLogin {
   readonly login_recomend_protocol_1 = 'مەن قاۋسىرا تورىنىڭ';
   readonly login_recomend_protocol_2 = ' «ئىشلەتكۈچىلەر شەخسىيەت كېلىشىمى» ';
   readonly login_recomend_protocol_3 = 'گە قوشۇلىمەن';
+  readonly login_protocol_required =
+    'ئالدى بىلەن «ئىشلەتكۈچىلەر شەخسىيەت كېلىشىمى»گە قوشۇلىدىغانلىقىڭىزنى بەلگىلەڭ';
   readonly login_wechat = 'ئۈندىداردا كىرىش';
   readonly login_hint = 'ئەسكەرتىش';
   readonly login_dialog_subtite = 'سىز تېخى كىرمەپسىز! ئاۋۋال كىرىپ، ئاندىن مەشغۇلات قىلىڭ.';
@@ -782,6 +785,8 @@ export class _StringsLoginZh implements StringsLogin {
   readonly login_recomend_protocol_1 = 'مەن قاۋسىرا تورىنىڭ';
   readonly login_recomend_protocol_2 = ' «ئىشلەتكۈچىلەر شەخسىيەت كېلىشىمى» ';
   readonly login_recomend_protocol_3 = 'گە قوشۇلىمەن';
+  readonly login_protocol_required =
+    'ئالدى بىلەن «ئىشلەتكۈچىلەر شەخسىيەت كېلىشىمى»گە قوشۇلىدىغانلىقىڭىزنى بەلگىلەڭ';
   readonly login_wechat = 'ئۈندىداردا كىرىش';
   readonly login_hint = 'ئەسكەرتىش';
   readonly login_dialog_subtite = 'سىز تېخى كىرمەپسىز! ئاۋۋال كىرىپ، ئاندىن مەشغۇلات قىلىڭ.';
@@ -1147,6 +1152,7 @@ export class _StringsLoginZhCn implements StringsLogin {
   readonly login_recomend_protocol_1 = '我已阅读并同意恋情网';
   readonly login_recomend_protocol_2 = ' 《用户隐私协议》 ';
   readonly login_recomend_protocol_3 = '。';
+  readonly login_protocol_required = '请先阅读并勾选同意《用户隐私协议》';
   readonly login_wechat = '微信登录';
   readonly login_hint = '提示';
   readonly login_dialog_subtite = '您还没登陆！先登录再操作。';
@@ -1435,6 +1441,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['login.login_recomend_protocol_1', t.login.login_recomend_protocol_1],
     ['login.login_recomend_protocol_2', t.login.login_recomend_protocol_2],
     ['login.login_recomend_protocol_3', t.login.login_recomend_protocol_3],
+    ['login.login_protocol_required', t.login.login_protocol_required],
     ['login.login_wechat', t.login.login_wechat],
     ['login.login_hint', t.login.login_hint],
     ['login.login_dialog_subtite', t.login.login_dialog_subtite],

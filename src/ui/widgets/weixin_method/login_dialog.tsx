@@ -9,6 +9,7 @@ import { useDirectional } from '@/ui/direction_scope';
 import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
+import { ToastGlyph, wrongDialog } from '@/ui/widgets/base_widget';
 import { MyCheckRadio, type MyCheckRadioHandle } from './my_check_radio';
 
 const LOGO = require('@assets/images/logo.png');
@@ -36,8 +37,13 @@ export function LoginDialog({
   const checkRadio = useRef<MyCheckRadioHandle>(null);
 
   const press = () => {
-    if (ticked) onLogin();
-    else checkRadio.current?.shake();
+    if (ticked) {
+      onLogin();
+      return;
+    }
+    // The shake shows where; the notice says why.
+    checkRadio.current?.shake();
+    wrongDialog(ToastGlyph.warning, t.login.login_protocol_required);
   };
 
   return (

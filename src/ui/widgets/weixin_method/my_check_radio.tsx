@@ -102,12 +102,16 @@ export const MyCheckRadio = forwardRef<MyCheckRadioHandle, MyCheckRadioProps>(fu
         // A full-size target around the small round box, which keeps its place in the row.
         style={[styles.boxTarget, dir({ marginEnd: 6 + BOX_TARGET_MARGIN })]}
       >
+        {/* An unticked box is empty: a check mark of any colour reads as ticked. */}
         <View style={[styles.box, isChecked ? styles.boxChecked : styles.boxUnchecked]}>
-          <AppIconView
-            icon={AppIconResolver.appIcon(Glyph.AppIcon.check)}
-            size={14}
-            color={isChecked ? theme.onPrimary : theme.primary}
-          />
+          {isChecked ? (
+            <AppIconView
+              icon={AppIconResolver.appIcon(Glyph.AppIcon.check)}
+              size={14}
+              color={theme.onPrimary}
+              testID="check-radio-mark"
+            />
+          ) : null}
         </View>
       </Pressable>
       <View style={styles.sentence}>

@@ -106,6 +106,30 @@ describe('the login dialog', () => {
     expect(wechat.authRequests).toEqual([]);
   });
 
+  it.each([
+    [
+      'Uyghur',
+      'zh',
+      'ئالدى بىلەن «ئىشلەتكۈچىلەر شەخسىيەت كېلىشىمى»گە قوشۇلىدىغانلىقىڭىزنى بەلگىلەڭ',
+    ],
+    ['Chinese', 'zh_CN', '请先阅读并勾选同意《用户隐私协议》'],
+  ])('in %s, the box is empty until ticked, and login unticked says why', async (_l, code, why) => {
+    const { state } = await makeStore();
+    // After the store's start, which sets the stored (default) language.
+    LocaleSettings.setLocaleRaw(code);
+    fakeClocks();
+    await openLoginDialog(state);
+    const mark = () => screen.queryByTestId('check-radio-mark', { includeHiddenElements: true });
+    expect(mark()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('login-wechat'));
+    expect(screen.getByTestId('toast-message')).toHaveTextContent(why);
+    expect(wechat.authRequests).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('check-radio-box'));
+    expect(mark()).not.toBeNull();
+  });
+
   it('opens unticked every time, even after a tick in the last one', async () => {
     const { state } = await makeStore();
     const wx = await openLoginDialog(state);
