@@ -88,6 +88,7 @@ export const FAMILIES = {
     [0xe903, 'chevron-left', 'row arrow (right-to-left)'],
     [0xe904, 'chevron-right', 'row arrow (left-to-right)'],
     [0xe905, 'check', 'tick of the round check box'],
+    [0xe910, 'logout', 'user centre: log out'],
   ],
   iconfont2: [
     [0xe604, 'account', '"me" tab'],

@@ -87,6 +87,11 @@ export interface StringsUserCenterPage {
   readonly about_us: string;
   readonly share: string;
   readonly integral: (args: { integral: number }) => string;
+  readonly logout: string;
+  readonly logout_question: string;
+  readonly logout_confirm: string;
+  readonly logout_cancel: string;
+  readonly logged_out: string;
 }
 
 export interface StringsSendPersonalInformationPage {
@@ -439,6 +444,11 @@ export class _StringsUserCenterPageUgFallback implements StringsUserCenterPage {
   readonly about_us = 'سۇپىمىز ھەققىدە';
   readonly share = 'ئورتاقلىشىش';
   readonly integral = ({ integral }: { integral: number }): string => `جۇغلانما: ${integral}`;
+  readonly logout = 'تىزىمدىن چىقىش';
+  readonly logout_question = 'راستىنلا تىزىمدىن چىقامسىز؟';
+  readonly logout_confirm = 'چىقىش';
+  readonly logout_cancel = 'بولدى';
+  readonly logged_out = 'تىزىمدىن چىقتىڭىز';
 }
 
 export class _StringsSendPersonalInformationPageUgFallback implements StringsSendPersonalInformationPage {
@@ -808,6 +818,11 @@ export class _StringsUserCenterPageZh implements StringsUserCenterPage {
   readonly about_us = 'سۇپىمىز ھەققىدە';
   readonly share = 'ئورتاقلىشىش';
   readonly integral = ({ integral }: { integral: number }): string => `جۇغلانما: ${integral}`;
+  readonly logout = 'تىزىمدىن چىقىش';
+  readonly logout_question = 'راستىنلا تىزىمدىن چىقامسىز؟';
+  readonly logout_confirm = 'چىقىش';
+  readonly logout_cancel = 'بولدى';
+  readonly logged_out = 'تىزىمدىن چىقتىڭىز';
 }
 
 export class _StringsSendPersonalInformationPageZh implements StringsSendPersonalInformationPage {
@@ -1174,6 +1189,11 @@ export class _StringsUserCenterPageZhCn implements StringsUserCenterPage {
   readonly about_us = '关于平台';
   readonly share = '分享好友';
   readonly integral = ({ integral }: { integral: number }): string => `积分：${integral}`;
+  readonly logout = '退出登录';
+  readonly logout_question = '确定要退出登录吗？';
+  readonly logout_confirm = '退出';
+  readonly logout_cancel = '取消';
+  readonly logged_out = '已退出登录';
 }
 
 export class _StringsSendPersonalInformationPageZhCn implements StringsSendPersonalInformationPage {
@@ -1460,6 +1480,11 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['user_center_page.about_us', t.user_center_page.about_us],
     ['user_center_page.share', t.user_center_page.share],
     ['user_center_page.integral', t.user_center_page.integral],
+    ['user_center_page.logout', t.user_center_page.logout],
+    ['user_center_page.logout_question', t.user_center_page.logout_question],
+    ['user_center_page.logout_confirm', t.user_center_page.logout_confirm],
+    ['user_center_page.logout_cancel', t.user_center_page.logout_cancel],
+    ['user_center_page.logged_out', t.user_center_page.logged_out],
     ['send_personal_information_page.confirm', t.send_personal_information_page.confirm],
     ['send_personal_information_page.cancel', t.send_personal_information_page.cancel],
     [

@@ -77,6 +77,7 @@ export const Glyph = {
     chevronLeft: 0xe903,
     chevronRight: 0xe904,
     check: 0xe905,
+    logout: 0xe910,
   },
   iconfont2: {
     me: 0xe604,

@@ -21,11 +21,13 @@ import { LoginButtongWidget, useWeiXinMethod } from '@/ui/widgets/weixin_method'
 import { EntryRow } from './entry_row';
 import { Footer } from './footer';
 import { LanguageChoice } from './language_choice';
+import { showLogoutDialog } from './logout_dialog';
 import { useRefreshUserInfoOnShow } from './refresh_on_show';
 
 export { Footer, type FooterLines } from './footer';
 
 const selectUserInfo = (s: AppGlobalState): UserInfo | null => s.userInfo;
+const selectLoggedIn = (s: AppGlobalState): boolean => s.userTokenItem !== null;
 
 /**
  * The "me" tab: the user's header, the entry panel and the operator's footer. `focused` says
@@ -44,6 +46,7 @@ export function UserCenterPage({
   const state = useAppGlobalState();
   const weiXinMethod = useWeiXinMethod();
   const userInfo = useAppSelector(selectUserInfo);
+  const loggedIn = useAppSelector(selectLoggedIn);
   const scrollController = useRef<ScrollView>(null);
   useMouseDragScroll(scrollController);
   useRefreshUserInfoOnShow(state, weiXinMethod, focused);
@@ -178,8 +181,21 @@ export function UserCenterPage({
                 title: p.about_us,
               })
             }
-            last
+            last={!loggedIn}
           />
+          {loggedIn ? (
+            <>
+              <View style={styles.divider} />
+              <EntryRow
+                name="logout"
+                icon={AppIconResolver.appIcon(Glyph.AppIcon.logout)}
+                text={p.logout}
+                forward={forward}
+                onTap={() => showLogoutDialog(state)}
+                last
+              />
+            </>
+          ) : null}
         </View>
 
         <Footer />

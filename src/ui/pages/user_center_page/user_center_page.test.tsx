@@ -6,7 +6,7 @@ import { Pressable } from 'react-native';
 import { config } from '@/config';
 import * as shareModule from '@/platform/share';
 import { LocaleSettings, TranslationProvider } from '@/i18n';
-import { envelope } from '@/test_support/fixtures';
+import { envelope, personInformationJson } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { renderRoute } from '@/test_support/render_details';
 import { makeStore, renderInNavigator } from '@/test_support/render_weixin';
@@ -205,6 +205,54 @@ describe('logged in', () => {
     await settle();
     expect(screen.getByTestId('user-name')).toHaveTextContent('ئالىم');
     expect(screen.queryByTestId('login-button')).toBeNull();
+  });
+});
+
+describe('log out', () => {
+  // The entry, the question, its two buttons and the notice after it, in each language.
+  it.each([
+    ['zh', 'تىزىمدىن چىقىش', 'راستىنلا تىزىمدىن چىقامسىز؟', 'چىقىش', 'بولدى', 'تىزىمدىن چىقتىڭىز'],
+    ['zh_CN', '退出登录', '确定要退出登录吗？', '退出', '取消', '已退出登录'],
+  ])(
+    'in %s: asks first, then forgets the login, the record and the cached persons',
+    async (code, entry, question, confirm, cancel, notice) => {
+      const { state, tokens } = await showPage({
+        loggedIn: true,
+        withRecord: true,
+        handlers: { data_person: () => ({ body: envelope(personInformationJson(4)) }) },
+      });
+      act(() => LocaleSettings.setLocaleRaw(code));
+      await state.getPersonInformation(4);
+      const open = () => {
+        fireEvent.press(screen.getByText(entry));
+        expect(screen.getByText(question)).toBeTruthy();
+      };
+
+      open();
+      fireEvent.press(screen.getByText(cancel));
+      await settle();
+      expect(screen.queryByText(question)).toBeNull();
+      expect(state.userTokenItem).not.toBeNull();
+
+      open();
+      fireEvent.press(screen.getByText(confirm));
+      await settle();
+      expect(screen.getByTestId('toast-message')).toHaveTextContent(notice);
+      expect([state.userTokenItem, state.userInfo, state.personInformationCache.size]).toEqual([
+        null,
+        null,
+        0,
+      ]);
+      expect(await tokens.getItem('userTokenItem')).toBeNull();
+      expect(await AsyncStorage.getItem('userInfo')).toBeNull();
+      expect(screen.getByTestId('login-button')).toBeTruthy();
+      expect(screen.queryByText(entry)).toBeNull();
+    },
+  );
+
+  it('is not offered while nobody is logged in', async () => {
+    await showPage();
+    expect(screen.queryByTestId('entry-logout')).toBeNull();
   });
 });
 
