@@ -2,14 +2,16 @@ import {
   assert,
   expectText,
   assertEqual,
+  expectNotShown,
   gapAfter,
   loginThroughDialog,
   openUserCentre,
   shown,
   startApp,
+  storedItem,
   watchAnswers,
 } from './support/app';
-import { expectTouchTarget, nameOf } from './support/a11y';
+import { expectModal, expectTouchTarget, modalDialog, nameOf } from './support/a11y';
 import { expectAccessible } from './support/axe';
 import {
   type Flow,
@@ -136,6 +138,22 @@ export const flows: Flow[] = [
       assert(a && b && c, 'a favourite card has no box');
       assertEqual(a.x > b.x, isRtl(t.lang), 'the first favourite right of the second');
       assertEqual(Math.round(c.x), Math.round(a.x), 'the third favourite under the first');
+
+      // Logging out on a shared phone: asked first, then nothing of the user is left.
+      await page.goBack();
+      await shown(page, 'user-name').waitFor();
+      const logout = shown(page, 'entry-logout');
+      assertEqual(await nameOf(logout), s.user_center_page.logout, 'the log-out entry');
+      await logout.click();
+      await expectModal(page, s.user_center_page.logout, 'the log-out question');
+      await expectAccessible(t, 'the log-out question');
+      await modalDialog(page).getByText(s.user_center_page.logout_confirm, { exact: true }).click();
+      await shown(page, 'login-button').waitFor();
+      await expectNotShown(page, 'entry-logout', 'the log-out entry once logged out');
+      assertEqual(await storedItem(page, 'userTokenItem'), null, 'the stored login');
+      assertEqual(await storedItem(page, 'userInfo'), null, 'the stored user record');
+      await shown(page, 'entry-my_favorite').click();
+      await shown(page, 'login-card').waitFor();
     },
   },
   {
