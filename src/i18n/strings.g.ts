@@ -51,6 +51,7 @@ export interface StringsHomePageFilter {
   readonly man: string;
   readonly woman: string;
   readonly qaklanmaydu: string;
+  readonly clear_all: string;
 }
 
 export interface StringsArticlePage {
@@ -406,6 +407,7 @@ export class _StringsHomePageFilterUgFallback implements StringsHomePageFilter {
   readonly man = 'ئەر';
   readonly woman = 'ئايال';
   readonly qaklanmaydu = 'چەكلەنمەيدۇ';
+  readonly clear_all = 'تازىلاش';
 }
 
 export class _StringsArticlePageUgFallback implements StringsArticlePage {
@@ -780,6 +782,7 @@ export class _StringsHomePageFilterZh implements StringsHomePageFilter {
   readonly man = 'ئەر';
   readonly woman = 'ئايال';
   readonly qaklanmaydu = 'چەكلەنمەيدۇ';
+  readonly clear_all = 'تازىلاش';
 }
 
 export class _StringsArticlePageZh implements StringsArticlePage {
@@ -1153,6 +1156,7 @@ export class _StringsHomePageFilterZhCn implements StringsHomePageFilter {
   readonly man = '男';
   readonly woman = '女';
   readonly qaklanmaydu = '不限';
+  readonly clear_all = '清除';
 }
 
 export class _StringsArticlePageZhCn implements StringsArticlePage {
@@ -1453,6 +1457,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['home_page.filter.man', t.home_page.filter.man],
     ['home_page.filter.woman', t.home_page.filter.woman],
     ['home_page.filter.qaklanmaydu', t.home_page.filter.qaklanmaydu],
+    ['home_page.filter.clear_all', t.home_page.filter.clear_all],
     ['article_page.page_label', t.article_page.page_label],
     ['article_page.tab_label', t.article_page.tab_label],
     ['login.login_befor', t.login.login_befor],

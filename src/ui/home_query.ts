@@ -12,12 +12,32 @@ export type Gender = 0 | 1 | 2;
 /** How many cards' pictures start loading before the home tab shows: a tablet's first view. */
 export const FIRST_CARD_PICTURES = 12;
 
-export interface ListChoices {
-  readonly gender: Gender;
-  readonly age: string | null;
-  readonly region: string | null;
-  readonly marriage: string | null;
-  readonly location: string | null;
+/**
+ * The filter groups the list action can apply, by their ids: a group the server offers beyond
+ * these would be confirmed and then ignored, so it is not offered.
+ */
+export const FILTER_GROUPS = ['age', 'region', 'location', 'marriage'] as const;
+export type FilterGroup = (typeof FILTER_GROUPS)[number];
+
+export function isFilterGroup(id: string): id is FilterGroup {
+  return (FILTER_GROUPS as readonly string[]).includes(id);
+}
+
+/** The value of a group that lifts its restriction. */
+export const UNLIMITED_ID = '-1';
+
+/** Whether a group's value restricts the list (neither unset nor the unlimited option). */
+export function restricts(value: string | null): boolean {
+  return value !== null && value !== UNLIMITED_ID;
+}
+
+export type ListChoices = { readonly gender: Gender } & {
+  readonly [G in FilterGroup]: string | null;
+};
+
+/** Some filter of `c` restricts the list. */
+export function isFiltered(c: ListChoices): boolean {
+  return FILTER_GROUPS.some((g) => restricts(c[g]));
 }
 
 /** The request for one page of the list; an unset filter is sent as "null". */

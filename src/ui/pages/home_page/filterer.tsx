@@ -6,14 +6,21 @@ import { useTranslations } from '@/i18n';
 import { useAppGlobalState, useAppSelector } from '@/state';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
+import {
+  isFiltered,
+  isFilterGroup,
+  restricts,
+  UNLIMITED_ID,
+  type FilterGroup,
+  type ListChoices,
+} from '@/ui/home_query';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { BaseWidget, type PickerOption } from '@/ui/widgets/base_widget';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 
-/** The value that lifts a group's restriction. */
-export const UNLIMITED_ID = '-1';
+export { UNLIMITED_ID } from '@/ui/home_query';
 
 /** Glyph and colour of each known filter group. */
 export const groupIcons: ReadonlyMap<string, { codePoint: number; color: string }> = new Map([
@@ -66,6 +73,16 @@ export function _chosenId(choices: readonly Choice[], indices: readonly number[]
   return child ? child.id : option.id;
 }
 
+/** The name of the option `id` of a group, at either level; null when the group has none. */
+export function _chosenName(group: FilterItem, id: string): string | null {
+  for (const item of group.items ?? []) {
+    if (item.id === id) return item.name;
+    const child = (item.items ?? []).find((c) => c.id === id);
+    if (child) return child.name;
+  }
+  return null;
+}
+
 function toPickerOption(choice: Choice): PickerOption {
   return choice.children.length > 0
     ? { value: choice.name, children: choice.children.map(toPickerOption) }
@@ -96,14 +113,21 @@ function LinearProgress() {
 }
 
 /**
- * The row of filter buttons under the gender choice: one per group the server offers. A tap
- * opens the group's wheel picker; confirming hands the chosen option's id to `onSelect`.
+ * The row of filter buttons under the gender choice: one per group the server offers that the
+ * list can apply. A tap opens the group's wheel picker; confirming hands the chosen option's
+ * id to `onSelect`. A group that restricts the list shows its value in its place, and while
+ * any does, a last button lifts them all.
  */
 export function Filterer({
   onSelect,
+  chosen,
+  onClearAll,
   testIDs = true,
 }: {
   onSelect: (group: FilterItem, value: string) => void;
+  /** What each group holds now. */
+  chosen: ListChoices;
+  onClearAll: () => void;
   /** Off for a copy of the band that is covered by its pinned twin. */
   testIDs?: boolean;
 }) {
@@ -157,12 +181,16 @@ export function Filterer({
     content = (
       <View style={styles.row}>
         {state.filterItems.map((group) => {
+          if (!isFilterGroup(group.id)) return null;
           const icon = groupIcons.get(group.id) ?? OTHER_GROUP_ICON;
+          const value = activeName(group, group.id, chosen);
           return (
             <Pressable
               key={group.id}
               testID={testIDs ? `filter-group-${group.id}` : undefined}
               accessibilityRole="button"
+              // The value stands in the group's place; a screen reader hears both.
+              accessibilityLabel={value === null ? group.name : `${group.name}: ${value}`}
               style={styles.button}
               onPress={() => onTap(group)}
             >
@@ -171,12 +199,33 @@ export function Filterer({
                 size={22}
                 color={icon.color}
               />
-              <AppText style={styles.name} numberOfLines={1}>
-                {group.name}
+              <AppText
+                style={[styles.name, value !== null && styles.chosen]}
+                bold={value !== null}
+                numberOfLines={1}
+              >
+                {value ?? group.name}
               </AppText>
             </Pressable>
           );
         })}
+        {isFiltered(chosen) ? (
+          <Pressable
+            testID={testIDs ? 'filter-clear-all' : undefined}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={onClearAll}
+          >
+            <AppIconView
+              icon={AppIconResolver.appIcon(Glyph.AppIcon.close)}
+              size={22}
+              color={theme.subtitleText}
+            />
+            <AppText style={styles.name} numberOfLines={1}>
+              {t.home_page.filter.clear_all}
+            </AppText>
+          </Pressable>
+        ) : null}
       </View>
     );
   } else if (failed) {
@@ -196,12 +245,19 @@ export function Filterer({
   );
 }
 
+/** The shown name of what a group restricts the list to, or null when it does not. */
+function activeName(group: FilterItem, id: FilterGroup, chosen: ListChoices): string | null {
+  const value = chosen[id];
+  return restricts(value) && value !== null ? (_chosenName(group, value) ?? value) : null;
+}
+
 const styles = StyleSheet.create({
   strip: { backgroundColor: theme.background, alignItems: 'center' },
   inner: { width: '100%', maxWidth: 450 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 4, gap: 2 },
   name: { fontSize: 12 },
+  chosen: { color: theme.primaryDeep },
   failed: { paddingVertical: 12, alignItems: 'center' },
   track: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(235, 76, 108, 0.2)' },
   runner: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: theme.primary },

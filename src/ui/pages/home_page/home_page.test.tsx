@@ -410,7 +410,6 @@ describe('filter row', () => {
     ['marriage', [2], { marriage: 'm1' }],
     ['marriage', [0], { marriage: '-1' }],
     ['location', [1, 0], { location: 'l1d' }],
-    ['income', [1], {}],
   ])('%s group, picker rows %j → sends %j and starts over', async (group, indices, sent) => {
     const { pages } = await startHome({ firstPage: [1], secondPage: [] });
     fireEvent.press(screen.getByTestId(`filter-group-${group}`));
@@ -419,6 +418,48 @@ describe('filter row', () => {
     expect(cardIds()).toEqual([]);
     await advance(32);
     expect(pages.params(2)).toMatchObject({ ...otherParams, ...sent, gender: '2', page: '1' });
+  });
+
+  it("offers only the groups the list can apply, in the server's order", async () => {
+    await startHome({ firstPage: [1] });
+    // The income group is offered by the server but the list has no way to apply it.
+    expect(screen.queryByTestId('filter-group-income')).toBeNull();
+    expect(
+      ['age', 'region', 'marriage', 'location'].map((g) => screen.getByTestId(`filter-group-${g}`)),
+    ).toHaveLength(4);
+  });
+
+  it('a chosen value stands on its button; clearing lifts every filter and starts over', async () => {
+    const { pages } = await startHome({ firstPage: [1], secondPage: [] });
+    const choose = async (group: string, indices: number[]) => {
+      mockBaseWidget.showCustomPicker.mockClear();
+      fireEvent.press(screen.getByTestId(`filter-group-${group}`));
+      act(() => mockBaseWidget.showCustomPicker.mock.calls[0][0].onConfirm(indices));
+      await advance(32);
+    };
+    expect(screen.queryByTestId('filter-clear-all')).toBeNull();
+
+    await choose('age', [2]);
+    await choose('region', [1, 1]);
+    expect(within(screen.getByTestId('filter-group-age')).getByText('26-30')).toBeTruthy();
+    expect(screen.getByTestId('filter-group-age').props.accessibilityLabel).toBe('ياش: 26-30');
+    expect(within(screen.getByTestId('filter-group-region')).getByText('B')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-group-marriage')).getByText('نىكاھ')).toBeTruthy();
+
+    // The unlimited option lifts a group: its button reads as the group again.
+    await choose('region', [0]);
+    expect(within(screen.getByTestId('filter-group-region')).getByText('يۇرتى')).toBeTruthy();
+
+    expect(within(screen.getByTestId('filter-clear-all')).getByText('تازىلاش')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-clear-all'));
+    await advance(32);
+    expect(pages.params(pages.held.length - 1)).toMatchObject({
+      ...otherParams,
+      gender: '2',
+      page: '1',
+    });
+    expect(within(screen.getByTestId('filter-group-age')).getByText('ياش')).toBeTruthy();
+    expect(screen.queryByTestId('filter-clear-all')).toBeNull();
   });
 
   it('heads every picker with the unlimited option, with one unlimited child in two-level groups', async () => {

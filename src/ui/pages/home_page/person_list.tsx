@@ -88,7 +88,9 @@ function useShownState(state: _PersonListState, store: AppGlobalState): readonly
   const shown = useCallback(
     () =>
       `${state.failed}|${state.loading && store.personList.length === 0}|` +
-      `${state.showBackToTop}|${state.gender}`,
+      `${state.showBackToTop}|${state.gender}|` +
+      // The filter row shows what each group holds.
+      `${state.age}|${state.region}|${state.location}|${state.marriage}`,
     [state, store],
   );
   useSyncExternalStore(state.subscribe, shown, shown);
@@ -159,16 +161,26 @@ export function PersonList() {
   );
 
   const onGender = useCallback((g: Gender) => state.setGender(g), [state]);
-  const gender = state.gender;
+  const { gender, age, region, location, marriage } = state;
+  // A copy, so that the band is made again when a choice changes (the state changes in place).
+  const chosen = useMemo(
+    () => ({ gender, age, region, location, marriage }),
+    [gender, age, region, location, marriage],
+  );
   const band = useCallback(
     (testIDs: boolean) => (
       <View style={styles.band}>
         <GenderSelector gender={gender} onSelect={onGender} testIDs={testIDs} />
         <View style={styles.divider} />
-        <Filterer onSelect={state._onSelect} testIDs={testIDs} />
+        <Filterer
+          onSelect={state._onSelect}
+          chosen={chosen}
+          onClearAll={state.clearFilters}
+          testIDs={testIDs}
+        />
       </View>
     ),
-    [gender, onGender, state],
+    [gender, onGender, state, chosen],
   );
 
   const onBanner = useCallback((item: AdItem) => _onBannerTap(item, weixin), [weixin]);

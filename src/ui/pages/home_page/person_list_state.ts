@@ -1,7 +1,14 @@
 import type { AdItem, FilterItem, PersonInfo } from '@/entities';
 import { logFailure } from '@/logging';
 import type { AppGlobalState } from '@/state';
-import { FRESH_CHOICES, personListQuery, type Gender, type ListChoices } from '@/ui/home_query';
+import {
+  FILTER_GROUPS,
+  FRESH_CHOICES,
+  isFilterGroup,
+  personListQuery,
+  type Gender,
+  type ListChoices,
+} from '@/ui/home_query';
 import { PagedList } from '@/ui/paged_list';
 import { ViewState } from '@/ui/view_state';
 
@@ -15,15 +22,6 @@ export const NEXT_PAGE_DISTANCE = 200;
 export const BACK_TO_TOP_OFFSET = 300;
 
 export type { Gender } from '@/ui/home_query';
-
-/** What a filter group's choice sets, by the group's id. */
-type FilterField = 'age' | 'region' | 'marriage' | 'location';
-const FILTER_FIELDS: ReadonlySet<string> = new Set<FilterField>([
-  'age',
-  'region',
-  'marriage',
-  'location',
-]);
 
 /**
  * The view state of the home list and its paging. The rows themselves live in the store's
@@ -168,7 +166,13 @@ export class _PersonListState extends ViewState implements ListChoices {
   /** A filter choice: the group's id names the value it sets; other groups set nothing. */
   _onSelect = (group: FilterItem, value: string | null | undefined): void => {
     const chosen = value ?? '-1';
-    if (FILTER_FIELDS.has(group.id)) this[group.id as FilterField] = chosen;
+    if (isFilterGroup(group.id)) this[group.id] = chosen;
+    this._resetPageAndPreviousData();
+  };
+
+  /** Lifts every filter at once and starts over, as a fresh list asks. */
+  clearFilters = (): void => {
+    for (const g of FILTER_GROUPS) this[g] = FRESH_CHOICES[g];
     this._resetPageAndPreviousData();
   };
 
