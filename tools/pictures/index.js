@@ -286,20 +286,22 @@ function orient(pixels, o) {
 
 /**
  * Decoded pixels of a PNG or JPEG with the EXIF orientation they are shown in, or null for
- * anything else or what does not decode.
+ * anything else or what does not decode whole. `maxPixels` bounds what the JPEG decoder
+ * allocates; callers check a PNG's size from its header first.
  */
-function decodePicture(bytes) {
+function decodePicture(bytes, maxPixels = 60e6) {
   try {
     if (bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47) {
       const { width, height, data } = PNG.sync.read(bytes);
       return { width, height, rgba: data, orientation: 1 };
     }
     if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+      if (!jpegComplete(bytes)) return null;
       const d = jpegJs.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: 60,
-        maxMemoryUsageInMB: 512,
+        maxResolutionInMP: maxPixels / 1e6,
+        maxMemoryUsageInMB: Math.ceil((maxPixels * 8) / 2 ** 20) + 64,
       });
       const exif = d.exifBuffer ? Buffer.from(d.exifBuffer) : null;
       return {
@@ -316,16 +318,29 @@ function decodePicture(bytes) {
 }
 
 /**
- * A smaller rendition of a PNG or JPEG whose shorter side is `maxSide` pixels, turned upright as
- * its EXIF orientation says: a JPEG when it is opaque, a PNG when it is not. Null when the
- * picture is no larger than that already, or is not a PNG or JPEG that decodes.
+ * Whether a JPEG ends with its end-of-image mark (a little trailing padding allowed): the
+ * decoder fills a cut-short scan with grey instead of failing.
  */
-export function thumbnail(bytes, { maxSide, quality = 80 }) {
-  const pixels = decodePicture(bytes);
-  if (!pixels) return null;
+function jpegComplete(bytes) {
+  const tail = bytes.subarray(Math.max(2, bytes.length - 64));
+  for (let i = tail.length - 2; i >= 0; i--) {
+    if (tail[i] === 0xff && tail[i + 1] === 0xd9) return true;
+  }
+  return false;
+}
+
+/**
+ * A smaller rendition of a PNG or JPEG whose shorter side is `maxSide` pixels, turned upright as
+ * its EXIF orientation says: a JPEG when it is opaque, a PNG when it is not. `readable` is false
+ * when the bytes are not a PNG or JPEG that decodes whole; `made` is null when the picture is no
+ * larger than that already.
+ */
+export function renderThumbnail(bytes, { maxSide, quality = 80, maxPixels }) {
+  const pixels = decodePicture(bytes, maxPixels);
+  if (!pixels) return { readable: false, made: null };
   const { width, height } = pixels;
   const scale = maxSide / Math.min(width, height);
-  if (scale >= 1) return null;
+  if (scale >= 1) return { readable: true, made: null };
   // Scaled as stored, then turned: turning the small picture is the cheaper of the two orders.
   const small = orient(
     downscale(
@@ -346,6 +361,14 @@ export function thumbnail(bytes, { maxSide, quality = 80 }) {
     out = { type: 'png', bytes: pngFromPixels(small) };
   }
   // A drawing with few colours can pack smaller at full size than as a small JPEG.
-  if (out.bytes.length >= bytes.length) return null;
-  return { ...out, width: small.width, height: small.height };
+  if (out.bytes.length >= bytes.length) return { readable: true, made: null };
+  return { readable: true, made: { ...out, width: small.width, height: small.height } };
+}
+
+/**
+ * A smaller rendition of a PNG or JPEG (see `renderThumbnail`), or null when the picture is no
+ * larger than that already, or is not a PNG or JPEG that decodes.
+ */
+export function thumbnail(bytes, options) {
+  return renderThumbnail(bytes, options).made;
 }
