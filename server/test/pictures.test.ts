@@ -97,16 +97,38 @@ describe('pictures against their headers', () => {
     }
   });
 
-  it('makes one small rendition for many requests at once', async () => {
+  it('refuses a picture whose decode outlasts the time limit, and decodes the next one', async () => {
+    // No worker starts and decodes a photo within a millisecond.
+    const hurried = await startTestServer({ seedPersons: 0, pictureDecodeMs: 1 });
+    try {
+      const before = filesIn(hurried.dataDir);
+      const r = await hurried.upload(await hurried.login('hurried'), PHOTO_JPEG);
+      assert.deepEqual([r.status, envelopeOf(r).code], [415, 1252]);
+      assert.deepEqual(filesIn(hurried.dataDir), before);
+      assert.equal(envelopeOf(await s.upload(token, PHOTO_JPEG)).code, 0);
+    } finally {
+      await hurried.close();
+    }
+  });
+
+  it('makes one small rendition for many requests at once, reading the picture once', async (t) => {
     const url = envelopeOf(await s.upload(token, PHOTO_JPEG)).data;
     const name = url.split('/').pop()!;
     for (const f of thumbnailFiles(s.dataDir, name)) fs.rmSync(f, { force: true });
+    const picture = path.join(s.dataDir, 'files', name);
+    const read = fs.promises.readFile;
+    let reads = 0;
+    t.mock.method(fs.promises, 'readFile', (...args: Parameters<typeof read>) => {
+      if (args[0] === picture) reads += 1;
+      return read(...args);
+    });
     const replies = await Promise.all(
       Array.from({ length: 12 }, () => fetch(`${url}?size=thumb`).then((r) => r.arrayBuffer())),
     );
     const sizes = new Set(replies.map((b) => b.byteLength));
     assert.equal(sizes.size, 1);
     assert.ok([...sizes][0] < PHOTO_JPEG.length / 2, `${[...sizes][0]} bytes`);
+    assert.equal(reads, 1, 'decodes of the picture');
   });
 });
 
