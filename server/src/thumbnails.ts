@@ -145,8 +145,9 @@ function next(): void {
 }
 
 /**
- * Decodes a PNG or JPEG on the worker thread, one picture after another, and answers its small
- * rendition; a picture that does not decode whole, within the limits, is unreadable.
+ * Decodes a PNG, JPEG or GIF (its first frame) on the worker thread, one picture after another,
+ * and answers its small rendition; a picture that does not decode whole, within the limits, is
+ * unreadable.
  */
 export function renderAside(bytes: Buffer, limits: DecodeLimits): Promise<Rendition> {
   return new Promise((done) => {
@@ -155,9 +156,9 @@ export function renderAside(bytes: Buffer, limits: DecodeLimits): Promise<Rendit
   });
 }
 
-/** Whether the service decodes this kind of picture (the others are their own thumbnail). */
+/** Whether the service decodes this kind of picture (a WebP is its own thumbnail). */
 export function decodes(type: ImageType): boolean {
-  return type.ext === 'png' || type.ext === 'jpg';
+  return type.ext !== 'webp';
 }
 
 /**

@@ -37,8 +37,8 @@ export function jpegHeaderOnly(w: number, h: number): Buffer {
   return Buffer.from([0xff, 0xd8, ...sof, 0xff, 0xd9]);
 }
 
-/** A GIF of one 1 × 1 frame whose logical screen is `w` × `h`. */
-export function gifCanvas(w: number, h: number): Buffer {
+/** A GIF of one 1 × 1 frame whose logical screen is `w` × `h`; `data` replaces its LZW codes. */
+export function gifCanvas(w: number, h: number, data = [0x44, 0x01]): Buffer {
   const b = Buffer.alloc(13);
   b.write('GIF89a', 0, 'latin1');
   b.writeUInt16LE(w, 6);
@@ -48,7 +48,7 @@ export function gifCanvas(w: number, h: number): Buffer {
     b,
     Buffer.from([0, 0, 0, 255, 255, 255]),
     Buffer.from([0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0]),
-    Buffer.from([0x02, 0x02, 0x44, 0x01, 0x00, 0x3b]),
+    Buffer.from([0x02, data.length, ...data, 0x00, 0x3b]),
   ]);
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { gif, jpeg, png, svgDocument } from '@app/pictures';
 import Database from 'better-sqlite3';
+import jpegJs from 'jpeg-js';
 import { databasePath } from '../src/db';
 import { reclaimUploads } from '../src/reclaim';
 import { thumbnailFiles } from '../src/thumbnails';
@@ -54,6 +55,7 @@ describe('pictures against their headers', () => {
     ],
     ['a GIF whose screen is 65,535 × 65,535', () => gifCanvas(65_535, 65_535)],
     ['a GIF cut short', () => cut(SMALL_GIF, 0.7)],
+    ['a GIF whose picture data is no LZW code', () => gifCanvas(1, 1, [0xff, 0xff])],
     ['a WebP whose canvas is 16,384 × 16,384', () => webpCanvas(16_384, 16_384)],
     ['a WebP cut short', () => TINY_WEBP.subarray(0, TINY_WEBP.length - 3)],
     ['a WebP signature alone', () => Buffer.from('RIFF\x04\x00\x00\x00WEBP', 'latin1')],
@@ -109,6 +111,43 @@ describe('pictures against their headers', () => {
     } finally {
       await hurried.close();
     }
+  });
+
+  it('serves a large GIF small under ?size=thumb, its first frame as a JPEG', async () => {
+    const [w, h] = [1200, 900];
+    const frame = (fill: string) =>
+      svgDocument(
+        w,
+        h,
+        // A shaded field, which a GIF packs poorly and a small JPEG well.
+        `<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="${fill}"/>` +
+          `<stop offset="1" stop-color="#208040"/></linearGradient></defs>` +
+          `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+          `<rect width="${w / 2}" height="${h / 2}" fill="#ff0000"/>` +
+          Array.from(
+            { length: w / 4 },
+            (_, i) => `<rect x="${i * 4}" width="1" height="${h}" fill="#808080" opacity="0.3"/>`,
+          ).join('') +
+          Array.from(
+            { length: h / 3 },
+            (_, i) => `<rect y="${i * 3}" width="${w}" height="1" fill="#ffffff" opacity="0.2"/>`,
+          ).join(''),
+      );
+    const animated = gif([frame('#00ff00'), frame('#0000ff')], { delay: 10 });
+    const url = envelopeOf(await s.upload(token, animated)).data;
+    const r = await fetch(`${url}?size=thumb`);
+    const bytes = Buffer.from(await r.arrayBuffer());
+    assert.equal(r.headers.get('content-type'), 'image/jpeg');
+    const d = jpegJs.decode(bytes, { useTArray: true, formatAsRGBA: true });
+    assert.deepEqual([d.width, d.height], [640, 480]);
+    const strongest = (x: number, y: number) => {
+      const i = (y * d.width + x) * 4;
+      const c = [d.data[i], d.data[i + 1], d.data[i + 2]];
+      return ['red', 'green', 'blue'][c.indexOf(Math.max(...c))];
+    };
+    // Red top left, the first frame's green elsewhere.
+    assert.deepEqual([strongest(100, 100), strongest(600, 400)], ['red', 'green']);
+    assert.ok(bytes.length < animated.length / 2, `${bytes.length} bytes`);
   });
 
   it('makes one small rendition for many requests at once, reading the picture once', async (t) => {

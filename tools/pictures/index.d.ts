@@ -67,7 +67,7 @@ export function thumbnail(
 ): Thumbnail | null;
 /**
  * The same rendition with what the decoders made of the bytes: `readable` is false when they are
- * not a PNG or JPEG that decodes whole (`maxPixels` bounds the JPEG decoder's allocations, 60
+ * not a PNG, JPEG or GIF (its first frame) that decodes whole (`maxPixels` bounds the JPEG decoder's allocations, 60
  * million unless told); `made` is null when the picture is small already.
  */
 export function renderThumbnail(
