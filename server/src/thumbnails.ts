@@ -95,13 +95,8 @@ function startWorker(): Worker {
     'message',
     ({ id, readable, made }: { id: number; readable: boolean; made: Thumbnail | null }) => {
       if (running?.id !== id) return;
-      finish(
-        readable
-          ? { readable: true, made: made && { ...made, bytes: Buffer.from(made.bytes) } }
-          : {
-              readable: false,
-            },
-      );
+      const copied = made && { ...made, bytes: Buffer.from(made.bytes) };
+      finish(readable ? { readable: true, made: copied } : { readable: false });
     },
   );
   const died = () => {
