@@ -2,13 +2,16 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-/** One entry of the service's request log (GET /dev/requests). */
+/** One entry of the service's request log (GET /dev/requests): a summary, never the body. */
 export interface LoggedRequest {
   method: string;
-  /** Path with the query string exactly as sent. */
+  /** Path with the query string as sent. */
   path: string;
-  body: unknown;
+  status: number;
+  /** Bytes of the request body. */
+  size: number;
   at: number;
+  ms: number;
 }
 
 export type FaultKind = 'status500' | 'malformed' | 'badShape' | 'delay';

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from './context';
 import { Code } from './envelope';
-import { type Body, isObject, parseBody } from './http_input';
+import { isObject, parseBody } from './http_input';
 import { approvePublication } from './review';
 import type { UpdateInfo } from './settings';
 
@@ -15,16 +15,26 @@ export interface Fault {
   times: number | null;
 }
 
+/**
+ * One request of the dev log: a summary of fixed size, never its body, so that neither the
+ * size nor the number of requests grows the service's memory past LOG_LIMIT entries.
+ */
 export interface LoggedRequest {
   method: string;
-  /** Path with the query string exactly as sent. */
+  /** Path with the query string as sent, up to PATH_LIMIT characters. */
   path: string;
-  body: unknown;
+  /** HTTP status of the reply; 0 until it is sent. */
+  status: number;
+  /** Bytes of the request body as its Content-Length gave them. */
+  size: number;
+  /** When it arrived, and how long its answer took (ms). */
   at: number;
+  ms: number;
 }
 
 const FAULT_KINDS: readonly FaultKind[] = ['status500', 'malformed', 'badShape', 'delay'];
 const LOG_LIMIT = 1000;
+const PATH_LIMIT = 2048;
 
 /** The action a request belongs to, in the names the fault switch uses. */
 export function actionOf(request: FastifyRequest): string | null {
@@ -38,10 +48,6 @@ export function actionOf(request: FastifyRequest): string | null {
   return null;
 }
 
-export function bodyForLog(body: Body): unknown {
-  return body.kind === 'json' ? body.value : body.kind === 'invalid' ? body.text : null;
-}
-
 /** Development state: the fault switch and the request log. */
 export class DevTools {
   faults: Fault[] = [];
@@ -51,11 +57,14 @@ export class DevTools {
 
   log(request: FastifyRequest): LoggedRequest | null {
     if (request.url.startsWith('/dev/')) return null;
+    const declared = Number(request.headers['content-length']);
     const entry: LoggedRequest = {
       method: request.method,
-      path: request.url,
-      body: null,
+      path: request.url.slice(0, PATH_LIMIT),
+      status: 0,
+      size: Number.isSafeInteger(declared) && declared > 0 ? declared : 0,
       at: this.svc.now(),
+      ms: 0,
     };
     this.requests.push(entry);
     if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
@@ -114,6 +123,22 @@ function jsonBody(request: FastifyRequest): Record<string, unknown> | null {
   return body.kind === 'json' && isObject(body.value) ? body.value : null;
 }
 
+const JSON_ONLY = new Set(['/dev/faults', '/dev/approve', '/dev/update']);
+
+function isJsonType(type: string | undefined): boolean {
+  return type !== undefined && type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The origins the service's own page has: its public address when one is set, and its loopback
+ * names at the port asked (never the Host header alone, which a rebound host name controls).
+ */
+function ownOrigins(svc: Service, request: FastifyRequest): string[] {
+  const port = request.socket.localPort;
+  const own = ['localhost', '127.0.0.1', '[::1]'].map((h) => `http://${h}:${port}`);
+  return svc.settings.publicUrl ? [svc.settings.publicUrl, ...own] : own;
+}
+
 function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error });
 }
@@ -125,7 +150,20 @@ export function registerDevRoutes(
   dev: DevTools,
   update: UpdateInfo,
 ): void {
+  // The routes that change state take JSON only: any page may send text/plain (or a form) to
+  // any address without a preflight, so that reaches them only through a browser's CORS check.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.method !== 'POST' || !JSON_ONLY.has(request.url.split('?')[0])) return;
+    if (!isJsonType(request.headers['content-type']))
+      return refuse(reply, 415, 'an application/json body is expected');
+  });
+
   app.post('/dev/wechat/authorize', async (request, reply) => {
+    // A page of another origin must not log itself in as anybody: only the service's own page
+    // (or a caller that is no browser, which sends no Origin) may ask.
+    const from = request.headers.origin;
+    if (from !== undefined && !ownOrigins(svc, request).includes(from))
+      return refuse(reply, 403, "the authoriser answers the service's own origin only");
     const b = jsonBody(request);
     const openid = b?.openid;
     if (typeof openid !== 'string' || !/^[A-Za-z0-9_.-]{1,64}$/.test(openid)) {

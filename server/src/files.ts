@@ -81,7 +81,10 @@ export function findFile(db: Db, name: string): StoredFile | undefined {
     StoredFile | undefined;
 }
 
-/** Writes an upload under a generated name and records who sent it. */
+/**
+ * Records an upload under a generated name, then writes its file: a row refused (a locked
+ * database) leaves no file behind, and a file that cannot be written takes its row back.
+ */
 export function storeUpload(
   db: Db,
   dataDir: string,
@@ -91,11 +94,172 @@ export function storeUpload(
   now: number,
 ): string {
   const name = `${randomHex(16)}.${type.ext}`;
-  const dir = filesDir(dataDir);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
   db.prepare(
     `INSERT INTO files (name, mime, size, kind, user_id, created_at) VALUES (?, ?, ?, 'upload', ?, ?)`,
   ).run(name, type.mime, bytes.length, userId, now);
+  try {
+    const dir = filesDir(dataDir);
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+  } catch (e) {
+    fs.rmSync(path.join(filesDir(dataDir), name), { force: true });
+    db.prepare(`DELETE FROM files WHERE name = ?`).run(name);
+    throw e;
+  }
   return name;
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture's size as its header states it, read before anything is decoded, or null when the
+ * header (or, for GIF and WebP, which the service does not decode, the block layout) does not
+ * read: such bytes are not a picture, whatever their first bytes say.
+ */
+export function pictureSize(bytes: Buffer, type: ImageType): PictureSize | null {
+  const size =
+    type.ext === 'png'
+      ? pngSize(bytes)
+      : type.ext === 'jpg'
+        ? jpegSize(bytes)
+        : type.ext === 'gif'
+          ? gifSize(bytes)
+          : webpSize(bytes);
+  return size && size.width > 0 && size.height > 0 ? size : null;
+}
+
+function pngSize(b: Buffer): PictureSize | null {
+  if (b.length < 33 || b.readUInt32BE(8) !== 13 || b.toString('latin1', 12, 16) !== 'IHDR')
+    return null;
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+}
+
+/** Walks the markers up to the first frame header (SOFn), which holds the size. */
+function jpegSize(b: Buffer): PictureSize | null {
+  let i = 2;
+  while (i + 4 <= b.length) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1];
+    if (marker === 0xff) {
+      i += 1; // fill byte
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      i += 2;
+      continue;
+    }
+    if (marker === 0xd9 || marker === 0xda) return null; // end or scan before any frame header
+    const length = b.readUInt16BE(i + 2);
+    if (length < 2 || i + 2 + length > b.length) return null;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) {
+      if (length < 7) return null;
+      return { width: b.readUInt16BE(i + 7), height: b.readUInt16BE(i + 5) };
+    }
+    i += 2 + length;
+  }
+  return null;
+}
+
+/** Data sub-blocks from `i`; answers the offset after their terminator, or -1 when cut short. */
+function gifSubBlocks(b: Buffer, i: number): number {
+  while (i < b.length) {
+    const n = b[i];
+    if (n === 0) return i + 1;
+    i += 1 + n;
+  }
+  return -1;
+}
+
+/**
+ * The logical screen, when the whole block layout reads up to the trailer and every frame lies
+ * inside it (a decoder would otherwise size its buffers by the frames).
+ */
+function gifSize(b: Buffer): PictureSize | null {
+  if (b.length < 13) return null;
+  const width = b.readUInt16LE(6);
+  const height = b.readUInt16LE(8);
+  const flags = b[10];
+  let i = 13 + (flags & 0x80 ? 3 * 2 ** ((flags & 7) + 1) : 0);
+  let frames = 0;
+  while (i < b.length) {
+    const block = b[i];
+    if (block === 0x3b) return frames > 0 ? { width, height } : null;
+    if (block === 0x21) {
+      if (i + 2 > b.length) return null;
+      i = gifSubBlocks(b, i + 2);
+    } else if (block === 0x2c) {
+      if (i + 10 > b.length) return null;
+      const right = b.readUInt16LE(i + 1) + b.readUInt16LE(i + 5);
+      const bottom = b.readUInt16LE(i + 3) + b.readUInt16LE(i + 7);
+      if (right > width || bottom > height) return null;
+      const local = b[i + 9];
+      i += 10 + (local & 0x80 ? 3 * 2 ** ((local & 7) + 1) : 0);
+      // The LZW code size, then the compressed data.
+      if (i >= b.length || b[i] < 2 || b[i] > 11) return null;
+      i = gifSubBlocks(b, i + 1);
+      frames += 1;
+    } else {
+      return null;
+    }
+    if (i < 0) return null;
+  }
+  return null;
+}
+
+/**
+ * The canvas of a WebP: the RIFF length must be the file's, the chunks must lie inside it, and
+ * the size is read from the extended header or the first image chunk's own header.
+ */
+function webpSize(b: Buffer): PictureSize | null {
+  if (b.length < 20 || b.readUInt32LE(4) + 8 !== b.length) return null;
+  let size: PictureSize | null = null;
+  let image = false;
+  for (let i = 12; i < b.length;) {
+    if (i + 8 > b.length) return null;
+    const kind = b.toString('latin1', i, i + 4);
+    const length = b.readUInt32LE(i + 4);
+    const data = i + 8;
+    if (data + length > b.length) return null;
+    if (kind === 'VP8X' && i === 12 && length >= 10) {
+      size = { width: b.readUIntLE(data + 4, 3) + 1, height: b.readUIntLE(data + 7, 3) + 1 };
+    } else if (kind === 'VP8 ' && !image) {
+      if (length < 10 || b.readUIntBE(data + 3, 3) !== 0x9d012a) return null;
+      size ??= {
+        width: b.readUInt16LE(data + 6) & 0x3fff,
+        height: b.readUInt16LE(data + 8) & 0x3fff,
+      };
+      image = true;
+    } else if (kind === 'VP8L' && !image) {
+      if (length < 5 || b[data] !== 0x2f) return null;
+      const bits = b.readUInt32LE(data + 1);
+      size ??= { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+      image = true;
+    } else if (kind === 'ANMF') {
+      image = true;
+    }
+    i = data + length + (length & 1);
+  }
+  return image ? size : null;
+}
+
+const SHARED_FOR_GOOD = 'public, max-age=31536000, immutable';
+const OWN_CACHE_FOR_GOOD = 'private, max-age=31536000, immutable';
+const NEVER_KEPT = 'private, no-store';
+
+/**
+ * How long a stored picture may be kept, and by whom. A QR code is contact data: no cache
+ * keeps it. Another upload may still become one when its form is saved, so only the viewer's
+ * own cache keeps it; the seed's other pictures are kept everywhere.
+ */
+export function pictureCaching(db: Db): (name: string) => string {
+  const file = db.prepare(`SELECT kind FROM files WHERE name = ?`).pluck();
+  const qr = db.prepare(`SELECT 1 FROM persons WHERE qrcode = ? LIMIT 1`).pluck();
+  return (name) => {
+    if (qr.get(name) !== undefined) return NEVER_KEPT;
+    return file.get(name) === 'upload' ? OWN_CACHE_FOR_GOOD : SHARED_FOR_GOOD;
+  };
 }

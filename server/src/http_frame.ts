@@ -7,11 +7,11 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest, LogController } from 'fastify';
 import type { LogFailure } from './api_route';
 import type { Service } from './context';
-import { type DevTools, type LoggedRequest, actionOf, applyFault, bodyForLog } from './dev';
+import { type DevTools, actionOf, applyFault } from './dev';
 import { ApiError, failure } from './envelope';
 import { BusyGate, failureFor, failureLine, isBusy } from './failures';
 import { MAX_UPLOAD_BYTES } from './files';
-import { langOf, parseBody, parseQuery, type Query } from './http_input';
+import { langOf, parseQuery, type Query } from './http_input';
 import type { Settings } from './settings';
 
 const CORS_HEADERS = {
@@ -53,9 +53,10 @@ export function publicBase(settings: Settings): (request: FastifyRequest) => str
 
 export interface Frame {
   logFailure: LogFailure;
-  /** The development log's entry of a request, when dev mode keeps one. */
-  logEntry(request: FastifyRequest): LoggedRequest | undefined;
 }
+
+/** Replies that depend on who asks, or change with every call: no cache keeps them. */
+const UNCACHED_PATHS = new Set(['/API.do', '/File.do']);
 
 /** Hooks, the error handler and the preflight route; call before declaring any other route. */
 export function registerFrame(
@@ -64,10 +65,11 @@ export function registerFrame(
   dev: DevTools | null,
   log: (line: string) => void,
 ): Frame {
-  const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
-
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(CORS_HEADERS);
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    // The dev routes hand out logins and codes: no other origin may read them.
+    if (!path.startsWith('/dev/')) reply.headers(CORS_HEADERS);
+    if (UNCACHED_PATHS.has(path)) reply.header('cache-control', 'no-store');
     reply.header('x-content-type-options', 'nosniff');
   });
   if (dev) {
@@ -76,8 +78,10 @@ export function registerFrame(
       if (request.method === 'OPTIONS') return;
       const entry = dev.log(request);
       if (!entry) return;
-      logEntries.set(request, entry);
-      if (typeof request.body === 'string') entry.body = bodyForLog(parseBody(request.body));
+      reply.raw.once('finish', () => {
+        entry.status = reply.statusCode;
+        entry.ms = Math.round(reply.elapsedTime);
+      });
       const action = actionOf(request);
       const fault = action === null ? null : dev.takeFault(action);
       if (fault && (await applyFault(fault, reply))) return reply;
@@ -108,5 +112,5 @@ export function registerFrame(
     return reply.code(204).send();
   });
 
-  return { logFailure, logEntry: (request) => logEntries.get(request) };
+  return { logFailure };
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from './db';
-import { filesDir } from './files';
+import { FILE_NAME, filesDir } from './files';
 import { thumbnailFiles } from './thumbnails';
 
 /** Every stored picture a publication or a user shows. */
@@ -55,11 +55,45 @@ export function removeUnused(db: Db, dataDir: string, names: Iterable<string>): 
   return removed;
 }
 
-/** Uploads older than the grace period that no publication or user shows. */
+/**
+ * Uploads older than the grace period that no publication or user shows, a row among them whose
+ * file is gone; then the files of that age that no row records.
+ */
 export function reclaimUploads(db: Db, dataDir: string, now: number, graceMs: number): string[] {
   const old = db
     .prepare(`SELECT name FROM files WHERE kind = 'upload' AND created_at < ?`)
     .pluck()
     .all(now - graceMs) as string[];
-  return removeUnused(db, dataDir, old);
+  // A file's age is its modification time, on the machine's clock rather than the service's.
+  const unrecorded = removeUnrecorded(db, dataDir, Date.now() - graceMs);
+  return [...removeUnused(db, dataDir, old), ...unrecorded];
+}
+
+/**
+ * Picture files older than `before` that have no row (a crash between a file and its row),
+ * with their thumbnails. Younger ones are left: an upload writes its file just after its row.
+ */
+function removeUnrecorded(db: Db, dataDir: string, before: number): string[] {
+  const dir = filesDir(dataDir);
+  let names: string[];
+  try {
+    names = fs.readdirSync(dir).filter((n) => FILE_NAME.test(n));
+  } catch {
+    return [];
+  }
+  const recorded = db.prepare(`SELECT 1 FROM files WHERE name = ?`).pluck();
+  const removed: string[] = [];
+  for (const n of names) {
+    if (recorded.get(n) !== undefined) continue;
+    const file = path.join(dir, n);
+    try {
+      if (fs.statSync(file).mtimeMs >= before) continue;
+    } catch {
+      continue;
+    }
+    fs.rmSync(file, { force: true });
+    for (const t of thumbnailFiles(dataDir, n)) fs.rmSync(t, { force: true });
+    removed.push(n);
+  }
+  return removed;
 }

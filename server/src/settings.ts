@@ -61,6 +61,12 @@ export interface Settings {
   viewFlushMs: number;
   /** Serves a fixed-body route for the benchmark. */
   benchRoute: boolean;
+  /** Largest picture canvas accepted, in pixels (read from the header before any decoding). */
+  pictureMaxPixels: number;
+  /** Longest decode of one picture in ms; past it the picture is refused. */
+  pictureDecodeMs: number;
+  /** Dev mode may listen on an address other than loopback (its routes hand out logins). */
+  devRemote: boolean;
 }
 
 export const PACKAGE_FILE_NAME = 'Torvani.apk';
@@ -97,6 +103,9 @@ export function defaultSettings(): Settings {
     dbBusyTimeoutMs: 200,
     viewFlushMs: 5000,
     benchRoute: false,
+    pictureMaxPixels: 40_000_000,
+    pictureDecodeMs: 20_000,
+    devRemote: false,
   };
 }
 
@@ -182,5 +191,29 @@ export function settingsFromEnv(env: Env): Settings {
     dbBusyTimeoutMs: int(env, 'DB_BUSY_TIMEOUT_MS', d.dbBusyTimeoutMs, 0, 60_000),
     viewFlushMs: int(env, 'VIEW_FLUSH_MS', d.viewFlushMs, 100, 3_600_000),
     benchRoute: flag(env.BENCH_ROUTE, false),
+    pictureMaxPixels: int(env, 'PICTURE_MAX_PIXELS', d.pictureMaxPixels, 1, 1_000_000_000),
+    pictureDecodeMs: int(env, 'PICTURE_DECODE_MS', d.pictureDecodeMs, 100, 600_000),
+    devRemote: flag(env.DEV_MODE_REMOTE, false),
   };
+}
+
+/** Whether `host` names only this machine: the loopback addresses and "localhost". */
+export function isLoopbackHost(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127(?:\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Refuses dev mode on an address others can reach: its routes hand out one-time login codes
+ * and SMS codes to whoever asks.
+ */
+export function checkDevHost(settings: Settings): void {
+  if (settings.devMode && !settings.devRemote && !isLoopbackHost(settings.host)) {
+    throw new Error(
+      `DEV_MODE listens on loopback only (HOST is "${settings.host}"); set DEV_MODE_REMOTE=1 to allow another address`,
+    );
+  }
 }

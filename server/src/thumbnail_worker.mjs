@@ -1,16 +1,17 @@
 // Decoding a large photo takes seconds: it happens on this thread, off the one that answers
-// requests. Plain JavaScript, so that the thread needs no TypeScript loader.
+// requests, under memory limits of its own. Plain JavaScript, so that the thread needs no
+// TypeScript loader.
 import { Buffer } from 'node:buffer';
 import { parentPort } from 'node:worker_threads';
-import { thumbnail } from '@app/pictures';
+import { renderThumbnail } from '@app/pictures';
 
-parentPort?.on('message', ({ id, bytes, maxSide }) => {
+parentPort?.on('message', ({ id, bytes, maxSide, maxPixels }) => {
+  let readable = false;
   let made = null;
-  let ok = true;
   try {
-    made = thumbnail(Buffer.from(bytes), { maxSide });
+    ({ readable, made } = renderThumbnail(Buffer.from(bytes), { maxSide, maxPixels }));
   } catch {
-    ok = false;
+    readable = false;
   }
-  parentPort?.postMessage({ id, ok, made });
+  parentPort?.postMessage({ id, readable, made });
 });

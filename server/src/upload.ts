@@ -1,18 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Call, type Service } from './context';
-import type { LoggedRequest } from './dev';
 import { DAY } from './clock';
 import { ApiError, Code, type Envelope, type Lang, failure, ok } from './envelope';
-import { MAX_UPLOAD_BYTES, fileUrl, sniffImage, storeUpload } from './files';
+import { MAX_UPLOAD_BYTES, fileUrl, pictureSize, sniffImage, storeUpload } from './files';
 import { langOf, type Query } from './http_input';
-import { makeThumbnailAside } from './thumbnails';
-
-interface PartSummary {
-  name: string;
-  filename?: string;
-  size?: number;
-  value?: string;
-}
+import { decodeLimits, decodes, renderAside, writeThumbnail } from './thumbnails';
 
 function errorCode(e: unknown): string | undefined {
   return typeof e === 'object' && e !== null && 'code' in e && typeof e.code === 'string'
@@ -29,7 +21,6 @@ export function registerUpload(
   app: FastifyInstance,
   svc: Service,
   baseOf: (r: FastifyRequest) => string,
-  logEntry: (r: FastifyRequest) => LoggedRequest | undefined,
   logFailure: (r: FastifyRequest, status: number, code: number) => void,
 ): void {
   // Uploads under way per user: they count against the daily number before their bytes arrive,
@@ -40,6 +31,7 @@ export function registerUpload(
      WHERE user_id = ? AND kind = 'upload' AND created_at > ?`,
   );
   const quota = svc.settings.uploadQuota;
+  const limits = decodeLimits(svc.settings);
 
   app.post('/File.do', async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Query;
@@ -78,45 +70,49 @@ export function registerUpload(
     base: string,
     lang: Lang,
   ) => {
-    const parts: PartSummary[] = [];
     let bytes: Buffer | null = null;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
           if (part.fieldname === 'filePath' && bytes === null) {
             bytes = await part.toBuffer();
-            parts.push({ name: part.fieldname, filename: part.filename, size: bytes.length });
           } else {
             part.file.resume();
-            parts.push({ name: part.fieldname, filename: part.filename });
           }
-        } else {
-          parts.push({ name: part.fieldname, value: String(part.value).slice(0, 200) });
         }
       }
     } catch (e) {
-      const entry = logEntry(request);
-      if (entry) entry.body = { multipart: parts };
       if (errorCode(e) === 'FST_REQ_FILE_TOO_LARGE')
         return send(413, failure(new ApiError(Code.fileTooLarge), lang));
       return send(400, failure(new ApiError(Code.noFile), lang));
     }
-    const entry = logEntry(request);
-    if (entry) entry.body = { multipart: parts };
 
     if (!bytes || bytes.length === 0) return send(400, failure(new ApiError(Code.noFile), lang));
     if (bytes.length > MAX_UPLOAD_BYTES)
       return send(413, failure(new ApiError(Code.fileTooLarge), lang));
     const type = sniffImage(bytes);
     if (!type) return send(415, failure(new ApiError(Code.badFileType), lang));
-    // Read again now that the bytes are here: others of this user's uploads may have landed.
-    const stored = usedToday.get(userId, since) as { n: number; bytes: number };
-    if (stored.bytes + bytes.length > quota.bytes)
-      return send(429, failure(new ApiError(Code.uploadQuota), lang));
+    // The size from the header, before anything is decoded: a small file may hold a canvas
+    // that would take gigabytes to decode.
+    const size = pictureSize(bytes, type);
+    if (!size || size.width * size.height > limits.maxPixels)
+      return send(415, failure(new ApiError(Code.badFileType), lang));
+    // Read again now that the bytes are here, and once more after the decode, right before the
+    // row is written: others of this user's uploads may have landed meanwhile.
+    const overBytes = () =>
+      (usedToday.get(userId, since) as { bytes: number }).bytes + bytes.length > quota.bytes;
+    if (overBytes()) return send(429, failure(new ApiError(Code.uploadQuota), lang));
+    // Decoded whole (on the worker) before it is stored: what does not decode is no picture.
+    const rendition = decodes(type) ? await renderAside(bytes, limits) : null;
+    if (rendition && !rendition.readable)
+      return send(415, failure(new ApiError(Code.badFileType), lang));
+    if (overBytes()) return send(429, failure(new ApiError(Code.uploadQuota), lang));
     const name = storeUpload(svc.db, svc.settings.dataDir, bytes, type, userId, svc.now());
-    // Made aside, so that a large photo holds up no other request; asked for before it is
-    // ready, the thumbnail is made at that request.
-    void makeThumbnailAside(svc.settings.dataDir, name, bytes);
+    try {
+      writeThumbnail(svc.settings.dataDir, name, rendition?.readable ? rendition.made : null);
+    } catch {
+      // The picture is stored; its thumbnail is made at its first request.
+    }
     return send(200, ok(fileUrl(base, name), lang));
   };
 }

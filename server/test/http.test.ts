@@ -144,7 +144,11 @@ describe('dev tools', () => {
   after(() => s.close());
 
   const post = (p: string, body?: unknown, method = 'POST') =>
-    fetch(`${s.url}${p}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+    fetch(`${s.url}${p}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
 
   it('offers the update from the settings and changes it on request', async () => {
     const read = async () =>
@@ -189,7 +193,7 @@ describe('dev tools', () => {
     assert.equal((await post('/dev/faults', { action: 'help', kind: 'explode' })).status, 400);
   });
 
-  it('leaves browser preflights alone and logs a faulted request with its body', async () => {
+  it('leaves browser preflights alone and logs a faulted request', async () => {
     await post('/dev/requests', undefined, 'DELETE');
     await post('/dev/faults', { action: 'save_action_person', kind: 'status500', times: 1 });
     const p = `${s.url}/API.do?action=save_action_person&token`;
@@ -202,42 +206,118 @@ describe('dev tools', () => {
     assert.equal(hit.status, 500);
     const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as {
       method: string;
-      body: unknown;
+      status: number;
     }[];
     assert.deepEqual(
-      log.map((e) => [e.method, e.body]),
-      [['POST', { personid: 1 }]],
+      log.map((e) => [e.method, e.status]),
+      [['POST', 500]],
     );
   });
 
-  it('logs requests with their raw query and body, until cleared', async () => {
+  it('logs a summary of each request with its raw query, never its body, until cleared', async () => {
     await post('/dev/requests', undefined, 'DELETE');
+    const body = JSON.stringify({ personid: 3, secret: 'never logged' });
     await fetch(`${s.url}/API.do?action=save_action_person&language=ug&token`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: JSON.stringify({ personid: 3 }),
+      body,
     });
-    await s.upload(await s.login('logged'), Buffer.from('x'), 'x.png');
-    const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as {
-      method: string;
-      path: string;
-      body: unknown;
-    }[];
-    assert.deepEqual(log[0], {
-      ...log[0],
+    // A large body of many small values, as in the heap exhaustion seen before.
+    const big = `[${Array.from({ length: 150_000 }, () => '{}').join(',')}]`;
+    await fetch(`${s.url}/API.do?action=help`, {
       method: 'POST',
-      path: '/API.do?action=save_action_person&language=ug&token',
-      body: { personid: 3 },
+      headers: { 'content-type': 'text/plain' },
+      body: big,
     });
-    assert.deepEqual(log.at(-1)?.body, {
-      multipart: [
-        { name: 'name', value: 'file' },
-        { name: 'filePath', filename: 'x.png', size: 1 },
+    const log = (await (await fetch(`${s.url}/dev/requests`)).json()) as Record<string, unknown>[];
+    assert.deepEqual(
+      log.map((e) => Object.keys(e).sort()),
+      [
+        ['at', 'method', 'ms', 'path', 'size', 'status'],
+        ['at', 'method', 'ms', 'path', 'size', 'status'],
       ],
-    });
+    );
+    assert.deepEqual(
+      log.map((e) => [e.method, e.path, e.status, e.size]),
+      [
+        ['POST', '/API.do?action=save_action_person&language=ug&token', 200, body.length],
+        ['POST', '/API.do?action=help', 200, big.length],
+      ],
+    );
     await post('/dev/requests', undefined, 'DELETE');
     assert.deepEqual(await (await fetch(`${s.url}/dev/requests`)).json(), []);
   });
+
+  const unshared: [string, string, RequestInit][] = [
+    ['the request log', '/dev/requests', {}],
+    ['the last SMS code', '/dev/sms/last?tel=13500000000', {}],
+    ['the faults', '/dev/faults', {}],
+    [
+      "the fault switch's preflight",
+      '/dev/faults',
+      { method: 'OPTIONS', headers: { 'access-control-request-method': 'POST' } },
+    ],
+    [
+      "the authoriser's preflight",
+      '/dev/wechat/authorize',
+      { method: 'OPTIONS', headers: { 'access-control-request-method': 'POST' } },
+    ],
+  ];
+  for (const [what, p, init] of unshared) {
+    it(`shares ${what} with no other origin`, async () => {
+      const res = await fetch(`${s.url}${p}`, {
+        ...init,
+        headers: { origin: 'https://hostile.example', ...init.headers },
+      });
+      await res.arrayBuffer();
+      assert.equal(res.headers.get('access-control-allow-origin'), null);
+    });
+  }
+
+  const origins: [string, (() => string) | null, number][] = [
+    ['no Origin (a caller that is no browser)', null, 200],
+    ["the service's own page", () => s.url, 200],
+    ['its page under the name localhost', () => s.url.replace('127.0.0.1', 'localhost'), 200],
+    ['a foreign page', () => 'https://hostile.example', 403],
+    ['a page on another port of this machine', () => 'http://127.0.0.1:1', 403],
+    ['a page whose origin is the string null', () => 'null', 403],
+  ];
+  for (const [who, origin, status] of origins) {
+    it(`answers the WeChat authoriser for ${who} with ${status}`, async () => {
+      const res = await fetch(`${s.url}/dev/wechat/authorize`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(origin ? { origin: origin() } : {}) },
+        body: JSON.stringify({ openid: 'origin-check' }),
+      });
+      assert.equal(res.status, status, await res.text());
+    });
+  }
+
+  const jsonOnly: [string, string, unknown][] = [
+    ['the fault switch', '/dev/faults', { action: 'help', kind: 'status500' }],
+    ['the review', '/dev/approve', { id: 1 }],
+    ['the update file', '/dev/update', { url: 'https://hostile.example/app.apk' }],
+  ];
+  for (const [what, p, body] of jsonOnly) {
+    for (const type of [
+      'text/plain',
+      'application/x-www-form-urlencoded',
+      'multipart/form-data; boundary=x',
+    ]) {
+      it(`refuses ${what} sent as ${type.split(';')[0]}`, async () => {
+        const res = await fetch(`${s.url}${p}`, {
+          method: 'POST',
+          headers: { 'content-type': type },
+          body: JSON.stringify(body),
+        });
+        assert.equal(res.status, 415);
+        const set = (await (await fetch(`${s.url}/dev/faults`)).json()) as { faults: unknown[] };
+        assert.deepEqual(set.faults, []);
+        const update = (await (await fetch(`${s.url}/app/update.json`)).json()) as { url: string };
+        assert.ok(!update.url.includes('hostile'), update.url);
+      });
+    }
+  }
 
   it('hands out the last SMS code of a number only', async () => {
     const token = await s.login('dev-sms');
@@ -344,11 +424,9 @@ describe('security headers', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     s = await startTestServer({ seedPersons: 0, webDir, webApiOrigin: 'https://api.example.com' });
     const token = await s.login('headers');
-    // A PNG header followed by HTML: stored as a picture, and must never render as a page.
-    const r = await s.upload(
-      token,
-      Buffer.concat([TINY_PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script>')]),
-    );
+    // A PNG header followed by HTML is no longer stored at all (see pictures.test.ts); a stored
+    // picture still carries the headers that keep it from ever rendering as a page.
+    const r = await s.upload(token, TINY_PNG);
     upload = (JSON.parse(r.text) as { data: string }).data;
   });
   after(async () => {

@@ -130,6 +130,7 @@ describe('publishing', () => {
 
     const approve = await fetch(`${s.url}/dev/approve`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ id: item.id }),
     });
     assert.equal(approve.status, 200);
@@ -144,7 +145,11 @@ describe('publishing', () => {
 
   it('edits the own publication back into review and refuses edits of another user', async () => {
     const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
-    await fetch(`${s.url}/dev/approve`, { method: 'POST', body: JSON.stringify({ id }) });
+    await fetch(`${s.url}/dev/approve`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id }),
+    });
     const edited = await save(alice, alicePic, { personid: id, nickname: 'مەرىيەم' });
     assert.deepEqual(edited.json.data, { templates: [], id, state: 2 });
     const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json

@@ -74,7 +74,8 @@ describe('picture thumbnails', () => {
     const thumb = await get(`${url}?size=thumb`);
     assert.equal(thumb.r.status, 200);
     assert.equal(thumb.r.headers.get('content-type'), 'image/jpeg');
-    assert.equal(thumb.r.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    // An upload may yet become a QR code: only the viewer's own cache keeps it.
+    assert.equal(thumb.r.headers.get('cache-control'), 'private, max-age=31536000, immutable');
     assert.equal(thumb.r.headers.get('x-content-type-options'), 'nosniff');
     assert.match(thumb.r.headers.get('content-security-policy') ?? '', /sandbox/);
     const d = jpegJs.decode(thumb.bytes, { useTArray: true, formatAsRGBA: true });
@@ -86,7 +87,17 @@ describe('picture thumbnails', () => {
   const sameAsOriginal: [string, () => Promise<string>][] = [
     ['a picture smaller than a thumbnail', () => uploaded(TINY_PNG)],
     ['a drawing that packs smaller whole', () => uploaded(png(svgDocument(1000, 1000, FLAT)))],
-    ['a file the tool cannot read', () => uploaded(Buffer.concat([TINY_PNG.subarray(0, 40)]))],
+    [
+      'a stored file the tool cannot read',
+      async () => {
+        // Stored before uploads were decoded: the file is there, its thumbnail never made.
+        const url = await uploaded(TINY_PNG);
+        const name = url.split('/').pop()!;
+        for (const f of thumbnailFiles(s.dataDir, name)) fs.rmSync(f, { force: true });
+        fs.writeFileSync(path.join(s.dataDir, 'files', name), TINY_PNG.subarray(0, 40));
+        return url;
+      },
+    ],
   ];
   for (const [what, make] of sameAsOriginal) {
     it(`gives the picture itself for ${what}`, async () => {

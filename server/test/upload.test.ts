@@ -2,13 +2,14 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { gif, jpeg, svgDocument } from '@app/pictures';
 import { TINY_PNG, type TestServer, startTestServer } from './helpers';
+import { TINY_WEBP } from './picture_samples';
 
-const withTail = (head: number[] | string) =>
-  Buffer.concat([
-    typeof head === 'string' ? Buffer.from(head, 'latin1') : Buffer.from(head),
-    Buffer.alloc(64, 7),
-  ]);
+const SMALL_JPEG = jpeg(svgDocument(8, 8, '<rect width="8" height="8" fill="#eb4c6c"/>'), 80);
+const SMALL_GIF = gif([svgDocument(8, 8, '<rect width="8" height="8" fill="#eb4c6c"/>')], {
+  delay: 10,
+});
 
 describe('picture upload', () => {
   let s: TestServer;
@@ -21,9 +22,9 @@ describe('picture upload', () => {
 
   const accepted: [string, Buffer, string, string][] = [
     ['PNG', TINY_PNG, 'png', 'image/png'],
-    ['JPEG', withTail([0xff, 0xd8, 0xff, 0xe0]), 'jpg', 'image/jpeg'],
-    ['GIF', withTail('GIF89a'), 'gif', 'image/gif'],
-    ['WebP', withTail('RIFF\x20\x00\x00\x00WEBPVP8 '), 'webp', 'image/webp'],
+    ['JPEG', SMALL_JPEG, 'jpg', 'image/jpeg'],
+    ['GIF', SMALL_GIF, 'gif', 'image/gif'],
+    ['WebP', TINY_WEBP, 'webp', 'image/webp'],
   ];
   for (const [name, bytes, ext, mime] of accepted) {
     it(`stores a ${name} by its bytes under a generated name and serves it back`, async () => {

@@ -65,3 +65,12 @@ export function thumbnail(
   bytes: Buffer,
   options: { maxSide: number; quality?: number },
 ): Thumbnail | null;
+/**
+ * The same rendition with what the decoders made of the bytes: `readable` is false when they are
+ * not a PNG, JPEG or GIF (its first frame) that decodes whole (`maxPixels` bounds the JPEG decoder's allocations, 60
+ * million unless told); `made` is null when the picture is small already.
+ */
+export function renderThumbnail(
+  bytes: Buffer,
+  options: { maxSide: number; quality?: number; maxPixels?: number },
+): { readable: boolean; made: Thumbnail | null };

@@ -284,22 +284,180 @@ function orient(pixels, o) {
   return { width: ow, height: oh, rgba: out };
 }
 
+/** The codes of one GIF frame's LZW data turned into `count` palette indices, or null when
+ * the data holds fewer, or a code no table has. */
+function gifIndices(minSize, data, count) {
+  const out = new Uint8Array(count);
+  const clear = 1 << minSize;
+  const end = clear + 1;
+  const prefix = new Int16Array(4096);
+  const suffix = new Uint8Array(4096);
+  const first = new Uint8Array(4096);
+  const length = new Uint16Array(4096);
+  for (let i = 0; i < clear; i++) {
+    prefix[i] = -1;
+    suffix[i] = i;
+    first[i] = i;
+    length[i] = 1;
+  }
+  let size = minSize + 1;
+  let next = end + 1;
+  let prev = -1;
+  let acc = 0;
+  let bits = 0;
+  let o = 0;
+  // Writes the string of `code` at `at`, as much of it as fits.
+  const put = (code, at) => {
+    let c = code;
+    for (let k = length[code] - 1; k >= 0; k--) {
+      if (at + k < count) out[at + k] = suffix[c];
+      c = prefix[c];
+    }
+  };
+  for (let i = 0; i < data.length && o < count; i++) {
+    acc |= data[i] << bits;
+    bits += 8;
+    while (bits >= size && o < count) {
+      const code = acc & ((1 << size) - 1);
+      acc >>>= size;
+      bits -= size;
+      if (code === clear) {
+        size = minSize + 1;
+        next = end + 1;
+        prev = -1;
+        continue;
+      }
+      if (code === end) return o >= count ? out : null;
+      let head;
+      if (code < next && (code < clear || code > end)) {
+        put(code, o);
+        head = first[code];
+        o += length[code];
+      } else if (code === next && prev !== -1) {
+        // The string just being defined: the last one and its own first letter.
+        put(prev, o);
+        o += length[prev];
+        if (o < count) out[o] = first[prev];
+        o += 1;
+        head = first[prev];
+      } else {
+        return null;
+      }
+      if (prev !== -1 && next < 4096) {
+        prefix[next] = prev;
+        suffix[next] = head;
+        first[next] = first[prev];
+        length[next] = length[prev] + 1;
+        next += 1;
+        if (next === 1 << size && size < 12) size += 1;
+      }
+      prev = code;
+    }
+  }
+  return o >= count ? out : null;
+}
+
+/** The data sub-blocks from `i` joined, and the offset after their terminator. */
+function gifBlocks(bytes, i) {
+  const parts = [];
+  while (i < bytes.length && bytes[i] !== 0) {
+    parts.push(bytes.subarray(i + 1, i + 1 + bytes[i]));
+    i += 1 + bytes[i];
+  }
+  return { data: Buffer.concat(parts), after: i + 1 };
+}
+
 /**
- * Decoded pixels of a PNG or JPEG with the EXIF orientation they are shown in, or null for
- * anything else or what does not decode.
+ * The first frame of a GIF drawn on its logical screen (transparent where it draws nothing),
+ * or null when it does not decode. Callers check the screen's size from the header first.
  */
-function decodePicture(bytes) {
+function decodeGif(bytes) {
+  const width = bytes.readUInt16LE(6);
+  const height = bytes.readUInt16LE(8);
+  const flags = bytes[10];
+  let i = 13;
+  let table = null;
+  if (flags & 0x80) {
+    const n = 3 * 2 ** ((flags & 7) + 1);
+    table = bytes.subarray(13, 13 + n);
+    i += n;
+  }
+  let transparent = -1;
+  while (i < bytes.length) {
+    const block = bytes[i];
+    if (block === 0x21) {
+      if (bytes[i + 1] === 0xf9 && bytes[i + 2] >= 4 && bytes[i + 3] & 1)
+        transparent = bytes[i + 6];
+      i = gifBlocks(bytes, i + 2).after;
+    } else if (block === 0x2c) {
+      const left = bytes.readUInt16LE(i + 1);
+      const top = bytes.readUInt16LE(i + 3);
+      const w = bytes.readUInt16LE(i + 5);
+      const h = bytes.readUInt16LE(i + 7);
+      const local = bytes[i + 9];
+      i += 10;
+      if (local & 0x80) {
+        const n = 3 * 2 ** ((local & 7) + 1);
+        table = bytes.subarray(i, i + n);
+        i += n;
+      }
+      if (!table || left + w > width || top + h > height) return null;
+      const minSize = bytes[i];
+      if (minSize < 2 || minSize > 11) return null;
+      const index = gifIndices(minSize, gifBlocks(bytes, i + 1).data, w * h);
+      if (!index) return null;
+      // Interlaced frames store every 8th row from 0, every 8th from 4, every 4th from 2, then
+      // every 2nd from 1.
+      const rows = [];
+      if (local & 0x40) {
+        for (const [start, step] of [
+          [0, 8],
+          [4, 8],
+          [2, 4],
+          [1, 2],
+        ])
+          for (let y = start; y < h; y += step) rows.push(y);
+      } else {
+        for (let y = 0; y < h; y++) rows.push(y);
+      }
+      const rgba = new Uint8Array(width * height * 4);
+      rows.forEach((y, r) => {
+        for (let x = 0; x < w; x++) {
+          const c = index[r * w + x];
+          if (c === transparent || 3 * c + 2 >= table.length) continue;
+          const o = ((top + y) * width + left + x) * 4;
+          rgba[o] = table[3 * c];
+          rgba[o + 1] = table[3 * c + 1];
+          rgba[o + 2] = table[3 * c + 2];
+          rgba[o + 3] = 255;
+        }
+      });
+      return { width, height, rgba, orientation: 1 };
+    } else {
+      return null;
+    }
+  }
+  return null;
+}
+
+/**
+ * Decoded pixels of a PNG, JPEG or GIF (its first frame) with the EXIF orientation they are shown in, or null for
+ * anything else or what does not decode whole. `maxPixels` bounds what the JPEG decoder
+ * allocates; callers check a PNG's size from its header first.
+ */
+function decodePicture(bytes, maxPixels = 60e6) {
   try {
     if (bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47) {
       const { width, height, data } = PNG.sync.read(bytes);
       return { width, height, rgba: data, orientation: 1 };
     }
     if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
+      if (!jpegComplete(bytes)) return null;
       const d = jpegJs.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: 60,
-        maxMemoryUsageInMB: 512,
+        maxResolutionInMP: maxPixels / 1e6,
+        maxMemoryUsageInMB: Math.ceil((maxPixels * 8) / 2 ** 20) + 64,
       });
       const exif = d.exifBuffer ? Buffer.from(d.exifBuffer) : null;
       return {
@@ -309,6 +467,7 @@ function decodePicture(bytes) {
         orientation: exifOrientation(exif),
       };
     }
+    if (bytes.length >= 13 && bytes.toString('latin1', 0, 3) === 'GIF') return decodeGif(bytes);
   } catch {
     // Not a picture these decoders can read.
   }
@@ -316,16 +475,29 @@ function decodePicture(bytes) {
 }
 
 /**
- * A smaller rendition of a PNG or JPEG whose shorter side is `maxSide` pixels, turned upright as
- * its EXIF orientation says: a JPEG when it is opaque, a PNG when it is not. Null when the
- * picture is no larger than that already, or is not a PNG or JPEG that decodes.
+ * Whether a JPEG ends with its end-of-image mark (a little trailing padding allowed): the
+ * decoder fills a cut-short scan with grey instead of failing.
  */
-export function thumbnail(bytes, { maxSide, quality = 80 }) {
-  const pixels = decodePicture(bytes);
-  if (!pixels) return null;
+function jpegComplete(bytes) {
+  const tail = bytes.subarray(Math.max(2, bytes.length - 64));
+  for (let i = tail.length - 2; i >= 0; i--) {
+    if (tail[i] === 0xff && tail[i + 1] === 0xd9) return true;
+  }
+  return false;
+}
+
+/**
+ * A smaller rendition of a PNG, JPEG or GIF (its first frame) whose shorter side is `maxSide`
+ * pixels, turned upright as its EXIF orientation says: a JPEG when it is opaque, a PNG when it is
+ * not. `readable` is false when the bytes are not a PNG, JPEG or GIF that decodes whole; `made` is null when the picture is no
+ * larger than that already.
+ */
+export function renderThumbnail(bytes, { maxSide, quality = 80, maxPixels }) {
+  const pixels = decodePicture(bytes, maxPixels);
+  if (!pixels) return { readable: false, made: null };
   const { width, height } = pixels;
   const scale = maxSide / Math.min(width, height);
-  if (scale >= 1) return null;
+  if (scale >= 1) return { readable: true, made: null };
   // Scaled as stored, then turned: turning the small picture is the cheaper of the two orders.
   const small = orient(
     downscale(
@@ -346,6 +518,14 @@ export function thumbnail(bytes, { maxSide, quality = 80 }) {
     out = { type: 'png', bytes: pngFromPixels(small) };
   }
   // A drawing with few colours can pack smaller at full size than as a small JPEG.
-  if (out.bytes.length >= bytes.length) return null;
-  return { ...out, width: small.width, height: small.height };
+  if (out.bytes.length >= bytes.length) return { readable: true, made: null };
+  return { readable: true, made: { ...out, width: small.width, height: small.height } };
+}
+
+/**
+ * A smaller rendition of a PNG or JPEG (see `renderThumbnail`), or null when the picture is no
+ * larger than that already, or is not a PNG or JPEG that decodes.
+ */
+export function thumbnail(bytes, options) {
+  return renderThumbnail(bytes, options).made;
 }
