@@ -51,6 +51,16 @@ export function failureLine(
   return `${method} ${pathname}${what} -> ${status} code ${code}${cause ? ` (${cause})` : ''}`;
 }
 
+const gates = new WeakMap<Db, BusyGate>();
+
+/**
+ * For a write a handler does without (a best-effort write that gave up on the lock): the next
+ * requests stop waiting for the lock all the same.
+ */
+export function noteLockedOut(db: Db): void {
+  gates.get(db)?.lockedOut();
+}
+
 /**
  * After a request gave up on another process's write lock, the next ones fail at once for a
  * moment instead of each waiting the busy timeout in turn on the one thread that serves all.
@@ -62,7 +72,9 @@ export class BusyGate {
     private readonly db: Db,
     private readonly busyTimeoutMs: number,
     private readonly coolDownMs = 1000,
-  ) {}
+  ) {
+    gates.set(db, this);
+  }
 
   lockedOut(): void {
     if (this.timer) return;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DAY } from '../src/clock';
+import { databasePath } from '../src/db';
 import { DATA_VERSION_RECHECK_MS } from '../src/list_cache';
 import { type TestServer, startTestServer } from './helpers';
 
@@ -195,6 +196,28 @@ describe('person details', () => {
     s.clock.advanceDays(1);
     assert.ok(hasContact(await open(ids[2], token)), 'a new day brings a new allowance');
   });
+
+  // Another process (a backup, the review command) holding the write lock must not keep a
+  // logged-in caller from a profile: the contact goes out as far as today's record says.
+  for (const [name, openedBefore, contactUnderLock] of [
+    ['opened earlier today', true, true],
+    ['not opened today', false, false],
+  ] as const) {
+    it(`answers a profile ${name} while another connection holds the write lock`, async () => {
+      const token = await s.login(openedBefore ? 'locked-seen' : 'locked-new');
+      const id = ids[3];
+      if (openedBefore) assert.ok(hasContact(await open(id, token)));
+      const other = new Database(databasePath(s.dataDir));
+      other.exec('BEGIN IMMEDIATE');
+      try {
+        assert.equal(hasContact(await open(id, token)), contactUnderLock);
+      } finally {
+        other.exec('ROLLBACK');
+        other.close();
+      }
+      assert.ok(hasContact(await open(id, token)), 'the next view records the opening');
+    });
+  }
 
   it('answers 1203 for unknown, waiting and expired persons', async () => {
     const hidden = s.service.db
