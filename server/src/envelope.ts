@@ -136,6 +136,14 @@ export const explain = {
     ug: `«${name}» دا يۆنىلىش كونترول ھەرپى بولمىسۇن`,
     cn: `“${name}”不能包含文字方向控制字符`,
   }),
+  control: (name: string): Msg => ({
+    ug: `«${name}» دا كونترول ھەرپى بولمىسۇن`,
+    cn: `“${name}”不能包含控制字符`,
+  }),
+  wechatId: (name: string): Msg => ({
+    ug: `«${name}» پەقەت ھەرپ، رەقەم، _ ۋە - دىن تەركىب تاپسۇن`,
+    cn: `“${name}”只能包含字母、数字、_ 和 -`,
+  }),
   empty: (name: string): Msg => ({ ug: `«${name}» بوش قالمىسۇن`, cn: `“${name}”不能为空` }),
   option: (name: string): Msg => ({
     ug: `«${name}» دىكى تاللاش مەۋجۇت ئەمەس`,

@@ -360,9 +360,9 @@ describe('texts of the publish form', () => {
   it('keeps every other text byte for byte', async () => {
     const texts = {
       nickname: 'Ay😀gül\u200dئايگۈل',
-      extra: ' line one\r\n\u200b line two\u202e 😀\t',
-      request: '\u2067 مەن\u2069 李',
-      wechat: 'wx_\u00e9\u0301',
+      extra: ' line one\r\n\u200b line two\u200f 😀 ',
+      request: '\u200f مەن\u200e 李',
+      wechat: 'wx_Aygul-1990',
       request_job: ' 老师 ',
     };
     const r = await save(texts);
@@ -372,4 +372,98 @@ describe('texts of the publish form', () => {
       .data as Record<string, unknown>;
     for (const [k, v] of Object.entries(texts)) assert.equal(back[k], v, k);
   });
+});
+
+describe('controls and WeChat ids in the texts of a publication', () => {
+  let s: TestServer;
+  let token: string;
+  let pic: string;
+  let qr: string;
+  let tels = 13400000000;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 0 });
+    token = await s.login('texts');
+    [pic, qr] = [await s.picture(token), await s.picture(token)];
+  });
+  after(() => s.close());
+
+  /** A save whose code is never reached: the texts are checked before it. */
+  const refused = (change: Record<string, unknown>) =>
+    s.api('save_person', {
+      token,
+      body: {
+        ...publishBody(s, { avatar: pic, qrcode: qr, tel: '13400009999', code: '000000' }),
+        ...change,
+      },
+    });
+  const saved = async (change: Record<string, unknown>) => {
+    const tel = String(++tels);
+    const code = await s.smsCode(token, tel);
+    return s.api('save_person', {
+      token,
+      body: { ...publishBody(s, { avatar: pic, qrcode: qr, tel, code }), ...change },
+    });
+  };
+
+  const FIELDS = [
+    'nickname',
+    'job',
+    'wechat',
+    'extra',
+    'request',
+    'request_job',
+    'request_location',
+  ];
+  const CONTROLS: [string, string][] = [
+    ['NUL', '\u0000'],
+    ['a bell', '\u0007'],
+    ['a tab', '\t'],
+    ['an escape', '\u001b'],
+    ['a unit separator', '\u001f'],
+    ['a left-to-right embedding', '\u202a'],
+    ['a right-to-left embedding', '\u202b'],
+    ['a pop of the direction', '\u202c'],
+    ['a left-to-right override', '\u202d'],
+    ['a right-to-left override', '\u202e'],
+    ['a left-to-right isolate', '\u2066'],
+    ['a right-to-left isolate', '\u2067'],
+    ['a first-strong isolate', '\u2068'],
+    ['a pop of the isolate', '\u2069'],
+  ];
+  for (const field of FIELDS)
+    for (const [name, c] of CONTROLS)
+      it(`refuses ${name} in ${field} with 1002 naming the field`, async () => {
+        const r = await refused({ [field]: `abc${c}123` });
+        assert.equal(r.json.code, 1002, JSON.stringify(r.json));
+        assert.ok(r.json.msg.includes(`«${field}»`), r.json.msg);
+      });
+
+  const values: [string, string, boolean][] = [
+    ['extra', 'بىرىنچى قۇر\nئىككىنچى قۇر', true],
+    ['request', '第一行\r\n第二行', true],
+    ['request_job', 'ئوقۇتقۇچى\nدوختۇر', true],
+    ['request_location', 'ئۈرۈمچى\nقەشقەر', true],
+    ['nickname', 'ئاي\nگۈل', false],
+    ['job', 'teacher\ndoctor', false],
+    ['wechat', 'wx_aygul\n2', false],
+    ['wechat', 'wx_Aygul-1990', true],
+    ['wechat', '13912345678', true],
+    ['wechat', 'wx aygul', false],
+    ['wechat', 'ئايگۈل', false],
+    ['wechat', 'wx.aygul', false],
+    ['wechat', '+8613912345678', false],
+  ];
+  for (const [field, value, accepted] of values)
+    it(`${accepted ? 'stores' : 'refuses'} ${JSON.stringify(value)} as ${field}`, async () => {
+      const r = accepted ? await saved({ [field]: value }) : await refused({ [field]: value });
+      if (!accepted) {
+        assert.equal(r.json.code, 1002, JSON.stringify(r.json));
+        assert.ok(r.json.msg.includes(`«${field}»`), r.json.msg);
+        return;
+      }
+      assert.equal(r.json.code, 0, JSON.stringify(r.json));
+      const id = (r.json.data as { id: number }).id;
+      const back = await s.api('data_person_get', { token, body: { personid: id } });
+      assert.equal((back.json.data as Record<string, unknown>)[field], value);
+    });
 });

@@ -2,7 +2,7 @@ import { type Call, type User } from '../context';
 import { ApiError, Code, explain } from '../envelope';
 import { fileNameFromUrl, findFile } from '../files';
 import { SmsUnavailableError } from '../gateways/sms';
-import { Fields, badParameter, checkName } from '../http_input';
+import { Fields, badParameter, checkName, checkWechatId } from '../http_input';
 import { type PersonRow, myPublishItem, publishInformation } from '../person_views';
 import {
   FIELD_NAMES,
@@ -161,13 +161,15 @@ function readPublication(
         row[s.wire] = place(call, f, s.wire, true).id;
         break;
       case 'text': {
-        const v = f.text(s.wire, a.max, a.fallback);
+        const v = f.text(s.wire, a.max, a.fallback, a.lines);
         row[s.wire] = a.trim ? v.trim() : v;
         break;
       }
-      case 'nullableText':
-        row[s.wire] = f.nullableText(s.wire, a.max);
+      case 'nullableText': {
+        const v = f.nullableText(s.wire, a.max);
+        row[s.wire] = v !== null && a.chars === 'wechatId' ? checkWechatId(s.wire, v) : v;
         break;
+      }
       case 'ownPicture':
         row[s.wire] = ownPicture(call, user, s.wire, f.text(s.wire, 500), true);
         break;
