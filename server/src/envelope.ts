@@ -28,6 +28,7 @@ export const Code = {
   badFileType: 1252,
   uploadQuota: 1253,
   internal: 1500,
+  busy: 1501,
 } as const;
 
 export type CodeValue = (typeof Code)[keyof typeof Code];
@@ -74,6 +75,7 @@ const messages: Record<number, Msg> = {
     cn: '今天上传的图片过多，请明天再试',
   },
   [Code.internal]: { ug: 'مۇلازىمېتىردا خاتالىق كۆرۈلدى', cn: '服务器内部错误' },
+  [Code.busy]: { ug: 'مۇلازىمېتىر ئالدىراش، سەل تۇرۇپ قايتا سىناڭ', cn: '服务器繁忙，请稍后再试' },
 };
 
 export function messageOf(code: number, lang: Lang): string {
@@ -160,6 +162,10 @@ export const explain = {
   tooMany: (name: string, max: number): Msg => ({
     ug: `«${name}» ئەڭ كۆپ بولغاندا ${max} دانە بولىدۇ`,
     cn: `“${name}”最多 ${max} 个`,
+  }),
+  method: (allowed: readonly string[]): Msg => ({
+    ug: `بۇ مەشغۇلات پەقەت ${allowed.join('، ')} ئارقىلىق قوبۇل قىلىنىدۇ`,
+    cn: `此操作只接受 ${allowed.join('、')} 请求`,
   }),
   object: (): Msg => ({ ug: 'JSON ئوبيېكتى كېرەك', cn: '请求内容必须是 JSON 对象' }),
 };

@@ -7,7 +7,12 @@ export interface FailureReply {
   code: CodeValue;
   /** What the log line names as the cause: an error class and code, never its message. */
   cause: string;
+  /** Seconds after which the same request may succeed (the reply's Retry-After); 0 for none. */
+  retryAfterS: number;
 }
+
+/** How long a client should wait before asking again when another writer holds the lock. */
+export const BUSY_RETRY_AFTER_S = 1;
 
 function prop(e: unknown, key: string): unknown {
   return typeof e === 'object' && e !== null ? (e as Record<string, unknown>)[key] : undefined;
@@ -25,16 +30,17 @@ export function isBusy(e: unknown): boolean {
  * quote request data, so only their class and code are named.
  */
 export function failureFor(e: unknown): FailureReply {
-  if (e instanceof ApiError) return { status: e.status, code: e.code, cause: '' };
+  if (e instanceof ApiError) return { status: e.status, code: e.code, cause: '', retryAfterS: 0 };
   const name = e instanceof Error ? e.name : typeof e;
   const errCode = prop(e, 'code');
   const cause = typeof errCode === 'string' ? `${name} ${errCode}` : name;
-  if (isBusy(e)) return { status: 503, code: Code.internal, cause };
+  if (isBusy(e)) return { status: 503, code: Code.busy, cause, retryAfterS: BUSY_RETRY_AFTER_S };
   const statusCode = prop(e, 'statusCode');
   const status = typeof statusCode === 'number' ? statusCode : 500;
-  if (status === 413) return { status, code: Code.bodyTooLarge, cause };
-  if (status >= 400 && status < 500) return { status, code: Code.badParameter, cause };
-  return { status: 500, code: Code.internal, cause };
+  if (status === 413) return { status, code: Code.bodyTooLarge, cause, retryAfterS: 0 };
+  if (status >= 400 && status < 500)
+    return { status, code: Code.badParameter, cause, retryAfterS: 0 };
+  return { status: 500, code: Code.internal, cause, retryAfterS: 0 };
 }
 
 /** The one line written per failed request: method, path without the query, action, status, code. */

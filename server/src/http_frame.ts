@@ -96,6 +96,7 @@ export function registerFrame(
     const lang = langOf((request.query ?? {}) as Query);
     const env =
       error instanceof ApiError ? failure(error, lang) : failure(new ApiError(f.code), lang);
+    if (f.retryAfterS > 0) reply.header('retry-after', String(f.retryAfterS));
     return reply.code(f.status).send(env);
   });
 

@@ -61,7 +61,7 @@ describe('failures outside the actions', () => {
       () => `/API.do?action=set_sign${common()}`,
       () => ({ method: 'POST', body: '{"code":"123456"}' }),
       503,
-      1500,
+      1501,
       holdWriteLock,
     ],
     [
@@ -97,6 +97,8 @@ describe('failures outside the actions', () => {
       const env = JSON.parse(text) as { code: unknown; data: unknown; msg: unknown };
       assert.equal(res.status, status);
       assert.deepEqual([env.code, env.data, typeof env.msg], [code, null, 'string']);
+      // Only "busy" says when to ask again: a bug or a bad request would fail again.
+      assert.equal(res.headers.get('retry-after'), status === 503 ? '1' : null);
       assert.equal(lines.length, 1, lines.join('\n'));
       assert.match(lines[0], new RegExp(`-> ${status} code ${code}`));
       for (const secret of [SECRET_TOKEN, token, '123456'])
