@@ -12,7 +12,6 @@ export const Code = {
   bodyTooLarge: 1004,
   notLoggedIn: 1202,
   notFound: 1203,
-  notOwner: 1204,
   badWechatCode: 1206,
   wechatUnavailable: 1207,
   smsTooSoon: 1210,
@@ -41,7 +40,6 @@ const messages: Record<number, Msg> = {
   [Code.bodyTooLarge]: { ug: 'يوللانغان مەزمۇن بەك چوڭ', cn: '请求内容过大' },
   [Code.notLoggedIn]: { ug: 'ئاۋۋال كىرىڭ', cn: '请先登录' },
   [Code.notFound]: { ug: 'ئۇچۇر تېپىلمىدى', cn: '信息不存在' },
-  [Code.notOwner]: { ug: 'بۇ ئۇچۇر سىزنىڭ ئەمەس', cn: '无权操作此信息' },
   [Code.badWechatCode]: { ug: 'ئۈندىدار دەلىللەش كودى ئىناۋەتسىز', cn: '微信授权码无效' },
   [Code.wechatUnavailable]: {
     ug: 'ئۈندىدار ئارقىلىق كىرىش مۇلازىمىتى تەڭشەلمىگەن',

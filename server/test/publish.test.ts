@@ -154,10 +154,11 @@ describe('publishing', () => {
     assert.equal(back.nickname, 'مەرىيەم');
 
     const foreign = await save(bob, bobPic, { personid: id, nickname: 'bob was here' });
-    assert.equal(foreign.json.code, 1204);
+    // Not yours reads as not there: the code tells no id that exists from one that does not.
+    assert.equal(foreign.json.code, 1203);
     assert.equal(
       (await s.api('data_person_get', { token: bob, body: { personid: id } })).json.code,
-      1204,
+      1203,
     );
     assert.equal((await save(bob, bobPic, { personid: 999999 })).json.code, 1203);
     assert.equal((await mine(alice)).find((m) => m.id === id)?.nickname, 'مەرىيەم');
@@ -166,7 +167,7 @@ describe('publishing', () => {
   it('deletes only the own publication, with a reason from 1 to 5', async () => {
     const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
     const del = (token: string, body: unknown) => s.api('delete_person', { token, body });
-    assert.equal((await del(bob, { personid: id, reason: 1 })).json.code, 1204);
+    assert.equal((await del(bob, { personid: id, reason: 1 })).json.code, 1203);
     for (const reason of [0, 6, '3'])
       assert.equal((await del(alice, { personid: id, reason })).json.code, 1002);
     assert.ok((await mine(alice)).some((m) => m.id === id));

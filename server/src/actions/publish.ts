@@ -46,8 +46,8 @@ const sendCode: Action = async (call) => {
 function ownPublication(call: Call, user: User, id: number): PersonRow {
   const row = call.svc.db.prepare(`SELECT * FROM persons WHERE id = ?`).get(id) as
     PersonRow | undefined;
-  if (!row) throw new ApiError(Code.notFound);
-  if (row.user_id !== user.id) throw new ApiError(Code.notOwner);
+  // Another user's publication is answered as one that is not there, so ids tell nothing.
+  if (!row || row.user_id !== user.id) throw new ApiError(Code.notFound);
   return row;
 }
 
