@@ -212,6 +212,50 @@ describe('publishing', () => {
     });
   }
 
+  const stored: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    [
+      'a wished age range given backwards',
+      { request_min_age: 99, request_max_age: 18 },
+      { request_min_age: 18, request_max_age: 99 },
+    ],
+    [
+      'a wished height range given backwards',
+      { request_min_height: 190, request_max_height: 150 },
+      { request_min_height: 150, request_max_height: 190 },
+    ],
+    [
+      'a wished weight range given backwards',
+      { request_min_weight: 90, request_max_weight: 45 },
+      { request_min_weight: 45, request_max_weight: 90 },
+    ],
+    [
+      'an equal wished range',
+      { request_min_age: 30, request_max_age: 30 },
+      { request_min_age: 30, request_max_age: 30 },
+    ],
+  ];
+  for (const [name, change, want] of stored) {
+    it(`stores ${name} lower bound first`, async () => {
+      const r = await save(alice, alicePic, change);
+      assert.equal(r.json.code, 0, r.json.msg);
+      const id = (r.json.data as { id: number }).id;
+      const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json
+        .data as Record<string, unknown>;
+      assert.deepEqual(Object.fromEntries(Object.keys(want).map((k) => [k, back[k]])), want);
+    });
+  }
+
+  it('lists a photo sent five times once', async () => {
+    const other = await s.picture(alice);
+    const images = [alicePic, other, alicePic, alicePic, other].join('|');
+    const r = await save(alice, alicePic, { images });
+    assert.equal(r.json.code, 0, r.json.msg);
+    const id = (r.json.data as { id: number }).id;
+    const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json
+      .data as { images: string[] };
+    assert.deepEqual(back.images, [alicePic, other]);
+  });
+
   it('refuses bodies that are not a JSON object', async () => {
     for (const body of ['{"avatar":', '[1,2]']) {
       assert.equal((await s.api('save_person', { token: alice, body })).json.code, 1003);

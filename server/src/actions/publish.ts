@@ -173,17 +173,29 @@ function readPublication(
       case 'ownPicture':
         row[s.wire] = ownPicture(call, user, s.wire, f.text(s.wire, 500), true);
         break;
-      case 'photos':
-        row[s.wire] = JSON.stringify(
-          (photos.get(s.wire) ?? []).map((url) => ownPicture(call, user, s.wire, url, false)),
+      case 'photos': {
+        const names = (photos.get(s.wire) ?? []).map((url) =>
+          ownPicture(call, user, s.wire, url, false),
         );
+        // A photo sent twice is listed once.
+        row[s.wire] = JSON.stringify([...new Set(names)]);
         break;
+      }
       case 'name':
       case 'tel':
       case 'qrcode':
       case 'code':
         break;
     }
+  }
+  // A wished range given backwards is the same range: it is stored lower bound first.
+  for (const s of specs) {
+    if (s.control?.kind !== 'range') continue;
+    const upper = (
+      PUBLICATION_FIELDS[s.control.upper as keyof typeof PUBLICATION_FIELDS] as FieldSpec
+    ).wire;
+    const [lo, hi] = [row[s.wire] as number, row[upper] as number];
+    if (lo > hi) [row[s.wire], row[upper]] = [hi, lo];
   }
   row.request_show = 1;
   return row as unknown as Omit<Publication, 'qrcode' | 'tel'> & { tel: string };
