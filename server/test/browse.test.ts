@@ -176,11 +176,32 @@ describe('person details', () => {
   const hasContact = (d: { wechat: string | null; tel: string | null; qrcode: string }) =>
     d.wechat !== null && d.tel !== null && d.qrcode !== '';
 
-  it('withholds contact details from logged-out callers and counts views', async () => {
+  it('withholds contact details from logged-out callers', async () => {
     const first = await open(ids[0], null);
     assert.deepEqual([first.wechat, first.tel, first.qrcode], [null, null, '']);
-    const second = await open(ids[0], null);
-    assert.equal(second.views, first.views + 1);
+  });
+
+  it('counts a view once per viewer (a login, or an address when logged out) and day', async () => {
+    const [a, b] = [await s.login('viewer-a'), await s.login('viewer-b')];
+    const id = ids[1];
+    const steps: [string, string | null, number][] = [
+      ['logged out', null, 1],
+      ['logged out, again', null, 0],
+      ['user a', a, 1],
+      ['user a, again', a, 0],
+      ['user b', b, 1],
+      ['logged out, a third time', null, 0],
+    ];
+    let last =
+      (s.service.db.prepare(`SELECT views FROM persons WHERE id = ?`).pluck().get(id) as number) +
+      s.service.views.unwritten(id);
+    for (const [who, token, added] of steps) {
+      const now = (await open(id, token)).views;
+      assert.equal(now - last, added, who);
+      last = now;
+    }
+    s.clock.advanceDays(1);
+    assert.equal((await open(id, null)).views, last + 1, 'a new day counts again');
   });
 
   it('shows contact details to a logged-in caller for a set number of persons a day', async () => {

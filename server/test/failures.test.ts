@@ -119,14 +119,16 @@ describe('another process holding the write lock', () => {
     const id = s.service.db
       .prepare(`SELECT id, views FROM persons WHERE state = 1 AND valid_until > ? LIMIT 1`)
       .get(s.clock.t) as { id: number; views: number };
+    // A view counts once per viewer and day: a logged-out one and two users make three.
+    const viewers = [null, await s.login('locked-viewer-1'), await s.login('locked-viewer-2')];
     const other = new Database(databasePath(s.dataDir));
     other.exec('BEGIN IMMEDIATE');
     const seen: number[] = [];
     try {
       for (const action of ['help', 'filter_data_person', 'about'])
         assert.equal((await s.api(action)).json.code, 0, action);
-      for (let i = 0; i < 3; i++) {
-        const r = await s.api('data_person', { params: `&personid=${id.id}` });
+      for (const token of viewers) {
+        const r = await s.api('data_person', { params: `&personid=${id.id}`, token });
         assert.equal(r.json.code, 0);
         seen.push((r.json.data as { views: number }).views);
       }

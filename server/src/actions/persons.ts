@@ -197,9 +197,7 @@ const dataPerson: Action = (call) => {
   const user = call.user();
   const own = row !== undefined && user !== null && row.user_id === user.id;
   if (!row || (!own && !isListed(row, svc.now()))) throw new ApiError(Code.notFound);
-  if (!own) {
-    svc.views.add(id);
-  }
+  if (!own) svc.views.see(id, user ? `user ${user.id}` : `address ${call.address}`, today(svc));
   row.views += svc.views.unwritten(id);
   const saved =
     user !== null &&
