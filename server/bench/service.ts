@@ -68,6 +68,8 @@ function startChild(
     HOST: '127.0.0.1',
     BENCH_ROUTE: '1',
     DEV_MODE: '0',
+    // The addresses handed out are not followed by the load, only built.
+    PUBLIC_URL: 'http://127.0.0.1',
     LIST_CACHE_MS: listCacheMs,
     WEB_DIR: path.join(dataDir, 'no-web'),
   };

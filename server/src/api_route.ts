@@ -8,7 +8,7 @@ import { publishActions } from './actions/publish';
 import type { Action } from './actions/types';
 import { Call, type Service } from './context';
 import { ApiError, Code, type Msg, explain, failure, ok } from './envelope';
-import { langOf, parseBody, type Query } from './http_input';
+import { clientAddress, langOf, parseBody, type Query } from './http_input';
 import { LANGS } from './languages';
 import { ReadyReply } from './list_cache';
 
@@ -63,7 +63,12 @@ export function registerApi(
       return failure(new ApiError(Code.badParameter, explain.method(allowed)), lang);
     }
     const body = parseBody(typeof request.body === 'string' ? request.body : undefined);
-    const call = new Call(service, query, body, lang, baseOf(request), request.ip);
+    const address = clientAddress(
+      request.ip,
+      request.headers['x-forwarded-for'],
+      service.settings.trustProxy,
+    );
+    const call = new Call(service, query, body, lang, baseOf(request), address);
     try {
       const data = await action(call);
       if (data instanceof ReadyReply)

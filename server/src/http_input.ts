@@ -28,6 +28,31 @@ export function parseQuery(qs: string): Query {
   return out;
 }
 
+/** An IPv4 address as a dual-stack socket writes it ("::ffff:10.0.0.1") reads as itself. */
+function plainAddress(a: string): string {
+  return a.startsWith('::ffff:') && a.includes('.') ? a.slice(7) : a;
+}
+
+/**
+ * The client's address: the socket's, or, when that is one of the trusted proxies, the last
+ * address of X-Forwarded-For that is not a trusted proxy (each proxy appends the one it saw,
+ * so only the entries our own proxies wrote are believed).
+ */
+export function clientAddress(
+  socket: string,
+  forwardedFor: string | string[] | undefined,
+  trusted: readonly string[],
+): string {
+  let address = plainAddress(socket);
+  if (!trusted.includes(address) || forwardedFor === undefined) return address;
+  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor)
+    .split(',')
+    .map((h) => plainAddress(h.trim()))
+    .filter((h) => h !== '');
+  for (let i = hops.length - 1; i >= 0 && trusted.includes(address); i--) address = hops[i];
+  return address;
+}
+
 /** The language a request asks for; the first language's when it names none the app knows. */
 export function langOf(query: Query): Lang {
   return LANGS.langOf(query.language);
