@@ -165,5 +165,9 @@ export const explain = {
     ug: `بۇ مەشغۇلات پەقەت ${allowed.join('، ')} ئارقىلىق قوبۇل قىلىنىدۇ`,
     cn: `此操作只接受 ${allowed.join('、')} 请求`,
   }),
+  headersTooLarge: (): Msg => ({
+    ug: 'تەلەپنىڭ ئادرېسى ياكى باش قىسمى بەك ئۇزۇن',
+    cn: '请求的地址或头部过长',
+  }),
   object: (): Msg => ({ ug: 'JSON ئوبيېكتى كېرەك', cn: '请求内容必须是 JSON 对象' }),
 };

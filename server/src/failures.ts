@@ -1,5 +1,8 @@
+import http from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { Db } from './db';
-import { ApiError, Code, type CodeValue } from './envelope';
+import { ApiError, Code, type CodeValue, explain, failure } from './envelope';
+import { LANGS } from './languages';
 
 /** How an error that escaped a handler is answered: an envelope code and an HTTP status. */
 export interface FailureReply {
@@ -91,4 +94,29 @@ export class BusyGate {
     }, this.coolDownMs);
     this.timer.unref();
   }
+}
+
+/**
+ * Requests the HTTP parser refuses before any route sees them (headers or address too long, a
+ * malformed request line, a client too slow) get the envelope like every other refusal. Their
+ * query was never read, so the message is in the language of a request that names none.
+ */
+export function answerClientError(error: { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
+  const detail = status === 431 ? explain.headersTooLarge() : undefined;
+  const body = JSON.stringify(failure(new ApiError(Code.badParameter, detail), LANGS.fallback));
+  if (socket.writable)
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+    );
+  socket.destroy();
 }

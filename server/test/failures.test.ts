@@ -108,6 +108,25 @@ describe('failures outside the actions', () => {
   }
 });
 
+describe('requests the HTTP parser refuses', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 0 });
+  });
+  after(() => s.close());
+
+  it('answers a 70 KB query string with 431 and the envelope', async () => {
+    const res = await fetch(`${s.url}/API.do?action=help&q=${'x'.repeat(70 * 1024)}${COMMON}`, {
+      method: 'POST',
+    });
+    assert.equal(res.status, 431);
+    assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+    const env = (await res.json()) as { code: unknown; data: unknown; msg: unknown };
+    assert.deepEqual([env.code, env.data], [1002, null]);
+    assert.match(String(env.msg), /بەك ئۇزۇن/);
+  });
+});
+
 describe('another process holding the write lock', () => {
   let s: TestServer;
   before(async () => {
