@@ -110,6 +110,39 @@ describe('browse list', () => {
       filter: () => ({ location: String(region(0).id), marriage: '1' }),
       where: () => ['location_top = ? AND marriage = 1', region(0).id],
     },
+    // Each filter group alone (the walk, beside the gender-only slice) and all of them at once.
+    { name: 'one age alone', filter: () => ({ age: '27' }), where: () => ['age = 27'] },
+    {
+      name: 'one home place alone',
+      filter: () => ({ region: String(region(0).places[0].id) }),
+      where: () => ['region = ?', region(0).places[0].id],
+    },
+    {
+      name: 'a current-location region alone',
+      filter: () => ({ location: String(region(1).id) }),
+      where: () => ['location_top = ?', region(1).id],
+    },
+    {
+      name: 'one current place alone',
+      filter: () => ({ location: String(region(0).places[0].id) }),
+      where: () => ['location = ?', region(0).places[0].id],
+    },
+    { name: 'marriage alone', filter: () => ({ marriage: '2' }), where: () => ['marriage = 2'] },
+    {
+      name: 'men, an age group, a home region, a location region and marriage together',
+      filter: () => ({
+        gender: '1',
+        age: '18-60',
+        region: String(region(0).id),
+        location: String(region(0).id),
+        marriage: '0',
+      }),
+      where: () => [
+        'gender = 1 AND age BETWEEN 18 AND 60 AND region_top = ? AND location_top = ? AND marriage = 0',
+        region(0).id,
+        region(0).id,
+      ],
+    },
     {
       name: 'a place nobody lives in',
       filter: () => ({ region: '999999' }),

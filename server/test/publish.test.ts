@@ -176,6 +176,26 @@ describe('publishing', () => {
     assert.equal((await del(alice, { personid: id, reason: 3 })).json.code, 1203);
   });
 
+  it('deletes in one piece: when the removal fails, no deletion reason is kept either', async () => {
+    const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
+    const { db } = s.service;
+    // Ids come back after a deletion, so the reasons are counted, not looked up by id.
+    const reasons = () => db.prepare(`SELECT COUNT(*) FROM deletions`).pluck().get();
+    const before = reasons();
+    db.exec(
+      `CREATE TEMP TRIGGER refuse_person_delete BEFORE DELETE ON persons
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+    try {
+      const r = await s.api('delete_person', { token: alice, body: { personid: id, reason: 2 } });
+      assert.equal(r.status, 500);
+    } finally {
+      db.exec(`DROP TRIGGER refuse_person_delete`);
+    }
+    assert.equal(reasons(), before);
+    assert.ok((await mine(alice)).some((m) => m.id === id));
+  });
+
   it('refuses a QR code that is not a picture this service stored for the user (1165)', async () => {
     const seededQr = `${s.url}/files/s-qr-01.png`;
     for (const qrcode of [
