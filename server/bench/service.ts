@@ -7,6 +7,10 @@
  * both; prints req/s, p99 and the median of the turns' ratios (each list run against the fixed
  * run beside it, which a shared machine's drift spoils far less than one overall mean).
  *
+ * Then the list under writes: 200 connections on the first page while publications are deleted
+ * one after another (each deletion gives its pictures back); prints the longest request of
+ * each kind, the figure a user waits behind a slow write. BENCH_PART=writes runs only this.
+ *
  * BENCH_BASELINE=REV (a git revision, e.g. the commit before a change) also runs the pages
  * without the cache on that revision's service, on the same data in the same run, and prints
  * its ratios beside these ones.
@@ -16,7 +20,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { openDatabase } from '../src/db';
+import { type Db, openDatabase } from '../src/db';
+import { newToken, sha256Hex } from '../src/security';
 import { seedDatabase } from '../src/seed';
 
 const PERSONS = 100_000;
@@ -63,6 +68,8 @@ function startChild(
     HOST: '127.0.0.1',
     BENCH_ROUTE: '1',
     DEV_MODE: '0',
+    // The addresses handed out are not followed by the load, only built.
+    PUBLIC_URL: 'http://127.0.0.1',
     LIST_CACHE_MS: listCacheMs,
     WEB_DIR: path.join(dataDir, 'no-web'),
   };
@@ -125,6 +132,116 @@ async function stop(child: ChildProcess): Promise<void> {
 }
 
 const TARGETS = { cached: 0.9, uncached: 0.5 };
+
+const WRITE_CONNECTIONS = 200;
+const WRITERS = 300;
+
+interface Writer {
+  token: string;
+  personId: number;
+}
+
+/**
+ * Users who each own one listed publication showing an upload of theirs, logged in by a
+ * session written straight into the database (the benchmark runs without dev mode).
+ */
+function addWriters(db: Db, now: number): Writer[] {
+  const template = db
+    .prepare(`SELECT * FROM persons WHERE state = 1 AND valid_until > ? LIMIT 1`)
+    .get(now) as Record<string, unknown>;
+  const columns = Object.keys(template).filter((c) => c !== 'id' && c !== 'user_id');
+  const insertPerson = db.prepare(
+    `INSERT INTO persons (${columns.join(', ')}, user_id) VALUES (${columns.map((c) => `@${c}`).join(', ')}, @user_id)`,
+  );
+  const writers: Writer[] = [];
+  db.transaction(() => {
+    for (let i = 0; i < WRITERS; i++) {
+      const userId = Number(
+        db
+          .prepare(
+            `INSERT INTO users (uuid, openid, nickname, avatar, created_at) VALUES (?, ?, ?, '', ?)`,
+          )
+          .run(`bench-${i}`, `bench-${i}`, `bench ${i}`, now).lastInsertRowid,
+      );
+      const token = newToken();
+      db.prepare(
+        `INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`,
+      ).run(sha256Hex(token), userId, now, now + 86_400_000);
+      const picture = `bench-${i}.png`;
+      db.prepare(
+        `INSERT INTO files (name, mime, size, kind, user_id, created_at) VALUES (?, 'image/png', 1, 'upload', ?, ?)`,
+      ).run(picture, userId, now);
+      const personId = Number(
+        insertPerson.run({
+          ...template,
+          user_id: userId,
+          avatar: picture,
+          images: JSON.stringify([picture]),
+        }).lastInsertRowid,
+      );
+      writers.push({ token, personId });
+    }
+  })();
+  return writers;
+}
+
+async function runWrites(dataDir: string, writers: Writer[]): Promise<void> {
+  const started = await startChild(dataDir, '10000');
+  try {
+    console.log(`\n== the list under writes (service at ${started.url})`);
+    const listUrl = `${started.url}/API.do?action=filter_data_person&${scenarios[0].query}&${COMMON}`;
+    await autocannon({ url: listUrl, connections: CONNECTIONS, duration: 2, method: 'POST' });
+    // The same load without writes first: its longest request is what 200 connections cost
+    // by themselves (opening them at once), the figure to read the one under writes against.
+    const quiet = await autocannon({
+      url: listUrl,
+      connections: WRITE_CONNECTIONS,
+      duration: SECONDS * 2,
+      method: 'POST',
+    });
+    console.log(
+      `first page, no writes (${WRITE_CONNECTIONS} connections): ${quiet.requests.average.toFixed(0)} req/s, ` +
+        `p99 ${quiet.latency.p99} ms, p99.9 ${quiet.latency.p99_9} ms, longest ${quiet.latency.max} ms`,
+    );
+    let longestWrite = 0;
+    let failed = 0;
+    let deleted = 0;
+    let done = false;
+    const writing = (async () => {
+      for (const w of writers) {
+        if (done) break;
+        const t = performance.now();
+        const res = await fetch(
+          `${started.url}/API.do?action=delete_person&appid=wx&version=6&language=ug&platform=android&token=${w.token}`,
+          { method: 'POST', body: JSON.stringify({ personid: w.personId, reason: 1 }) },
+        );
+        const env = (await res.json()) as { code: number };
+        if (env.code !== 0) failed++;
+        deleted++;
+        longestWrite = Math.max(longestWrite, performance.now() - t);
+      }
+    })();
+    const r = await autocannon({
+      url: listUrl,
+      connections: WRITE_CONNECTIONS,
+      duration: SECONDS * 2,
+      method: 'POST',
+    });
+    done = true;
+    await writing;
+    if (r.errors + r.timeouts + r.non2xx > 0 || failed > 0)
+      throw new Error(
+        `failed requests: ${r.errors} errors, ${r.timeouts} timeouts, ${r.non2xx} non-2xx, ${failed} refused deletions`,
+      );
+    console.log(
+      `first page with deletions running (${WRITE_CONNECTIONS} connections): ${r.requests.average.toFixed(0)} req/s, ` +
+        `p99 ${r.latency.p99} ms, p99.9 ${r.latency.p99_9} ms, longest ${r.latency.max} ms\n` +
+        `  delete_person: ${deleted} done, longest ${longestWrite.toFixed(0)} ms`,
+    );
+  } finally {
+    await stop(started.child);
+  }
+}
 
 async function run(
   dataDir: string,
@@ -205,12 +322,17 @@ async function main(): Promise<void> {
     const t = Date.now();
     const db = openDatabase(dataDir);
     const seeded = seedDatabase(db, dataDir, { persons: PERSONS, now: Date.now() });
+    const writers = addWriters(db, Date.now());
     db.pragma('optimize');
     db.close();
     console.log(
       `seeded ${seeded.persons} persons (${seeded.published} published) in ${((Date.now() - t) / 1000).toFixed(1)} s`,
     );
 
+    if (process.env.BENCH_PART === 'writes') {
+      await runWrites(dataDir, writers);
+      return;
+    }
     await run(dataDir, 'as configured (browse pages cached)', '10000', TARGETS.cached);
     await run(dataDir, 'without the page cache', '0', TARGETS.uncached);
     const baseline = process.env.BENCH_BASELINE;
@@ -218,6 +340,7 @@ async function main(): Promise<void> {
       const main = extractRevision(baseline, dataDir);
       await run(dataDir, `without the page cache, at ${baseline}`, '0', TARGETS.uncached, main);
     }
+    await runWrites(dataDir, writers);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,14 +1,14 @@
 /** `/API.do`: every JSON action of the app's API, by the name in its "action" parameter. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiActionName } from '../../src/interface/actions';
+import { ACTIONS, type ApiActionName } from '../../src/interface/actions';
 import { accountActions } from './actions/account';
 import { contentActions } from './actions/content';
 import { personActions } from './actions/persons';
 import { publishActions } from './actions/publish';
 import type { Action } from './actions/types';
 import { Call, type Service } from './context';
-import { ApiError, Code, type Msg, failure, ok } from './envelope';
-import { langOf, parseBody, type Query } from './http_input';
+import { ApiError, Code, type Msg, explain, failure, ok } from './envelope';
+import { clientAddress, langOf, parseBody, type Query } from './http_input';
 import { LANGS } from './languages';
 import { ReadyReply } from './list_cache';
 
@@ -29,7 +29,16 @@ export type LogFailure = (
   cause?: string,
 ) => void;
 
-/** Both methods reach every action: the app sends each with one, tools use either. */
+/**
+ * The methods an action answers: a write only the one the catalogue gives it, so that a link,
+ * a prefetch or a HEAD never changes anything; a read either (tools send reads with both).
+ */
+function methodsOf(name: string): readonly string[] {
+  const entry = Object.hasOwn(ACTIONS, name) ? ACTIONS[name as ApiActionName] : undefined;
+  return entry?.writes ? [entry.method] : ['GET', 'POST'];
+}
+
+/** Every action under its methods; HEAD runs none. */
 export function registerApi(
   app: FastifyInstance,
   service: Service,
@@ -47,8 +56,19 @@ export function registerApi(
       const asked = Object.fromEntries(LANGS.all.map((l) => [l, name])) as Msg;
       return failure(new ApiError(Code.unknownAction, asked), lang);
     }
+    const allowed = methodsOf(name);
+    if (!allowed.includes(request.method)) {
+      logFailure(request, 405, Code.badParameter);
+      reply.code(405).header('allow', allowed.join(', '));
+      return failure(new ApiError(Code.badParameter, explain.method(allowed)), lang);
+    }
     const body = parseBody(typeof request.body === 'string' ? request.body : undefined);
-    const call = new Call(service, query, body, lang, baseOf(request), request.ip);
+    const address = clientAddress(
+      request.ip,
+      request.headers['x-forwarded-for'],
+      service.settings.trustProxy,
+    );
+    const call = new Call(service, query, body, lang, baseOf(request), address);
     try {
       const data = await action(call);
       if (data instanceof ReadyReply)
@@ -61,6 +81,8 @@ export function registerApi(
       return failure(e, lang);
     }
   };
-  app.get('/API.do', api);
+  // Fastify would answer HEAD by running the GET handler, so HEAD gets a handler of its own.
+  app.get('/API.do', { exposeHeadRoute: false }, api);
   app.post('/API.do', api);
+  app.head('/API.do', api);
 }

@@ -180,6 +180,36 @@ export const migrations: readonly string[] = [
   // The list's order is held in memory, loaded through persons_browse_all; the per-gender
   // index only cost every write of a person.
   `DROP INDEX IF EXISTS persons_browse_gender;`,
+  // Whether anything still shows a picture is asked by name, so that giving a deleted
+  // publication's pictures back reads a few index entries instead of every person.
+  `
+  CREATE INDEX persons_avatar ON persons(avatar);
+  CREATE INDEX users_avatar ON users(avatar);
+  CREATE TABLE person_images (
+    name TEXT NOT NULL,
+    person_id INTEGER NOT NULL
+  );
+  CREATE INDEX person_images_name ON person_images(name);
+  CREATE INDEX person_images_person ON person_images(person_id);
+  INSERT INTO person_images (name, person_id)
+    SELECT j.value, p.id FROM persons p,
+      json_each(CASE WHEN json_valid(p.images) THEN p.images ELSE '[]' END) j
+    WHERE j.type = 'text';
+  CREATE TRIGGER person_images_insert AFTER INSERT ON persons BEGIN
+    INSERT INTO person_images (name, person_id)
+      SELECT value, NEW.id FROM json_each(CASE WHEN json_valid(NEW.images) THEN NEW.images ELSE '[]' END)
+      WHERE type = 'text';
+  END;
+  CREATE TRIGGER person_images_update AFTER UPDATE OF images ON persons BEGIN
+    DELETE FROM person_images WHERE person_id = OLD.id;
+    INSERT INTO person_images (name, person_id)
+      SELECT value, NEW.id FROM json_each(CASE WHEN json_valid(NEW.images) THEN NEW.images ELSE '[]' END)
+      WHERE type = 'text';
+  END;
+  CREATE TRIGGER person_images_delete AFTER DELETE ON persons BEGIN
+    DELETE FROM person_images WHERE person_id = OLD.id;
+  END;
+  `,
 ];
 
 export function schemaVersion(db: Db): number {

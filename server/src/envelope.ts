@@ -12,7 +12,6 @@ export const Code = {
   bodyTooLarge: 1004,
   notLoggedIn: 1202,
   notFound: 1203,
-  notOwner: 1204,
   badWechatCode: 1206,
   wechatUnavailable: 1207,
   smsTooSoon: 1210,
@@ -28,6 +27,7 @@ export const Code = {
   badFileType: 1252,
   uploadQuota: 1253,
   internal: 1500,
+  busy: 1501,
 } as const;
 
 export type CodeValue = (typeof Code)[keyof typeof Code];
@@ -40,7 +40,6 @@ const messages: Record<number, Msg> = {
   [Code.bodyTooLarge]: { ug: 'يوللانغان مەزمۇن بەك چوڭ', cn: '请求内容过大' },
   [Code.notLoggedIn]: { ug: 'ئاۋۋال كىرىڭ', cn: '请先登录' },
   [Code.notFound]: { ug: 'ئۇچۇر تېپىلمىدى', cn: '信息不存在' },
-  [Code.notOwner]: { ug: 'بۇ ئۇچۇر سىزنىڭ ئەمەس', cn: '无权操作此信息' },
   [Code.badWechatCode]: { ug: 'ئۈندىدار دەلىللەش كودى ئىناۋەتسىز', cn: '微信授权码无效' },
   [Code.wechatUnavailable]: {
     ug: 'ئۈندىدار ئارقىلىق كىرىش مۇلازىمىتى تەڭشەلمىگەن',
@@ -74,6 +73,7 @@ const messages: Record<number, Msg> = {
     cn: '今天上传的图片过多，请明天再试',
   },
   [Code.internal]: { ug: 'مۇلازىمېتىردا خاتالىق كۆرۈلدى', cn: '服务器内部错误' },
+  [Code.busy]: { ug: 'مۇلازىمېتىر ئالدىراش، سەل تۇرۇپ قايتا سىناڭ', cn: '服务器繁忙，请稍后再试' },
 };
 
 export function messageOf(code: number, lang: Lang): string {
@@ -136,6 +136,14 @@ export const explain = {
     ug: `«${name}» دا يۆنىلىش كونترول ھەرپى بولمىسۇن`,
     cn: `“${name}”不能包含文字方向控制字符`,
   }),
+  control: (name: string): Msg => ({
+    ug: `«${name}» دا كونترول ھەرپى بولمىسۇن`,
+    cn: `“${name}”不能包含控制字符`,
+  }),
+  wechatId: (name: string): Msg => ({
+    ug: `«${name}» پەقەت ھەرپ، رەقەم، _ ۋە - دىن تەركىب تاپسۇن`,
+    cn: `“${name}”只能包含字母、数字、_ 和 -`,
+  }),
   empty: (name: string): Msg => ({ ug: `«${name}» بوش قالمىسۇن`, cn: `“${name}”不能为空` }),
   option: (name: string): Msg => ({
     ug: `«${name}» دىكى تاللاش مەۋجۇت ئەمەس`,
@@ -152,6 +160,14 @@ export const explain = {
   tooMany: (name: string, max: number): Msg => ({
     ug: `«${name}» ئەڭ كۆپ بولغاندا ${max} دانە بولىدۇ`,
     cn: `“${name}”最多 ${max} 个`,
+  }),
+  method: (allowed: readonly string[]): Msg => ({
+    ug: `بۇ مەشغۇلات پەقەت ${allowed.join('، ')} ئارقىلىق قوبۇل قىلىنىدۇ`,
+    cn: `此操作只接受 ${allowed.join('、')} 请求`,
+  }),
+  headersTooLarge: (): Msg => ({
+    ug: 'تەلەپنىڭ ئادرېسى ياكى باش قىسمى بەك ئۇزۇن',
+    cn: '请求的地址或头部过长',
   }),
   object: (): Msg => ({ ug: 'JSON ئوبيېكتى كېرەك', cn: '请求内容必须是 JSON 对象' }),
 };

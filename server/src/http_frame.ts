@@ -9,7 +9,7 @@ import type { LogFailure } from './api_route';
 import type { Service } from './context';
 import { type DevTools, actionOf, applyFault } from './dev';
 import { ApiError, failure } from './envelope';
-import { BusyGate, failureFor, failureLine, isBusy } from './failures';
+import { BusyGate, answerClientError, failureFor, failureLine, isBusy } from './failures';
 import { MAX_UPLOAD_BYTES } from './files';
 import { langOf, parseQuery, type Query } from './http_input';
 import type { Settings } from './settings';
@@ -29,6 +29,7 @@ export async function createHttpServer(settings: Settings): Promise<FastifyInsta
     logger: settings.devMode ? { level: 'warn' } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
     routerOptions: { querystringParser: (qs: string) => parseQuery(qs) },
   });
 
@@ -100,6 +101,7 @@ export function registerFrame(
     const lang = langOf((request.query ?? {}) as Query);
     const env =
       error instanceof ApiError ? failure(error, lang) : failure(new ApiError(f.code), lang);
+    if (f.retryAfterS > 0) reply.header('retry-after', String(f.retryAfterS));
     return reply.code(f.status).send(env);
   });
 

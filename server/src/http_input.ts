@@ -28,6 +28,31 @@ export function parseQuery(qs: string): Query {
   return out;
 }
 
+/** An IPv4 address as a dual-stack socket writes it ("::ffff:10.0.0.1") reads as itself. */
+function plainAddress(a: string): string {
+  return a.startsWith('::ffff:') && a.includes('.') ? a.slice(7) : a;
+}
+
+/**
+ * The client's address: the socket's, or, when that is one of the trusted proxies, the last
+ * address of X-Forwarded-For that is not a trusted proxy (each proxy appends the one it saw,
+ * so only the entries our own proxies wrote are believed).
+ */
+export function clientAddress(
+  socket: string,
+  forwardedFor: string | string[] | undefined,
+  trusted: readonly string[],
+): string {
+  let address = plainAddress(socket);
+  if (!trusted.includes(address) || forwardedFor === undefined) return address;
+  const hops = (Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor)
+    .split(',')
+    .map((h) => plainAddress(h.trim()))
+    .filter((h) => h !== '');
+  for (let i = hops.length - 1; i >= 0 && trusted.includes(address); i--) address = hops[i];
+  return address;
+}
+
 /** The language a request asks for; the first language's when it names none the app knows. */
 export function langOf(query: Query): Lang {
   return LANGS.langOf(query.language);
@@ -100,21 +125,29 @@ export class Fields {
     return v;
   }
 
-  /** A text; null or absent gives `absent` when that is allowed, else a refusal. */
-  text(key: string, maxLength: number, absent: string | null | undefined = undefined): string {
+  /**
+   * A text; null or absent gives `absent` when that is allowed, else a refusal. Line breaks
+   * only where `lines` allows them.
+   */
+  text(
+    key: string,
+    maxLength: number,
+    absent: string | null | undefined = undefined,
+    lines = false,
+  ): string {
     const v = this.o[key];
     if (v === undefined || v === null) {
       if (absent === undefined || absent === null) throw bad(explain.required(key));
       return absent;
     }
-    return checkedText(key, v, maxLength);
+    return checkedText(key, v, maxLength, lines);
   }
 
   /** A text that may be null; "" stays "". */
-  nullableText(key: string, maxLength: number): string | null {
+  nullableText(key: string, maxLength: number, lines = false): string | null {
     const v = this.o[key];
     if (v === undefined || v === null) return null;
-    return checkedText(key, v, maxLength);
+    return checkedText(key, v, maxLength, lines);
   }
 }
 
@@ -124,9 +157,20 @@ export class Fields {
  */
 const LONE_SURROGATE = /\p{Cs}/u;
 
-function checkedText(key: string, v: unknown, maxLength: number): string {
+/**
+ * Embeddings, overrides and isolates: they make a text show in another order than it is
+ * stored, so a number can show as one and copy as another.
+ */
+const DIRECTION_OVERRIDE = /[\u202a-\u202e\u2066-\u2069]/u;
+/** NUL and the other C0 controls; line breaks are tested apart. */
+const CONTROL = /[\u0000-\u0009\u000b\u000c\u000e-\u001f]/u;
+const LINE_BREAK = /[\n\r]/u;
+
+function checkedText(key: string, v: unknown, maxLength: number, lines: boolean): string {
   if (typeof v !== 'string') throw bad(explain.text(key));
   if (LONE_SURROGATE.test(v)) throw bad(explain.malformed(key));
+  if (DIRECTION_OVERRIDE.test(v)) throw bad(explain.bidi(key));
+  if (CONTROL.test(v) || (!lines && LINE_BREAK.test(v))) throw bad(explain.control(key));
   if ([...v].length > maxLength) throw bad(explain.tooLong(key, maxLength));
   return v;
 }
@@ -140,6 +184,14 @@ const VISIBLE = /[^\p{Z}\p{Cc}\p{Cf}\p{M}\s\u115f\u1160\u3164\uffa0\u2800]/u;
 export function checkName(key: string, v: string): string {
   if (BIDI_CONTROL.test(v)) throw bad(explain.bidi(key));
   if (!VISIBLE.test(v)) throw bad(explain.empty(key));
+  return v;
+}
+
+/** What a WeChat id is written with; a phone number, digits only, passes too. */
+const WECHAT_ID = /^[A-Za-z0-9_-]*$/;
+
+export function checkWechatId(key: string, v: string): string {
+  if (!WECHAT_ID.test(v)) throw bad(explain.wechatId(key));
   return v;
 }
 

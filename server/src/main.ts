@@ -6,7 +6,7 @@ import { filesDir } from './files';
 import { precompressWebBuild } from './precompress';
 import { approvePublication } from './review';
 import { seedDatabase } from './seed';
-import { checkDevHost, settingsFromEnv } from './settings';
+import { checkDevHost, checkServiceSettings, settingsFromEnv } from './settings';
 
 const USAGE = `Usage:
   tsx server/src/main.ts                 start the service (seeds an empty data folder first)
@@ -19,6 +19,7 @@ async function main(argv: string[]): Promise<number> {
   const [command, arg] = argv;
 
   if (command === undefined) {
+    checkServiceSettings(settings);
     checkDevHost(settings);
     const server = await startServer(settings);
     console.log(`service listening at ${server.url}${settings.devMode ? ' (dev mode)' : ''}`);

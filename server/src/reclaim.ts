@@ -4,21 +4,16 @@ import type { Db } from './db';
 import { FILE_NAME, filesDir } from './files';
 import { thumbnailFiles } from './thumbnails';
 
-/** Every stored picture a publication or a user shows. */
-function referencedNames(db: Db): Set<string> {
-  const used = new Set<string>();
-  for (const r of db.prepare(`SELECT avatar, qrcode, images FROM persons`).iterate() as Iterable<{
-    avatar: string;
-    qrcode: string;
-    images: string;
-  }>) {
-    used.add(r.avatar);
-    used.add(r.qrcode);
-    for (const n of imageNames(r.images)) used.add(n);
-  }
-  for (const a of db.prepare(`SELECT avatar FROM users`).pluck().iterate() as Iterable<string>)
-    used.add(a);
-  return used;
+/** Whether a publication or a user shows the picture; each look is one index entry. */
+function shownStatement(db: Db) {
+  return db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM persons WHERE avatar = @n)
+           OR EXISTS (SELECT 1 FROM persons WHERE qrcode = @n)
+           OR EXISTS (SELECT 1 FROM person_images WHERE name = @n)
+           OR EXISTS (SELECT 1 FROM users WHERE avatar = @n)`,
+    )
+    .pluck();
 }
 
 function imageNames(images: string): string[] {
@@ -44,9 +39,9 @@ export function removeUnused(db: Db, dataDir: string, names: Iterable<string>): 
   const candidates = [...new Set(names)];
   if (candidates.length === 0) return [];
   const removed = db.transaction(() => {
-    const used = referencedNames(db);
+    const shown = shownStatement(db);
     const del = db.prepare(`DELETE FROM files WHERE name = ? AND kind = 'upload'`);
-    return candidates.filter((n) => !used.has(n) && del.run(n).changes > 0);
+    return candidates.filter((n) => shown.get({ n }) === 0 && del.run(n).changes > 0);
   })();
   for (const n of removed) {
     fs.rmSync(path.join(filesDir(dataDir), n), { force: true });

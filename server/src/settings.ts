@@ -29,8 +29,16 @@ export interface Settings {
   devMode: boolean;
   /** Dev mode only: new and changed publications are published at once instead of waiting for review. */
   autoApprove: boolean;
-  /** Origin used in the addresses the service hands out; empty means the origin of each request. */
+  /**
+   * Origin used in the addresses the service hands out; required outside dev mode, where
+   * empty means the origin of each request.
+   */
   publicUrl: string;
+  /**
+   * Addresses of the proxies in front of the service: a request from one of them is counted
+   * for the address its X-Forwarded-For names (the per-address quotas); empty trusts none.
+   */
+  trustProxy: string[];
   /** The API origin of the web build when it is not this service (its page's policy allows it). */
   webApiOrigin: string;
   /** Different persons whose contact details one user may open per calendar day. */
@@ -80,6 +88,7 @@ export function defaultSettings(): Settings {
     devMode: false,
     autoApprove: false,
     publicUrl: '',
+    trustProxy: [],
     webApiOrigin: '',
     contactDailyLimit: 50,
     publicationDays: 30,
@@ -139,18 +148,36 @@ function origin(env: Env, key: string): string {
   return v;
 }
 
+/**
+ * What the service needs before it serves anyone; the commands that only read the settings
+ * (seed, approve) do not. Without PUBLIC_URL the Host header of each request would decide
+ * every address the service hands out.
+ */
+export function checkServiceSettings(settings: Settings): void {
+  if (!settings.devMode && settings.publicUrl === '')
+    throw new Error(
+      'Setting PUBLIC_URL is required outside dev mode: the origin the app reaches the service at, such as https://api.example.com',
+    );
+}
+
 /** Reads the settings from environment variables; a malformed value stops the start with a clear message. */
 export function settingsFromEnv(env: Env): Settings {
   const d = defaultSettings();
   const webDir = env.WEB_DIR;
+  const devMode = flag(env.DEV_MODE, false);
+  const publicUrl = text(env, 'PUBLIC_URL', '').trim().replace(/\/+$/, '');
   return {
     port: int(env, 'PORT', d.port, 0, 65535),
     host: text(env, 'HOST', d.host),
     dataDir: path.resolve(text(env, 'DATA_DIR', 'data')),
     webDir: webDir !== undefined && webDir.trim() !== '' ? path.resolve(webDir) : d.webDir,
-    devMode: flag(env.DEV_MODE, false),
+    devMode,
     autoApprove: flag(env.AUTO_APPROVE, false),
-    publicUrl: text(env, 'PUBLIC_URL', '').replace(/\/+$/, ''),
+    publicUrl,
+    trustProxy: text(env, 'TRUST_PROXY', '')
+      .split(',')
+      .map((a) => a.trim())
+      .filter((a) => a !== ''),
     webApiOrigin: origin(env, 'WEB_API_ORIGIN'),
     contactDailyLimit: int(env, 'CONTACT_DAILY_LIMIT', d.contactDailyLimit, 0, 1_000_000),
     publicationDays: int(env, 'PUBLICATION_DAYS', d.publicationDays, 1, 3650),

@@ -7,6 +7,9 @@ import type { Db } from './db';
  */
 export class ViewCounts {
   private pending = new Map<number, number>();
+  /** Who viewed whom on `day`; forgotten when the day turns. */
+  private seen = new Set<string>();
+  private day = -1;
   private readonly write;
 
   constructor(private readonly db: Db) {
@@ -16,6 +19,21 @@ export class ViewCounts {
              FROM json_each(?)) AS v
        WHERE persons.id = v.id`,
     );
+  }
+
+  /**
+   * Counts a view of the person by `viewer` (a user, or an address when logged out) once a
+   * calendar day, so that asking again and again raises nothing.
+   */
+  see(personId: number, viewer: string, day: number): void {
+    if (day !== this.day) {
+      this.day = day;
+      this.seen.clear();
+    }
+    const key = `${personId} ${viewer}`;
+    if (this.seen.has(key)) return;
+    this.seen.add(key);
+    this.add(personId);
   }
 
   add(personId: number): void {

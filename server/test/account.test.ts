@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { signPoints } from '../src/actions/account';
+import Database from 'better-sqlite3';
 import { DAY } from '../src/clock';
+import { databasePath } from '../src/db';
 import { type TestServer, startTestServer } from './helpers';
 
 describe('login', () => {
@@ -37,6 +39,37 @@ describe('login', () => {
       assert.notEqual((await s.api('wechat_login', { body })).json.code, 0);
     }
   });
+
+  // WeChat takes a code once: a login refused because another process held the write lock
+  // must still succeed when the app asks again with the same code, within a short while.
+  const retries: [string, number, number][] = [
+    ['at once', 0, 0],
+    ['a minute later', 60_000, 0],
+    ['three minutes later', 3 * 60_000, 1206],
+  ];
+  for (const [name, wait, code] of retries)
+    it(`after a login refused by a locked database, the same code ${name} answers ${code}`, async () => {
+      const auth = await authorize(`wx-locked-${wait}`);
+      const other = new Database(databasePath(s.dataDir));
+      other.exec('BEGIN IMMEDIATE');
+      let refused;
+      try {
+        refused = await s.api('wechat_login', { body: { code: auth } });
+      } finally {
+        other.exec('ROLLBACK');
+        other.close();
+      }
+      assert.deepEqual([refused.status, refused.json.code], [503, 1501]);
+      s.clock.advanceMs(wait);
+      const retry = await s.api('wechat_login', { body: { code: auth } });
+      assert.equal(retry.json.code, code, retry.json.msg);
+      if (code === 0)
+        assert.equal(
+          (await s.api('wechat_login', { body: { code: auth } })).json.code,
+          1206,
+          'and only once',
+        );
+    });
 
   it('keeps only a hash of the token', async () => {
     const token = await s.login('wx-user-2');

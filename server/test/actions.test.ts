@@ -67,6 +67,63 @@ describe('the action catalogue', () => {
     });
   }
 
+  // The writes of the API, each sent with POST; a GET (a link, a prefetch) or a HEAD must not
+  // change anything, and HEAD runs no action at all.
+  const WRITES = [
+    'save_action_person',
+    'send_code_with_token',
+    'save_person',
+    'delete_person',
+    'wechat_login',
+    'set_sign',
+  ];
+  const READS = ['about', 'help', 'agreement', 'region_person', 'user_info', 'get_sign'];
+  const refusals: [string, string, string][] = [
+    ...WRITES.flatMap((n): [string, string, string][] => [
+      [n, 'GET', 'POST'],
+      [n, 'HEAD', 'POST'],
+    ]),
+    ...READS.map((n): [string, string, string] => [n, 'HEAD', 'GET, POST']),
+  ];
+  for (const [name, method, allow] of refusals) {
+    it(`${method} of ${name} runs nothing: 405, Allow: ${allow}`, async () => {
+      const res = await fetch(
+        `${s.url}/API.do?action=${name}&appid=wx&version=6&language=ug&platform=android` +
+          `&token=${encodeURIComponent(token)}`,
+        { method },
+      );
+      const text = await res.text();
+      assert.equal(res.status, 405);
+      assert.equal(res.headers.get('allow'), allow);
+      if (method !== 'HEAD') assert.equal((JSON.parse(text) as { code: number }).code, 1002);
+    });
+  }
+
+  for (const name of READS)
+    it(`${name} reads with GET and POST alike`, async () => {
+      const [get, post] = [await ask('/API.do', name, 'GET'), await ask('/API.do', name, 'POST')];
+      assert.deepEqual(
+        [get, post],
+        [
+          { status: 200, code: 0 },
+          { status: 200, code: 0 },
+        ],
+      );
+    });
+
+  it('a sign-in asked by HEAD or GET leaves the day open for the real one', async () => {
+    const user = await s.login('head-signer');
+    const at = (method: string) =>
+      fetch(
+        `${s.url}/API.do?action=set_sign&appid=wx&version=6&language=ug&platform=android&token=${user}`,
+        { method },
+      );
+    await at('HEAD');
+    await at('GET');
+    const signed = JSON.parse(await (await at('POST')).text()) as { code: number };
+    assert.equal(signed.code, 0, 'signed in once, by the POST');
+  });
+
   it('the upload takes a picture under the catalogued name', async () => {
     const r = await s.upload(token, TINY_PNG);
     assert.equal(r.status, 200);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { DAY } from '../src/clock';
+import { databasePath } from '../src/db';
 import { DATA_VERSION_RECHECK_MS } from '../src/list_cache';
 import { type TestServer, startTestServer } from './helpers';
 
@@ -105,20 +106,42 @@ describe('browse list', () => {
       where: () => ['gender = 2 AND region = ?', region(0).places[1].id],
     },
     {
-      name: 'a location region alone',
-      filter: () => ({ location: String(region(0).id) }),
-      where: () => ['location_top = ?', region(0).id],
-    },
-    {
-      name: 'one location place alone',
-      filter: () => ({ location: String(region(0).places[1].id) }),
-      where: () => ['location = ?', region(0).places[1].id],
-    },
-    { name: 'marriage alone', filter: () => ({ marriage: '1' }), where: () => ['marriage = 1'] },
-    {
       name: 'location region and marriage',
       filter: () => ({ location: String(region(0).id), marriage: '1' }),
       where: () => ['location_top = ? AND marriage = 1', region(0).id],
+    },
+    // Each filter group alone (the walk, beside the gender-only slice) and all of them at once.
+    { name: 'one age alone', filter: () => ({ age: '27' }), where: () => ['age = 27'] },
+    {
+      name: 'one home place alone',
+      filter: () => ({ region: String(region(0).places[0].id) }),
+      where: () => ['region = ?', region(0).places[0].id],
+    },
+    {
+      name: 'a current-location region alone',
+      filter: () => ({ location: String(region(1).id) }),
+      where: () => ['location_top = ?', region(1).id],
+    },
+    {
+      name: 'one current place alone',
+      filter: () => ({ location: String(region(0).places[0].id) }),
+      where: () => ['location = ?', region(0).places[0].id],
+    },
+    { name: 'marriage alone', filter: () => ({ marriage: '2' }), where: () => ['marriage = 2'] },
+    {
+      name: 'men, an age group, a home region, a location region and marriage together',
+      filter: () => ({
+        gender: '1',
+        age: '18-60',
+        region: String(region(0).id),
+        location: String(region(0).id),
+        marriage: '0',
+      }),
+      where: () => [
+        'gender = 1 AND age BETWEEN 18 AND 60 AND region_top = ? AND location_top = ? AND marriage = 0',
+        region(0).id,
+        region(0).id,
+      ],
     },
     {
       name: 'a place nobody lives in',
@@ -186,11 +209,32 @@ describe('person details', () => {
   const hasContact = (d: { wechat: string | null; tel: string | null; qrcode: string }) =>
     d.wechat !== null && d.tel !== null && d.qrcode !== '';
 
-  it('withholds contact details from logged-out callers and counts views', async () => {
+  it('withholds contact details from logged-out callers', async () => {
     const first = await open(ids[0], null);
     assert.deepEqual([first.wechat, first.tel, first.qrcode], [null, null, '']);
-    const second = await open(ids[0], null);
-    assert.equal(second.views, first.views + 1);
+  });
+
+  it('counts a view once per viewer (a login, or an address when logged out) and day', async () => {
+    const [a, b] = [await s.login('viewer-a'), await s.login('viewer-b')];
+    const id = ids[1];
+    const steps: [string, string | null, number][] = [
+      ['logged out', null, 1],
+      ['logged out, again', null, 0],
+      ['user a', a, 1],
+      ['user a, again', a, 0],
+      ['user b', b, 1],
+      ['logged out, a third time', null, 0],
+    ];
+    let last =
+      (s.service.db.prepare(`SELECT views FROM persons WHERE id = ?`).pluck().get(id) as number) +
+      s.service.views.unwritten(id);
+    for (const [who, token, added] of steps) {
+      const now = (await open(id, token)).views;
+      assert.equal(now - last, added, who);
+      last = now;
+    }
+    s.clock.advanceDays(1);
+    assert.equal((await open(id, null)).views, last + 1, 'a new day counts again');
   });
 
   it('shows contact details to a logged-in caller for a set number of persons a day', async () => {
@@ -206,6 +250,28 @@ describe('person details', () => {
     s.clock.advanceDays(1);
     assert.ok(hasContact(await open(ids[2], token)), 'a new day brings a new allowance');
   });
+
+  // Another process (a backup, the review command) holding the write lock must not keep a
+  // logged-in caller from a profile: the contact goes out as far as today's record says.
+  for (const [name, openedBefore, contactUnderLock] of [
+    ['opened earlier today', true, true],
+    ['not opened today', false, false],
+  ] as const) {
+    it(`answers a profile ${name} while another connection holds the write lock`, async () => {
+      const token = await s.login(openedBefore ? 'locked-seen' : 'locked-new');
+      const id = ids[3];
+      if (openedBefore) assert.ok(hasContact(await open(id, token)));
+      const other = new Database(databasePath(s.dataDir));
+      other.exec('BEGIN IMMEDIATE');
+      try {
+        assert.equal(hasContact(await open(id, token)), contactUnderLock);
+      } finally {
+        other.exec('ROLLBACK');
+        other.close();
+      }
+      assert.ok(hasContact(await open(id, token)), 'the next view records the opening');
+    });
+  }
 
   it('answers 1203 for unknown, waiting and expired persons', async () => {
     const hidden = s.service.db

@@ -61,7 +61,7 @@ describe('failures outside the actions', () => {
       () => `/API.do?action=set_sign${common()}`,
       () => ({ method: 'POST', body: '{"code":"123456"}' }),
       503,
-      1500,
+      1501,
       holdWriteLock,
     ],
     [
@@ -97,6 +97,8 @@ describe('failures outside the actions', () => {
       const env = JSON.parse(text) as { code: unknown; data: unknown; msg: unknown };
       assert.equal(res.status, status);
       assert.deepEqual([env.code, env.data, typeof env.msg], [code, null, 'string']);
+      // Only "busy" says when to ask again: a bug or a bad request would fail again.
+      assert.equal(res.headers.get('retry-after'), status === 503 ? '1' : null);
       assert.equal(lines.length, 1, lines.join('\n'));
       assert.match(lines[0], new RegExp(`-> ${status} code ${code}`));
       for (const secret of [SECRET_TOKEN, token, '123456'])
@@ -104,6 +106,25 @@ describe('failures outside the actions', () => {
       assert.ok(!lines[0].includes('?'), lines[0]);
     });
   }
+});
+
+describe('requests the HTTP parser refuses', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 0 });
+  });
+  after(() => s.close());
+
+  it('answers a 70 KB query string with 431 and the envelope', async () => {
+    const res = await fetch(`${s.url}/API.do?action=help&q=${'x'.repeat(70 * 1024)}${COMMON}`, {
+      method: 'POST',
+    });
+    assert.equal(res.status, 431);
+    assert.match(res.headers.get('content-type') ?? '', /^application\/json/);
+    const env = (await res.json()) as { code: unknown; data: unknown; msg: unknown };
+    assert.deepEqual([env.code, env.data], [1002, null]);
+    assert.match(String(env.msg), /بەك ئۇزۇن/);
+  });
 });
 
 describe('another process holding the write lock', () => {
@@ -117,14 +138,16 @@ describe('another process holding the write lock', () => {
     const id = s.service.db
       .prepare(`SELECT id, views FROM persons WHERE state = 1 AND valid_until > ? LIMIT 1`)
       .get(s.clock.t) as { id: number; views: number };
+    // A view counts once per viewer and day: a logged-out one and two users make three.
+    const viewers = [null, await s.login('locked-viewer-1'), await s.login('locked-viewer-2')];
     const other = new Database(databasePath(s.dataDir));
     other.exec('BEGIN IMMEDIATE');
     const seen: number[] = [];
     try {
       for (const action of ['help', 'filter_data_person', 'about'])
         assert.equal((await s.api(action)).json.code, 0, action);
-      for (let i = 0; i < 3; i++) {
-        const r = await s.api('data_person', { params: `&personid=${id.id}` });
+      for (const token of viewers) {
+        const r = await s.api('data_person', { params: `&personid=${id.id}`, token });
         assert.equal(r.json.code, 0);
         seen.push((r.json.data as { views: number }).views);
       }

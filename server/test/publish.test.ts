@@ -159,10 +159,11 @@ describe('publishing', () => {
     assert.equal(back.nickname, 'مەرىيەم');
 
     const foreign = await save(bob, bobPic, { personid: id, nickname: 'bob was here' });
-    assert.equal(foreign.json.code, 1204);
+    // Not yours reads as not there: the code tells no id that exists from one that does not.
+    assert.equal(foreign.json.code, 1203);
     assert.equal(
       (await s.api('data_person_get', { token: bob, body: { personid: id } })).json.code,
-      1204,
+      1203,
     );
     assert.equal((await save(bob, bobPic, { personid: 999999 })).json.code, 1203);
     assert.equal((await mine(alice)).find((m) => m.id === id)?.nickname, 'مەرىيەم');
@@ -171,7 +172,7 @@ describe('publishing', () => {
   it('deletes only the own publication, with a reason from 1 to 5', async () => {
     const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
     const del = (token: string, body: unknown) => s.api('delete_person', { token, body });
-    assert.equal((await del(bob, { personid: id, reason: 1 })).json.code, 1204);
+    assert.equal((await del(bob, { personid: id, reason: 1 })).json.code, 1203);
     for (const reason of [0, 6, '3'])
       assert.equal((await del(alice, { personid: id, reason })).json.code, 1002);
     assert.ok((await mine(alice)).some((m) => m.id === id));
@@ -180,26 +181,21 @@ describe('publishing', () => {
     assert.equal((await del(alice, { personid: id, reason: 3 })).json.code, 1203);
   });
 
-  it('keeps the reason only with the deletion: a failed delete leaves both as they were', async () => {
+  it('deletes in one piece: when the removal fails, no deletion reason is kept either', async () => {
     const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
-    const db = s.service.db;
-    const reasons = () =>
-      (
-        db.prepare(`SELECT COUNT(*) AS n FROM deletions WHERE person_id = ?`).get(id) as {
-          n: number;
-        }
-      ).n;
-    // Ids of deleted publications come back, with the reasons kept for them.
+    const { db } = s.service;
+    // Ids come back after a deletion, so the reasons are counted, not looked up by id.
+    const reasons = () => db.prepare(`SELECT COUNT(*) FROM deletions`).pluck().get();
     const before = reasons();
-    // The second write of the deletion fails; the first must not stay behind.
     db.exec(
-      `CREATE TRIGGER refuse_delete BEFORE DELETE ON persons BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+      `CREATE TEMP TRIGGER refuse_person_delete BEFORE DELETE ON persons
+       BEGIN SELECT RAISE(ABORT, 'refused'); END`,
     );
     try {
       const r = await s.api('delete_person', { token: alice, body: { personid: id, reason: 2 } });
-      assert.notEqual(r.json.code, 0);
+      assert.equal(r.status, 500);
     } finally {
-      db.exec(`DROP TRIGGER refuse_delete`);
+      db.exec(`DROP TRIGGER refuse_person_delete`);
     }
     assert.equal(reasons(), before);
     assert.ok((await mine(alice)).some((m) => m.id === id));
@@ -240,6 +236,50 @@ describe('publishing', () => {
       assert.ok(r.json.msg.length > 0);
     });
   }
+
+  const stored: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    [
+      'a wished age range given backwards',
+      { request_min_age: 99, request_max_age: 18 },
+      { request_min_age: 18, request_max_age: 99 },
+    ],
+    [
+      'a wished height range given backwards',
+      { request_min_height: 190, request_max_height: 150 },
+      { request_min_height: 150, request_max_height: 190 },
+    ],
+    [
+      'a wished weight range given backwards',
+      { request_min_weight: 90, request_max_weight: 45 },
+      { request_min_weight: 45, request_max_weight: 90 },
+    ],
+    [
+      'an equal wished range',
+      { request_min_age: 30, request_max_age: 30 },
+      { request_min_age: 30, request_max_age: 30 },
+    ],
+  ];
+  for (const [name, change, want] of stored) {
+    it(`stores ${name} lower bound first`, async () => {
+      const r = await save(alice, alicePic, change);
+      assert.equal(r.json.code, 0, r.json.msg);
+      const id = (r.json.data as { id: number }).id;
+      const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json
+        .data as Record<string, unknown>;
+      assert.deepEqual(Object.fromEntries(Object.keys(want).map((k) => [k, back[k]])), want);
+    });
+  }
+
+  it('lists a photo sent five times once', async () => {
+    const other = await s.picture(alice);
+    const images = [alicePic, other, alicePic, alicePic, other].join('|');
+    const r = await save(alice, alicePic, { images });
+    assert.equal(r.json.code, 0, r.json.msg);
+    const id = (r.json.data as { id: number }).id;
+    const back = (await s.api('data_person_get', { token: alice, body: { personid: id } })).json
+      .data as { images: string[] };
+    assert.deepEqual(back.images, [alicePic, other]);
+  });
 
   it('refuses bodies that are not a JSON object', async () => {
     for (const body of ['{"avatar":', '[1,2]']) {
@@ -390,9 +430,9 @@ describe('texts of the publish form', () => {
   it('keeps every other text byte for byte', async () => {
     const texts = {
       nickname: 'Ay😀gül\u200dئايگۈل',
-      extra: ' line one\r\n\u200b line two\u202e 😀\t',
-      request: '\u2067 مەن\u2069 李',
-      wechat: 'wx_\u00e9\u0301',
+      extra: ' line one\r\n\u200b line two\u200f 😀 ',
+      request: '\u200f مەن\u200e 李',
+      wechat: 'wx_Aygul-1990',
       request_job: ' 老师 ',
     };
     const r = await save(texts);
@@ -402,4 +442,98 @@ describe('texts of the publish form', () => {
       .data as Record<string, unknown>;
     for (const [k, v] of Object.entries(texts)) assert.equal(back[k], v, k);
   });
+});
+
+describe('controls and WeChat ids in the texts of a publication', () => {
+  let s: TestServer;
+  let token: string;
+  let pic: string;
+  let qr: string;
+  let tels = 13400000000;
+  before(async () => {
+    s = await startTestServer({ seedPersons: 0 });
+    token = await s.login('texts');
+    [pic, qr] = [await s.picture(token), await s.picture(token)];
+  });
+  after(() => s.close());
+
+  /** A save whose code is never reached: the texts are checked before it. */
+  const refused = (change: Record<string, unknown>) =>
+    s.api('save_person', {
+      token,
+      body: {
+        ...publishBody(s, { avatar: pic, qrcode: qr, tel: '13400009999', code: '000000' }),
+        ...change,
+      },
+    });
+  const saved = async (change: Record<string, unknown>) => {
+    const tel = String(++tels);
+    const code = await s.smsCode(token, tel);
+    return s.api('save_person', {
+      token,
+      body: { ...publishBody(s, { avatar: pic, qrcode: qr, tel, code }), ...change },
+    });
+  };
+
+  const FIELDS = [
+    'nickname',
+    'job',
+    'wechat',
+    'extra',
+    'request',
+    'request_job',
+    'request_location',
+  ];
+  const CONTROLS: [string, string][] = [
+    ['NUL', '\u0000'],
+    ['a bell', '\u0007'],
+    ['a tab', '\t'],
+    ['an escape', '\u001b'],
+    ['a unit separator', '\u001f'],
+    ['a left-to-right embedding', '\u202a'],
+    ['a right-to-left embedding', '\u202b'],
+    ['a pop of the direction', '\u202c'],
+    ['a left-to-right override', '\u202d'],
+    ['a right-to-left override', '\u202e'],
+    ['a left-to-right isolate', '\u2066'],
+    ['a right-to-left isolate', '\u2067'],
+    ['a first-strong isolate', '\u2068'],
+    ['a pop of the isolate', '\u2069'],
+  ];
+  for (const field of FIELDS)
+    for (const [name, c] of CONTROLS)
+      it(`refuses ${name} in ${field} with 1002 naming the field`, async () => {
+        const r = await refused({ [field]: `abc${c}123` });
+        assert.equal(r.json.code, 1002, JSON.stringify(r.json));
+        assert.ok(r.json.msg.includes(`«${field}»`), r.json.msg);
+      });
+
+  const values: [string, string, boolean][] = [
+    ['extra', 'بىرىنچى قۇر\nئىككىنچى قۇر', true],
+    ['request', '第一行\r\n第二行', true],
+    ['request_job', 'ئوقۇتقۇچى\nدوختۇر', true],
+    ['request_location', 'ئۈرۈمچى\nقەشقەر', true],
+    ['nickname', 'ئاي\nگۈل', false],
+    ['job', 'teacher\ndoctor', false],
+    ['wechat', 'wx_aygul\n2', false],
+    ['wechat', 'wx_Aygul-1990', true],
+    ['wechat', '13912345678', true],
+    ['wechat', 'wx aygul', false],
+    ['wechat', 'ئايگۈل', false],
+    ['wechat', 'wx.aygul', false],
+    ['wechat', '+8613912345678', false],
+  ];
+  for (const [field, value, accepted] of values)
+    it(`${accepted ? 'stores' : 'refuses'} ${JSON.stringify(value)} as ${field}`, async () => {
+      const r = accepted ? await saved({ [field]: value }) : await refused({ [field]: value });
+      if (!accepted) {
+        assert.equal(r.json.code, 1002, JSON.stringify(r.json));
+        assert.ok(r.json.msg.includes(`«${field}»`), r.json.msg);
+        return;
+      }
+      assert.equal(r.json.code, 0, JSON.stringify(r.json));
+      const id = (r.json.data as { id: number }).id;
+      const back = await s.api('data_person_get', { token, body: { personid: id } });
+      assert.equal((back.json.data as Record<string, unknown>)[field], value);
+    });
 });

@@ -67,6 +67,36 @@ describe('SMS quotas', () => {
   }
 });
 
+describe('the per-address quota behind a proxy', () => {
+  it('counts each address the trusted proxy names, not the proxy', async () => {
+    const s = await startTestServer({
+      seedPersons: 0,
+      smsQuota: { addressHour: 1 },
+      trustProxy: ['127.0.0.1'],
+    });
+    try {
+      const tokens = await Promise.all([0, 1, 2].map((i) => s.login(`proxied-${i}`)));
+      const send = async (n: number, forwardedFor: string) => {
+        const res = await fetch(
+          `${s.url}/API.do?action=send_code_with_token&appid=wx&version=6&language=ug&platform=android&token=${tokens[n]}`,
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+            body: JSON.stringify({ tel: `1390000900${n}`, type: 1 }),
+          },
+        );
+        return ((await res.json()) as { code: number }).code;
+      };
+      assert.deepEqual(
+        [await send(0, '1.2.3.4'), await send(1, '5.6.7.8'), await send(2, '1.2.3.4')],
+        [0, 0, 1224],
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('SMS codes per user and number', () => {
   let s: TestServer;
   const gateway = new FlakyGateway();

@@ -52,8 +52,10 @@ export type Accepts =
   | { kind: 'option'; type: number; none: boolean }
   | { kind: 'place'; none: boolean }
   | { kind: 'name'; max: number }
-  | { kind: 'text'; max: number; trim: boolean; fallback?: string }
-  | { kind: 'nullableText'; max: number }
+  /** `lines`: line breaks allowed (the texts edited in a box of several lines). */
+  | { kind: 'text'; max: number; trim: boolean; lines: boolean; fallback?: string }
+  /** `chars: 'wechatId'`: only what a WeChat id (or a phone number) is written with. */
+  | { kind: 'nullableText'; max: number; chars?: 'wechatId' }
   | { kind: 'ownPicture' }
   | { kind: 'qrcode' }
   | { kind: 'tel' }
@@ -209,7 +211,7 @@ export const PUBLICATION_FIELDS = {
     control: { kind: 'text', at: 2, section: 'identity', hint: `${m}enter_your_job`, box: 'line' },
     details: { at: 20, read: 'text', view: 'plain' },
     edit: 'plain',
-    accepts: { kind: 'text', max: 50, trim: true },
+    accepts: { kind: 'text', max: 50, trim: true, lines: false },
   },
   nation: {
     wire: 'nation',
@@ -484,7 +486,7 @@ export const PUBLICATION_FIELDS = {
     },
     details: { at: 46, read: 'optionalText', view: 'contact' },
     edit: 'plain',
-    accepts: { kind: 'nullableText', max: 64 },
+    accepts: { kind: 'nullableText', max: 64, chars: 'wechatId' },
   },
   qrcode: {
     wire: 'qrcode',
@@ -534,7 +536,7 @@ export const PUBLICATION_FIELDS = {
     },
     details: { at: 34, read: 'text', view: 'plain' },
     edit: 'plain',
-    accepts: { kind: 'text', max: 1000, trim: false, fallback: '' },
+    accepts: { kind: 'text', max: 1000, trim: false, lines: true, fallback: '' },
   },
   request: {
     wire: 'request',
@@ -553,7 +555,7 @@ export const PUBLICATION_FIELDS = {
     },
     details: { at: 26, read: 'text', view: 'plain' },
     edit: 'plain',
-    accepts: { kind: 'text', max: 1000, trim: false, fallback: '' },
+    accepts: { kind: 'text', max: 1000, trim: false, lines: true, fallback: '' },
   },
   requestMinAge: {
     wire: 'request_min_age',
@@ -827,7 +829,7 @@ export const PUBLICATION_FIELDS = {
     details: { at: 10, read: 'textOrEmpty', view: 'plain' },
     wish: { at: 10, label: `${d}job`, glyph: 'job', show: 'text', gap: ' ' },
     edit: 'plain',
-    accepts: { kind: 'text', max: 100, trim: false, fallback: '' },
+    accepts: { kind: 'text', max: 100, trim: false, lines: true, fallback: '' },
   },
   requestRegion: {
     wire: 'request_region',
@@ -861,7 +863,7 @@ export const PUBLICATION_FIELDS = {
     // Two spaces after the colon, as this line has always been written.
     wish: { at: 9, label: `${d}location`, glyph: 'location', show: 'text', gap: '  ' },
     edit: 'plain',
-    accepts: { kind: 'text', max: 100, trim: false, fallback: '' },
+    accepts: { kind: 'text', max: 100, trim: false, lines: true, fallback: '' },
   },
   images: {
     wire: 'images',

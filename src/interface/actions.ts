@@ -11,9 +11,15 @@ export interface ActionEntry {
   /** `/API.do` for the JSON actions, `/File.do` for the upload. */
   readonly endpoint: '/API.do' | '/File.do';
   readonly method: HttpMethod;
+  /**
+   * Changes what the service keeps: the service answers it under its method only, so that a
+   * link or a prefetch (a GET or HEAD) never runs it.
+   */
+  readonly writes: boolean;
 }
 
-const api = (method: HttpMethod) => ({ endpoint: '/API.do', method }) as const;
+const api = (method: HttpMethod) => ({ endpoint: '/API.do', method, writes: false }) as const;
+const write = { endpoint: '/API.do', method: 'POST', writes: true } as const;
 
 export const ACTIONS = {
   about: api('POST'),
@@ -25,18 +31,18 @@ export const ACTIONS = {
   filter_list_person: api('GET'),
   filter_data_person: api('POST'),
   data_person: api('POST'),
-  save_action_person: api('POST'),
+  save_action_person: write,
   save_list_person: api('GET'),
-  send_code_with_token: api('POST'),
-  save_person: api('POST'),
+  send_code_with_token: write,
+  save_person: write,
   data_person_get: api('POST'),
   publish_list_person: api('POST'),
-  delete_person: api('POST'),
+  delete_person: write,
   user_info: api('POST'),
-  wechat_login: api('POST'),
+  wechat_login: write,
   get_sign: api('POST'),
-  set_sign: api('POST'),
-  upload: { endpoint: '/File.do', method: 'POST' },
+  set_sign: write,
+  upload: { endpoint: '/File.do', method: 'POST', writes: true },
 } as const satisfies Record<string, ActionEntry>;
 
 export type ActionName = keyof typeof ACTIONS;

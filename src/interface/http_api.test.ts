@@ -578,6 +578,40 @@ describe('savaPerson', () => {
   });
 });
 
+// A service whose database another writer holds answers 503 with code 1501 and Retry-After:
+// the operation fails as one that got no answer, so the screens say "no network" and let the
+// user try again; it is never taken for a refusal (a logged-out user, a refused publication).
+describe('a busy service', () => {
+  const busy: Reply = { status: 503, body: envelope(null, 1501, '服务器繁忙，请稍后再试').body };
+  const form = new PublishInformation().toJson();
+  it.each<[string, (api: HttpApi, calls: string[]) => Promise<unknown>]>([
+    [
+      'savaPerson calls neither callback',
+      (api, calls) =>
+        api.savaPerson(
+          () => calls.push('failure callback'),
+          form,
+          () => calls.push('success callback'),
+        ),
+    ],
+    ['getUserInfo does not answer "no login"', (api) => api.getUserInfo()],
+    ['setIntegral', (api) => api.setIntegral()],
+    ['getPersonInformation', (api) => api.getPersonInformation(5)],
+    ['wxUserLogin', (api) => api.wxUserLogin('code-1')],
+  ])('%s: fails with the HTTP status, as an unanswered request', async (_name, run) => {
+    answer = () => busy;
+    const { api } = makeApi();
+    const calls: string[] = [];
+    const e = await run(api, calls).then(
+      () => null,
+      (err: unknown) => err,
+    );
+    expect(e).toBeInstanceOf(HttpStatusError);
+    expect((e as HttpStatusError).status).toBe(503);
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('getUserInfo', () => {
   it('a non-zero code gives null: the server no longer accepts the login', async () => {
     answer = () => envelope(null, 1202, 'expired');

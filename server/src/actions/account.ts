@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { DAY } from '../clock';
 import { type Call, type Service, type User, today } from '../context';
 import { ApiError, Code } from '../envelope';
-import { WechatUnavailableError, type WechatProfile } from '../gateways/wechat';
+import { KeptExchanges, WechatUnavailableError, type WechatProfile } from '../gateways/wechat';
 import { Fields } from '../http_input';
 import { newToken, sha256Hex } from '../security';
 import type { SignRule } from '../settings';
@@ -49,13 +49,35 @@ function upsertUser(svc: Service, p: WechatProfile): number {
   );
 }
 
+const keptExchanges = new WeakMap<Service, KeptExchanges>();
+
+function keptOf(svc: Service): KeptExchanges {
+  let kept = keptExchanges.get(svc);
+  if (!kept) {
+    kept = new KeptExchanges(svc.now);
+    keptExchanges.set(svc, kept);
+  }
+  return kept;
+}
+
+/** The login's write; the code's user is kept for a retry when it fails, since WeChat took the code. */
+function write<T>(kept: KeptExchanges, code: string, profile: WechatProfile, run: () => T): T {
+  try {
+    return run();
+  } catch (e) {
+    kept.keep(code, profile);
+    throw e;
+  }
+}
+
 /** Exchanges a WeChat authorisation code for a login token; only the token's hash is kept. */
 const wechatLogin: Action = async (call) => {
   const { svc } = call;
   const code = Fields.of(call.body).text('code', 512).trim();
+  const kept = keptOf(svc);
   let profile: WechatProfile | null;
   try {
-    profile = code === '' ? null : await svc.wechat.exchangeCode(code);
+    profile = code === '' ? null : (kept.take(code) ?? (await svc.wechat.exchangeCode(code)));
   } catch (e) {
     if (e instanceof WechatUnavailableError) throw new ApiError(Code.wechatUnavailable);
     throw e;
@@ -63,16 +85,18 @@ const wechatLogin: Action = async (call) => {
   if (!profile) throw new ApiError(Code.badWechatCode);
   const token = newToken();
   const now = svc.now();
-  const userId = svc.db.transaction(() => {
-    const id = upsertUser(svc, profile);
-    svc.db
-      .prepare(
-        `INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`,
-      )
-      .run(sha256Hex(token), id, now, now + svc.settings.tokenDays * DAY);
-    svc.db.prepare(`DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?`).run(id, now);
-    return id;
-  })();
+  const userId = write(kept, code, profile, () =>
+    svc.db.transaction(() => {
+      const id = upsertUser(svc, profile);
+      svc.db
+        .prepare(
+          `INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`,
+        )
+        .run(sha256Hex(token), id, now, now + svc.settings.tokenDays * DAY);
+      svc.db.prepare(`DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?`).run(id, now);
+      return id;
+    })(),
+  );
   const u = svc.db.prepare(`SELECT uuid FROM users WHERE id = ?`).get(userId) as { uuid: string };
   const published =
     svc.db.prepare(`SELECT 1 FROM persons WHERE user_id = ? LIMIT 1`).get(userId) !== undefined;

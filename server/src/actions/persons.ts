@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import { type Call, type Service, today } from '../context';
 import { ApiError, Code, type Lang, explain, ok } from '../envelope';
+import { isBusy, noteLockedOut } from '../failures';
 import { Fields, badParameter, isUnset, queryInt, type Query } from '../http_input';
 import { ReadyReply } from '../list_cache';
 import {
@@ -138,31 +139,54 @@ function isListed(p: Pick<PersonRow, 'state' | 'valid_until'>, now: number): boo
   return p.state === 1 && p.valid_until !== null && p.valid_until > now;
 }
 
-/** Records today's opening of a person's contact details; false once the daily allowance is used. */
+/**
+ * Records today's opening of a person's contact details; false once the daily allowance is used.
+ * While another writer holds the lock the profile is still answered: the contact is shown only
+ * when today's opening is already recorded, and the next view records it.
+ */
 function allowContact(svc: Service, userId: number, personId: number): boolean {
   const day = today(svc);
   const { db } = svc;
-  return db.transaction(() => {
-    if (
-      db
-        .prepare(`SELECT 1 FROM contact_views WHERE user_id = ? AND day = ? AND person_id = ?`)
-        .get(userId, day, personId)
-    ) {
+  const recorded = () =>
+    db
+      .prepare(`SELECT 1 FROM contact_views WHERE user_id = ? AND day = ? AND person_id = ?`)
+      .get(userId, day, personId) !== undefined;
+  if (recorded()) return true;
+  try {
+    return recordContact(svc, userId, personId, day);
+  } catch (e) {
+    if (!isBusy(e)) throw e;
+    noteLockedOut(db);
+    return false;
+  }
+}
+
+function recordContact(svc: Service, userId: number, personId: number, day: number): boolean {
+  const { db } = svc;
+  // Immediate: the count and the insert see the same rows under the write lock.
+  return db
+    .transaction(() => {
+      if (
+        db
+          .prepare(`SELECT 1 FROM contact_views WHERE user_id = ? AND day = ? AND person_id = ?`)
+          .get(userId, day, personId)
+      ) {
+        return true;
+      }
+      const used = (
+        db
+          .prepare(`SELECT COUNT(*) AS n FROM contact_views WHERE user_id = ? AND day = ?`)
+          .get(userId, day) as { n: number }
+      ).n;
+      if (used >= svc.settings.contactDailyLimit) return false;
+      db.prepare(`INSERT INTO contact_views (user_id, day, person_id) VALUES (?, ?, ?)`).run(
+        userId,
+        day,
+        personId,
+      );
       return true;
-    }
-    const used = (
-      db
-        .prepare(`SELECT COUNT(*) AS n FROM contact_views WHERE user_id = ? AND day = ?`)
-        .get(userId, day) as { n: number }
-    ).n;
-    if (used >= svc.settings.contactDailyLimit) return false;
-    db.prepare(`INSERT INTO contact_views (user_id, day, person_id) VALUES (?, ?, ?)`).run(
-      userId,
-      day,
-      personId,
-    );
-    return true;
-  })();
+    })
+    .immediate();
 }
 
 /** One person's details; counts a view. Contact details go only to logged-in callers within their allowance. */
@@ -173,9 +197,7 @@ const dataPerson: Action = (call) => {
   const user = call.user();
   const own = row !== undefined && user !== null && row.user_id === user.id;
   if (!row || (!own && !isListed(row, svc.now()))) throw new ApiError(Code.notFound);
-  if (!own) {
-    svc.views.add(id);
-  }
+  if (!own) svc.views.see(id, user ? `user ${user.id}` : `address ${call.address}`, today(svc));
   row.views += svc.views.unwritten(id);
   const saved =
     user !== null &&

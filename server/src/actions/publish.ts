@@ -2,7 +2,7 @@ import { type Call, type User } from '../context';
 import { ApiError, Code, explain } from '../envelope';
 import { fileNameFromUrl, findFile } from '../files';
 import { SmsUnavailableError } from '../gateways/sms';
-import { Fields, badParameter, checkName } from '../http_input';
+import { Fields, badParameter, checkName, checkWechatId } from '../http_input';
 import { type PersonRow, myPublishItem, publishInformation } from '../person_views';
 import {
   FIELD_NAMES,
@@ -46,8 +46,8 @@ const sendCode: Action = async (call) => {
 function ownPublication(call: Call, user: User, id: number): PersonRow {
   const row = call.svc.db.prepare(`SELECT * FROM persons WHERE id = ?`).get(id) as
     PersonRow | undefined;
-  if (!row) throw new ApiError(Code.notFound);
-  if (row.user_id !== user.id) throw new ApiError(Code.notOwner);
+  // Another user's publication is answered as one that is not there, so ids tell nothing.
+  if (!row || row.user_id !== user.id) throw new ApiError(Code.notFound);
   return row;
 }
 
@@ -161,27 +161,41 @@ function readPublication(
         row[s.wire] = place(call, f, s.wire, true).id;
         break;
       case 'text': {
-        const v = f.text(s.wire, a.max, a.fallback);
+        const v = f.text(s.wire, a.max, a.fallback, a.lines);
         row[s.wire] = a.trim ? v.trim() : v;
         break;
       }
-      case 'nullableText':
-        row[s.wire] = f.nullableText(s.wire, a.max);
+      case 'nullableText': {
+        const v = f.nullableText(s.wire, a.max);
+        row[s.wire] = v !== null && a.chars === 'wechatId' ? checkWechatId(s.wire, v) : v;
         break;
+      }
       case 'ownPicture':
         row[s.wire] = ownPicture(call, user, s.wire, f.text(s.wire, 500), true);
         break;
-      case 'photos':
-        row[s.wire] = JSON.stringify(
-          (photos.get(s.wire) ?? []).map((url) => ownPicture(call, user, s.wire, url, false)),
+      case 'photos': {
+        const names = (photos.get(s.wire) ?? []).map((url) =>
+          ownPicture(call, user, s.wire, url, false),
         );
+        // A photo sent twice is listed once.
+        row[s.wire] = JSON.stringify([...new Set(names)]);
         break;
+      }
       case 'name':
       case 'tel':
       case 'qrcode':
       case 'code':
         break;
     }
+  }
+  // A wished range given backwards is the same range: it is stored lower bound first.
+  for (const s of specs) {
+    if (s.control?.kind !== 'range') continue;
+    const upper = (
+      PUBLICATION_FIELDS[s.control.upper as keyof typeof PUBLICATION_FIELDS] as FieldSpec
+    ).wire;
+    const [lo, hi] = [row[s.wire] as number, row[upper] as number];
+    if (lo > hi) [row[s.wire], row[upper]] = [hi, lo];
   }
   row.request_show = 1;
   return row as unknown as Omit<Publication, 'qrcode' | 'tel'> & { tel: string };

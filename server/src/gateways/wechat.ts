@@ -54,3 +54,29 @@ export class DevWechatGateway implements WechatGateway {
     return this.users.get(entry.openid) ?? null;
   }
 }
+
+const KEPT_MS = 2 * 60_000;
+
+/**
+ * The user behind a code whose login could not be written (the database was locked): WeChat
+ * takes a code once, so a retry with the same code is answered from here for a short while.
+ * Only such codes are kept, and each is taken once.
+ */
+export class KeptExchanges {
+  private readonly kept = new Map<string, { profile: WechatProfile; until: number }>();
+
+  constructor(private readonly now: Now) {}
+
+  keep(code: string, profile: WechatProfile): void {
+    const t = this.now();
+    for (const [c, v] of this.kept) if (v.until <= t) this.kept.delete(c);
+    this.kept.set(code, { profile, until: t + KEPT_MS });
+  }
+
+  take(code: string): WechatProfile | null {
+    const entry = this.kept.get(code);
+    if (!entry) return null;
+    this.kept.delete(code);
+    return entry.until > this.now() ? entry.profile : null;
+  }
+}

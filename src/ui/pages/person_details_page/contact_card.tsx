@@ -24,6 +24,14 @@ export function hasContactCard(p: PersonInformation): boolean {
   return p.qrcode !== '' || present(p.wechat);
 }
 
+/**
+ * The WeChat number as one left-to-right run: without the marks that would show it in another
+ * order than the one it is copied in (numbers stored before the service refused them).
+ */
+export function wechatRun(wechat: string): string {
+  return wechat.replace(/[\u0000-\u001f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu, '');
+}
+
 export interface ContactActions {
   onCopyWechat: () => void;
   onSaveQr: () => void;
@@ -52,7 +60,7 @@ export function ContactCard({
         style={styles.copy}
       >
         <AppText bold style={[styles.wechat, present(person.wechat) && styles.ltr]}>
-          {present(person.wechat) ? person.wechat : t.details_page.contact_method}
+          {present(person.wechat) ? wechatRun(person.wechat) : t.details_page.contact_method}
         </AppText>
       </Pressable>
       {person.qrcode !== '' ? (

@@ -492,6 +492,19 @@ describe('contact card and toolbar', () => {
     expect(textOf('toast-message')).toBe('内容已复制。');
   });
 
+  // A number stored with direction marks would show one number and copy another.
+  it.each([
+    ['a right-to-left override', 'wx\u202e321', 'wx321'],
+    ['an isolate around digits', '\u2067138\u2069001', '138001'],
+    ['a right-to-left mark', '\u200fwx_a-1', 'wx_a-1'],
+  ])('a number with %s shows and copies as one left-to-right run', async (_name, wechat, run) => {
+    await openDetails({ over: { wechat } });
+    expect(within(screen.getByTestId('copy-wechat')).getByText(run)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('copy-wechat'));
+    await advance();
+    expect(copyText).toHaveBeenCalledWith(run);
+  });
+
   it.each([
     ['no number to copy', { wechat: null }, false],
     ['a clipboard that refuses', {}, true],

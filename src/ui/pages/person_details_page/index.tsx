@@ -24,7 +24,7 @@ import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { sharePageAddress } from '@/ui/widgets/share_page';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
-import { ContactArea } from './contact_card';
+import { ContactArea, wechatRun } from './contact_card';
 import { DetailsTitleBar, useTitleBarBottom } from './details_title_bar';
 import { FactGrid } from './fact_grid';
 import { HeaderCarousel } from './header_carousel';
@@ -162,7 +162,7 @@ export function PersonDetailsPage({
     const wechat = info?.wechat;
     if (!wechat) return;
     // The toast says "copied" only once the clipboard has taken the text.
-    copyText(wechat).then(
+    copyText(wechatRun(wechat)).then(
       () =>
         baseWidget.wrongDialog(ToastGlyph.success, currentTranslations().base_widget.copy_sussed),
       logFailure('WeChat number could not be copied:'),
