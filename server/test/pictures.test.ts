@@ -191,7 +191,8 @@ describe('stored files and their rows', () => {
       other.exec('ROLLBACK');
       other.close();
     }
-    assert.deepEqual([r.status, (JSON.parse(r.text) as { code: number }).code], [503, 1500]);
+    // A locked database is "busy, try again" (1501), not a fault of the service.
+    assert.deepEqual([r.status, (JSON.parse(r.text) as { code: number }).code], [503, 1501]);
     assert.deepEqual(filesIn(s.dataDir), before);
   });
 
