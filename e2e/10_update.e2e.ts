@@ -65,9 +65,11 @@ export const flows: Flow[] = [
           await startAndCheck(t);
           const offer = shown(page, 'update-dialog');
           await offer.waitFor();
-          await expectText(offer, literally(u.update_version({ version: '0.9.9' })), 'the version');
+          // Each number sits behind a left-to-right mark, so it keeps its order in Uyghur.
+          const version = `\u200e0.9.9`;
+          await expectText(offer, literally(u.update_version({ version })), 'the version');
           // The placeholder package is under a megabyte: its size reads in whole kilobytes.
-          const kb = `${Math.round(served.size / 1024)} KB`;
+          const kb = `\u200e${Math.round(served.size / 1024)} KB`;
           await expectText(offer, literally(u.update_size({ size: kb })), 'the package size');
           await shown(page, 'update-confirm').click();
 

@@ -26,6 +26,8 @@ import {
 } from './update_app_method';
 
 const UPDATE_FILE = 'http://localhost:8080/app/update.json';
+/** The left-to-right mark that keeps a version or size in order inside a right-to-left line. */
+const LTR = '\u200e';
 const SHA = 'ab'.repeat(32);
 
 describe('whether an update is offered', () => {
@@ -351,13 +353,13 @@ describe('what the offer names', () => {
     [500, '1 KB'],
     [65_536, '64 KB'],
     [12_582_912, '12.0 MB'],
-  ])('%d bytes read as %s', (bytes, text) => {
-    expect(packageSizeText(bytes)).toBe(text);
+  ])('%d bytes read as %s, kept left to right', (bytes, text) => {
+    expect(packageSizeText(bytes)).toBe(`${LTR}${text}`);
   });
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['with its size', { size: 12_582_912 }, ['新版本：1.0.7', '安装包大小：12.0 MB']],
-    ['without a size', {}, ['新版本：1.0.7']],
+    ['with its size', { size: 12_582_912 }, [`新版本：${LTR}1.0.7`, `安装包大小：${LTR}12.0 MB`]],
+    ['without a size', {}, [`新版本：${LTR}1.0.7`]],
   ])('the version %s', async (_, over, facts) => {
     await check(harness({ file: offered(over) }));
     const shown = within(screen.getByTestId('update-dialog-facts'));
@@ -502,7 +504,7 @@ describe('the web build', () => {
     const h = harness({ file: offered({ size: 12_582_912 }), os: 'web' });
     await check(h);
     const facts = within(screen.getByTestId('update-dialog-facts'));
-    expect(facts.getByText('新版本：1.0.7')).toBeTruthy();
+    expect(facts.getByText(`新版本：${LTR}1.0.7`)).toBeTruthy();
     expect(facts.getByText('网页版无需安装，重新加载页面即可更新。')).toBeTruthy();
     expect(screen.queryByText(/安装包大小/)).toBeNull();
     expect(screen.getByText('重新加载')).toBeTruthy();

@@ -68,11 +68,17 @@ export function progressOf(received: number, total: number): number | null {
   return Math.min(1, received / total);
 }
 
+/**
+ * Keeps a number and what follows it in their left-to-right order inside a right-to-left line
+ * (else "63 KB" reads "KB 63" in Uyghur): a left-to-right mark before it, which shows nothing.
+ */
+const LTR = '\u200e';
+
 /** A package size as the dialog names it: whole kilobytes below a megabyte, else megabytes. */
 export function packageSizeText(bytes: number): string {
   const MB = 1024 * 1024;
-  if (bytes < MB) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / MB).toFixed(1)} MB`;
+  if (bytes < MB) return `${LTR}${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${LTR}${(bytes / MB).toFixed(1)} MB`;
 }
 
 /** What the update flow needs from the device; tests hand in fakes. */
@@ -180,7 +186,7 @@ export class UpdatedAppMethod {
   private _offer(info: AppSettingModel): void {
     const t = currentTranslations().update_method;
     const reload = this._services.os === 'web' && !this._services.packageOnWeb;
-    const facts = [t.update_version({ version: info.name })];
+    const facts = [t.update_version({ version: `${LTR}${info.name}` })];
     // The web reloads its page: there is no package whose size would matter.
     if (reload) facts.push(t.update_web_hint);
     else if (info.size !== null) facts.push(t.update_size({ size: packageSizeText(info.size) }));

@@ -236,7 +236,7 @@ export function LoadigDialog({
     return (
       <View style={styles.box} testID="update-failed">
         <AppText bold style={styles.title}>
-          {t.update_download}
+          {t.update_dilalog_title}
         </AppText>
         <AppText style={[styles.body, styles.spaced]} testID="update-failure-text">
           {phase.why === 'checksum' ? t.update_checksum_failed : t.update_download_failed}
