@@ -76,6 +76,8 @@ export const flows: Flow[] = [
           const failed = shown(page, 'update-failed');
           await failed.waitFor({ timeout: 20_000 });
           await expectText(failed, literally(u.update_download_failed), 'the failure');
+          // The dialog fades in: the picture is taken once it has.
+          await page.waitForTimeout(500);
           await t.shot('download-failed');
 
           // The service now sends other bytes than the update file names.
@@ -88,6 +90,7 @@ export const flows: Flow[] = [
             20_000,
           );
           await expectText(shown(page, 'update-close'), literally(u.update_close), 'the close');
+          await page.waitForTimeout(500);
           await t.shot('checksum-failed');
           await shown(page, 'update-close').click();
           await expectNotShown(page, 'update-progress-dialog', 'the progress dialog');
