@@ -76,12 +76,14 @@ jest.mock('expo-file-system', () => {
 });
 
 const fs = (
-  jest.requireMock('expo-file-system') as { __fs: Record<string, Map<string, Uint8Array>> }
-).__fs as {
-  files: Map<string, Uint8Array>;
-  served: Map<string, Uint8Array>;
-  breaks: Set<string>;
-};
+  jest.requireMock('expo-file-system') as {
+    __fs: {
+      files: Map<string, Uint8Array>;
+      served: Map<string, Uint8Array>;
+      breaks: Set<string>;
+    };
+  }
+).__fs;
 
 const BODY = new Uint8Array(600 * 1024).map((_, i) => i % 251);
 const DIGEST = createHash('sha256').update(BODY).digest('hex');
