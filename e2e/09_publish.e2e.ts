@@ -5,6 +5,7 @@ import {
   assert,
   assertEqual,
   expectText,
+  expectNotShown,
   openUserCentre,
   shown,
   startApp,
@@ -200,6 +201,15 @@ export const flows: Flow[] = [
 
       await approve(t, id);
       assert(await onHomeList(t, id), `publication ${id} is on the home list once approved`);
+      // Approved behind the open page: the web's refresh control shows it published.
+      await expectText(
+        shown(page, 'my-publish-refresh'),
+        s.base_widget.refresh_list,
+        'the refresh control',
+      );
+      await shown(page, 'my-publish-refresh').click();
+      await shown(page, `my-publish-${id}-validity`).waitFor();
+      await expectNotShown(page, `my-publish-${id}-waiting`, 'the review mark');
 
       // Edit: the form opens with every value; save with a new phone and code.
       await shown(page, `my-publish-${id}-update`).click();
@@ -223,6 +233,13 @@ export const flows: Flow[] = [
       await expectText(shown(page, 'details-name'), new RegExp(renamed), 'the new name');
       await shown(page, 'back-button').click();
       await shown(page, 'my-publish-page').waitFor();
+      // The edit put it back into review, and the page, back in view, says so at once.
+      await expectText(
+        shown(page, `my-publish-${id}-waiting`),
+        s.my_publish_information.my_publish_check_state,
+        'waiting for review after the edit',
+      );
+      await t.shot('refreshed-after-edit');
 
       // Delete with a reason.
       await shown(page, `my-publish-${id}-delete`).click();

@@ -44,7 +44,73 @@ async function startAndCheck(t: FlowContext): Promise<void> {
   assert(checks.length >= 2, `the update file was read ${checks.length} times`);
 }
 
+/** A text as a pattern that matches it literally. */
+const literally = (text: string) => new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+
 export const flows: Flow[] = [
+  {
+    name: 'update: a failed download and a package that fails its checksum say so; closed, the update is offered again and saved',
+    languages: LANGS,
+    timeoutMs: 120_000,
+    async run(t) {
+      const { page, s } = t;
+      const u = s.update_method;
+      const served = (await (await fetch(`${t.baseUrl}/app/update.json`)).json()) as {
+        sha256: string;
+        size: number;
+      };
+      await withUpdate(t, { name: '0.9.9', force: false }, async () => {
+        await t.service.setFault({ action: 'package', kind: 'status500', times: 1 });
+        try {
+          await startAndCheck(t);
+          const offer = shown(page, 'update-dialog');
+          await offer.waitFor();
+          // Each number sits behind a left-to-right mark, so it keeps its order in Uyghur.
+          const version = `\u200e0.9.9`;
+          await expectText(offer, literally(u.update_version({ version })), 'the version');
+          // The placeholder package is under a megabyte: its size reads in whole kilobytes.
+          const kb = `\u200e${Math.round(served.size / 1024)} KB`;
+          await expectText(offer, literally(u.update_size({ size: kb })), 'the package size');
+          await shown(page, 'update-confirm').click();
+
+          const failed = shown(page, 'update-failed');
+          await failed.waitFor({ timeout: 20_000 });
+          await expectText(failed, literally(u.update_download_failed), 'the failure');
+          // The dialog fades in: the picture is taken once it has.
+          await page.waitForTimeout(500);
+          await t.shot('download-failed');
+
+          // The service now sends other bytes than the update file names.
+          await t.service.setFault({ action: 'package', kind: 'malformed', times: 1 });
+          await shown(page, 'update-retry').click();
+          await expectText(
+            shown(page, 'update-failed'),
+            literally(u.update_checksum_failed),
+            'the checksum failure',
+            20_000,
+          );
+          await expectText(shown(page, 'update-close'), literally(u.update_close), 'the close');
+          await page.waitForTimeout(500);
+          await t.shot('checksum-failed');
+          await shown(page, 'update-close').click();
+          await expectNotShown(page, 'update-progress-dialog', 'the progress dialog');
+        } finally {
+          await t.service.clearFaults();
+        }
+
+        // Offered again at the next start, the package now arrives whole and is saved.
+        await startAndCheck(t);
+        await shown(page, 'update-dialog').waitFor();
+        const download = page.waitForEvent('download', { timeout: 20_000 });
+        await shown(page, 'update-confirm').click();
+        const saved = await download;
+        const digest = createHash('sha256')
+          .update(fs.readFileSync(await saved.path()))
+          .digest('hex');
+        assert(digest === served.sha256, 'the saved package is the one the update file names');
+      });
+    },
+  },
   {
     name: 'update: a different version is offered, downloaded to 100 % and saved as Torvani.apk',
     languages: LANGS,

@@ -36,6 +36,11 @@ export const config = {
   miniProgramUserName: setting(process.env.EXPO_PUBLIC_MINI_PROGRAM_USER_NAME, 'gh_dev000000000'),
   shareFallbackUrl: setting(process.env.EXPO_PUBLIC_SHARE_FALLBACK_URL, webHost),
   iosUpdateUrl: setting(process.env.EXPO_PUBLIC_IOS_UPDATE_URL, webHost),
+  /**
+   * For the browser flows only: the web build takes the package path of the update (download,
+   * checksum, hand-over) instead of reloading the page, so that path can be driven in a browser.
+   */
+  updatePackageOnWeb: setting(process.env.EXPO_PUBLIC_UPDATE_PACKAGE_ON_WEB, '') === '1',
   customerServicePhone: setting(process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE, '4000000000'),
   /**
    * The user centre footer: site registration, public-security filing, operator, supporter.

@@ -17,7 +17,7 @@ export interface LoggedRequest {
 export type FaultKind = 'status500' | 'malformed' | 'badShape' | 'delay';
 
 export interface FaultOptions {
-  /** An API action name, "upload" or "update.json". */
+  /** An API action name, "upload", "update.json" or "package" (the installation package). */
   action: string;
   kind: FaultKind;
   /** Delay length for kind "delay". */

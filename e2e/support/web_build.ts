@@ -25,6 +25,8 @@ function exportOnce(
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+        // The flows drive the update's package path, which a shipped web build never takes.
+        EXPO_PUBLIC_UPDATE_PACKAGE_ON_WEB: '1',
         CI: '1',
         // Metro keeps its transform cache under the system temp folder, and its cache key does
         // not cover EXPO_PUBLIC_* values: a shared cache can hand back another build's address.

@@ -3,7 +3,7 @@ import type { Service } from './context';
 import { Code } from './envelope';
 import { isObject, parseBody } from './http_input';
 import { approvePublication } from './review';
-import type { UpdateInfo } from './settings';
+import { PACKAGE_FILE_NAME, type UpdateInfo } from './settings';
 
 export type FaultKind = 'status500' | 'malformed' | 'badShape' | 'delay';
 
@@ -45,6 +45,7 @@ export function actionOf(request: FastifyRequest): string | null {
   }
   if (path === '/File.do') return 'upload';
   if (path === '/app/update.json') return 'update.json';
+  if (path === `/app/${PACKAGE_FILE_NAME}`) return 'package';
   return null;
 }
 

@@ -132,12 +132,15 @@ export function registerWebHostRoutes(
   app.get('/app/update.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
     if (update.url) return { ...update };
-    // The package served here: its digest goes with it.
-    const sha256 = packageDigest(packagePath(svc));
+    // The package served here: its digest and size go with it.
+    const file = packagePath(svc);
+    const sha256 = packageDigest(file);
+    const size = sha256 ? fs.statSync(file, { throwIfNoEntry: false })?.size : undefined;
     return {
       ...update,
       url: `${baseOf(request)}/app/${PACKAGE_FILE_NAME}`,
       ...(sha256 ? { sha256 } : {}),
+      ...(size ? { size } : {}),
     };
   });
 

@@ -127,12 +127,14 @@ describe('requests as the app sends them', () => {
     const update = (await raw('/app/update.json')).json as unknown as {
       url: string;
       sha256: string;
+      size: number;
     };
     const pkg = await fetch(update.url);
     assert.equal(pkg.status, 200);
     const bytes = Buffer.from(await pkg.arrayBuffer());
     assert.equal(Number(pkg.headers.get('content-length')), bytes.byteLength);
     assert.equal(update.sha256, createHash('sha256').update(bytes).digest('hex'));
+    assert.equal(update.size, bytes.byteLength);
   });
 });
 

@@ -3,7 +3,7 @@ import type { JsonObject, RecordFields } from './reader';
 
 // Bound once: a CommonJS build of this module (as tsx runs it) would otherwise reach each
 // reader through a getter on every call, which costs more than the reading itself.
-const { bool, int, optionalText, text, readRecord, RecordReadError } = reader;
+const { bool, int, optionalInt, optionalText, text, readRecord, RecordReadError } = reader;
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
 
@@ -24,6 +24,8 @@ export class AppSettingModel {
    * downloaded bytes must match it before they go to the installer.
    */
   readonly sha256: string | null;
+  /** The package's size in bytes, when the file names one; shown before the download. */
+  readonly size: number | null;
 
   constructor(f: RecordFields<AppSettingModel>) {
     this.ver = f.ver;
@@ -33,6 +35,7 @@ export class AppSettingModel {
     this.url = f.url;
     this.force = f.force;
     this.sha256 = f.sha256;
+    this.size = f.size;
   }
 
   static fromJson(json: unknown): AppSettingModel {
@@ -49,6 +52,7 @@ function readAppSettingModel(o: JsonObject): AppSettingModel {
     url: text(o, 'url'),
     force: bool(o, 'force'),
     sha256: checksum(o, 'sha256'),
+    size: packageSize(o, 'size'),
   });
 }
 
@@ -61,4 +65,10 @@ function checksum(o: JsonObject, key: string): string | null {
     throw new RecordReadError('', key, 'expected 64 hexadecimal digits');
   }
   return hex;
+}
+
+/** An optional byte count; nothing to show unless it is more than zero. */
+function packageSize(o: JsonObject, key: string): number | null {
+  const v = optionalInt(o, key);
+  return v !== null && v > 0 ? v : null;
 }

@@ -742,6 +742,21 @@ describe('AppSettingModel.sha256', () => {
   });
 });
 
+describe('AppSettingModel.size', () => {
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [null, null],
+    [0, null],
+    [12_582_912, 12_582_912],
+  ])('%j reads as %j', (size, read) => {
+    expect(AppSettingModel.fromJson(withKeys(update, { size })).size).toBe(read);
+  });
+
+  it.each(['12 MB', 1.5])('%j fails the file', (size) => {
+    expect(() => AppSettingModel.fromJson(withKeys(update, { size }))).toThrow(/size/);
+  });
+});
+
 describe('IntegralItem.pointsForDay', () => {
   const item = (min: number, skip: number, max: number) =>
     IntegralItem.fromJson({

@@ -239,6 +239,8 @@ export interface StringsDetailsPage {
   readonly photos_label: (args: { name: string }) => string;
   readonly photo_label: (args: { name: string; count: string }) => string;
   readonly qrcode_label: (args: { name: string }) => string;
+  readonly gone: string;
+  readonly gone_back: string;
 }
 
 export interface StringsBaseWidget {
@@ -261,6 +263,7 @@ export interface StringsBaseWidget {
   readonly my_toast_ok: string;
   readonly copy_sussed: string;
   readonly no_ting: string;
+  readonly refresh_list: string;
 }
 
 export interface StringsIntegralPage {
@@ -301,6 +304,15 @@ export interface StringsUpdateMethod {
   readonly update_hint: string;
   readonly update_setting: string;
   readonly update_concel_setting: string;
+  readonly update_version: (args: { version: string }) => string;
+  readonly update_size: (args: { size: string }) => string;
+  readonly update_web_hint: string;
+  readonly update_reload: string;
+  readonly update_download_failed: string;
+  readonly update_checksum_failed: string;
+  readonly update_retry: string;
+  readonly update_close: string;
+  readonly update_cancel_download: string;
 }
 
 export interface StringsErrorCode {
@@ -611,6 +623,8 @@ export class _StringsDetailsPageUgFallback implements StringsDetailsPage {
   readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
     `${name}نىڭ سۈرىتى ${count}`;
   readonly qrcode_label = ({ name }: { name: string }): string => `${name}نىڭ ئۈندىدار چىپار كودى`;
+  readonly gone = 'بۇ ئۇچۇر ئەمدى يوق، ئۆچۈرۈۋېتىلگەن بولۇشى مۇمكىن.';
+  readonly gone_back = 'قايتىش';
 }
 
 export class _StringsBaseWidgetUgFallback implements StringsBaseWidget {
@@ -635,6 +649,7 @@ export class _StringsBaseWidgetUgFallback implements StringsBaseWidget {
   readonly my_toast_ok = 'بىلدىم';
   readonly copy_sussed = 'ئۇچۇر كۆچۈرۈلدى.';
   readonly no_ting = 'ئالاقىدار ئۇچۇر تېپىلمىدى';
+  readonly refresh_list = 'تىزىملىكنى يېڭىلاش';
 }
 
 export class _StringsIntegralPageUgFallback implements StringsIntegralPage {
@@ -677,6 +692,17 @@ export class _StringsUpdateMethodUgFallback implements StringsUpdateMethod {
   readonly update_hint = 'ئەسكەرتىش';
   readonly update_setting = 'ھازىرلا تەڭشەي';
   readonly update_concel_setting = 'بولدى';
+  readonly update_version = ({ version }: { version: string }): string => `يېڭى نەشرى: ${version}`;
+  readonly update_size = ({ size }: { size: string }): string => `بوغچا چوڭلۇقى: ${size}`;
+  readonly update_web_hint =
+    'تور نەشرىنى قاچىلاشنىڭ ھاجىتى يوق، بەتنى قايتا يۈكلىسىڭىزلا يېڭىلىنىدۇ.';
+  readonly update_reload = 'قايتا يۈكلەش';
+  readonly update_download_failed = 'چۈشۈرۈش مەغلۇپ بولدى، تورنى تەكشۈرۈپ قايتا سىناڭ.';
+  readonly update_checksum_failed =
+    'چۈشۈرۈلگەن بوغچا دەلىللەشتىن ئۆتمىدى، ئۆچۈرۈۋېتىلدى، قايتا سىناڭ.';
+  readonly update_retry = 'قايتا سىناش';
+  readonly update_close = 'تاقاش';
+  readonly update_cancel_download = 'چۈشۈرۈشنى توختىتىش';
 }
 
 export class _StringsErrorCodeUgFallback implements StringsErrorCode {
@@ -985,6 +1011,8 @@ export class _StringsDetailsPageZh implements StringsDetailsPage {
   readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
     `${name}نىڭ سۈرىتى ${count}`;
   readonly qrcode_label = ({ name }: { name: string }): string => `${name}نىڭ ئۈندىدار چىپار كودى`;
+  readonly gone = 'بۇ ئۇچۇر ئەمدى يوق، ئۆچۈرۈۋېتىلگەن بولۇشى مۇمكىن.';
+  readonly gone_back = 'قايتىش';
 }
 
 export class _StringsBaseWidgetZh implements StringsBaseWidget {
@@ -1009,6 +1037,7 @@ export class _StringsBaseWidgetZh implements StringsBaseWidget {
   readonly my_toast_ok = 'بىلدىم';
   readonly copy_sussed = 'ئۇچۇر كۆچۈرۈلدى.';
   readonly no_ting = 'ئالاقىدار ئۇچۇر تېپىلمىدى';
+  readonly refresh_list = 'تىزىملىكنى يېڭىلاش';
 }
 
 export class _StringsIntegralPageZh implements StringsIntegralPage {
@@ -1051,6 +1080,17 @@ export class _StringsUpdateMethodZh implements StringsUpdateMethod {
   readonly update_hint = 'ئەسكەرتىش';
   readonly update_setting = 'ھازىرلا تەڭشەي';
   readonly update_concel_setting = 'بولدى';
+  readonly update_version = ({ version }: { version: string }): string => `يېڭى نەشرى: ${version}`;
+  readonly update_size = ({ size }: { size: string }): string => `بوغچا چوڭلۇقى: ${size}`;
+  readonly update_web_hint =
+    'تور نەشرىنى قاچىلاشنىڭ ھاجىتى يوق، بەتنى قايتا يۈكلىسىڭىزلا يېڭىلىنىدۇ.';
+  readonly update_reload = 'قايتا يۈكلەش';
+  readonly update_download_failed = 'چۈشۈرۈش مەغلۇپ بولدى، تورنى تەكشۈرۈپ قايتا سىناڭ.';
+  readonly update_checksum_failed =
+    'چۈشۈرۈلگەن بوغچا دەلىللەشتىن ئۆتمىدى، ئۆچۈرۈۋېتىلدى، قايتا سىناڭ.';
+  readonly update_retry = 'قايتا سىناش';
+  readonly update_close = 'تاقاش';
+  readonly update_cancel_download = 'چۈشۈرۈشنى توختىتىش';
 }
 
 export class _StringsErrorCodeZh implements StringsErrorCode {
@@ -1354,6 +1394,8 @@ export class _StringsDetailsPageZhCn implements StringsDetailsPage {
   readonly photo_label = ({ name, count }: { name: string; count: string }): string =>
     `${name} 的照片 ${count}`;
   readonly qrcode_label = ({ name }: { name: string }): string => `${name} 的微信二维码`;
+  readonly gone = '这条信息已不存在，可能已被删除。';
+  readonly gone_back = '返回';
 }
 
 export class _StringsBaseWidgetZhCn implements StringsBaseWidget {
@@ -1378,6 +1420,7 @@ export class _StringsBaseWidgetZhCn implements StringsBaseWidget {
   readonly my_toast_ok = '好的';
   readonly copy_sussed = '内容已复制。';
   readonly no_ting = '没有相关信息';
+  readonly refresh_list = '刷新列表';
 }
 
 export class _StringsIntegralPageZhCn implements StringsIntegralPage {
@@ -1418,6 +1461,15 @@ export class _StringsUpdateMethodZhCn implements StringsUpdateMethod {
   readonly update_hint = '提示';
   readonly update_setting = '立即设置';
   readonly update_concel_setting = '取消';
+  readonly update_version = ({ version }: { version: string }): string => `新版本：${version}`;
+  readonly update_size = ({ size }: { size: string }): string => `安装包大小：${size}`;
+  readonly update_web_hint = '网页版无需安装，重新加载页面即可更新。';
+  readonly update_reload = '重新加载';
+  readonly update_download_failed = '下载失败，请检查网络后重试。';
+  readonly update_checksum_failed = '下载的安装包校验不符，已删除，请重试。';
+  readonly update_retry = '重试';
+  readonly update_close = '关闭';
+  readonly update_cancel_download = '取消下载';
 }
 
 export class _StringsErrorCodeZhCn implements StringsErrorCode {
@@ -1812,6 +1864,8 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['details_page.photos_label', t.details_page.photos_label],
     ['details_page.photo_label', t.details_page.photo_label],
     ['details_page.qrcode_label', t.details_page.qrcode_label],
+    ['details_page.gone', t.details_page.gone],
+    ['details_page.gone_back', t.details_page.gone_back],
     ['base_widget.user_protocol_dilaog_title', t.base_widget.user_protocol_dilaog_title],
     ['base_widget.user_protocol_dilaog_content_1', t.base_widget.user_protocol_dilaog_content_1],
     ['base_widget.user_protocol_dilaog_content_2', t.base_widget.user_protocol_dilaog_content_2],
@@ -1831,6 +1885,7 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['base_widget.my_toast_ok', t.base_widget.my_toast_ok],
     ['base_widget.copy_sussed', t.base_widget.copy_sussed],
     ['base_widget.no_ting', t.base_widget.no_ting],
+    ['base_widget.refresh_list', t.base_widget.refresh_list],
     ['integral_page.integral_page_title', t.integral_page.integral_page_title],
     ['integral_page.integral_day', t.integral_page.integral_day],
     ['integral_page.integral_subtitle', t.integral_page.integral_subtitle],
@@ -1895,6 +1950,15 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['update_method.update_hint', t.update_method.update_hint],
     ['update_method.update_setting', t.update_method.update_setting],
     ['update_method.update_concel_setting', t.update_method.update_concel_setting],
+    ['update_method.update_version', t.update_method.update_version],
+    ['update_method.update_size', t.update_method.update_size],
+    ['update_method.update_web_hint', t.update_method.update_web_hint],
+    ['update_method.update_reload', t.update_method.update_reload],
+    ['update_method.update_download_failed', t.update_method.update_download_failed],
+    ['update_method.update_checksum_failed', t.update_method.update_checksum_failed],
+    ['update_method.update_retry', t.update_method.update_retry],
+    ['update_method.update_close', t.update_method.update_close],
+    ['update_method.update_cancel_download', t.update_method.update_cancel_download],
     ['error_code.no_network', t.error_code.no_network],
     ['error_code.publish_information_1220', t.error_code.publish_information_1220],
     ['error_code.publish_information_1221', t.error_code.publish_information_1221],

@@ -657,6 +657,7 @@ describe('refusals that must not read as success', () => {
     ['senSms', (a, report) => a.senSms(report, '13800000000')],
     ['deleteMyPublishInformation', (a) => a.deleteMyPublishInformation(9, 3)],
     ['setIntegral', (a) => a.setIntegral()],
+    ['getPersonInformation', (a) => a.getPersonInformation(999999)],
   ])('%s fails on a non-zero code, with the code and message', async (_name, call) => {
     answer = () => envelope(null, 1220, 'تېز 太频繁');
     const { api } = makeApi();

@@ -409,7 +409,10 @@ export class HttpApi {
 
   /** Everything about one published person. */
   async getPersonInformation(personId: number): Promise<PersonInformation> {
-    const reply = await this._call(...actionRequest('data_person', `&personid=${personId}`));
+    const [method, path] = actionRequest('data_person', `&personid=${personId}`);
+    const reply = await this._call(method, path);
+    // A person the service does not have is a refusal (its code says which), not a bad record.
+    this._refuseOnError(path, reply);
     return PersonInformationResponse.fromJson(reply).data;
   }
 

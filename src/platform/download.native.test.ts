@@ -8,6 +8,7 @@ jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array>();
   const dirs = new Set<string>(['file:///cache']);
   const served = new Map<string, Uint8Array>();
+  const breaks = new Set<string>();
   class Directory {
     uri: string;
     constructor(uri: string) {
@@ -46,10 +47,21 @@ jest.mock('expo-file-system', () => {
     static async downloadFileAsync(
       url: string,
       target: File,
-      o: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void },
+      o: {
+        onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+        signal?: AbortSignal;
+      },
     ) {
       const body = served.get(url);
       if (!body) throw new Error('UnableToDownload: response has status: 404');
+      // As Android does: the bytes that arrived stay in the target when the transfer stops.
+      if (breaks.has(url) || o.signal?.aborted) {
+        files.set(target.uri, body.slice(0, body.length / 2));
+        if (!o.signal?.aborted) throw new Error('UnableToDownload: connection reset');
+        const aborted = new Error('The operation was aborted');
+        aborted.name = 'AbortError';
+        throw aborted;
+      }
       files.set(target.uri, body);
       o.onProgress?.({ bytesWritten: body.length, totalBytes: body.length });
       return target;
@@ -59,13 +71,19 @@ jest.mock('expo-file-system', () => {
     Directory,
     File,
     Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///docs') },
-    __fs: { files, dirs, served },
+    __fs: { files, dirs, served, breaks },
   };
 });
 
 const fs = (
-  jest.requireMock('expo-file-system') as { __fs: Record<string, Map<string, Uint8Array>> }
-).__fs as { files: Map<string, Uint8Array>; served: Map<string, Uint8Array> };
+  jest.requireMock('expo-file-system') as {
+    __fs: {
+      files: Map<string, Uint8Array>;
+      served: Map<string, Uint8Array>;
+      breaks: Set<string>;
+    };
+  }
+).__fs;
 
 const BODY = new Uint8Array(600 * 1024).map((_, i) => i % 251);
 const DIGEST = createHash('sha256').update(BODY).digest('hex');
@@ -73,6 +91,7 @@ const URL_OK = 'https://example.com/app.apk';
 
 beforeEach(() => {
   fs.files.clear();
+  fs.breaks.clear();
   fs.served.set(URL_OK, BODY);
 });
 
@@ -101,4 +120,20 @@ it('an error status fails with it', async () => {
   );
   expect(error).toBeInstanceOf(DownloadError);
   expect((error as DownloadError).status).toBe(404);
+});
+
+it.each([
+  ['breaks off', false, 'DownloadError'],
+  ['is cancelled', true, 'AbortError'],
+])('a download that %s leaves no part of the package behind', async (_, cancel, name) => {
+  fs.files.set('file:///docs/Torvani.apk', new Uint8Array([1, 2, 3]));
+  const abort = new AbortController();
+  if (cancel) abort.abort();
+  else fs.breaks.add(URL_OK);
+  const error = await downloadWithProgress(URL_OK, () => {}, {
+    ...into,
+    signal: abort.signal,
+  }).catch((e: unknown) => e);
+  expect((error as Error).name).toBe(name);
+  expect(fs.files.has('file:///docs/Torvani.apk')).toBe(false);
 });

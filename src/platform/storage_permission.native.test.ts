@@ -1,11 +1,14 @@
 import { createStoragePermission } from './storage_permission.native';
 
+const APP_FOLDERS = ['file:///data/user/0/app/files/', 'file:///data/user/0/app/cache'];
+
 /** The permission on an Android of `apiLevel` whose checks and answers are scripted. */
 function android(apiLevel: number, granted: boolean, answer: string) {
   const request = jest.fn(async () => answer);
   const permission = createStoragePermission({
     os: 'android',
     apiLevel,
+    appFolders: () => APP_FOLDERS,
     check: async () => granted,
     request,
     openSettings: async () => {},
@@ -21,6 +24,7 @@ it.each([
   const permission = createStoragePermission({
     os,
     apiLevel,
+    appFolders: () => APP_FOLDERS,
     check: async () => false,
     request,
     openSettings: async () => {},
@@ -44,3 +48,14 @@ it.each([
     expect(request).toHaveBeenCalledTimes(1);
   },
 );
+
+it.each([
+  ['the app files folder', 28, 'file:///data/user/0/app/files/', false],
+  ['a folder inside it', 28, 'file:///data/user/0/app/files/updates/', false],
+  ['the app cache folder', 28, 'file:///data/user/0/app/cache', false],
+  ['a shared folder before Android 10', 28, 'file:///storage/emulated/0/Download/', true],
+  ['a name that only starts like the cache', 28, 'file:///data/user/0/app/cache2/', true],
+  ['a shared folder from Android 10 on', 29, 'file:///storage/emulated/0/Download/', false],
+])('writing into %s (API %d) needs the permission: %s', (_, apiLevel, folder, needed) => {
+  expect(android(apiLevel, false, 'denied').permission.neededFor(folder)).toBe(needed);
+});

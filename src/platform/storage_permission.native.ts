@@ -1,3 +1,4 @@
+import { Paths } from 'expo-file-system';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import type * as Contract from './storage_permission';
@@ -10,6 +11,8 @@ const SCOPED_STORAGE_API_LEVEL = 29;
 export interface PermissionSystem {
   os: string;
   apiLevel: number;
+  /** The app's own folders (file:// addresses), which it writes without any permission. */
+  appFolders(): string[];
   check(): Promise<boolean>;
   /** Android's answer: "granted", "denied" or "never_ask_again". */
   request(): Promise<string>;
@@ -21,6 +24,7 @@ const WRITE = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 const androidSystem: PermissionSystem = {
   os: Platform.OS,
   apiLevel: Number(Platform.Version),
+  appFolders: () => [Paths.document.uri, Paths.cache.uri],
   check: () => PermissionsAndroid.check(WRITE),
   request: () => PermissionsAndroid.request(WRITE),
   openSettings: () => Linking.openSettings(),
@@ -32,6 +36,14 @@ export function createStoragePermission(system: PermissionSystem): Contract.Stor
   // for the life of the process; a grant in the settings page shows through `check` all the same.
   let refusedForGood = false;
   return {
+    neededFor(directory) {
+      if (!needed) return false;
+      const inside = (folder: string) => {
+        const root = folder.endsWith('/') ? folder : `${folder}/`;
+        return directory === folder || directory.startsWith(root);
+      };
+      return !system.appFolders().some(inside);
+    },
     async status() {
       if (!needed) return 'granted';
       if (await system.check()) return 'granted';

@@ -9,6 +9,11 @@
 export type StoragePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface StoragePermission {
+  /**
+   * Whether writing into `directory` (a file:// address) needs the permission at all: only a
+   * folder outside the app's own, before Android 10.
+   */
+  neededFor(directory: string): boolean;
   /** The status as it stands, asking the user nothing. */
   status(): Promise<StoragePermissionStatus>;
   /** Asks the user (where the system still asks) and gives the answer. */

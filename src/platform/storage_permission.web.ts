@@ -6,6 +6,7 @@ import type * as Self from './storage_permission.web';
 
 // A browser asks about each save itself; the page needs no permission to offer one.
 export const platformStoragePermission: Contract.StoragePermission = {
+  neededFor: () => false,
   status: async () => 'granted',
   request: async () => 'granted',
   async openSettings() {},

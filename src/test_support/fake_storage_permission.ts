@@ -1,6 +1,8 @@
 import type { StoragePermission, StoragePermissionStatus } from '@/platform/storage_permission';
 
 export type FakeStoragePermission = StoragePermission & {
+  /** What `neededFor` answers, whatever the folder. */
+  needed: boolean;
   /** What `status` reports. */
   current: StoragePermissionStatus;
   /** What the user answers a request with (it becomes the status). */
@@ -15,6 +17,8 @@ export function createFakeStoragePermission(
   answer: StoragePermissionStatus = 'granted',
 ): FakeStoragePermission {
   const fake: FakeStoragePermission = {
+    needed: true,
+    neededFor: () => fake.needed,
     current,
     answer,
     requests: 0,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { LocaleSettings } from '@/i18n';
 import { aboutJson, envelope } from '@/test_support/fixtures';
@@ -36,23 +36,31 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('about text (modes -2 and 3)', () => {
-  it('keeps the loading indicator when no about record is held, even after it arrives', async () => {
-    const about = { answer: (() => new Error('offline')) as Handler };
-    const { state } = await storeWith({ about: (c) => about.answer(c) });
-    expect(state.appAbout).toBeNull();
+  it.each([
+    ['zh', 'تور يولىدا مەسىلە كۆرۈلدى، قايتا سىناڭ.'],
+    ['zh_CN', '网络错误,请您重试'],
+  ])(
+    'in %s, without an about record it asks for one; a failure shows the reload panel, whose button asks again',
+    async (code, message) => {
+      const about = { answer: (() => new Error('offline')) as Handler };
+      const { state, net } = await storeWith({ about: (c) => about.answer(c) });
+      LocaleSettings.setLocaleRaw(code);
+      expect(state.appAbout).toBeNull();
+      const asked = net.countOf('about');
 
-    open(state, { mode: -2, title: 'About us' });
-    expect(screen.getByText('About us')).toBeTruthy();
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+      open(state, { mode: -2, title: 'About us' });
+      expect(screen.getByText('About us')).toBeTruthy();
+      const panel = await screen.findByTestId('reload-app');
+      expect(within(panel).getByText(message)).toBeTruthy();
+      expect(net.countOf('about')).toBe(asked + 1);
 
-    about.answer = ok(aboutJson('<p>late about</p>'));
-    await act(async () => {
-      await state.setAppAbout();
-    });
-    expect(state.appAbout?.remark).toBe('<p>late about</p>');
-    expect(screen.queryByText('late about')).toBeNull();
-    expect(screen.getByTestId('loading-widget')).toBeTruthy();
-  });
+      about.answer = ok(aboutJson('<p>late about</p>'));
+      fireEvent.press(within(panel).getByText(code === 'zh' ? 'يېڭىلاش' : '刷新'));
+      expect(await screen.findByText('late about')).toBeTruthy();
+      expect(screen.queryByTestId('reload-app')).toBeNull();
+      expect(net.countOf('about')).toBe(asked + 2);
+    },
+  );
 
   it.each([-2, 3, '3'])(
     'mode %p shows the about record as rich text under the given title',
@@ -84,13 +92,19 @@ describe('help text (mode -1)', () => {
     expect(net.countOf('help')).toBe(1);
   });
 
-  it('keeps the loading indicator when the help text cannot be fetched', async () => {
-    const { state, net } = await storeWith({ help: () => new Error('offline') });
+  it('a help text that cannot be fetched shows the reload panel; its button fetches again', async () => {
+    let answer: Handler = () => new Error('offline');
+    const { state, net } = await storeWith({ help: (c) => answer(c) });
     open(state, { mode: -1, title: 'Help' });
-    await waitFor(() => expect(net.countOf('help')).toBe(1));
-    await act(async () => {});
     expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    const panel = await screen.findByTestId('reload-app');
+    expect(within(panel).getByText('تور يولىدا مەسىلە كۆرۈلدى، قايتا سىناڭ.')).toBeTruthy();
     expect(currentRouteName()).toBe('AdvertisingPage');
+
+    answer = () => ({ body: envelope('<p>帮助中心</p>') });
+    fireEvent.press(within(panel).getByText('يېڭىلاش'));
+    expect(await screen.findByText('帮助中心')).toBeTruthy();
+    expect(net.countOf('help')).toBe(2);
   });
 });
 

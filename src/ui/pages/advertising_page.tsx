@@ -11,6 +11,7 @@ import { theme } from '@/ui/theme';
 import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
 import { HtmlView } from '@/ui/widgets/html_view';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { ContentWebView } from '@/ui/widgets/web_view';
 
@@ -45,11 +46,10 @@ export function AdvertisingPage({ route, navigation }: Props) {
   const state = useAppGlobalState();
   const { width } = useWindowDimensions();
 
+  const isAbout = mode === AdvertisingMode.about || mode === AdvertisingMode.aboutFromBanner;
   const [shown, setShown] = useState<string | null>(() => {
-    if (mode === AdvertisingMode.about || mode === AdvertisingMode.aboutFromBanner) {
-      // Read once: the page does not wait for an about record that arrives later.
-      return state.appAbout?.remark ?? null;
-    }
+    // Read once; without a record held the page asks for it below.
+    if (isAbout) return state.appAbout?.remark ?? null;
     if (mode === AdvertisingMode.webPage) return isWebAddress(content) ? content : null;
     return null;
   });
@@ -66,20 +66,41 @@ export function AdvertisingPage({ route, navigation }: Props) {
     if (mode === AdvertisingMode.webPage && !isWebAddress(content)) showNoNetwork();
   }, [mode, content, showNoNetwork]);
 
+  // The help text, or an about record that was not there yet: loading, then the text or the
+  // reload panel, whose button asks again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [needsAbout] = useState(() => isAbout && shown === null);
   useEffect(() => {
-    if (mode !== AdvertisingMode.help) return;
+    let load: (() => Promise<string | null>) | null = null;
+    if (mode === AdvertisingMode.help) load = () => state.api.getHelp();
+    else if (needsAbout) {
+      load = async () => {
+        await state.setAppAbout();
+        return state.appAbout?.remark ?? null;
+      };
+    }
+    if (load === null) return;
     let alive = true;
-    state.api.getHelp().then(
+    load().then(
       (text) => {
-        if (alive) setShown(text);
+        if (!alive) return;
+        if (text === null) setFailed(true);
+        else setShown(text);
       },
-      // The loading indicator stays; nothing else is shown.
-      (error: unknown) => console.warn('Help text could not be loaded:', error),
+      (error: unknown) => {
+        console.warn('Page text could not be loaded:', error);
+        if (alive) setFailed(true);
+      },
     );
     return () => {
       alive = false;
     };
-  }, [mode, state]);
+  }, [mode, state, needsAbout, attempt]);
+  const reload = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
 
   const scrollRef = useRef<ScrollView>(null);
   useMouseDragScroll(scrollRef, shown !== null && mode !== AdvertisingMode.webPage);
@@ -91,7 +112,13 @@ export function AdvertisingPage({ route, navigation }: Props) {
   );
 
   let body: React.ReactNode;
-  if (shown === null) {
+  if (shown === null && failed) {
+    body = (
+      <View style={styles.centre}>
+        <ReloadApp onReload={reload} />
+      </View>
+    );
+  } else if (shown === null) {
     body = (
       <View style={styles.centre}>
         <LoadingWidget />

@@ -13,6 +13,7 @@ import { theme } from '@/ui/theme';
 import { useViewState, ViewState } from '@/ui/view_state';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { RefreshBar } from '@/ui/widgets/refresh_control';
 import { usePersonGrid } from '@/ui/widgets/person_grid';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
@@ -132,6 +133,13 @@ export function MyFavoritePage() {
         onEndReachedThreshold={0.3}
         refreshing={state.refreshing}
         onRefresh={state.refresh}
+        ListHeaderComponent={
+          <RefreshBar
+            refreshing={state.refreshing}
+            onRefresh={state.refresh}
+            testID="favorites-refresh"
+          />
+        }
         ListFooterComponent={
           state.loadingMore ? (
             <View style={styles.footer} testID="favorites-loading-more">

@@ -5,7 +5,7 @@ import { logFailure } from '@/logging';
 import { lazyPart, useLazyPart } from '@/ui/lazy_part';
 import { LoadingWidget } from './loading_widget';
 import type { HtmlViewProps } from './html_view_props';
-import { ReloadButton } from './reload_app';
+import { ReloadApp } from './reload_app';
 
 // The HTML renderer is large and only a few screens need it: the web build loads it then.
 const renderer = lazyPart(() => import('./html_renderer'));
@@ -19,7 +19,7 @@ export function HtmlView(props: HtmlViewProps) {
   if (Renderer) return <Renderer {...props} />;
   return (
     <View style={styles.waiting} testID="html-loading">
-      {failed ? <ReloadButton onReload={retry} /> : <LoadingWidget />}
+      {failed ? <ReloadApp onReload={retry} /> : <LoadingWidget />}
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LocaleSettings } from '@/i18n';
 import type { DownloadOptions, DownloadProgressListener } from '@/platform/download';
-import { ChecksumMismatchError } from '@/platform/platform_errors';
+import { ChecksumMismatchError, DownloadError } from '@/platform/platform_errors';
 import { createFakeInstaller, type FakeInstaller } from '@/test_support/fake_installer';
 import {
   createFakeStoragePermission,
@@ -15,7 +16,9 @@ import { advance } from '@/test_support/timers';
 import {
   isAllowedPackageUrl,
   isUpdateOffered,
+  lineDirection,
   PACKAGE_FILE_NAME,
+  packageSizeText,
   progressOf,
   progressPercent,
   UpdatedAppMethod,
@@ -23,6 +26,8 @@ import {
 } from './update_app_method';
 
 const UPDATE_FILE = 'http://localhost:8080/app/update.json';
+/** The left-to-right mark that keeps a version or size in order inside a right-to-left line. */
+const LTR = '\u200e';
 const SHA = 'ab'.repeat(32);
 
 describe('whether an update is offered', () => {
@@ -84,6 +89,7 @@ describe('the progress shown', () => {
 type DownloadCall = {
   url: string;
   options: DownloadOptions;
+  aborted(): boolean;
   report: DownloadProgressListener;
   finish(): Promise<void>;
   fail(e: unknown): Promise<void>;
@@ -97,6 +103,7 @@ function harness(
     installed?: string | null;
     permission?: FakeStoragePermission;
     directory?: string | null;
+    packageOnWeb?: boolean;
   } = {},
 ) {
   const installer: FakeInstaller = createFakeInstaller(
@@ -105,6 +112,7 @@ function harness(
   const permission = o.permission ?? createFakeStoragePermission('granted');
   const downloads: DownloadCall[] = [];
   const opened: string[] = [];
+  const reloads: number[] = [];
   const services: UpdateServices = {
     fetch: (async () =>
       new Response(typeof o.file === 'string' ? o.file : JSON.stringify(o.file ?? {}), {
@@ -114,6 +122,10 @@ function harness(
     installer,
     permission,
     os: o.os ?? 'android',
+    packageOnWeb: o.packageOnWeb ?? false,
+    reloadPage: () => {
+      reloads.push(1);
+    },
     updateFileUrl: UPDATE_FILE,
     iosUpdateUrl: 'https://example.com/ios',
     canOpenUrl: async () => true,
@@ -123,9 +135,16 @@ function harness(
     storageDirectory: () => (o.directory === undefined ? 'file:///data/files' : o.directory),
     download: (url, report, options) => {
       const d = deferred<{ uri: string }>();
+      // As the platform's download does: an abort rejects with an AbortError.
+      options.signal?.addEventListener('abort', () => {
+        const e = new Error('aborted');
+        e.name = 'AbortError';
+        d.reject(e);
+      });
       downloads.push({
         url,
         options,
+        aborted: () => options.signal?.aborted === true,
         report: (r, t) => act(() => report(r, t)),
         finish: async () => {
           d.resolve({ uri: `${options.directory}/${options.fileName}` });
@@ -139,7 +158,14 @@ function harness(
       return d.promise;
     },
   };
-  return { method: new UpdatedAppMethod(services), installer, permission, downloads, opened };
+  return {
+    method: new UpdatedAppMethod(services),
+    installer,
+    permission,
+    downloads,
+    opened,
+    reloads,
+  };
 }
 
 const offered = (over: Record<string, unknown> = {}) => ({
@@ -196,7 +222,9 @@ describe('the update check', () => {
     const h = harness({ file: offered({ name }) });
     await check(h);
     expect(screen.getByText('更新应用')).toBeTruthy();
-    expect(screen.getByTestId('update-dialog-body').props.children).toBe('يېڭى نەشرى 新版本');
+    expect(
+      within(screen.getByTestId('update-dialog-body')).getByText('يېڭى نەشرى 新版本'),
+    ).toBeTruthy();
     expect(screen.getByText('立即更新')).toBeTruthy();
     fireEvent.press(screen.getByTestId('update-cancel'));
     await advance();
@@ -237,6 +265,7 @@ describe('the download', () => {
       directory: 'file:///data/files',
       fileName: PACKAGE_FILE_NAME,
       sha256: SHA,
+      signal: expect.any(AbortSignal),
     });
     expect(percent()).toBe('0%');
     d.report(499, 1000);
@@ -258,13 +287,13 @@ describe('the download', () => {
     expect(h.installer.installed).toHaveLength(1);
   });
 
-  it('a package that fails its checksum is never installed; the dialog keeps its value', async () => {
+  it('a package that fails its checksum is never installed; the dialog says so', async () => {
     const h = harness({ file: offered({ sha256: SHA }) });
     await confirm(h);
     h.downloads[0]!.report(300, 1000);
     await h.downloads[0]!.fail(new ChecksumMismatchError('u', SHA, 'cd'.repeat(32)));
     expect(h.installer.installed).toEqual([]);
-    expect(percent()).toBe('30%');
+    expect(screen.getByText('下载的安装包校验不符，已删除，请重试。')).toBeTruthy();
   });
 
   it('without a storage directory nothing is downloaded and the dialog stays at 0 %', async () => {
@@ -316,5 +345,184 @@ describe('the download', () => {
     await h.downloads[0]!.finish();
     expect(h.installer.installed).toHaveLength(1);
     expect(screen.getByTestId('update-progress')).toBeTruthy();
+  });
+});
+
+describe('what the offer names', () => {
+  it.each([
+    [500, '1 KB'],
+    [65_536, '64 KB'],
+    [12_582_912, '12.0 MB'],
+  ])('%d bytes read as %s, kept left to right', (bytes, text) => {
+    expect(packageSizeText(bytes)).toBe(`${LTR}${text}`);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['with its size', { size: 12_582_912 }, [`新版本：${LTR}1.0.7`, `安装包大小：${LTR}12.0 MB`]],
+    ['without a size', {}, [`新版本：${LTR}1.0.7`]],
+  ])('the version %s', async (_, over, facts) => {
+    await check(harness({ file: offered(over) }));
+    const shown = within(screen.getByTestId('update-dialog-facts'));
+    expect(shown.getAllByText(/.+/).map((n) => n.props.children as string)).toEqual(facts);
+  });
+
+  it.each<[string, 'rtl' | 'ltr' | null]>([
+    ['يېڭى ئىقتىدار قوشۇلدى', 'rtl'],
+    ['新增功能', 'ltr'],
+    ['1.0.7 نەشرىدە', 'rtl'],
+    ['- fixes', 'ltr'],
+    ['1.0.7', null],
+  ])('the line %j reads %j', (line, direction) => {
+    expect(lineDirection(line)).toBe(direction);
+  });
+
+  it('shows the text of the update file line by line, each in its own direction', async () => {
+    await check(harness({ file: offered({ desc: 'يېڭى ئىقتىدار قوشۇلدى\n\n新增功能\r\n' }) }));
+    const body = within(screen.getByTestId('update-dialog-body'));
+    const direction = (text: string) =>
+      StyleSheet.flatten(body.getByText(text).props.style).writingDirection;
+    expect([direction('يېڭى ئىقتىدار قوشۇلدى'), direction('新增功能')]).toEqual(['rtl', 'ltr']);
+  });
+});
+
+describe('leaving the dialogs', () => {
+  const barrier = (testID: string) =>
+    within(screen.getByTestId(testID)).getByTestId('overlay-barrier');
+
+  it.each([
+    [false, null],
+    [true, 'update-dialog'],
+  ])('force %s: after a tap outside the offer, what is open: %j', async (force, left) => {
+    await check(harness({ file: offered({ force }) }));
+    fireEvent.press(barrier('update-dialog'));
+    await advance();
+    expect(screen.queryByTestId('update-dialog') && 'update-dialog').toBe(left);
+  });
+
+  it('a tap outside the progress dialog leaves it open and the download running', async () => {
+    const h = harness({ file: offered() });
+    await check(h);
+    fireEvent.press(screen.getByTestId('update-confirm'));
+    await advance();
+    fireEvent.press(barrier('update-progress-dialog'));
+    await advance();
+    expect(screen.getByTestId('update-progress')).toBeTruthy();
+    expect(h.downloads[0]!.aborted()).toBe(false);
+  });
+
+  it.each([
+    [false, 'closes the dialog', null],
+    [true, 'offers the update again', 'update-dialog'],
+  ])('force %s: a cancelled download stops and %s', async (force, _, left) => {
+    const h = harness({ file: offered({ force }) });
+    await check(h);
+    fireEvent.press(screen.getByTestId('update-confirm'));
+    await advance();
+    h.downloads[0]!.report(400, 1000);
+    expect(screen.getByText('取消下载')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-cancel-download'));
+    await advance();
+    expect(h.downloads[0]!.aborted()).toBe(true);
+    expect(screen.queryByTestId('update-progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('update-dialog') && 'update-dialog').toBe(left);
+    expect(h.installer.installed).toEqual([]);
+    if (!force) return;
+    // A forced update's download is tried again from its offer.
+    fireEvent.press(screen.getByTestId('update-confirm'));
+    await advance();
+    await h.downloads[1]!.finish();
+    expect(h.installer.installed).toEqual(['file:///data/files/Torvani.apk']);
+  });
+});
+
+describe('a download that fails', () => {
+  const failures: [string, unknown, string][] = [
+    ['a failed download', new DownloadError('u', 500), '下载失败，请检查网络后重试。'],
+    [
+      'a checksum that differs',
+      new ChecksumMismatchError('u', SHA, 'cd'.repeat(32)),
+      '下载的安装包校验不符，已删除，请重试。',
+    ],
+  ];
+  const cases = failures.flatMap(([what, error, text]) =>
+    [false, true].map((force) => [what, force, error, text] as const),
+  );
+
+  it.each(cases)(
+    '%s (force %s) says so; the retry downloads again and installs',
+    async (_, force, error, text) => {
+      const h = harness({ file: offered({ force, sha256: SHA }) });
+      await check(h);
+      fireEvent.press(screen.getByTestId('update-confirm'));
+      await advance();
+      h.downloads[0]!.report(700, 1000);
+      await h.downloads[0]!.fail(error);
+      const failed = within(screen.getByTestId('update-failed'));
+      expect(failed.getByText(text)).toBeTruthy();
+      expect(failed.getByText('重试')).toBeTruthy();
+      // A forced update cannot be left; any other can be closed here.
+      expect(failed.queryByText('关闭') !== null).toBe(!force);
+      expect(h.installer.installed).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('update-retry'));
+      await advance();
+      expect(h.downloads).toHaveLength(2);
+      expect(percent()).toBe('0%');
+      await h.downloads[1]!.finish();
+      expect(h.installer.installed).toEqual(['file:///data/files/Torvani.apk']);
+    },
+  );
+
+  it('the close leaves a failed download of an update that is not forced', async () => {
+    const h = harness({ file: offered() });
+    await check(h);
+    fireEvent.press(screen.getByTestId('update-confirm'));
+    await advance();
+    await h.downloads[0]!.fail(new DownloadError('u', null));
+    fireEvent.press(screen.getByTestId('update-close'));
+    await advance();
+    expect(screen.queryByTestId('update-progress-dialog')).toBeNull();
+    expect(h.downloads).toHaveLength(1);
+  });
+});
+
+describe('where the storage permission is asked', () => {
+  it('a folder that needs none starts the download without asking', async () => {
+    const permission = createFakeStoragePermission('denied', 'denied');
+    permission.needed = false;
+    const h = harness({ file: offered(), permission });
+    await check(h);
+    fireEvent.press(screen.getByTestId('update-confirm'));
+    await advance();
+    expect(permission.requests).toBe(0);
+    expect(h.downloads).toHaveLength(1);
+  });
+});
+
+describe('the web build', () => {
+  it('updates by reloading the page: the dialog says so and offers no package', async () => {
+    const h = harness({ file: offered({ size: 12_582_912 }), os: 'web' });
+    await check(h);
+    const facts = within(screen.getByTestId('update-dialog-facts'));
+    expect(facts.getByText(`新版本：${LTR}1.0.7`)).toBeTruthy();
+    expect(facts.getByText('网页版无需安装，重新加载页面即可更新。')).toBeTruthy();
+    expect(screen.queryByText(/安装包大小/)).toBeNull();
+    expect(screen.getByText('重新加载')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-confirm'));
+    await advance();
+    expect(h.reloads).toHaveLength(1);
+    expect(h.downloads).toEqual([]);
+    expect(h.permission.requests).toBe(0);
+    expect(screen.queryByTestId('update-progress-dialog')).toBeNull();
+  });
+
+  it('a build for the browser flows takes the package path', async () => {
+    const h = harness({ file: offered(), os: 'web', packageOnWeb: true });
+    await check(h);
+    expect(screen.getByText('立即更新')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-confirm'));
+    await advance();
+    expect(h.reloads).toEqual([]);
+    expect(h.downloads).toHaveLength(1);
   });
 });

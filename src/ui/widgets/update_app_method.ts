@@ -11,12 +11,19 @@ import type {
   DownloadedFile,
 } from '@/platform/download';
 import { platformInstaller, type AppInstaller } from '@/platform/installer';
+import { ChecksumMismatchError, isAbortError } from '@/platform/platform_errors';
 import { platformStoragePermission, type StoragePermission } from '@/platform/storage_permission';
 import { currentTranslations } from '@/i18n';
 import type { OverlayHandle } from './overlay';
-import { _loadigDialog, showUpdateDialog, type UpdateDialogOptions } from './update_dialogs';
+import {
+  _loadigDialog,
+  PackageDownload,
+  showUpdateDialog,
+  type DownloadOutcome,
+  type UpdateDialogOptions,
+} from './update_dialogs';
 
-export { progressPercent } from './update_dialogs';
+export { lineDirection, progressPercent, textLines } from './update_dialogs';
 
 /** The name the package is saved under. */
 export const PACKAGE_FILE_NAME = 'Torvani.apk';
@@ -61,6 +68,19 @@ export function progressOf(received: number, total: number): number | null {
   return Math.min(1, received / total);
 }
 
+/**
+ * Keeps a number and what follows it in their left-to-right order inside a right-to-left line
+ * (else "63 KB" reads "KB 63" in Uyghur): a left-to-right mark before it, which shows nothing.
+ */
+const LTR = '\u200e';
+
+/** A package size as the dialog names it: whole kilobytes below a megabyte, else megabytes. */
+export function packageSizeText(bytes: number): string {
+  const MB = 1024 * 1024;
+  if (bytes < MB) return `${LTR}${Math.max(1, Math.round(bytes / 1024))} KB`;
+  return `${LTR}${(bytes / MB).toFixed(1)} MB`;
+}
+
 /** What the update flow needs from the device; tests hand in fakes. */
 export interface UpdateServices {
   /** The plain client: no base address, no common parameters, no token. */
@@ -69,6 +89,10 @@ export interface UpdateServices {
   permission: StoragePermission;
   /** As React Native's `Platform.OS` names it. */
   os: string;
+  /** The web build takes the package path too (a build for the browser flows). */
+  packageOnWeb: boolean;
+  /** Loads the page anew: how the web build updates. */
+  reloadPage(): void;
   updateFileUrl: string;
   iosUpdateUrl: string;
   canOpenUrl(url: string): Promise<boolean>;
@@ -86,6 +110,8 @@ export const platformUpdateServices: UpdateServices = {
   installer: platformInstaller,
   permission: platformStoragePermission,
   os: Platform.OS,
+  packageOnWeb: config.updatePackageOnWeb,
+  reloadPage: () => globalThis.location?.reload(),
   updateFileUrl: config.updateManifestUrl,
   iosUpdateUrl: config.iosUpdateUrl,
   canOpenUrl,
@@ -98,10 +124,11 @@ const logCheckFailure = logFailure('Update check failed:');
 const logDownloadFailure = logFailure('Update download failed:');
 
 /**
- * The app's self-update: reads the service's update file, offers a package whose version name
- * differs from the installed one, asks for the storage permission, downloads the package with
- * its progress on screen, checks it, and hands it to the system installer (on iOS: opens the
- * update address; on the web: the browser saves it).
+ * The app's self-update: reads the service's update file and offers a version whose name differs
+ * from the installed one. On Android it asks for the storage permission where the folder needs
+ * it, downloads the package with its progress on screen (cancellable, and tried again after a
+ * failure), checks it, and hands it to the system installer; on iOS it opens the update address;
+ * the web build updates by reloading the page.
  */
 export class UpdatedAppMethod {
   /** The update file, once read. */
@@ -152,13 +179,28 @@ export class UpdatedAppMethod {
     }
     const info = this.updateInformation;
     if (info === null) return;
+    this._offer(info);
+  }
+
+  /** The update dialog; a forced one has no cancel and stays until its button is pressed. */
+  private _offer(info: AppSettingModel): void {
     const t = currentTranslations().update_method;
+    const reload = this._services.os === 'web' && !this._services.packageOnWeb;
+    const facts = [t.update_version({ version: `${LTR}${info.name}` })];
+    // The web reloads its page: there is no package whose size would matter.
+    if (reload) facts.push(t.update_web_hint);
+    else if (info.size !== null) facts.push(t.update_size({ size: packageSizeText(info.size) }));
     const handle = this.showDialogUpdate({
       title: t.update_dilalog_title,
+      facts,
       body: info.desc,
-      confirmLabel: t.update_button_confirm,
+      confirmLabel: reload ? t.update_reload : t.update_button_confirm,
       onConfirm: () => {
         handle.close();
+        if (reload) {
+          this._services.reloadPage();
+          return;
+        }
         void this._checkPermission().then(
           (go) => {
             if (go) this.downloadProgress();
@@ -168,6 +210,7 @@ export class UpdatedAppMethod {
       },
       cancelLabel: info.force ? undefined : t.update_button_concle,
       onCancel: () => handle.close(),
+      dismissible: !info.force,
       testID: 'update-dialog',
     });
   }
@@ -178,12 +221,15 @@ export class UpdatedAppMethod {
   }
 
   /**
-   * Makes sure the package may be written. A permission refused for good is not asked again:
-   * the download is tried all the same. A refusal in answer to the request shows where to
-   * grant it instead, and stops.
+   * Makes sure the package may be written. Only a folder outside the app's own needs the
+   * permission (and only before Android 10); the app's own is written without asking. A
+   * permission refused for good is not asked again: the download is tried all the same. A
+   * refusal in answer to the request shows where to grant it instead, and stops.
    */
   async _checkPermission(): Promise<boolean> {
-    const permission = this._services.permission;
+    const { permission, storageDirectory } = this._services;
+    const directory = storageDirectory();
+    if (directory === null || !permission.neededFor(directory)) return true;
     const status = await permission.status();
     if (status === 'permanentlyDenied' || status === 'granted') return true;
     if ((await permission.request()) === 'granted') return true;
@@ -202,22 +248,37 @@ export class UpdatedAppMethod {
     return false;
   }
 
-  /** Shows the progress dialog, which starts the download as soon as it is on screen. */
+  /**
+   * Shows the progress dialog, which starts the download as soon as it is on screen. A cancel
+   * closes it; a forced update is then offered again, since it cannot be declined.
+   */
   downloadProgress(): void {
     const info = this.updateInformation;
     if (info === null) return;
-    _loadigDialog(info.url, (onProgress) => this._downLoad(info, onProgress));
+    const download = new PackageDownload(
+      (onProgress, signal) => this._downLoad(info, onProgress, signal),
+      info.force,
+      () => {
+        handle.close();
+        if (info.force) this._offer(info);
+      },
+    );
+    const handle = _loadigDialog(download);
   }
 
   /**
    * Downloads the package into the app's storage, replacing an earlier one, checks it against
-   * the update file's digest when it names one, and hands it to the installer. A failure shows
-   * nothing: the dialog keeps its last value.
+   * the update file's digest when it names one, and hands it to the installer. A failed or
+   * cancelled download leaves no file behind (the platform's download removes what arrived).
    */
-  async _downLoad(info: AppSettingModel, onProgress: (progress: number) => void): Promise<void> {
+  async _downLoad(
+    info: AppSettingModel,
+    onProgress: (progress: number) => void,
+    signal: AbortSignal,
+  ): Promise<DownloadOutcome> {
     const s = this._services;
     const directory = s.storageDirectory();
-    if (directory === null) return;
+    if (directory === null) return 'noDirectory';
     let file: DownloadedFile;
     try {
       file = await s.download(
@@ -230,16 +291,19 @@ export class UpdatedAppMethod {
           directory,
           fileName: PACKAGE_FILE_NAME,
           ...(info.sha256 !== null ? { sha256: info.sha256 } : {}),
+          signal,
         },
       );
     } catch (error) {
+      if (isAbortError(error)) return 'cancelled';
       logDownloadFailure(error);
-      return;
+      return error instanceof ChecksumMismatchError ? 'checksum' : 'failed';
     }
     try {
       await s.installer.installPackage(file.uri, PACKAGE_FILE_NAME);
     } catch (error) {
       logDownloadFailure(error);
     }
+    return 'handedOver';
   }
 }

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
@@ -354,6 +355,23 @@ describe('paging', () => {
     expect(pages.params(2).page).toBe('1');
     await pages.at(2).answer([7]);
     expect(cardIds()).toEqual([7]);
+  });
+});
+
+describe('pulling down', () => {
+  it('asks page 1 again with the same choices and replaces the rows, which stay till it answers', async () => {
+    const { pages } = await startHome({ firstPage: [1, 2], secondPage: [3] });
+    expect(cardIds()).toEqual([1, 2, 3]);
+    const list = () => screen.UNSAFE_getByType(FlashList);
+    act(() => list().props.onRefresh());
+    await advance(0);
+    expect(pages.held).toHaveLength(3);
+    expect(pages.params(2)).toEqual({ ...pages.params(0), page: '1' });
+    expect(list().props.refreshing).toBe(true);
+    expect(cardIds()).toEqual([1, 2, 3]);
+    await pages.at(2).answer([4, 1]);
+    expect(cardIds()).toEqual([4, 1]);
+    expect(list().props.refreshing).toBe(false);
   });
 });
 

@@ -29,6 +29,7 @@ import { BaseWidget } from '@/ui/widgets/base_widget';
 import { useMouseDragScroll } from '@/ui/widgets/drag_scroll';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { RefreshBar } from '@/ui/widgets/refresh_control';
 import { ReloadButton } from '@/ui/widgets/reload_app';
 import { usePersonGrid } from '@/ui/widgets/person_grid';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
@@ -88,7 +89,7 @@ function useShownState(state: _PersonListState, store: AppGlobalState): readonly
   const shown = useCallback(
     () =>
       `${state.failed}|${state.loading && store.personList.length === 0}|` +
-      `${state.showBackToTop}|${state.gender}|` +
+      `${state.showBackToTop}|${state.gender}|${state.refreshing}|` +
       // The filter row shows what each group holds.
       `${state.age}|${state.region}|${state.location}|${state.marriage}`,
     [state, store],
@@ -186,9 +187,11 @@ export function PersonList() {
   const onBanner = useCallback((item: AdItem) => _onBannerTap(item, weixin), [weixin]);
   // Built again only when what it shows changes, so that the list's own updates (a page
   // arriving, the loading state) leave the header alone.
+  const refreshing = state.refreshing;
   const header = useMemo(
     () => (
       <View testID="home-header">
+        <RefreshBar refreshing={refreshing} onRefresh={state.refresh} testID="home-refresh" />
         {hasBanners ? (
           // Out of sight, the banners stop turning: their animation would cost every frame.
           <BannerBlock items={swiperItems} width={width} onPress={onBanner} paused={pinned} />
@@ -196,7 +199,7 @@ export function PersonList() {
         {band(!pinned)}
       </View>
     ),
-    [hasBanners, swiperItems, width, onBanner, pinned, band],
+    [hasBanners, swiperItems, width, onBanner, pinned, band, refreshing, state],
   );
 
   const retry = <ReloadButton onReload={state.retry} testID="home-retry" />;
@@ -242,6 +245,8 @@ export function PersonList() {
           ) : null
         }
         contentContainerStyle={styles.listContent}
+        refreshing={refreshing}
+        onRefresh={state.refresh}
         onScroll={onScroll}
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}

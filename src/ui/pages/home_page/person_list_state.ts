@@ -143,6 +143,16 @@ export class _PersonListState extends ViewState implements ListChoices {
     if (!this._disposed) this._paged.next();
   }
 
+  /** A pull-down's start-over is out while rows are shown. */
+  get refreshing(): boolean {
+    return this._paged.restarting && this._store.personList.length > 0;
+  }
+
+  /** A pull-down: page 1 again with the same choices, replacing the rows when it answers. */
+  refresh = (): void => {
+    if (!this._disposed) this._paged.refresh();
+  };
+
   /** Asks again for the page that failed. */
   retry = (): void => {
     this._getPersonList();

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LocaleSettings } from '@/i18n';
 import { envelope } from '@/test_support/fixtures';
@@ -129,4 +130,17 @@ it('a user who signed in today gets the grey button, which sends nothing', async
   fireEvent.press(screen.getByTestId('sign-in-button'));
   await advance();
   expect(net.countOf('set_sign')).toBe(0);
+});
+
+describe('the day strip and its bubbles follow the reading direction', () => {
+  it.each([
+    ['zh', 'rtl'],
+    ['zh_CN', 'ltr'],
+  ])('in the %s text set they run %s', async (code, direction) => {
+    LocaleSettings.setLocaleRaw(code);
+    await openPage({ get_sign: () => ({ body: envelope(signRecord({ day: 4 })) }) });
+    for (const row of ['integral-rewards', 'integral-days']) {
+      expect(StyleSheet.flatten(screen.getByTestId(row).props.style).direction).toBe(direction);
+    }
+  });
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 import type { IntegralItem } from '@/entities';
 import { currentTranslations, useTranslations, type Translations } from '@/i18n';
 import { useAppGlobalState } from '@/state';
+import { useDirection } from '@/ui/direction_scope';
 import { goBack } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { useViewState } from '@/ui/view_state';
@@ -120,6 +121,8 @@ function Panel({
 }) {
   const days = dayWindow(item.day);
   const done = item.state;
+  // The strip runs the way the language reads: day one comes first in either direction.
+  const strip = [styles.slotRow, { direction: useDirection() }];
   return (
     <View style={styles.panel}>
       <View style={styles.avatarRing}>
@@ -135,7 +138,7 @@ function Panel({
         {t.integral_page.sign_in_integral_title}
       </AppText>
       <AppText style={styles.panelSubtitle}>{t.integral_page.sign_in_integral_subtitle}</AppText>
-      <View style={styles.slotRow} testID="integral-rewards">
+      <View style={strip} testID="integral-rewards">
         {days.map((d) => (
           <View key={d} style={styles.slot}>
             {_titleText({
@@ -149,7 +152,7 @@ function Panel({
           </View>
         ))}
       </View>
-      <View style={styles.slotRow} testID="integral-days">
+      <View style={strip} testID="integral-days">
         {days.map((d) => (
           <View key={d} style={styles.slot}>
             {_titleText({
@@ -292,7 +295,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
     marginTop: 16,
-    direction: 'ltr',
   },
   slot: { flex: 1, alignItems: 'center' },
   tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },

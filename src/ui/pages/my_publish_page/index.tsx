@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MyPublishItem } from '@/entities';
@@ -12,6 +13,7 @@ import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
+import { RefreshBar } from '@/ui/widgets/refresh_control';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { showDeleteDialog } from './delete_dialog';
@@ -136,6 +138,26 @@ export function MyPublishPage() {
   }, [state, language]);
   useEffect(() => () => state.dispose(), [state]);
 
+  // Back in view after another screen (the form, after a save): the list as the service has
+  // it now. The first focus is the opening, which the effect above has asked for.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return;
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      state._getMyPublishItem();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, state]);
+
   const showModelDelete = (id: number) => showDeleteDialog(state, id);
 
   const shown = state.shown;
@@ -155,6 +177,11 @@ export function MyPublishPage() {
   } else if (shown.items.length === 0) {
     body = (
       <View style={styles.centred}>
+        <RefreshBar
+          refreshing={state.refreshing}
+          onRefresh={state._getMyPublishItem}
+          testID="my-publish-refresh"
+        />
         <AppText style={styles.empty} testID="my-publish-empty">
           {t.base_widget.no_ting}
         </AppText>
@@ -166,6 +193,15 @@ export function MyPublishPage() {
         testID="my-publish-list"
         data={shown.items}
         keyExtractor={(item) => String(item.id)}
+        refreshing={state.refreshing}
+        onRefresh={state._getMyPublishItem}
+        ListHeaderComponent={
+          <RefreshBar
+            refreshing={state.refreshing}
+            onRefresh={state._getMyPublishItem}
+            testID="my-publish-refresh"
+          />
+        }
         renderItem={({ item }) => (
           <PublishItem
             item={item}

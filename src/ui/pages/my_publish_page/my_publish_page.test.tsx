@@ -167,3 +167,32 @@ describe('the delete dialog', () => {
     expect(net.countOf('publish_list_person')).toBe(1);
   });
 });
+
+describe('the list as the service has it now', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'coming back from the form',
+      async () => {
+        fireEvent.press(screen.getByTestId('my-publish-1-update'));
+        await advance();
+        act(() => navigationRef.goBack());
+      },
+    ],
+    [
+      'a pull-down',
+      async () => {
+        act(() => screen.getByTestId('my-publish-list').props.onRefresh());
+      },
+    ],
+  ])('%s asks again and shows the new state', async (_, again) => {
+    let answer = listOf(entry({ id: 1, state: 1, validday: 5 }));
+    const { net } = await openPage({ publish_list_person: (c) => answer(c) });
+    expect(screen.queryByTestId('my-publish-1-waiting')).toBeNull();
+    // The edit put it back into review.
+    answer = listOf(entry({ id: 1, state: 2, validday: 5 }));
+    await again();
+    await advance();
+    expect(net.countOf('publish_list_person')).toBe(2);
+    expect(textOf('my-publish-1-waiting')).toBe('待审核...');
+  });
+});

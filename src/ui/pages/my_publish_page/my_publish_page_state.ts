@@ -28,8 +28,9 @@ export function entryLook(item: MyPublishItem): {
 }
 
 /**
- * The view state of my publications: the list, fetched when the page opens, after a deletion
- * and when the language changes (never because the screen repaints); and the delete reason,
+ * The view state of my publications: the list, fetched when the page opens, when it comes
+ * back into view (an edit puts a publication back into review), on a pull-down, after a
+ * deletion and when the language changes (never because the screen repaints); and the delete reason,
  * kept for the next dialog on the same page.
  */
 export class _MyPublishPageState extends ViewState {
@@ -58,6 +59,11 @@ export class _MyPublishPageState extends ViewState {
     if (this._paged.busy) return;
     this.shown = this._paged.failed ? { kind: 'failed' } : { kind: 'list', items: this._rows.rows };
     this._emit();
+  }
+
+  /** A request is out while a list is shown: the pull-down shows it turning. */
+  get refreshing(): boolean {
+    return this._paged.busy && this.shown.kind === 'list';
   }
 
   /** Asks for the list again; only the answer to the latest request is shown. */

@@ -131,6 +131,29 @@ describe('loading', () => {
     expect(state.personInformationCache.size).toBe(0);
   });
 
+  it.each([
+    ['zh_CN', '这条信息已不存在，可能已被删除。', '返回'],
+    ['zh', 'بۇ ئۇچۇر ئەمدى يوق، ئۆچۈرۈۋېتىلگەن بولۇشى مۇمكىن.', 'قايتىش'],
+  ])(
+    'in %s a person the service does not have says so, with the way back and no reload',
+    async (code, message, back) => {
+      LocaleSettings.setLocaleRaw(code);
+      const { net } = await openDetails({
+        params: { id: 999999 },
+        handlers: { data_person: () => ({ body: envelope(null, 1203, 'not found') }) },
+      });
+      expect(within(screen.getByTestId('details-gone')).getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('reload-app')).toBeNull();
+      const button = screen.getByTestId('details-gone-back');
+      expect(within(button).getByText(back)).toBeTruthy();
+      fireEvent.press(button);
+      await advance();
+      // Opened from an address, there is nothing behind it: the way back leads home.
+      expect(currentRoute()).toBe('MainPage');
+      expect(net.countOf('data_person')).toBe(1);
+    },
+  );
+
   it('asks once; repaints read the cache; a dropped record is fetched again', async () => {
     const { state, net } = await openDetails();
     act(() => notifyUnrelated(state));

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -14,6 +15,7 @@ import { Peopol, type PersonInformation } from '@/entities';
 import { currentTranslations, useTranslations } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { sharesPageAddress } from '@/platform/share';
+import { ServiceRefusalError } from '@/interface/http_api';
 import { logFailure } from '@/logging';
 import { useAppGlobalState, useAppSelector, type AppGlobalState } from '@/state';
 import { goBack, type RootStackParamList } from '@/ui/navigation';
@@ -61,10 +63,22 @@ export function readRouteId(params: unknown): number | null {
 }
 
 type Load =
-  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; info: PersonInformation };
+  | { status: 'loading' }
+  | { status: 'failed' }
+  | { status: 'gone' }
+  | { status: 'ready'; info: PersonInformation };
 
 const LOADING: Load = { status: 'loading' };
 const FAILED: Load = { status: 'failed' };
+const GONE: Load = { status: 'gone' };
+
+/** The service's answer for a publication it does not have (deleted, or never there). */
+const NOT_FOUND = 1203;
+
+/** Whether asking again could help: not for a person the service says it does not have. */
+export function isGone(error: unknown): boolean {
+  return error instanceof ServiceRefusalError && error.code === NOT_FOUND;
+}
 
 const selectLogin = (s: AppGlobalState) => s.userTokenItem;
 
@@ -82,7 +96,7 @@ function usePersonInformation(store: AppGlobalState, id: number | null): Load {
   const cached = useAppSelector(selectCached);
   // A failed load is tried again when the login changes, since the answer depends on it.
   const login = useAppSelector(selectLogin);
-  const [failedId, setFailedId] = useState<number | null>(null);
+  const [failed, setFailed] = useState<{ id: number; gone: boolean } | null>(null);
   const inFlight = useRef<number | null>(null);
   const mounted = useRef(false);
 
@@ -103,13 +117,14 @@ function usePersonInformation(store: AppGlobalState, id: number | null): Load {
     store.getPersonInformation(id).then(settled, (error: unknown) => {
       logFailure(`Person ${id} could not be loaded:`)(error);
       settled();
-      if (mounted.current) setFailedId(id);
+      if (mounted.current) setFailed({ id, gone: isGone(error) });
     });
   }, [store, id, cached, login]);
 
   if (id === null) return FAILED;
   if (cached) return { status: 'ready', info: cached };
-  return failedId === id ? FAILED : LOADING;
+  if (failed?.id !== id) return LOADING;
+  return failed.gone ? GONE : FAILED;
 }
 
 function Centred({ children }: { children: React.ReactNode }) {
@@ -192,7 +207,26 @@ export function PersonDetailsPage({
   const t = useTranslations();
 
   let body: React.ReactNode;
-  if (load.status === 'failed') {
+  if (load.status === 'gone') {
+    // No reload: the way out is back (to the home page when the address was opened directly).
+    body = (
+      <Centred>
+        <View style={styles.gone} testID="details-gone" role="alert">
+          <AppText style={styles.goneText}>{t.details_page.gone}</AppText>
+          <Pressable
+            testID="details-gone-back"
+            accessibilityRole="button"
+            onPress={goBack}
+            style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
+          >
+            <AppText bold style={styles.backText}>
+              {t.details_page.gone_back}
+            </AppText>
+          </Pressable>
+        </View>
+      </Centred>
+    );
+  } else if (load.status === 'failed') {
     body = (
       <Centred>
         <ReloadApp />
@@ -275,4 +309,18 @@ const styles = StyleSheet.create({
   name: { fontSize: 18, textAlign: 'center' },
   job: { color: theme.subtitleText, fontSize: 14, textAlign: 'center', marginTop: 2 },
   padded: { paddingHorizontal: CONTENT_PADDING, paddingVertical: 8 },
+  gone: { alignItems: 'center', paddingHorizontal: 24, gap: 16 },
+  goneText: { fontSize: 15, textAlign: 'center' },
+  backButton: {
+    backgroundColor: theme.primary,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    minWidth: 120,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  // Large and bold: white on the primary colour reads at 3.6:1, enough for large text only.
+  backText: { color: theme.onPrimary, fontSize: 19 },
 });
