@@ -176,14 +176,13 @@ describe('publishing', () => {
     expect(saves(net)).toHaveLength(2);
   });
 
-  it('a field without a message of its own (the wished work, emptied) gets the general text', async () => {
+  it('an emptied wished work is sent as empty, not refused', async () => {
     const { net } = await openForm({}, { personid: 9 });
     fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
     fireEvent.changeText(screen.getByTestId('publish-requestJob'), '');
     fireEvent.press(screen.getByTestId('publish-submit'));
     await advance();
-    expect(toast()).toBe('操作时出现错误。');
-    expect(saves(net)).toEqual([]);
+    expect(saves(net).map((b) => b.request_job)).toEqual(['']);
   });
 });
 
@@ -299,23 +298,50 @@ describe('selection fields', () => {
     expect(field.props.accessibilityLabel).toMatch(new RegExp(`^${title}: `));
   });
 
-  it('the height picker opens at 160 whatever was chosen before', async () => {
+  it('the height picker opens at 160 first, then at the height chosen; confirming unmoved keeps it', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('publish-field-height'));
     expect(picker().selecteds).toEqual([39]);
     await confirm([54]);
     expect(shownText('publish-field-height')).toBe('175');
     fireEvent.press(screen.getByTestId('publish-field-height'));
-    expect(picker().selecteds).toEqual([39]);
+    expect(picker().selecteds).toEqual([54]);
+    fireEvent.press(screen.getByTestId('custom-picker-confirm'));
+    await advance(500);
+    expect(shownText('publish-field-height')).toBe('175');
   });
 
-  it('a range is stored as chosen, also reversed', async () => {
+  it.each<[string, object | undefined, string, number[]]>([
+    ['a new form', undefined, '25 ~ 40', [7, 22]],
+    ['an edited one', { personid: 9 }, '22 ~ 30', [4, 12]],
+  ])('%s: the age range shows its bounds and opens at them', async (_, params, shown, rows) => {
+    await openForm({}, params);
+    expect(shownText('publish-range-age')).toBe(shown);
+    fireEvent.press(screen.getByTestId('publish-range-age'));
+    expect(picker().selecteds).toEqual(rows);
+  });
+
+  it('a range chosen backwards is stored and shown lower bound first', async () => {
     await openForm();
+    fireEvent.press(screen.getByTestId('publish-range-age'));
+    await confirm([22, 7]);
     expect(shownText('publish-range-age')).toBe('25 ~ 40');
     fireEvent.press(screen.getByTestId('publish-range-age'));
     expect(picker().selecteds).toEqual([7, 22]);
-    await confirm([22, 7]);
-    expect(shownText('publish-range-age')).toBe('40 ~ 25');
+  });
+
+  it('a chosen option and place open their pickers at themselves', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-field-marriage'));
+    expect(picker().selecteds).toBeUndefined();
+    await confirm([2]);
+    fireEvent.press(screen.getByTestId('publish-field-marriage'));
+    expect(picker().selecteds).toEqual([2]);
+    await confirm([2]);
+    fireEvent.press(screen.getByTestId('publish-field-location'));
+    await confirm([0, 1]);
+    fireEvent.press(screen.getByTestId('publish-field-location'));
+    expect(picker().selecteds).toEqual([0, 1]);
   });
 
   it('the children field stays closed until a marriage is chosen', async () => {
