@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { validationMessages } from '../src/ui/widgets/base_widget/validation_messages';
-import { assert, assertEqual, shown, startApp, waitForHome, waitUntil } from './support/app';
+import { assert, assertEqual, shown, startApp, waitUntil } from './support/app';
 import type { Flow, FlowContext } from './support/flow';
 import { LANGS } from './support/flow';
 import {
@@ -98,11 +98,8 @@ export const flows: Flow[] = [
       assertEqual(await toastText(t), QUOTA_TEXT[t.lang], 'the refused upload’s toast');
       const retry = shown(page, 'publish-qrcode-retry');
       await retry.waitFor();
-      assertEqual(
-        (await retry.innerText()).trim(),
-        s.publish_form.upload_retry,
-        'the retry in place',
-      );
+      // The retry says what it does, in words beside its glyph.
+      await retry.getByText(s.publish_form.upload_retry, { exact: true }).waitFor();
       assert(
         (await page.getByTestId('publish-qrcode-image').count()) === 0,
         'the refusal’s text never becomes the QR picture',
@@ -123,7 +120,13 @@ export const flows: Flow[] = [
       await mark.waitFor();
       assertEqual((await mark.innerText()).trim(), messages.nickname, 'the mark’s text');
       assertEqual(await mark.getAttribute('role'), 'alert', 'the mark is read out');
-      assert(await shown(page, 'publish-nickname').isVisible(), 'the marked field is in view');
+      await toastGone(t);
+      const box = await shown(page, 'publish-nickname').boundingBox();
+      const view = page.viewportSize();
+      assert(
+        box !== null && view !== null && box.y >= 0 && box.y + box.height <= view.height,
+        `the marked field is in view (at ${JSON.stringify(box)})`,
+      );
       await t.shot('marked-field');
       await shown(page, 'publish-nickname').fill('E2E');
       await mark.waitFor({ state: 'detached' });
@@ -140,19 +143,18 @@ export const flows: Flow[] = [
       const nickname = `E2E ${t.lang} draft`;
       await shown(page, 'publish-avatar-choice-0').click();
       await shown(page, 'publish-nickname').fill(nickname);
-      await choose(t, 'publish-field-height', [5]);
-      assertEqual(await fieldText(t, 'publish-field-height'), '165', 'the height chosen');
+      await choose(t, 'publish-field-age', [5]);
+      assertEqual(await fieldText(t, 'publish-field-age'), '25', 'the age chosen');
       await waitUntil(
         () => page.evaluate(() => localStorage.getItem('publishDraft.new')),
-        (v) => typeof v === 'string' && v.includes('"165"') && v.includes('draft'),
+        (v) => typeof v === 'string' && v.includes('"age":25') && v.includes('draft'),
         { what: 'the stored draft' },
       );
 
+      // The page's address is the form's: the reload opens the form again, which asks.
       await page.reload();
-      await waitForHome(page);
-      await shown(page, 'publish-button').click();
       const dialog = shown(page, 'draft-dialog');
-      await dialog.waitFor();
+      await dialog.waitFor({ timeout: 30_000 });
       assertEqual(
         (await shown(page, 'draft-message').innerText()).trim(),
         s.publish_form.draft_message,
@@ -162,10 +164,10 @@ export const flows: Flow[] = [
       await page.getByText(s.publish_form.draft_continue, { exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
       assertEqual(await shown(page, 'publish-nickname').inputValue(), nickname, 'the name typed');
-      assertEqual(await fieldText(t, 'publish-field-height'), '165', 'the height picked');
+      assertEqual(await fieldText(t, 'publish-field-age'), '25', 'the age picked');
       // The picker opens at what the form holds: confirming unmoved keeps it.
-      await choose(t, 'publish-field-height');
-      assertEqual(await fieldText(t, 'publish-field-height'), '165', 'the height kept');
+      await choose(t, 'publish-field-age');
+      assertEqual(await fieldText(t, 'publish-field-age'), '25', 'the age kept');
     },
   },
 ];

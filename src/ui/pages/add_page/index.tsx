@@ -56,8 +56,11 @@ export function AddPage() {
       const place = places.get(field);
       const within = content.current;
       if (!place || !within) return;
-      place.measureLayout(within, (_x, y) =>
-        scroll.current?.scrollTo({ y: Math.max(0, y - 24), animated: true }),
+      // Both measured on screen: their difference is the place's offset in the scrolled content.
+      within.measure((_x, _y, _w, _h, _px, top) =>
+        place.measure((_x2, _y2, _w2, _h2, _px2, at) =>
+          scroll.current?.scrollTo({ y: Math.max(0, at - top - 24), animated: true }),
+        ),
       );
     });
     state.start();
