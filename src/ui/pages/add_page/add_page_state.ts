@@ -282,7 +282,8 @@ export class _AddPageState extends ViewState {
   dispatch = (action: FormAction): void => {
     this.information = publishFormReducer(this.information, action);
     if (this.marked !== null && _verify(this.information) !== this.marked.key) this.marked = null;
-    if (this._draftSettled && action.type !== 'code') {
+    // After a save the draft is gone for good; what is typed then is not kept.
+    if (this._draftSettled && !this._saved && action.type !== 'code') {
       void this._state.drafts.write(this.personid, this.information);
     }
     this._emit();
