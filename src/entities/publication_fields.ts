@@ -90,6 +90,8 @@ export type Control =
       /** "line": two thirds of the width, one line; else a wide box of this height. */
       box: 'line' | { height: number };
       keyboard?: 'default' | 'phone-pad';
+      /** Lines the box shows; one when absent. */
+      lines?: number;
     }
   | {
       kind: 'option';
@@ -483,6 +485,7 @@ export const PUBLICATION_FIELDS = {
       hint: `${f}your_wechat_number`,
       box: 'line',
       keyboard: 'default',
+      lines: 3,
     },
     details: { at: 46, read: 'optionalText', view: 'contact' },
     edit: 'plain',

@@ -27,6 +27,7 @@ export interface Translations {
   readonly my_publish_information: StringsMyPublishInformation;
   readonly update_method: StringsUpdateMethod;
   readonly error_code: StringsErrorCode;
+  readonly publish_form: StringsPublishForm;
   /** Every entry under its full dotted key; built on the first lookup by key. */
   readonly _flatMap: ReadonlyMap<string, TranslationEntry>;
   /** The entry under a full dotted key such as "details_page.contact", or undefined. */
@@ -333,6 +334,17 @@ export interface StringsErrorCode {
   readonly method_1405: string;
 }
 
+export interface StringsPublishForm {
+  readonly draft_title: string;
+  readonly draft_message: string;
+  readonly draft_continue: string;
+  readonly draft_restart: string;
+  readonly pick_failed: string;
+  readonly uploading: string;
+  readonly upload_retry: string;
+  readonly field_missing: string;
+}
+
 // AppLocale.ugFallback: the texts of ug.json.
 
 export class _StringsUgFallback implements Translations {
@@ -388,6 +400,10 @@ export class _StringsUgFallback implements Translations {
   #error_code?: StringsErrorCode;
   get error_code(): StringsErrorCode {
     return (this.#error_code ??= new _StringsErrorCodeUgFallback());
+  }
+  #publish_form?: StringsPublishForm;
+  get publish_form(): StringsPublishForm {
+    return (this.#publish_form ??= new _StringsPublishFormUgFallback());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -723,6 +739,18 @@ export class _StringsErrorCodeUgFallback implements StringsErrorCode {
   readonly method_1405 = '微信平台错误';
 }
 
+export class _StringsPublishFormUgFallback implements StringsPublishForm {
+  readonly draft_title = 'ساقلانغان ئۇچۇرنى داۋاملاشتۇرامسىز؟';
+  readonly draft_message =
+    'ئالدىنقى قېتىم تولدۇرغان ئۇچۇرلىرىڭىز بۇ ئۈسكۈنىدە ساقلاندى. داۋاملاشتۇرامسىز ياكى قايتا باشلامسىز؟';
+  readonly draft_continue = 'داۋاملاشتۇرۇش';
+  readonly draft_restart = 'قايتا باشلاش';
+  readonly pick_failed = 'رەسىمنى ئاچقىلى بولمىدى، قايتا سىناڭ.';
+  readonly uploading = 'رەسىم يوللىنىۋاتىدۇ';
+  readonly upload_retry = 'قايتا يوللاش';
+  readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
+}
+
 // AppLocale.zh: the texts of ug.json.
 
 export class _StringsZh implements Translations {
@@ -777,6 +805,10 @@ export class _StringsZh implements Translations {
   #error_code?: StringsErrorCode;
   get error_code(): StringsErrorCode {
     return (this.#error_code ??= new _StringsErrorCodeZh());
+  }
+  #publish_form?: StringsPublishForm;
+  get publish_form(): StringsPublishForm {
+    return (this.#publish_form ??= new _StringsPublishFormZh());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1111,6 +1143,18 @@ export class _StringsErrorCodeZh implements StringsErrorCode {
   readonly method_1405 = '微信平台错误';
 }
 
+export class _StringsPublishFormZh implements StringsPublishForm {
+  readonly draft_title = 'ساقلانغان ئۇچۇرنى داۋاملاشتۇرامسىز؟';
+  readonly draft_message =
+    'ئالدىنقى قېتىم تولدۇرغان ئۇچۇرلىرىڭىز بۇ ئۈسكۈنىدە ساقلاندى. داۋاملاشتۇرامسىز ياكى قايتا باشلامسىز؟';
+  readonly draft_continue = 'داۋاملاشتۇرۇش';
+  readonly draft_restart = 'قايتا باشلاش';
+  readonly pick_failed = 'رەسىمنى ئاچقىلى بولمىدى، قايتا سىناڭ.';
+  readonly uploading = 'رەسىم يوللىنىۋاتىدۇ';
+  readonly upload_retry = 'قايتا يوللاش';
+  readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
+}
+
 // AppLocale.zhCn: the texts of zh_CN.json.
 
 export class _StringsZhCn implements Translations {
@@ -1165,6 +1209,10 @@ export class _StringsZhCn implements Translations {
   #error_code?: StringsErrorCode;
   get error_code(): StringsErrorCode {
     return (this.#error_code ??= new _StringsErrorCodeZhCn());
+  }
+  #publish_form?: StringsPublishForm;
+  get publish_form(): StringsPublishForm {
+    return (this.#publish_form ??= new _StringsPublishFormZhCn());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1488,6 +1536,17 @@ export class _StringsErrorCodeZhCn implements StringsErrorCode {
   readonly method_1222 = '手机未认证（mode为5时有效）';
   readonly method_1300 = '未知错误';
   readonly method_1405 = '微信平台错误';
+}
+
+export class _StringsPublishFormZhCn implements StringsPublishForm {
+  readonly draft_title = '继续填写上次的内容？';
+  readonly draft_message = '上次填写的信息已保存在本机。继续填写，还是重新开始？';
+  readonly draft_continue = '继续填写';
+  readonly draft_restart = '重新开始';
+  readonly pick_failed = '无法打开这张图片，请重试。';
+  readonly uploading = '图片上传中';
+  readonly upload_retry = '重新上传';
+  readonly field_missing = '请填写此项';
 }
 
 function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
@@ -1974,6 +2033,14 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['error_code.method_1222', t.error_code.method_1222],
     ['error_code.method_1300', t.error_code.method_1300],
     ['error_code.method_1405', t.error_code.method_1405],
+    ['publish_form.draft_title', t.publish_form.draft_title],
+    ['publish_form.draft_message', t.publish_form.draft_message],
+    ['publish_form.draft_continue', t.publish_form.draft_continue],
+    ['publish_form.draft_restart', t.publish_form.draft_restart],
+    ['publish_form.pick_failed', t.publish_form.pick_failed],
+    ['publish_form.uploading', t.publish_form.uploading],
+    ['publish_form.upload_retry', t.publish_form.upload_retry],
+    ['publish_form.field_missing', t.publish_form.field_missing],
   ]);
 }
 

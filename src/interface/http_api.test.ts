@@ -325,10 +325,7 @@ describe('every action', () => {
     ],
     [
       'senSms',
-      (a) =>
-        a.senSms(() => {
-          throw new Error('no error expected');
-        }, '13800000000'),
+      (a) => a.senSms('13800000000'),
       'POST',
       '/API.do?action=send_code_with_token',
       { tel: '13800000000', type: 1 },
@@ -529,21 +526,28 @@ describe('failures', () => {
 describe('savaPerson', () => {
   const form = new PublishInformation().toJson();
 
-  it('a non-zero code calls only the failure callback, with the code and message', async () => {
-    answer = () => envelope(null, 1221, 'تېلېفون نومۇرى 手机号');
-    const { api } = makeApi();
-    const errors: RequestResultErr[] = [];
-    const successes: PublishInformationStateModelItem[] = [];
-    await api.savaPerson(
-      (e) => errors.push(e),
-      form,
-      (s) => successes.push(s),
-    );
-    expect(errors.map((e) => [e instanceof RequestResultErr, e.code, e.msg])).toEqual([
-      [true, 1221, 'تېلېفون نومۇرى 手机号'],
-    ]);
-    expect(successes).toEqual([]);
-  });
+  it.each<[string, Reply, string]>([
+    ['with a message', envelope(null, 1221, 'تېلېفون نومۇرى 手机号'), 'تېلېفون نومۇرى 手机号'],
+    ['without msg', { body: JSON.stringify({ code: 1221 }) }, ''],
+    ['with msg null', { body: JSON.stringify({ code: 1221, data: null, msg: null }) }, ''],
+  ])(
+    'a non-zero code %s calls only the failure callback, with the code and message',
+    async (_name, reply, msg) => {
+      answer = () => reply;
+      const { api } = makeApi();
+      const errors: RequestResultErr[] = [];
+      const successes: PublishInformationStateModelItem[] = [];
+      await api.savaPerson(
+        (e) => errors.push(e),
+        form,
+        (s) => successes.push(s),
+      );
+      expect(errors.map((e) => [e instanceof RequestResultErr, e.code, e.msg])).toEqual([
+        [true, 1221, msg],
+      ]);
+      expect(successes).toEqual([]);
+    },
+  );
 
   it('code 0 calls only the success callback, with the state record', async () => {
     answer = () => envelope(publishState);
@@ -562,7 +566,6 @@ describe('savaPerson', () => {
   it.each<[string, Reply]>([
     ['a text "0" code', envelope(publishState, '0')],
     ['code 0 with a state lacking id', envelope({ templates: [], state: 1 })],
-    ['an error reply without msg', { body: JSON.stringify({ code: 1165 }) }],
   ])('%s rejects and calls no callback', async (_name, reply) => {
     answer = () => reply;
     const { api } = makeApi();
@@ -627,34 +630,22 @@ describe('getUserInfo', () => {
 });
 
 describe('senSms', () => {
-  it.each<[string, Reply, string[]]>([
-    [
-      'a reply without code',
-      { body: JSON.stringify({ msg: 'x' }) },
-      ['Envelope.code: expected an integer, got nothing (missing key)'],
-    ],
-    ['a text code', envelope(null, '0'), ['Envelope.code: expected an integer, got a string']],
-    ['code 0', envelope(null, 0), []],
-  ])('%s completes without failing', async (_name, reply, reported) => {
+  it.each<[string, Reply, new (...args: never[]) => Error]>([
+    ['a reply without code', { body: JSON.stringify({ msg: 'x' }) }, RecordReadError],
+    ['a text code', envelope(null, '0'), RecordReadError],
+    ['a reply that is no JSON text', { body: 'OK' }, ReplyFormatError],
+    ['HTTP 500', { status: 500, body: '' }, HttpStatusError],
+  ])('%s fails, so that it never reads as a code sent', async (_name, reply, errorClass) => {
     answer = () => reply;
     const { api } = makeApi();
-    const messages: string[] = [];
-    await expect(api.senSms((m) => messages.push(m), '13800000000')).resolves.toBeUndefined();
-    expect(messages).toEqual(reported);
-  });
-
-  it('HTTP 500 still fails', async () => {
-    answer = () => ({ status: 500, body: '' });
-    const { api } = makeApi();
-    const messages: string[] = [];
-    await expect(api.senSms((m) => messages.push(m), '1')).rejects.toBeInstanceOf(HttpStatusError);
-    expect(messages).toEqual([]);
+    await expect(api.senSms('13800000000')).rejects.toBeInstanceOf(errorClass);
   });
 });
 
 describe('refusals that must not read as success', () => {
   it.each<[string, (api: HttpApi, report: (m: string) => void) => Promise<unknown>]>([
-    ['senSms', (a, report) => a.senSms(report, '13800000000')],
+    ['senSms', (a) => a.senSms('13800000000')],
+    ['uploadImage', (a) => a.uploadImage(`${base}/files/photo.jpg`)],
     ['deleteMyPublishInformation', (a) => a.deleteMyPublishInformation(9, 3)],
     ['setIntegral', (a) => a.setIntegral()],
     ['getPersonInformation', (a) => a.getPersonInformation(999999)],
@@ -762,19 +753,58 @@ describe('uploadImage', () => {
     },
   );
 
-  it('does not look at the code', async () => {
-    answer = () => ({ body: JSON.stringify({ data: '/up/3.jpg' }) });
-    const { api } = makeApi(loggedIn, 'web');
-    await expect(api.uploadImage(`${base}/files/photo.jpg`)).resolves.toBe('/up/3.jpg');
-  });
-
   it.each<[string, string, new (...args: never[]) => Error]>([
     ['a reply that is no JSON text', 'OK', ReplyFormatError],
     ['a reply whose data is no text', JSON.stringify({ code: 0, data: 12 }), RecordReadError],
+    ['a reply that is not an envelope', JSON.stringify({ data: '/up/3.jpg' }), RecordReadError],
+    [
+      'a reply whose code is text',
+      JSON.stringify({ code: '0', data: '/up/3.jpg' }),
+      RecordReadError,
+    ],
   ])('%s fails', async (_name, body, errorClass) => {
     answer = () => ({ body });
     const { api } = makeApi(loggedIn, 'web');
     await expect(api.uploadImage(`${base}/files/photo.jpg`)).rejects.toBeInstanceOf(errorClass);
+  });
+
+  it.each<[string, Reply, number, string]>([
+    [
+      'a used-up quota, sent with its status',
+      {
+        status: 429,
+        body: JSON.stringify({ code: 1253, data: null, msg: '今天上传的图片过多，请明天再试' }),
+      },
+      1253,
+      '今天上传的图片过多，请明天再试',
+    ],
+    [
+      'a refusal with HTTP 200',
+      { body: JSON.stringify({ code: 1253, data: 'x', msg: 'تولدى' }) },
+      1253,
+      'تولدى',
+    ],
+    ['a refusal without msg', { status: 429, body: JSON.stringify({ code: 1253 }) }, 1253, ''],
+    [
+      'a refusal with msg null',
+      { body: JSON.stringify({ code: 1251, data: null, msg: null }) },
+      1251,
+      '',
+    ],
+  ])('%s fails with its code and message, never as an address', async (_name, reply, code, msg) => {
+    answer = () => reply;
+    const { api } = makeApi(loggedIn, 'web');
+    const e = await api.uploadImage(`${base}/files/photo.jpg`).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(ServiceRefusalError);
+    expect(e).toMatchObject({ code, msg });
+  });
+
+  it('an error status without an envelope fails as that status', async () => {
+    answer = () => ({ status: 502, body: '<html>Bad gateway</html>' });
+    const { api } = makeApi(loggedIn, 'web');
+    await expect(api.uploadImage(`${base}/files/photo.jpg`)).rejects.toBeInstanceOf(
+      HttpStatusError,
+    );
   });
 
   it('a file that cannot be read fails before anything is sent', async () => {

@@ -296,7 +296,10 @@ export class HttpApi {
     return requireList(PersonListResponse.fromJson(reply).data, 'PersonListResponse');
   }
 
-  /** Uploads a picture; gives the stored picture's address. */
+  /**
+   * Uploads a picture; gives the stored picture's address. A refusal (such as a used-up upload
+   * quota) fails with a `ServiceRefusalError`, so that its message never becomes an address.
+   */
   async uploadImage(file: UploadFile): Promise<string> {
     const client = this._httpClient;
     const [method, path] = actionRequest('upload');
@@ -311,13 +314,15 @@ export class HttpApi {
         (typeof file === 'string' ? undefined : file.blob) ?? (await this._readBytes(uri));
       form.append('filePath', bytes.slice(0, bytes.size, FILE_CONTENT_TYPE), name);
     }
-    const reply = await this._call(method, path, { form }, false);
+    // The service sends an upload's refusal with an error status and the envelope as its body.
+    const reply = await this._call(method, path, { form }, false, true);
+    this._refuseOnError(path, reply);
     return readRecord(reply, 'UploadReply', readTextData);
   }
 
   /**
-   * Saves a publication. A reply with a non-zero code goes to `onError`, else its state record
-   * to `onSuccess`; the promise settles after the callback has run.
+   * Saves a publication. A reply with a non-zero code goes to `onError` (its message "" when it
+   * sent none), else its state record to `onSuccess`; the promise settles after the callback.
    */
   async savaPerson(
     onError: (e: RequestResultErr) => void,
@@ -325,8 +330,9 @@ export class HttpApi {
     onSuccess: (s: PublishInformationStateModelItem) => void,
   ): Promise<void> {
     const reply = await this._call(...actionRequest('save_person'), { json: form });
-    if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) onError(RequestResultErr.fromJson(reply));
-    else onSuccess(PublishInformationStateModel.fromJson(reply).data);
+    if (this._CHECK_HTTP_RESPONSE_ERROR(reply)) {
+      onError(new RequestResultErr(readRecord(reply, 'RequestResultErr', readRefusal)));
+    } else onSuccess(PublishInformationStateModel.fromJson(reply).data);
   }
 
   /** The user agreement. */
@@ -423,22 +429,14 @@ export class HttpApi {
   }
 
   /**
-   * Asks for an SMS verification code. A reply without an integer "code" is handed to
-   * `reportError` (the screen shows it) instead of failing the promise; a refusal (a non-zero
-   * code, such as a used-up sending quota) fails it with a `ServiceRefusalError` carrying the
-   * service's message, so that it never reads as a code sent.
+   * Asks for an SMS verification code. A refusal (a non-zero code, such as a used-up sending
+   * quota) fails with a `ServiceRefusalError` carrying the service's message, and a reply
+   * without an integer "code" fails too, so that neither reads as a code sent.
    */
-  async senSms(reportError: (message: string) => void, tel: string): Promise<void> {
+  async senSms(tel: string): Promise<void> {
     const [method, path] = actionRequest('send_code_with_token');
-    const reply = await this._call(method, path, { json: { tel, type: 1 } }, false);
-    let refused: boolean;
-    try {
-      refused = this._CHECK_HTTP_RESPONSE_ERROR(reply);
-    } catch (e) {
-      reportError(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (refused) this._refuseOnError(path, reply);
+    const reply = await this._call(method, path, { json: { tel, type: 1 } });
+    this._refuseOnError(path, reply);
   }
 
   // ---- the frame ----
@@ -451,13 +449,16 @@ export class HttpApi {
 
   /**
    * Sends one request and decodes its JSON reply. With `check`, the reply must carry an integer
-   * "code" (whatever its value); operations that handle the check themselves pass false.
+   * "code" (whatever its value); operations that handle the check themselves pass false. With
+   * `refusalBody`, a reply with an error status whose body is an envelope with a non-zero code
+   * fails as that refusal.
    */
   private async _call(
     method: 'GET' | 'POST',
     path: string,
     body?: RequestBody,
     check = true,
+    refusalBody = false,
   ): Promise<unknown> {
     const client = this._httpClient;
     const init: RequestInit = { method };
@@ -472,6 +473,7 @@ export class HttpApi {
     }
     const res = await client.fetch(this.addressOf(path), init);
     if (res.status < 200 || res.status > 299) {
+      if (refusalBody) throw await this._refusalOf(res, method, path);
       res.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(res.status, method, path);
     }
@@ -484,6 +486,17 @@ export class HttpApi {
     }
     if (check) this._CHECK_HTTP_RESPONSE_ERROR(reply);
     return reply;
+  }
+
+  /** The refusal an error reply's envelope states, or the status error when it states none. */
+  private async _refusalOf(res: Response, method: string, path: string): Promise<Error> {
+    const status = new HttpStatusError(res.status, method, path);
+    try {
+      const { code, msg } = readRecord(JSON.parse(await res.text()), 'Envelope', readRefusal);
+      return code !== 0 ? new ServiceRefusalError(path, code, msg) : status;
+    } catch {
+      return status;
+    }
   }
 
   /** The bytes behind a web URI (a blob: or http: URL from the picker). */

@@ -14,6 +14,7 @@ import type { DetailsCache } from './details_cache';
 import { logPrefetchFailure, type HomeList, type HomePrefetchOptions } from './home_list';
 import type { LanguageLists } from './language_lists';
 import type { Locker } from './locker';
+import { FormDrafts } from './form_drafts';
 import { logStoreFailure, PreferenceKeys, type Preferences } from './preferences';
 import type { Session } from './session';
 import { makeStoreParts, type AppGlobalStateOptions } from './store_parts';
@@ -46,6 +47,8 @@ export class AppGlobalState {
   private readonly _details: DetailsCache;
   readonly filterLocker: Locker;
   readonly adLocker: Locker;
+  /** The publish form's drafts, in the same preference store. */
+  readonly drafts: FormDrafts;
 
   constructor(api: HttpApi, options: AppGlobalStateOptions = {}) {
     this.api = api;
@@ -57,6 +60,7 @@ export class AppGlobalState {
     this._details = parts.details;
     this.filterLocker = parts.lists.filterLocker;
     this.adLocker = parts.lists.adLocker;
+    this.drafts = new FormDrafts(options.openPreferences);
   }
 
   // -- what screens read ----------------------------------------------------------------------

@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { LocaleSettings } from '@/i18n';
 import { pickImage } from '@/platform/image_picker';
@@ -20,7 +22,9 @@ import { AddPage } from './index';
 
 jest.mock('@/platform/image_picker', () => ({ pickImage: jest.fn() }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(pickImage).mockReset();
   jest.useFakeTimers();
   LocaleSettings.setLocaleRaw('zh_CN');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -176,14 +180,13 @@ describe('publishing', () => {
     expect(saves(net)).toHaveLength(2);
   });
 
-  it('a field without a message of its own (the wished work, emptied) gets the general text', async () => {
+  it('an emptied wished work is sent as empty, not refused', async () => {
     const { net } = await openForm({}, { personid: 9 });
     fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
     fireEvent.changeText(screen.getByTestId('publish-requestJob'), '');
     fireEvent.press(screen.getByTestId('publish-submit'));
     await advance();
-    expect(toast()).toBe('操作时出现错误。');
-    expect(saves(net)).toEqual([]);
+    expect(saves(net).map((b) => b.request_job)).toEqual(['']);
   });
 });
 
@@ -273,6 +276,277 @@ describe('pictures', () => {
   });
 });
 
+describe('uploads', () => {
+  const pickOne = () =>
+    jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'file:///qr.jpg', name: 'qr.jpg' });
+  const qrImage = () =>
+    (
+      screen.queryByTestId('publish-qrcode-image')?.props.source as { uri: string }[] | undefined
+    )?.[0]?.uri;
+
+  it.each<[string, Handler, string | undefined]>([
+    [
+      'a used-up quota (1253) shows its message',
+      () => ({
+        status: 429,
+        body: { code: 1253, data: null, msg: '今天上传的图片过多，请明天再试' },
+      }),
+      '今天上传的图片过多，请明天再试',
+    ],
+    [
+      'a refusal without msg shows the general text',
+      () => ({ body: { code: 1253, data: null } }),
+      '操作时出现错误。',
+    ],
+    [
+      'a reply that is not an envelope shows the general text',
+      () => ({ body: { data: 'http://img.test/x.png' } }),
+      '操作时出现错误。',
+    ],
+    [
+      'no answer says "no network"',
+      () => new TypeError('Network request failed'),
+      '网络错误,请您重试',
+    ],
+  ])('%s, keeps the picture before it and offers a retry in place', async (_, failing, text) => {
+    let answer: Handler = () => ({ body: { code: 0, data: 'http://img.test/up.png', msg: '' } });
+    const { net } = await openForm({ upload: (c) => answer(c) });
+    pickOne();
+    fireEvent.press(screen.getByTestId('publish-qrcode-upload'));
+    await advance();
+    expect(qrImage()).toBe('http://img.test/up.png');
+
+    answer = failing;
+    pickOne();
+    fireEvent.press(screen.getByTestId('publish-qrcode-upload'));
+    await advance();
+    expect(toast()).toBe(text);
+    expect(qrImage()).toBe('http://img.test/up.png');
+    const retry = screen.getByTestId('publish-qrcode-retry');
+    expect(retry.props.accessibilityLabel).toBe('重新上传');
+
+    answer = () => ({ body: { code: 0, data: 'http://img.test/second.png', msg: '' } });
+    fireEvent.press(retry);
+    await advance();
+    expect(qrImage()).toBe('http://img.test/second.png');
+    expect(screen.queryByTestId('publish-qrcode-retry')).toBeNull();
+    expect(pickImage).toHaveBeenCalledTimes(2);
+    expect(net.countOf('upload')).toBe(3);
+  });
+
+  it('a photo on its way shows as uploading on its tile until its answer', async () => {
+    const upload = held();
+    await openForm({ upload: upload.handler });
+    jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'file:///p.jpg', name: 'p.jpg' });
+    fireEvent.press(screen.getByTestId('publish-photo-add'));
+    await advance();
+    expect(screen.getByTestId('publish-photo-add-uploading').props.accessibilityLabel).toBe(
+      '图片上传中',
+    );
+    await upload.calls[0].answer({ body: { code: 0, data: 'http://img.test/p.png', msg: '' } });
+    await advance();
+    expect(screen.queryByTestId('publish-photo-add-uploading')).toBeNull();
+    expect(screen.getByTestId('publish-photo-0')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a failed pick says so and sends nothing',
+      new Error('no access'),
+      '无法打开这张图片，请重试。',
+    ],
+  ])('%s', async (_, error, text) => {
+    jest.mocked(pickImage).mockRejectedValueOnce(error);
+    const { net } = await openForm();
+    fireEvent.press(screen.getByTestId('publish-avatar-upload'));
+    await advance();
+    expect(toast()).toBe(text);
+    expect(net.countOf('upload')).toBe(0);
+  });
+});
+
+describe('SMS failures', () => {
+  it.each<[string, Handler, string]>([
+    ['no answer', () => new TypeError('Network request failed'), '网络错误,请您重试'],
+    [
+      'a reply without an integer code',
+      () => ({ body: { data: null, msg: 'x' } }),
+      '操作时出现错误。',
+    ],
+    [
+      'a refusal without msg',
+      () => ({ body: { code: 1300, data: null, msg: null } }),
+      '操作时出现错误。',
+    ],
+    [
+      'a refusal with its message',
+      () => ({ body: envelope(null, 1300, '发送太频繁') }),
+      '发送太频繁',
+    ],
+  ])('%s: says so and the button takes a tap again at once', async (_, failing, text) => {
+    let answer = failing;
+    const { net } = await openForm({ send_code_with_token: (c) => answer(c) });
+    fireEvent.changeText(screen.getByTestId('publish-tel'), '13800138000');
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    await advance();
+    expect(toast()).toBe(text);
+    expect(sendButton()).toBe('发送短信');
+    answer = ok(null);
+    fireEvent.press(screen.getByTestId('publish-send-sms'));
+    await advance();
+    expect(sendButton()).toBe('60');
+    expect(net.countOf('send_code_with_token')).toBe(2);
+  });
+});
+
+describe('no silent failure', () => {
+  it('options that fail to load show the reload panel in the form, asked again when the app comes back', async () => {
+    const appState: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    let fail = true;
+    const { net } = await openForm({
+      type_person: () =>
+        fail
+          ? new TypeError('Network request failed')
+          : { body: envelope([informationOption, avatarOption]) },
+    });
+    const panel = screen.getByTestId('publish-lists-reload');
+    expect(within(panel).getByText('网络错误,请您重试')).toBeTruthy();
+    expect(screen.getByTestId('publish-submit')).toBeTruthy();
+    fail = false;
+    act(() => appState.forEach((l) => l('active')));
+    await advance();
+    expect(screen.queryByTestId('publish-lists-reload')).toBeNull();
+    expect(screen.getByTestId('publish-avatar-choice-0')).toBeTruthy();
+    expect(net.countOf('type_person')).toBe(2);
+    expect(net.countOf('region_person')).toBe(1);
+  });
+
+  it('a save that gets no answer says "no network" and keeps the form', async () => {
+    await openForm({ save_person: () => new TypeError('Network request failed') }, { personid: 9 });
+    fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(toast()).toBe('网络错误,请您重试');
+    expect(screen.getByTestId('publish-nickname').props.value).toBe('مۇھەممەت');
+  });
+
+  it('option names are asked for again in the new language when it changes', async () => {
+    const { state, net } = await openForm();
+    const languages = () =>
+      net.calls
+        .filter((c) => c.action === 'type_person')
+        .map((c) => new URL(c.url).searchParams.get('language'));
+    await act(() => state.initialize());
+    await advance();
+    const before = languages();
+    expect(before.at(-1)).toBe('ug');
+    await act(() => state.switchLanguage('zh_CN'));
+    await advance();
+    expect(languages()).toEqual([...before, 'cn']);
+  });
+});
+
+describe('the missing field', () => {
+  it.each([
+    ['zh_CN', '请选择头像。', '请输入名称。'],
+    ['zh', 'باش سۈرەت تاللاڭ.', 'ئىسمىڭىزنى كىرگۈزۈڭ.'],
+  ])('in %s is marked and named until it is filled', async (locale, avatarText, nameText) => {
+    LocaleSettings.setLocaleRaw(locale);
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    const mark = within(screen.getByTestId('publish-place-avatar')).getByTestId('publish-mark');
+    expect(mark.props.children).toBe(avatarText);
+    expect(mark.props.accessibilityRole).toBe('alert');
+    fireEvent.press(screen.getByTestId('publish-avatar-choice-0'));
+    expect(screen.queryByTestId('publish-mark')).toBeNull();
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(
+      within(screen.getByTestId('publish-place-nickname')).getByTestId('publish-mark').props
+        .children,
+    ).toBe(nameText);
+    fireEvent.changeText(screen.getByTestId('publish-nickname'), 'ئالىم');
+    expect(screen.queryByTestId('publish-mark')).toBeNull();
+  });
+});
+
+describe('drafts', () => {
+  const draftText = () =>
+    screen.queryByTestId('draft-message')?.props.children as string | undefined;
+
+  it('what was typed comes back in a new store after the form was left, on "go on"; never the code', async () => {
+    const first = await openForm();
+    fireEvent.changeText(screen.getByTestId('publish-nickname'), 'ئالىم 李');
+    fireEvent.press(screen.getByTestId('publish-avatar-choice-0'));
+    fireEvent.changeText(screen.getByTestId('publish-code'), '123456');
+    await advance();
+    first.view.unmount();
+    closeOverlaysAfterTest();
+
+    await openForm();
+    expect(draftText()).toBe('上次填写的信息已保存在本机。继续填写，还是重新开始？');
+    fireEvent.press(screen.getByText('继续填写'));
+    await advance();
+    expect(screen.getByTestId('publish-nickname').props.value).toBe('ئالىم 李');
+    expect(screen.getByTestId('publish-avatar-image').props.source).toEqual([
+      { uri: avatarOption.image },
+    ]);
+    expect(screen.getByTestId('publish-code').props.value).toBe('');
+    const stored = JSON.stringify(await AsyncStorage.getItem('publishDraft.new'));
+    expect(stored).not.toContain('123456');
+  });
+
+  it.each<[string, string | null]>([
+    ['another version', JSON.stringify({ version: 0, record: {} })],
+    ['a broken text', '{"version":1,'],
+    ['a record that does not read', JSON.stringify({ version: 1, record: { nickname: 5 } })],
+  ])('a draft of %s is dropped without asking', async (_, text) => {
+    await AsyncStorage.setItem('publishDraft.new', text ?? '');
+    await openForm();
+    await advance();
+    expect(draftText()).toBeUndefined();
+    expect(await AsyncStorage.getItem('publishDraft.new')).toBeNull();
+  });
+
+  it('"start again" drops the draft and keeps the form new', async () => {
+    const first = await openForm();
+    fireEvent.changeText(screen.getByTestId('publish-nickname'), 'x');
+    await advance();
+    first.view.unmount();
+    closeOverlaysAfterTest();
+    await openForm();
+    fireEvent.press(screen.getByText('重新开始'));
+    await advance();
+    expect(screen.getByTestId('publish-nickname').props.value).toBe('');
+    expect(await AsyncStorage.getItem('publishDraft.new')).toBeNull();
+  });
+
+  it('an edit keeps its own draft, which a successful save clears', async () => {
+    const first = await openForm({}, { personid: 9 });
+    fireEvent.changeText(screen.getByTestId('publish-job'), '医生');
+    await advance();
+    first.view.unmount();
+    closeOverlaysAfterTest();
+    expect(await AsyncStorage.getItem('publishDraft.new')).toBeNull();
+
+    await openForm({}, { personid: 9 });
+    fireEvent.press(screen.getByText('继续填写'));
+    await advance();
+    expect(screen.getByTestId('publish-job').props.value).toBe('医生');
+    fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    expect(screen.getByTestId('notice-message')).toBeTruthy();
+    expect(await AsyncStorage.getItem('publishDraft.edit.9')).toBeNull();
+  });
+});
+
 describe('selection fields', () => {
   const picker = () => screen.UNSAFE_getByType(CustomPicker).props as CustomPickerProps;
   /** Reports these rows as the wheels' choice, then closes the sheet without a second report. */
@@ -299,23 +573,50 @@ describe('selection fields', () => {
     expect(field.props.accessibilityLabel).toMatch(new RegExp(`^${title}: `));
   });
 
-  it('the height picker opens at 160 whatever was chosen before', async () => {
+  it('the height picker opens at 160 first, then at the height chosen; confirming unmoved keeps it', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('publish-field-height'));
     expect(picker().selecteds).toEqual([39]);
     await confirm([54]);
     expect(shownText('publish-field-height')).toBe('175');
     fireEvent.press(screen.getByTestId('publish-field-height'));
-    expect(picker().selecteds).toEqual([39]);
+    expect(picker().selecteds).toEqual([54]);
+    fireEvent.press(screen.getByTestId('custom-picker-confirm'));
+    await advance(500);
+    expect(shownText('publish-field-height')).toBe('175');
   });
 
-  it('a range is stored as chosen, also reversed', async () => {
+  it.each<[string, object | undefined, string, number[]]>([
+    ['a new form', undefined, '25 ~ 40', [7, 22]],
+    ['an edited one', { personid: 9 }, '22 ~ 30', [4, 12]],
+  ])('%s: the age range shows its bounds and opens at them', async (_, params, shown, rows) => {
+    await openForm({}, params);
+    expect(shownText('publish-range-age')).toBe(shown);
+    fireEvent.press(screen.getByTestId('publish-range-age'));
+    expect(picker().selecteds).toEqual(rows);
+  });
+
+  it('a range chosen backwards is stored and shown lower bound first', async () => {
     await openForm();
+    fireEvent.press(screen.getByTestId('publish-range-age'));
+    await confirm([22, 7]);
     expect(shownText('publish-range-age')).toBe('25 ~ 40');
     fireEvent.press(screen.getByTestId('publish-range-age'));
     expect(picker().selecteds).toEqual([7, 22]);
-    await confirm([22, 7]);
-    expect(shownText('publish-range-age')).toBe('40 ~ 25');
+  });
+
+  it('a chosen option and place open their pickers at themselves', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-field-marriage'));
+    expect(picker().selecteds).toBeUndefined();
+    await confirm([2]);
+    fireEvent.press(screen.getByTestId('publish-field-marriage'));
+    expect(picker().selecteds).toEqual([2]);
+    await confirm([2]);
+    fireEvent.press(screen.getByTestId('publish-field-location'));
+    await confirm([0, 1]);
+    fireEvent.press(screen.getByTestId('publish-field-location'));
+    expect(picker().selecteds).toEqual([0, 1]);
   });
 
   it('the children field stays closed until a marriage is chosen', async () => {

@@ -6,13 +6,21 @@ import {
   type RequestResultErr,
 } from '@/entities';
 import { currentTranslations, validationKeyOf } from '@/i18n';
-import { ServiceRefusalError, type HttpApi } from '@/interface/http_api';
+import { HttpStatusError, ServiceRefusalError, type HttpApi } from '@/interface/http_api';
 import { logFailure } from '@/logging';
 import type { AppGlobalState } from '@/state';
 import { ViewState } from '@/ui/view_state';
+import type { PickedImage } from '@/platform/image_picker';
 import { BaseWidget, ToastGlyph } from '@/ui/widgets/base_widget';
 import {
+  PickFailedError,
+  pickImageFile,
+  uploadPicked,
+} from '@/ui/widgets/base_widget/device_helpers';
+import { onNetworkBack, type NetworkBack } from './network_back';
+import {
   _verify,
+  fieldOfKey,
   isPhoneNumber,
   publishFormReducer,
   savePublishInformationMap,
@@ -30,6 +38,27 @@ const logPickFailure = logFailure('Publish form: picking or uploading a picture 
 
 /** Where the record being edited stands; a new form is always 'ready'. */
 export type RecordState = 'ready' | 'loading' | 'failed';
+
+/** The form's four picture places, each with its own upload under way or failed. */
+export type PictureTarget = 'avatar' | 'avatarList' | 'qrcode' | 'photos';
+
+/** A picture place's upload: under way, or failed with a retry of the same picture. */
+export type UploadSlot =
+  { readonly state: 'uploading' } | { readonly state: 'failed'; readonly retry: () => void };
+
+/**
+ * What a failed request tells the user: the service's own message for a refusal (the general
+ * text when it sent none), "no network" when no answer came, the general text for an answer
+ * that could not be read.
+ */
+export function failureTextOf(error: unknown): string {
+  const t = currentTranslations().error_code;
+  if (error instanceof ServiceRefusalError)
+    return error.msg !== '' ? error.msg : t.publish_information;
+  // fetch rejects with a TypeError when the service cannot be reached.
+  if (error instanceof TypeError || error instanceof HttpStatusError) return t.no_network;
+  return t.publish_information;
+}
 
 /** The error-code texts of a refused save. */
 export function saveErrorText(code: number): string {
@@ -53,7 +82,14 @@ export function saveErrorText(code: number): string {
 export class _AddPageState extends ViewState {
   options: readonly InformationOption[] = [];
   regions: readonly Region[] = [];
+  /** The option and region lists: 'failed' shows the reload panel in their place. */
+  lists: 'loading' | 'ready' | 'failed' = 'loading';
   information = new PublishInformation();
+  uploads: Readonly<Partial<Record<PictureTarget, UploadSlot>>> = {};
+  /** A stored draft waiting for the user's word: go on with it, or start again. */
+  draftOffer: PublishInformation | null = null;
+  /** The field a refused publish pointed at, until it is filled; and what it lacks. */
+  marked: { field: string; key: string; message: string } | null = null;
   /** An edited publication's record must have arrived before anything can be saved over it. */
   record: RecordState;
   smsCountdown = SMS_COUNTDOWN;
@@ -63,6 +99,11 @@ export class _AddPageState extends ViewState {
   readonly baseWidget = new BaseWidget();
 
   private _focusCode: () => void = () => {};
+  private _scrollTo: (field: string) => void = () => {};
+  /** Drafts are written only once a stored one has been offered (or there was none). */
+  private _draftSettled = false;
+  private _listsGeneration = -1;
+  private _stopWatching: (() => void) | null = null;
   private _smsTimer: ReturnType<typeof setInterval> | null = null;
   private _saved = false;
   private _started = false;
@@ -76,6 +117,7 @@ export class _AddPageState extends ViewState {
      * can be opened by its address without a login.
      */
     private readonly _loggedIn: (action: () => void) => void = (action) => action(),
+    private readonly _networkBack: NetworkBack = onNetworkBack,
   ) {
     super();
     this.record = personid === undefined ? 'ready' : 'loading';
@@ -90,20 +132,95 @@ export class _AddPageState extends ViewState {
     this._focusCode = focus;
   }
 
-  /** The three loads, at once and independent of one another; once in the form's life. */
+  /** How a refused publish brings the field in question into view; the screen gives it. */
+  setScrollTo(scroll: (field: string) => void): void {
+    this._scrollTo = scroll;
+  }
+
+  /**
+   * The three loads, at once and independent of one another, then the stored draft; once in
+   * the form's life. Failed lists are asked again when the network comes back, and all of them
+   * when the language changes (their names are in the language asked for).
+   */
   start(): void {
     this._reopen();
+    this._watch();
     if (this._started) return;
     this._started = true;
-    this._api.getPublishInformationOptions().then((options) => {
-      this.options = options;
-      this._emit();
-    }, logLoadFailure);
-    this._api.getRegionPerson().then((regions) => {
-      this.regions = [...this.regions, ...regions];
-      this._emit();
-    }, logLoadFailure);
+    this._listsGeneration = this._state.refreshGeneration;
+    this._loadLists(true);
     this._loadRecord();
+    if (this.personid === undefined) this._offerDraft();
+  }
+
+  private _watch(): void {
+    if (this._stopWatching) return;
+    const stopNetwork = this._networkBack(() => {
+      if (this.lists === 'failed') this.reloadLists();
+      if (this.record === 'failed') this.reloadRecord();
+    });
+    const stopStore = this._state.subscribe(() => {
+      const generation = this._state.refreshGeneration;
+      if (generation === this._listsGeneration) return;
+      this._listsGeneration = generation;
+      // Answers in the old language must not land after those in the new one.
+      this._epoch.bump();
+      this._loadLists(true);
+    });
+    this._stopWatching = () => {
+      stopNetwork();
+      stopStore();
+    };
+  }
+
+  /** Asks again for the lists (the reload panel's tap, the network back). */
+  reloadLists = (): void => {
+    if (this.lists !== 'failed') return;
+    this.lists = 'loading';
+    this._emit();
+    this._loadLists(false);
+  };
+
+  private _loadLists(all: boolean): void {
+    const still = this._epoch.mark();
+    let failed = false;
+    let waiting = 0;
+    const settle = () => {
+      waiting -= 1;
+      if (waiting > 0 || !still()) return;
+      this.lists = failed ? 'failed' : 'ready';
+      this._emit();
+    };
+    const fail = (error: unknown) => {
+      logLoadFailure(error);
+      failed = true;
+    };
+    // The lists shown stay until their new copies are in.
+    if (all || this.options.length === 0) {
+      waiting += 1;
+      this._api
+        .getPublishInformationOptions()
+        .then((options) => {
+          if (!still()) return;
+          // Uploaded avatars are the user's own tiles, in any language.
+          const own = this.options.filter((o) => o.type === 5 && o.name === 'name' && o.id === 1);
+          this.options = [...options, ...own];
+        }, fail)
+        .finally(settle);
+    }
+    if (all || this.regions.length === 0) {
+      waiting += 1;
+      this._api
+        .getRegionPerson()
+        .then((regions) => {
+          if (still()) this.regions = regions;
+        }, fail)
+        .finally(settle);
+    }
+    if (waiting === 0) {
+      this.lists = 'ready';
+      this._emit();
+    }
   }
 
   /** Asks again for the edited publication (the reload panel's tap). */
@@ -121,6 +238,7 @@ export class _AddPageState extends ViewState {
         this.information = information;
         this.record = 'ready';
         this._emit();
+        this._offerDraft();
       },
       (error: unknown) => {
         logLoadFailure(error);
@@ -130,22 +248,93 @@ export class _AddPageState extends ViewState {
     );
   }
 
+  /** A stored draft of this form is offered once; an unreadable one was already dropped. */
+  private _offerDraft(): void {
+    if (this._draftSettled) return;
+    void this._state.drafts.read(this.personid).then((draft) => {
+      if (this.draftOffer !== null || this._draftSettled) return;
+      if (draft === null) this._draftSettled = true;
+      else this.draftOffer = draft;
+      this._emit();
+    });
+  }
+
+  /** The user's word on the stored draft: go on with it, or start again (it is dropped). */
+  answerDraft = (goOn: boolean): void => {
+    const draft = this.draftOffer;
+    if (draft === null) return;
+    this.draftOffer = null;
+    this._draftSettled = true;
+    if (goOn) {
+      // The code is never stored: what the user typed of it now stays.
+      draft.code = this.information.code;
+      this.information = draft;
+    } else void this._state.drafts.clear(this.personid);
+    this._emit();
+  };
+
   protected override _onDispose(): void {
     this._stopCountdown();
+    this._stopWatching?.();
+    this._stopWatching = null;
   }
 
   dispatch = (action: FormAction): void => {
     this.information = publishFormReducer(this.information, action);
+    if (this.marked !== null && _verify(this.information) !== this.marked.key) this.marked = null;
+    // After a save the draft is gone for good; what is typed then is not kept.
+    if (this._draftSettled && !this._saved && action.type !== 'code') {
+      void this._state.drafts.write(this.personid, this.information);
+    }
     this._emit();
   };
 
-  /** Picks and uploads a picture; a non-empty address goes to `use`. Failures change nothing. */
-  pickPicture(use: (url: string) => void): void {
+  /**
+   * Picks a picture and uploads it; a non-empty address goes to `use`. A cancel changes
+   * nothing; a failed pick says so; a failed upload says why and leaves a retry in place.
+   */
+  pickPicture(target: PictureTarget, use: (url: string) => void): void {
     this._loggedIn(() => {
-      this.baseWidget.pickerImage(this._state).then((url) => {
-        if (url !== '' && !this._disposed) use(url);
-      }, logPickFailure);
+      pickImageFile().then(
+        (picked) => {
+          if (picked !== null && !this._disposed) this._upload(target, picked, use);
+        },
+        (error: unknown) => {
+          logPickFailure(error);
+          if (this._disposed) return;
+          const t = currentTranslations();
+          const text =
+            error instanceof PickFailedError ? t.publish_form.pick_failed : failureTextOf(error);
+          this.baseWidget.wrongDialog(ToastGlyph.warning, text);
+        },
+      );
     });
+  }
+
+  private _upload(target: PictureTarget, picked: PickedImage, use: (url: string) => void): void {
+    this._setUpload(target, { state: 'uploading' });
+    uploadPicked(this._state, picked).then(
+      (url) => {
+        this._setUpload(target, undefined);
+        if (url !== '') use(url);
+      },
+      (error: unknown) => {
+        logPickFailure(error);
+        this._setUpload(target, {
+          state: 'failed',
+          retry: () => this._loggedIn(() => this._upload(target, picked, use)),
+        });
+        if (!this._disposed) this.baseWidget.wrongDialog(ToastGlyph.warning, failureTextOf(error));
+      },
+    );
+  }
+
+  private _setUpload(target: PictureTarget, slot: UploadSlot | undefined): void {
+    const next = { ...this.uploads };
+    if (slot === undefined) delete next[target];
+    else next[target] = slot;
+    this.uploads = next;
+    this._emit();
   }
 
   /** An avatar uploaded through the row's camera tile: a new tile, not yet the avatar. */
@@ -170,20 +359,14 @@ export class _AddPageState extends ViewState {
     this._focusCode();
     this._initTimer();
     const tel = this.information.tel ?? '';
-    this._api
-      .senSms((message) => this.baseWidget.wrongDialog(ToastGlyph.warning, message), tel)
-      .catch((error: unknown) => {
-        logSmsFailure(error);
-        if (this._disposed) return;
-        // No code is on its way, so the user may ask again at once.
-        this._stopCountdown();
-        this._emit();
-        if (error instanceof ServiceRefusalError) {
-          const text =
-            error.msg !== '' ? error.msg : currentTranslations().error_code.publish_information;
-          this.baseWidget.wrongDialog(ToastGlyph.warning, text);
-        }
-      });
+    this._api.senSms(tel).catch((error: unknown) => {
+      logSmsFailure(error);
+      if (this._disposed) return;
+      // No code is on its way, so the user may ask again at once.
+      this._stopCountdown();
+      this._emit();
+      this.baseWidget.wrongDialog(ToastGlyph.warning, failureTextOf(error));
+    });
   }
 
   private _initTimer(): void {
@@ -210,6 +393,10 @@ export class _AddPageState extends ViewState {
       const language = validationKeyOf(t.language_code);
       const message = validationMessageOf(this.baseWidget.validationMessages, language, key);
       this.baseWidget.wrongDialog(ToastGlyph.warning, message ?? t.error_code.publish_information);
+      const field = fieldOfKey(key);
+      this.marked = { field, key, message: message ?? t.publish_form.field_missing };
+      this._emit();
+      this._scrollTo(field);
       return;
     }
     this._loggedIn(() => this._savePublishInformation());
@@ -224,6 +411,7 @@ export class _AddPageState extends ViewState {
     };
     const onSuccess = (item: PublishInformationStateModelItem) => {
       this._saved = true;
+      void this._state.drafts.clear(this.personid);
       // The details page must show the publication as just saved, not an earlier copy.
       this._state.clearPersoninformationCacheOf(item.id);
       void this.baseWidget.noticeDialog(
@@ -233,7 +421,10 @@ export class _AddPageState extends ViewState {
     };
     this._api
       .savaPerson(onError, map, onSuccess)
-      .catch(logSaveFailure)
+      .catch((error: unknown) => {
+        logSaveFailure(error);
+        if (!this._disposed) this.baseWidget.wrongDialog(ToastGlyph.warning, failureTextOf(error));
+      })
       .finally(() => {
         this.saving = this._saved;
         this._emit();

@@ -11,6 +11,7 @@ import {
 import type { Translations } from '@/i18n';
 import { theme } from '@/ui/theme';
 import { AppText, AppTextInput, type AppTextInputHandle } from '@/ui/widgets/app_text';
+import { ReloadApp } from '@/ui/widgets/reload_app';
 import type { _AddPageState } from './add_page_state';
 import {
   Heading,
@@ -33,6 +34,50 @@ interface BodyProps {
   width: number;
   rtl: boolean;
   codeInput: React.RefObject<AppTextInputHandle | null>;
+  /** Where each row is drawn, by field name: a refused publish scrolls to one. */
+  places: Map<string, View>;
+}
+
+/**
+ * A row's place: it is marked while a refused publish points at it, with what it lacks said
+ * beneath it (and read out).
+ */
+function FieldPlace({
+  name,
+  state,
+  places,
+  style,
+  children,
+}: {
+  name: string;
+  state: _AddPageState;
+  places: Map<string, View>;
+  style?: React.ComponentProps<typeof View>['style'];
+  children: React.ReactNode;
+}) {
+  const marked = state.marked?.field === name ? state.marked : null;
+  return (
+    <View
+      ref={(v) => {
+        if (v) places.set(name, v);
+        else places.delete(name);
+      }}
+      style={[style, marked && styles.marked]}
+      testID={`publish-place-${name}`}
+    >
+      {children}
+      {marked ? (
+        <AppText
+          style={styles.markText}
+          testID="publish-mark"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {marked.message}
+        </AppText>
+      ) : null}
+    </View>
+  );
 }
 
 /** How each section lays out its rows, and what stands before it. */
@@ -74,14 +119,19 @@ function AvatarRow({ state }: RowProps<Of<'avatar'>>) {
     <>
       <View style={styles.avatarSlot}>
         {state.options.length > 0 ? (
-          <UserAwatar avatar={p.avatar} onPick={() => state.pickPicture(pick)} />
+          <UserAwatar
+            avatar={p.avatar}
+            onPick={() => state.pickPicture('avatar', pick)}
+            slot={state.uploads.avatar}
+          />
         ) : null}
       </View>
       <UserAvatarList
         avatars={state.options.filter((o) => o.type === 5)}
         chosen={p.avatar}
         onChoose={pick}
-        onUpload={() => state.pickPicture((url) => state.addUploadedAvatar(url))}
+        onUpload={() => state.pickPicture('avatarList', (url) => state.addUploadedAvatar(url))}
+        slot={state.uploads.avatarList}
       />
     </>
   );
@@ -93,8 +143,11 @@ function QrCodeRow({ control: c, state, t }: RowProps<Of<'qrcode'>>) {
       qrcode={state.information.qrcode}
       label={textOfPath(t, c.label)}
       onPick={() =>
-        state.pickPicture((url) => state.dispatch({ type: 'choose', key: 'qrcode', value: url }))
+        state.pickPicture('qrcode', (url) =>
+          state.dispatch({ type: 'choose', key: 'qrcode', value: url }),
+        )
       }
+      slot={state.uploads.qrcode}
     />
   );
 }
@@ -151,8 +204,11 @@ function PhotosRow({
         images={state.information.images}
         tileSize={tileSize}
         rtl={rtl}
-        onAdd={() => state.pickPicture((url) => state.dispatch({ type: 'addImage', url }))}
+        onAdd={() =>
+          state.pickPicture('photos', (url) => state.dispatch({ type: 'addImage', url }))
+        }
         onRemove={(index) => state.dispatch({ type: 'removeImage', index })}
+        slot={state.uploads.photos}
       />
     </>
   );
@@ -164,7 +220,7 @@ function labelOf(c: Control, t: Translations): string | undefined {
 }
 
 /** The publish form's rows, section by section, as the field table orders them. */
-export function FormBody({ state, t, width, rtl, codeInput }: BodyProps) {
+export function FormBody({ state, t, width, rtl, codeInput, places }: BodyProps) {
   const form = t.send_personal_information_page;
   const twoThirds = Math.round((width * 2) / 3);
   const wide = width - 32;
@@ -172,6 +228,21 @@ export function FormBody({ state, t, width, rtl, codeInput }: BodyProps) {
 
   const row = (name: string) => {
     const control: Control = PUBLICATION_FIELDS[name as keyof typeof PUBLICATION_FIELDS].control;
+    if (control.kind === 'upperBound') return null;
+    return (
+      <FieldPlace
+        key={name}
+        name={name}
+        state={state}
+        places={places}
+        style={control.kind === 'avatar' || control.kind === 'photos' ? styles.wide : styles.place}
+      >
+        {control$(name, control)}
+      </FieldPlace>
+    );
+  };
+
+  const control$ = (name: string, control: Control) => {
     const props = { name, state, t, twoThirds, wide };
     switch (control.kind) {
       case 'avatar':
@@ -209,17 +280,33 @@ export function FormBody({ state, t, width, rtl, codeInput }: BodyProps) {
   const cell = (name: string, cellWidth: `${number}%`) => {
     const control: Control = PUBLICATION_FIELDS[name as keyof typeof PUBLICATION_FIELDS].control;
     return (
-      <View key={name} style={[styles.cell, { width: cellWidth }]}>
+      <FieldPlace
+        key={name}
+        name={name}
+        state={state}
+        places={places}
+        style={[styles.cell, { width: cellWidth }]}
+      >
         <AppText style={styles.label} numberOfLines={1}>
           {labelOf(control, t)}
         </AppText>
-        {row(name)}
-      </View>
+        {control$(name, control)}
+      </FieldPlace>
     );
   };
 
   return (
     <View style={styles.body}>
+      {state.lists === 'failed' ? (
+        // The choices could not be loaded: say so where they are missing, with a way to retry.
+        <View style={styles.listsFailed}>
+          <ReloadApp
+            onReload={state.reloadLists}
+            testID="publish-lists-reload"
+            buttonTestID="publish-lists-reload-button"
+          />
+        </View>
+      ) : null}
       {RUNS.map(({ section, rows }) => {
         const { before, layout } = SECTIONS[section];
         const [lead, rest] =
@@ -265,6 +352,11 @@ export function FormBody({ state, t, width, rtl, codeInput }: BodyProps) {
 
 const styles = StyleSheet.create({
   body: { width: '100%' },
+  place: { alignItems: 'center', alignSelf: 'stretch', borderRadius: 8 },
+  wide: { alignSelf: 'stretch', borderRadius: 8 },
+  marked: { borderWidth: 2, borderColor: theme.primaryDeep, borderRadius: 8 },
+  markText: { color: theme.primaryDeep, fontSize: 13, textAlign: 'center', paddingVertical: 2 },
+  listsFailed: { paddingVertical: 16 },
   centredColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },
   separator: { height: 8, backgroundColor: '#f4f4f4' },
   avatarSlot: { height: AVATAR_SIZE + 20, alignItems: 'center', justifyContent: 'center' },

@@ -23,9 +23,13 @@ import {
   _reginWhereItemId,
   childEnabled,
   NUMBERS,
+  placeRows,
   RANGES,
+  rangeStartRows,
+  rangeText,
   requestChildEnabled,
   requestRegionOf,
+  startRow,
   type ChoiceKey,
   type TextKey,
 } from './publish_form';
@@ -121,7 +125,7 @@ export function TextFiled({
   lines?: number;
   testID: string;
 }) {
-  const multiline = keyboard === undefined;
+  const multiline = keyboard === undefined || lines > 1;
   return (
     <View style={[styles.textBox, { width, height }]}>
       <AppTextInput
@@ -166,6 +170,7 @@ export function TextRow({ name, control: c, state, t, twoThirds, wide }: RowProp
         onChange={onChange}
         width={twoThirds}
         keyboard={c.keyboard}
+        lines={'lines' in c ? c.lines : undefined}
       />
     );
   }
@@ -223,9 +228,20 @@ export function OptionRow({ name, control: c, state, t }: RowProps<Of<'option'>>
           : textOfPath(t, c.hint)
       }
       shownText={shown}
-      onPress={() =>
-        openOptionPicker(baseWidget, choices, (x) => choose(state, name, x.id), undefined, label)
-      }
+      onPress={() => {
+        const row = startRow(
+          choices.map((x) => x.id),
+          id,
+          undefined,
+        );
+        openOptionPicker(
+          baseWidget,
+          choices,
+          (x) => choose(state, name, x.id),
+          row === undefined ? undefined : [row],
+          label,
+        );
+      }}
     />
   );
 }
@@ -235,21 +251,27 @@ export function NumberRow({ name, control: c, state, t }: RowProps<Of<'number'>>
   const n = NUMBERS[name as keyof typeof NUMBERS];
   const label = textOfPath(t, c.label);
   const choices = numberChoices(n.from, n.to);
+  const stored = valueOf(state.information, name) as number | null;
   return (
     <SelectionBox
       testID={`publish-field-${name}`}
       label={label}
       hint={t.send_personal_information_page.select_please}
-      shownText={String(valueOf(state.information, name))}
-      onPress={() =>
+      shownText={String(stored)}
+      onPress={() => {
+        const row = startRow(
+          choices.map((x) => x.id),
+          stored,
+          n.opensAt?.[0],
+        );
         openOptionPicker(
           state.baseWidget,
           choices,
           (x) => choose(state, name, x.id),
-          n.opensAt,
+          row === undefined ? undefined : [row],
           label,
-        )
-      }
+        );
+      }}
     />
   );
 }
@@ -274,6 +296,7 @@ export function RegionRow({ name, control: c, state, t }: RowProps<Of<'region'>>
           },
           undefined,
           label,
+          placeRows(regions, valueOf(state.information, name) as number | null),
         )
       }
     />
@@ -303,6 +326,8 @@ export function WishedRegionRow({ name, control: c, state, t }: RowProps<Of<'wis
           },
           any,
           label,
+          // Behind the leading "any" row, every region sits one row lower.
+          id === 0 ? [0, 0] : placeRows(list, id)?.map((r, i) => (i === 0 ? r + 1 : r)),
         )
       }
     />
@@ -314,18 +339,21 @@ export function RangeRow({ name, control: c, state, t }: RowProps<Of<'range'>>) 
   const label = textOfPath(t, c.label);
   const p = state.information;
   const key = c.range;
+  const min = valueOf(p, name) as number | null;
+  const max = valueOf(p, c.upper) as number | null;
   return (
     <SelectionBox
       testID={`publish-range-${key}`}
       label={label}
       plain
-      hint=""
-      // A loaded record may lack a bound; it shows as nothing rather than "null".
-      shownText={`${valueOf(p, name) ?? ''} ~ ${valueOf(p, c.upper) ?? ''}`}
+      hint={t.send_personal_information_page.select_please}
+      // A loaded record may lack a bound: only the bound there is shows.
+      shownText={rangeText(min, max)}
       onPress={() =>
         openRangePicker(
           state.baseWidget,
           RANGES[key],
+          rangeStartRows(RANGES[key], min, max),
           (lo, hi) => state.dispatch({ type: 'range', key, min: lo, max: hi }),
           label,
         )

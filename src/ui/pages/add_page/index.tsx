@@ -1,5 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { View as ViewHandle } from 'react-native';
 import {
   Keyboard,
   Pressable,
@@ -19,6 +20,7 @@ import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _AddPageState } from './add_page_state';
+import { showDraftDialog } from './draft_dialog';
 import { FormBody } from './form_body';
 
 /** The edited publication's id from the route: a number, or its decimal text on the web. */
@@ -44,12 +46,32 @@ export function AddPage() {
         (action) => weixin.checkVerify(action),
       ),
   );
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<ViewHandle>(null);
+  const [places] = useState(() => new Map<string, ViewHandle>());
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
     state.setFocusCode(() => codeInput.current?.focus());
+    state.setScrollTo((field) => {
+      const place = places.get(field);
+      const within = content.current;
+      if (!place || !within) return;
+      // Both measured on screen: their difference is the place's offset in the scrolled content.
+      within.measure((_x, _y, _w, _h, _px, top) =>
+        place.measure((_x2, _y2, _w2, _h2, _px2, at) =>
+          scroll.current?.scrollTo({ y: Math.max(0, at - top - 24), animated: true }),
+        ),
+      );
+    });
     state.start();
     return () => state.dispose();
-  }, [state]);
+  }, [state, places]);
+  const offer = state.draftOffer;
+  useEffect(() => {
+    if (offer === null) return;
+    const dialog = showDraftDialog(state.answerDraft);
+    return () => dialog.close();
+  }, [offer, state]);
   const window = useWindowDimensions();
 
   const form = t.send_personal_information_page;
@@ -80,12 +102,22 @@ export function AddPage() {
     <View style={styles.screen} testID="publish-page" role="main">
       {title}
       <ScrollView
+        ref={scroll}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scrollContent}
         testID="publish-scroll"
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ width: contentWidth }}>
-          <FormBody state={state} t={t} width={contentWidth} rtl={rtl} codeInput={codeInput} />
+          <View ref={content}>
+            <FormBody
+              state={state}
+              t={t}
+              width={contentWidth}
+              rtl={rtl}
+              codeInput={codeInput}
+              places={places}
+            />
+          </View>
         </Pressable>
       </ScrollView>
     </View>

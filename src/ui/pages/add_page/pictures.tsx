@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InformationOption } from '@/entities';
 import { useTranslations } from '@/i18n';
@@ -9,40 +9,89 @@ import { Glyph } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
+import type { UploadSlot } from './add_page_state';
 import { MAX_PHOTOS } from './publish_form';
 
 const cameraGlyph = AppIconResolver.appIcon(Glyph.AppIcon.camera);
 
 export const AVATAR_SIZE = 96;
 
-/** The avatar circle: the chosen picture, or a placeholder glyph; a tap uploads a new one. */
-export function UserAwatar({ avatar, onPick }: { avatar: string | null; onPick: () => void }) {
-  const t = useTranslations().send_personal_information_page;
+/**
+ * Over a picture place: the mark of an upload under way, or after a failed one a retry of the
+ * same picture in place (no second pick).
+ */
+export function UploadCover({ slot, testID }: { slot: UploadSlot | undefined; testID: string }) {
+  const t = useTranslations().publish_form;
+  if (slot === undefined) return null;
+  if (slot.state === 'uploading') {
+    return (
+      <View
+        style={styles.cover}
+        testID={`${testID}-uploading`}
+        accessible
+        accessibilityLabel={t.uploading}
+        accessibilityState={{ busy: true }}
+        aria-live="polite"
+      >
+        <ActivityIndicator color="#ffffff" />
+      </View>
+    );
+  }
   return (
     <Pressable
-      testID="publish-avatar"
+      style={styles.cover}
+      testID={`${testID}-retry`}
       accessibilityRole="button"
-      accessibilityLabel={t.upload_avatar}
-      onPress={onPick}
-      style={styles.avatarCircle}
+      accessibilityLabel={t.upload_retry}
+      onPress={slot.retry}
     >
-      {avatar !== null ? (
-        <Image
-          source={{ uri: avatar }}
-          style={styles.fill}
-          contentFit="cover"
-          testID="publish-avatar-image"
-          // The button's name says what it does; the picture itself needs no second name.
-          accessibilityLabel=""
-        />
-      ) : (
-        <AppIconView
-          icon={AppIconResolver.appIcon(Glyph.AppIcon.avatarPlaceholder)}
-          size={48}
-          color="#bdbdbd"
-        />
-      )}
+      <AppIconView icon={AppIconResolver.appIcon(Glyph.AppIcon.camera)} size={18} color="#ffffff" />
+      <AppText style={styles.coverText} numberOfLines={2}>
+        {t.upload_retry}
+      </AppText>
     </Pressable>
+  );
+}
+
+/** The avatar circle: the chosen picture, or a placeholder glyph; a tap uploads a new one. */
+export function UserAwatar({
+  avatar,
+  onPick,
+  slot,
+}: {
+  avatar: string | null;
+  onPick: () => void;
+  slot?: UploadSlot;
+}) {
+  const t = useTranslations().send_personal_information_page;
+  return (
+    <View style={styles.avatarCircle}>
+      <Pressable
+        testID="publish-avatar"
+        accessibilityRole="button"
+        accessibilityLabel={t.upload_avatar}
+        onPress={onPick}
+        style={styles.avatarTarget}
+      >
+        {avatar !== null ? (
+          <Image
+            source={{ uri: avatar }}
+            style={styles.fill}
+            contentFit="cover"
+            testID="publish-avatar-image"
+            // The button's name says what it does; the picture itself needs no second name.
+            accessibilityLabel=""
+          />
+        ) : (
+          <AppIconView
+            icon={AppIconResolver.appIcon(Glyph.AppIcon.avatarPlaceholder)}
+            size={48}
+            color="#bdbdbd"
+          />
+        )}
+      </Pressable>
+      <UploadCover slot={slot} testID="publish-avatar" />
+    </View>
   );
 }
 
@@ -55,11 +104,13 @@ export function UserAvatarList({
   chosen,
   onChoose,
   onUpload,
+  slot,
 }: {
   avatars: readonly InformationOption[];
   chosen: string | null;
   onChoose: (image: string) => void;
   onUpload: () => void;
+  slot?: UploadSlot;
 }) {
   const t = useTranslations().send_personal_information_page;
   return (
@@ -84,15 +135,18 @@ export function UserAvatarList({
           </Pressable>
         ))}
       </ScrollView>
-      <Pressable
-        testID="publish-avatar-upload"
-        accessibilityRole="button"
-        accessibilityLabel={t.upload_avatar}
-        onPress={onUpload}
-        style={[styles.tile, styles.cameraTile]}
-      >
-        <AppIconView icon={cameraGlyph} size={26} color="#9e9e9e" />
-      </Pressable>
+      <View style={[styles.tile, styles.cameraTile]}>
+        <Pressable
+          testID="publish-avatar-upload"
+          accessibilityRole="button"
+          accessibilityLabel={t.upload_avatar}
+          onPress={onUpload}
+          style={styles.fillCentred}
+        >
+          <AppIconView icon={cameraGlyph} size={26} color="#9e9e9e" />
+        </Pressable>
+        <UploadCover slot={slot} testID="publish-avatar-upload" />
+      </View>
     </View>
   );
 }
@@ -102,10 +156,12 @@ export function QrCodeBox({
   qrcode,
   label,
   onPick,
+  slot,
 }: {
   qrcode: string | null;
   label: string;
   onPick: () => void;
+  slot?: UploadSlot;
 }) {
   return (
     <View style={styles.qrBox} testID="publish-qrcode">
@@ -129,6 +185,7 @@ export function QrCodeBox({
           {label}
         </AppText>
       </Pressable>
+      <UploadCover slot={slot} testID="publish-qrcode" />
     </View>
   );
 }
@@ -143,12 +200,14 @@ export function LifePhotos({
   rtl,
   onAdd,
   onRemove,
+  slot,
 }: {
   images: readonly string[];
   tileSize: number;
   rtl: boolean;
   onAdd: () => void;
   onRemove: (index: number) => void;
+  slot?: UploadSlot;
 }) {
   const t = useTranslations().send_personal_information_page;
   const size = { width: tileSize, height: tileSize };
@@ -181,15 +240,18 @@ export function LifePhotos({
         </View>
       ))}
       {images.length < MAX_PHOTOS ? (
-        <Pressable
-          testID="publish-photo-add"
-          accessibilityRole="button"
-          accessibilityLabel={t.add_photo}
-          onPress={onAdd}
-          style={[styles.photo, styles.cameraTile, size]}
-        >
-          <AppIconView icon={cameraGlyph} size={28} color="#9e9e9e" />
-        </Pressable>
+        <View style={[styles.photo, styles.cameraTile, size]}>
+          <Pressable
+            testID="publish-photo-add"
+            accessibilityRole="button"
+            accessibilityLabel={t.add_photo}
+            onPress={onAdd}
+            style={styles.fillCentred}
+          >
+            <AppIconView icon={cameraGlyph} size={28} color="#9e9e9e" />
+          </Pressable>
+          <UploadCover slot={slot} testID="publish-photo-add" />
+        </View>
       ) : null}
     </View>
   );
@@ -197,6 +259,26 @@ export function LifePhotos({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
+  fillCentred: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  avatarTarget: {
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Over the whole place, so that a tap during an upload starts no second one.
+  cover: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  coverText: { color: '#ffffff', fontSize: 11, textAlign: 'center' },
   avatarCircle: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,

@@ -5,6 +5,14 @@ import {
   _reginWhereItemId,
   _verify,
   childEnabled,
+  fieldOfKey,
+  NUMBERS,
+  placeRows,
+  RANGES,
+  rangeStartRows,
+  rangeText,
+  startRow,
+  wholeNumbers,
   isPhoneNumber,
   publishFormReducer,
   requestChildEnabled,
@@ -98,20 +106,44 @@ describe('publishFormReducer', () => {
       { requestMarriage: 1, requestChild: -1 },
     ],
     [
-      'an emptied text writes null',
+      'an emptied introduction, which may stay empty, writes ""',
       [
         { type: 'text', key: 'extra', value: 'سالام' },
         { type: 'text', key: 'extra', value: '' },
       ],
-      { extra: null },
+      { extra: '' },
     ],
     [
-      'an emptied wished work writes null',
+      'an emptied wished work writes ""',
       [
         { type: 'text', key: 'requestJob', value: 'x' },
         { type: 'text', key: 'requestJob', value: '' },
       ],
-      { requestJob: null },
+      { requestJob: '' },
+    ],
+    [
+      'an emptied wished location writes ""',
+      [
+        { type: 'text', key: 'requestLocation', value: 'x' },
+        { type: 'text', key: 'requestLocation', value: '' },
+      ],
+      { requestLocation: '' },
+    ],
+    [
+      'an emptied name, which must be filled, writes null',
+      [
+        { type: 'text', key: 'nickname', value: 'x' },
+        { type: 'text', key: 'nickname', value: '' },
+      ],
+      { nickname: null },
+    ],
+    [
+      'emptied detailed expectations write null',
+      [
+        { type: 'text', key: 'request', value: 'x' },
+        { type: 'text', key: 'request', value: '' },
+      ],
+      { request: null },
     ],
     [
       'an emptied phone writes null',
@@ -135,9 +167,14 @@ describe('publishFormReducer', () => {
       { code: '' },
     ],
     [
-      'a reversed range is stored as chosen',
+      'a range chosen backwards (40 ~ 25) is stored lower bound first',
       [{ type: 'range', key: 'age', min: 40, max: 25 }],
-      { requestMinAge: 40, requestMaxAge: 25 },
+      { requestMinAge: 25, requestMaxAge: 40 },
+    ],
+    [
+      'a range of one value',
+      [{ type: 'range', key: 'weight', min: 60, max: 60 }],
+      { requestMinWeight: 60, requestMaxWeight: 60 },
     ],
     [
       'the height range',
@@ -400,5 +437,64 @@ describe('regions', () => {
     [2, 1, 21],
   ])('the wished home town at region row %p, place row %p stores %p', (region, place, id) => {
     expect(requestRegionOf(regions, region, place)).toBe(id);
+  });
+
+  it.each<[number | null, [number, number] | undefined]>([
+    [11, [0, 0]],
+    [12, [0, 1]],
+    [21, [1, 1]],
+    [99, undefined],
+    [null, undefined],
+  ])('a stored place %p opens the region picker at rows %p', (id, rows) => {
+    expect(placeRows(regions, id)).toEqual(rows);
+  });
+});
+
+describe('where pickers open', () => {
+  const heights = wholeNumbers(NUMBERS.height.from, NUMBERS.height.to);
+  const ages = wholeNumbers(NUMBERS.age.from, NUMBERS.age.to);
+
+  it.each<[string, readonly number[], number | null, number | undefined, number | undefined]>([
+    ['height, none stored: at 160', heights, null, NUMBERS.height.opensAt[0], 39],
+    ['height 175 stored: at 175', heights, 175, NUMBERS.height.opensAt[0], 54],
+    ['height 121 stored: at the first row', heights, 121, NUMBERS.height.opensAt[0], 0],
+    ['age, none stored: at the first row (20)', ages, null, undefined, undefined],
+    ['age 70 stored: at the last row', ages, 70, undefined, 50],
+    ['a stored value the wheel lacks: at the default', heights, 250, 39, 39],
+  ])('%s', (_, values, stored, fallback, row) => {
+    expect(startRow(values, stored, fallback)).toBe(row);
+    if (row !== undefined)
+      expect(values[row]).toBe(stored !== null && values.includes(stored) ? stored : 160);
+  });
+
+  it.each<[string, 'age' | 'height' | 'weight', number | null, number | null, number[]]>([
+    ['a new age range: 25 ~ 40', 'age', 25, 40, [7, 22]],
+    ['an age range 30 ~ 35', 'age', 30, 35, [12, 17]],
+    ['an edited height range without bounds: 155 ~ 180', 'height', null, null, [75, 100]],
+    ['a weight range with only its upper bound 90', 'weight', null, 90, [25, 60]],
+  ])('%s', (_, key, min, max, rows) => {
+    expect(rangeStartRows(RANGES[key], min, max)).toEqual(rows);
+  });
+
+  it.each<[number | null, number | null, string | null]>([
+    [25, 40, '25 ~ 40'],
+    [null, 40, '40'],
+    [25, null, '25'],
+    [null, null, null],
+  ])('a range %p ~ %p shows %p', (min, max, shown) => {
+    expect(rangeText(min, max)).toBe(shown);
+  });
+});
+
+describe('fieldOfKey', () => {
+  it.each([
+    ['avatar', 'avatar'],
+    ['request_job', 'requestJob'],
+    ['request_min_age', 'requestMinAge'],
+    ['request_max_age', 'requestMinAge'],
+    ['request_max_weight', 'requestMinWeight'],
+    ['code', 'code'],
+  ])('a missing %p marks the row of %p', (key, field) => {
+    expect(fieldOfKey(key)).toBe(field);
   });
 });

@@ -1,4 +1,6 @@
 import {
+  FIELD_NAMES,
+  PUBLICATION_FIELDS,
   PublishInformation,
   SAVE_ORDER,
   VERIFY_ORDER,
@@ -46,14 +48,16 @@ export const MAX_PHOTOS = 5;
 
 /**
  * Every change of the form's record. Marriage 0 (never married) means no children, so it sets
- * "child" to 0; the same for the wished partner. Ranges are stored as chosen, even reversed.
+ * "child" to 0; the same for the wished partner. An emptied text goes back to what a new form
+ * holds: null (missing) for a field that must be filled, "" for one that may stay empty. A
+ * range is stored lower bound first, whichever way round it was chosen.
  */
 export function publishFormReducer(p: PublishInformation, a: FormAction): PublishInformation {
   if (a.type === 'loaded') return a.information;
   const next = copyOf(p);
   switch (a.type) {
     case 'text':
-      next[a.key] = (a.value === '' ? null : a.value) as never;
+      next[a.key] = (a.value === '' ? PUBLICATION_FIELDS[a.key].init : a.value) as never;
       break;
     case 'code':
       next.code = a.value;
@@ -65,8 +69,8 @@ export function publishFormReducer(p: PublishInformation, a: FormAction): Publis
       break;
     case 'range': {
       const [min, max] = rangeFields[a.key];
-      next[min] = a.min;
-      next[max] = a.max;
+      next[min] = Math.min(a.min, a.max);
+      next[max] = Math.max(a.min, a.max);
       break;
     }
     case 'addImage':
@@ -104,6 +108,20 @@ export function _verify(p: PublishInformation): string {
   const length = p.code?.length ?? 0;
   if (length < 4 || length > 6) return 'code';
   return '';
+}
+
+/**
+ * The form row that edits a checked key: the field of that wire key, or for a range's upper
+ * bound the range's own row.
+ */
+export function fieldOfKey(key: string): string {
+  const name = FIELD_NAMES.find((n) => PUBLICATION_FIELDS[n].wire === key);
+  if (name === undefined) return key;
+  const owner = FIELD_NAMES.find((n) => {
+    const c = PUBLICATION_FIELDS[n].control as { kind: string; upper?: string };
+    return c.kind === 'range' && c.upper === name;
+  });
+  return owner ?? name;
 }
 
 /** The message for a missing key, or null where the table has none (the wished ranges on). */
@@ -170,14 +188,61 @@ export function wholeNumbers(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
 
-/** The wished ranges: their wheels and the fixed rows at which their pickers open. */
+/**
+ * The row a wheel opens at: the stored value's, else the default row (else the first). A
+ * picker confirmed unmoved thus keeps what the form holds.
+ */
+export function startRow(
+  values: readonly number[],
+  stored: number | null,
+  fallback: number | undefined,
+): number | undefined {
+  const row = stored === null ? -1 : values.indexOf(stored);
+  return row >= 0 ? row : fallback;
+}
+
+/** The two start rows of a range picker, from the stored bounds or the range's defaults. */
+export function rangeStartRows(
+  range: { from: number; to: number; opensAt: readonly number[] },
+  min: number | null,
+  max: number | null,
+): number[] {
+  const values = wholeNumbers(range.from, range.to);
+  return [
+    startRow(values, min, range.opensAt[0]) ?? 0,
+    startRow(values, max, range.opensAt[1]) ?? 0,
+  ];
+}
+
+/** The shown text of a range: both bounds, or only the one there is, or nothing. */
+export function rangeText(min: number | null, max: number | null): string | null {
+  if (min !== null && max !== null) return `${min} ~ ${max}`;
+  if (min !== null) return String(min);
+  if (max !== null) return String(max);
+  return null;
+}
+
+/** The rows of a stored place: its region's and its own, the first place with that id. */
+export function placeRows(
+  regions: readonly Region[],
+  placeId: number | null,
+): [number, number] | undefined {
+  if (placeId === null) return undefined;
+  for (let r = 0; r < regions.length; r++) {
+    const p = regions[r].items.findIndex((i: Items) => i.id === placeId);
+    if (p >= 0) return [r, p];
+  }
+  return undefined;
+}
+
+/** The wished ranges: their wheels and the default rows at which their pickers open. */
 export const RANGES = {
   age: { from: 18, to: 100, opensAt: [7, 22] },
   height: { from: 80, to: 200, opensAt: [75, 100] },
   weight: { from: 30, to: 150, opensAt: [25, 50] },
 } as const;
 
-/** The own numbers: their range and the fixed row at which the picker opens. */
+/** The own numbers: their range and the default row at which the picker opens. */
 export const NUMBERS = {
   age: { from: 20, to: 70, opensAt: undefined },
   height: { from: 121, to: 200, opensAt: [39] },

@@ -101,10 +101,11 @@ export function numberChoices(from: number, to: number): Choice[] {
   return wholeNumbers(from, to).map((n) => ({ id: n, name: String(n) }));
 }
 
-/** Two wheels over the same range; the chosen values go to `onChosen` as they are. */
+/** Two wheels over the same range, opening at `rows`; the chosen values go to `onChosen`. */
 export function openRangePicker(
   base: BaseWidget,
-  range: { from: number; to: number; opensAt: readonly number[] },
+  range: { from: number; to: number },
+  rows: readonly number[],
   onChosen: (min: number, max: number) => void,
   title?: string,
 ): void {
@@ -114,7 +115,7 @@ export function openRangePicker(
     title,
     isArray: true,
     list2: [column, column],
-    selecteds: [...range.opensAt],
+    selecteds: [...rows],
     textAlign: 'start',
     onConfirm: (indices) =>
       onChosen((indices[0] ?? 0) + range.from, (indices[1] ?? 0) + range.from),
@@ -129,6 +130,8 @@ export function openRegionPicker(
   onChosen: (regionRow: number, placeRow: number) => void,
   anyText?: string,
   title?: string,
+  /** The region's and the place's rows to open at; the first rows when absent. */
+  rows?: readonly number[],
 ): void {
   const list1: PickerOption[] = regions.map((r) => ({
     value: r.name,
@@ -139,6 +142,7 @@ export function openRegionPicker(
     ...texts(),
     title,
     list1,
+    selecteds: rows ? [...rows] : undefined,
     textAlign: 'center',
     onConfirm: (indices) => onChosen(indices[0] ?? 0, indices[1] ?? 0),
   });

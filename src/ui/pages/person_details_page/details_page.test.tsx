@@ -630,6 +630,21 @@ describe('favourite', () => {
     expect(favouriteState()).toEqual(off);
     expect(state.personInformationCache.get(5)?.save).toBe(false);
   });
+
+  it.each<[string, Handler, string]>([
+    ['gets no answer', () => new TypeError('Network request failed'), '网络错误,请您重试'],
+    [
+      'is refused without a message',
+      () => ({ body: envelope(null, 1300, '') }),
+      '操作时出现错误。',
+    ],
+  ])('a tap that %s says so and leaves the heart as it was', async (_name, answer, text) => {
+    await openDetails({ loggedIn: true, handlers: { save_action_person: answer } });
+    fireEvent.press(screen.getByTestId('favorite-button'));
+    await advance();
+    expect(screen.getByTestId('toast-message').props.children).toBe(text);
+    expect(favouriteState()).toEqual(off);
+  });
 });
 
 describe('share', () => {

@@ -31,7 +31,7 @@ import { DetailsTitleBar, useTitleBarBottom } from './details_title_bar';
 import { FactGrid } from './fact_grid';
 import { HeaderCarousel } from './header_carousel';
 import { Introduction, Requirements, Separator } from './requirements';
-import { Toolbar, TOOLBAR_HEIGHT } from './toolbar';
+import { favoriteFailed, Toolbar, TOOLBAR_HEIGHT } from './toolbar';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 
 export { factCells, type FactCell, type FactKey } from './fact_grid';
@@ -169,9 +169,9 @@ export function PersonDetailsPage({
     if (!info) return;
     weixin.checkVerify(() => {
       // The store keeps the answer on its record of the person, which this page shows.
-      store.saveActionPerson(info.id).catch(logFailure('Favourite could not be changed:'));
+      store.saveActionPerson(info.id).catch(favoriteFailed(baseWidget));
     });
-  }, [info, store, weixin]);
+  }, [info, store, weixin, baseWidget]);
 
   const onCopyWechat = useCallback(() => {
     const wechat = info?.wechat;

@@ -4,15 +4,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PersonInformation } from '@/entities';
 import { useTranslations } from '@/i18n';
+import { logFailure } from '@/logging';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
+import { ToastGlyph, type BaseWidget } from '@/ui/widgets/base_widget';
+import { failureTextOf } from '@/ui/pages/add_page/add_page_state';
 
 export const TOOLBAR_HEIGHT = 56;
 const ROUND = 56;
 const BLACK = '#000000';
+
+const logFavoriteFailure = logFailure('Favourite could not be changed:');
+
+/**
+ * What a failed favourite tap does: says why (no network, or the service's refusal) and leaves
+ * the heart as it was, since only an answer changes it.
+ */
+export function favoriteFailed(base: BaseWidget): (error: unknown) => void {
+  return (error) => {
+    logFavoriteFailure(error);
+    base.wrongDialog(ToastGlyph.warning, failureTextOf(error));
+  };
+}
 
 /** Whether the person gave a phone number to call. */
 export function hasPhone(p: PersonInformation): boolean {

@@ -2,19 +2,52 @@ import { currentTranslations } from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { dial } from '@/platform/dialer';
 import { saveImageToGallery } from '@/platform/gallery';
+import type { PickedImage } from '@/platform/image_picker';
 import type { AppGlobalState } from '@/state';
 import { ToastGlyph, wrongDialog } from './toast';
+
+/** The picker itself failed (no access to the library, a file it cannot read): not a cancel. */
+export class PickFailedError extends Error {
+  override name = 'PickFailedError';
+
+  constructor(cause: unknown) {
+    super(
+      `the picture could not be picked: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+  }
+}
+
+/**
+ * Lets the user pick one picture from the gallery (full size and quality); null when nothing
+ * was picked. A failing picker rejects with a `PickFailedError`, so that callers can tell it
+ * from a failed upload.
+ */
+export async function pickImageFile(): Promise<PickedImage | null> {
+  try {
+    // Only the publish form picks pictures: the web build loads the picker when it does.
+    const { pickImage } = await import('@/platform/image_picker');
+    return await pickImage();
+  } catch (error) {
+    throw new PickFailedError(error);
+  }
+}
+
+/** Uploads a picked picture; gives its stored address. */
+export function uploadPicked(state: AppGlobalState, picked: PickedImage): Promise<string> {
+  return state.api.uploadImage({ uri: picked.uri, name: picked.name, blob: picked.blob });
+}
 
 /**
  * Lets the user pick one picture from the gallery (full size and quality) and uploads it.
  * "" when nothing was picked, and then nothing is sent. Picker and upload failures reject.
  */
 export async function pickerImage(state: AppGlobalState): Promise<string> {
-  // Only the publish form picks pictures: the web build loads the picker when it does.
-  const { pickImage } = await import('@/platform/image_picker');
-  const picked = await pickImage();
+  const picked = await pickImageFile();
   if (picked === null) return '';
-  return state.api.uploadImage({ uri: picked.uri, name: picked.name, blob: picked.blob });
+  return uploadPicked(state, picked);
 }
 
 /**
