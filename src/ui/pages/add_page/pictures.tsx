@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { InformationOption } from '@/entities';
 import { useTranslations } from '@/i18n';
@@ -54,6 +62,38 @@ export function UploadCover({ slot, testID }: { slot: UploadSlot | undefined; te
 }
 
 /** The avatar circle: the chosen picture, or a placeholder glyph; a tap uploads a new one. */
+/** A grey camera tile that picks and uploads a picture, with its upload's cover over it. */
+function CameraTile({
+  style,
+  testID,
+  label,
+  glyphSize,
+  onPress,
+  slot,
+}: {
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  label: string;
+  glyphSize: number;
+  onPress: () => void;
+  slot: UploadSlot | undefined;
+}) {
+  return (
+    <View style={style}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.fillCentred}
+      >
+        <AppIconView icon={cameraGlyph} size={glyphSize} color="#9e9e9e" />
+      </Pressable>
+      <UploadCover slot={slot} testID={testID} />
+    </View>
+  );
+}
+
 export function UserAwatar({
   avatar,
   onPick,
@@ -135,18 +175,14 @@ export function UserAvatarList({
           </Pressable>
         ))}
       </ScrollView>
-      <View style={[styles.tile, styles.cameraTile]}>
-        <Pressable
-          testID="publish-avatar-upload"
-          accessibilityRole="button"
-          accessibilityLabel={t.upload_avatar}
-          onPress={onUpload}
-          style={styles.fillCentred}
-        >
-          <AppIconView icon={cameraGlyph} size={26} color="#9e9e9e" />
-        </Pressable>
-        <UploadCover slot={slot} testID="publish-avatar-upload" />
-      </View>
+      <CameraTile
+        style={[styles.tile, styles.cameraTile]}
+        testID="publish-avatar-upload"
+        label={t.upload_avatar}
+        glyphSize={26}
+        onPress={onUpload}
+        slot={slot}
+      />
     </View>
   );
 }
@@ -240,18 +276,14 @@ export function LifePhotos({
         </View>
       ))}
       {images.length < MAX_PHOTOS ? (
-        <View style={[styles.photo, styles.cameraTile, size]}>
-          <Pressable
-            testID="publish-photo-add"
-            accessibilityRole="button"
-            accessibilityLabel={t.add_photo}
-            onPress={onAdd}
-            style={styles.fillCentred}
-          >
-            <AppIconView icon={cameraGlyph} size={28} color="#9e9e9e" />
-          </Pressable>
-          <UploadCover slot={slot} testID="publish-photo-add" />
-        </View>
+        <CameraTile
+          style={[styles.photo, styles.cameraTile, size]}
+          testID="publish-photo-add"
+          label={t.add_photo}
+          glyphSize={28}
+          onPress={onAdd}
+          slot={slot}
+        />
       ) : null}
     </View>
   );
