@@ -145,7 +145,7 @@ export const flows: Flow[] = [
       const logout = shown(page, 'entry-logout');
       assertEqual(await nameOf(logout), s.user_center_page.logout, 'the log-out entry');
       await logout.click();
-      await expectModal(page, s.user_center_page.logout, 'the log-out question');
+      await expectModal(page, s.user_center_page.logout_question, 'the log-out question');
       await expectAccessible(t, 'the log-out question');
       await modalDialog(page).getByText(s.user_center_page.logout_confirm, { exact: true }).click();
       await shown(page, 'login-button').waitFor();

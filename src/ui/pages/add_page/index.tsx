@@ -14,13 +14,13 @@ import { directionOf, useTranslations } from '@/i18n';
 import { useAppGlobalState } from '@/state';
 import { goBack, replace, type RootStackParamList } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
+import { showQuestionDialog } from '@/ui/widgets/base_widget';
 import type { AppTextInputHandle } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import { TitleBar } from '@/ui/widgets/title_bar';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { _AddPageState } from './add_page_state';
-import { showDraftDialog } from './draft_dialog';
 import { FormBody } from './form_body';
 
 /** The edited publication's id from the route: a number, or its decimal text on the web. */
@@ -69,7 +69,16 @@ export function AddPage() {
   const offer = state.draftOffer;
   useEffect(() => {
     if (offer === null) return;
-    const dialog = showDraftDialog(state.answerDraft);
+    // Only the two answers decide: a tap beside the card must not throw away what was typed.
+    const dialog = showQuestionDialog({
+      title: (c) => c.publish_form.draft_title,
+      message: (c) => c.publish_form.draft_message,
+      yes: (c) => c.publish_form.draft_continue,
+      no: (c) => c.publish_form.draft_restart,
+      mustAnswer: true,
+      testID: 'draft',
+      onAnswer: state.answerDraft,
+    });
     return () => dialog.close();
   }, [offer, state]);
   const window = useWindowDimensions();

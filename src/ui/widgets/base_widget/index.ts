@@ -20,6 +20,7 @@ export {
 } from './custom_picker';
 export type { CustomPickerProps, PickerOption } from './custom_picker';
 export { DialogButton, dialogButton } from './dialog_button';
+export { showQuestionDialog, type QuestionDialogOptions } from './question_dialog';
 export type { DialogButtonProps } from './dialog_button';
 export { ToastGlyph, TOAST_DURATION_MS, wrongDialog } from './toast';
 export { protocolDialog } from './protocol_dialog';
