@@ -31,6 +31,17 @@ const VIEWPORT = { width: 400, height: 820 };
 /** Enough persons for a few pages of each gender, small enough to scroll to the end quickly. */
 const SEED_PERSONS = '100';
 
+/**
+ * The service's calendar-day offset that puts `now` at noon of its day, within the offsets it
+ * accepts: a run near the service's midnight would otherwise see "today" change between a
+ * sign-in and reading it back.
+ */
+function noonOffsetMinutes(now: Date): number {
+  const utcMinutes = now.getUTCHours() * 60 + now.getUTCMinutes();
+  const offset = 12 * 60 - utcMinutes;
+  return offset < -720 ? offset + 1440 : offset;
+}
+
 const CHROMIUM_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -274,7 +285,10 @@ async function main(): Promise<number> {
       port,
       dataDir,
       webDir,
-      env: { SEED_PERSONS },
+      env: {
+        SEED_PERSONS,
+        TIME_ZONE_OFFSET_MINUTES: String(noonOffsetMinutes(new Date())),
+      },
     });
     await run.service.start();
 
