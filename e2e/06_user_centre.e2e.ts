@@ -3,6 +3,7 @@ import {
   expectText,
   assertEqual,
   expectNotShown,
+  expectTabHeldInPlace,
   gapAfter,
   loginThroughDialog,
   openUserCentre,
@@ -90,6 +91,7 @@ export const flows: Flow[] = [
 
       await startApp(t);
       await openUserCentre(t);
+      await expectTabHeldInPlace(page, 'user-center');
       await expectAccessible(t, 'the user centre, logged out');
       for (const code of Object.values(LANGUAGE_CODE)) {
         const pill = shown(page, `lang-${code}`);

@@ -150,6 +150,25 @@ export async function waitForTabInPlace(page: Page, testId: string): Promise<voi
   );
 }
 
+/**
+ * Scrolls every box around a tab that holds more than it shows, as focusing or scrolling into
+ * view something inside it would, and checks that the tab stays where it is.
+ */
+export async function expectTabHeldInPlace(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    for (let el = document.querySelector(`[data-testid="${id}"]`); el; el = el.parentElement) {
+      if (el.scrollWidth > el.clientWidth) el.scrollLeft = el.scrollWidth / 3;
+      if (el.scrollWidth > el.clientWidth) el.scrollLeft = -el.scrollWidth / 3;
+    }
+  }, testId);
+  const width = page.viewportSize()?.width ?? 0;
+  const box = await shown(page, testId).first().boundingBox();
+  assert(
+    box !== null && Math.abs(box.x) < 1 && Math.abs(box.width - width) < 1,
+    `the ${testId} tab moved aside when its box was scrolled (${JSON.stringify(box)})`,
+  );
+}
+
 export async function openUserCentre(t: FlowContext): Promise<void> {
   await shown(t.page, 'tab-me').click();
   await waitForTabInPlace(t.page, 'user-center');

@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { I18nManager, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { directionOf, useTranslations } from '@/i18n';
@@ -120,6 +127,7 @@ export function MainPage() {
         renderScene={renderScene}
         initialLayout={{ width }}
         direction={direction}
+        style={styles.pager}
         tabBarPosition="bottom"
         renderTabBar={({ position }) => (
           <MainTabBar
@@ -136,7 +144,15 @@ export function MainPage() {
 
 const PAGE_BACKGROUND = '#f2f2f2';
 
+/**
+ * The pager slides its tabs by transform inside a box that clips them. On the web a box with
+ * hidden overflow still scrolls when something inside it is focused or scrolled into view, and
+ * nothing scrolls it back: the tab stays half aside. A clipping box does not scroll at all.
+ */
+const WEB_CLIP = (Platform.OS === 'web' ? { overflow: 'clip' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   scene: { flex: 1 },
+  pager: WEB_CLIP,
 });
