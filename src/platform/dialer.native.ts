@@ -1,10 +1,7 @@
 import { Dimensions, Linking, Platform } from 'react-native';
 
-// The linter resolves ./dialer to this very file and takes these two type imports for one.
-/* eslint-disable import/no-duplicates */
 import type * as Contract from './dialer';
 import type * as Self from './dialer.native';
-/* eslint-enable import/no-duplicates */
 import { nativeDials, telUrl } from './dialer.shared';
 
 export { telUrl } from './dialer.shared';

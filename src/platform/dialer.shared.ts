@@ -42,6 +42,7 @@ export interface NativeDevice {
 export function nativeDials(d: NativeDevice): boolean {
   if (d.isTV) return false;
   if (d.os === 'ios') return !d.isPad;
-  if (d.os === 'android') return d.screenShortSide > 0 && d.screenShortSide < PHONE_SHORT_SIDE_LIMIT;
+  if (d.os === 'android')
+    return d.screenShortSide > 0 && d.screenShortSide < PHONE_SHORT_SIDE_LIMIT;
   return false;
 }
