@@ -136,7 +136,8 @@ export const flows: Flow[] = [
       );
       await expectText(shown(page, 'copy-wechat'), p.wechat!, 'the WeChat number');
       await shown(page, 'qr-picture').waitFor();
-      await shown(page, 'dial').waitFor();
+      // No phone: the number is there to copy.
+      await shown(page, 'copy-phone').waitFor();
       await expectText(
         shown(page, 'favorite-button-label'),
         s.details_page.favorite,

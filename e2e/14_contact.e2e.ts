@@ -138,6 +138,8 @@ export const flows: Flow[] = [
       await shown(page, 'copy-phone').click();
       await expectText(shown(page, 'toast-message'), s.contact.phone_copied, 'the copy toast');
       assertEqual(await page.evaluate(() => navigator.clipboard.readText()), p.tel, 'clipboard');
+      // axe measures a toast as it fades: look at the area once it is gone.
+      await shown(page, 'toast-message').waitFor({ state: 'hidden', timeout: 5000 });
       await expectNoModerate(t, 'the contact area with details');
       await shotAtSizes(t, 'contact-details');
     },

@@ -351,7 +351,6 @@ export interface StringsContact {
   readonly login: string;
   readonly copy: string;
   readonly copy_number: string;
-  readonly copy_phone_label: (args: { phone: string }) => string;
   readonly phone_copied: string;
 }
 
@@ -770,8 +769,6 @@ export class _StringsContactUgFallback implements StringsContact {
   readonly login = 'كىرىپ كۆرۈش';
   readonly copy = 'كۆچۈرۈش';
   readonly copy_number = 'نومۇرنى كۆچۈرۈش';
-  readonly copy_phone_label = ({ phone }: { phone: string }): string =>
-    `تېلېفون نومۇرىنى كۆچۈرۈش: ${phone}`;
   readonly phone_copied = 'تېلېفون نومۇرى كۆچۈرۈلدى.';
 }
 
@@ -1188,8 +1185,6 @@ export class _StringsContactZh implements StringsContact {
   readonly login = 'كىرىپ كۆرۈش';
   readonly copy = 'كۆچۈرۈش';
   readonly copy_number = 'نومۇرنى كۆچۈرۈش';
-  readonly copy_phone_label = ({ phone }: { phone: string }): string =>
-    `تېلېفون نومۇرىنى كۆچۈرۈش: ${phone}`;
   readonly phone_copied = 'تېلېفون نومۇرى كۆچۈرۈلدى.';
 }
 
@@ -1596,7 +1591,6 @@ export class _StringsContactZhCn implements StringsContact {
   readonly login = '登录查看';
   readonly copy = '复制';
   readonly copy_number = '复制号码';
-  readonly copy_phone_label = ({ phone }: { phone: string }): string => `复制电话号码 ${phone}`;
   readonly phone_copied = '电话号码已复制。';
 }
 
@@ -2096,7 +2090,6 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['contact.login', t.contact.login],
     ['contact.copy', t.contact.copy],
     ['contact.copy_number', t.contact.copy_number],
-    ['contact.copy_phone_label', t.contact.copy_phone_label],
     ['contact.phone_copied', t.contact.phone_copied],
   ]);
 }

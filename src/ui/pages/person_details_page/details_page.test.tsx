@@ -297,9 +297,8 @@ describe('the phone number: dial or copy', () => {
         ).writingDirection,
       ).toBe('ltr');
       expect(textOf('copy-phone-hint')).toBe(table.contact.copy);
-      expect(half.props.accessibilityLabel).toBe(
-        table.contact.copy_phone_label.replace('{phone}', '138 0000 0000'),
-      );
+      // Named by what it shows, the number and the word "copy".
+      expect(half.props.accessibilityLabel).toBeUndefined();
       // The round button still closes the page.
       expect(screen.getByTestId('close-button')).toBeTruthy();
 

@@ -43,7 +43,6 @@ function Half({
   label,
   color,
   textColor,
-  accessibilityLabel,
   ltrLabel = false,
   children,
 }: {
@@ -54,7 +53,6 @@ function Half({
   color: string;
   /** The label's colour where it differs from the glyph's. */
   textColor?: string;
-  accessibilityLabel?: string;
   /** A phone number: its digits read left to right in both languages. */
   ltrLabel?: boolean;
   /** Shown after the label. */
@@ -64,7 +62,6 @@ function Half({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [styles.half, pressed && styles.pressed]}
     >
@@ -128,7 +125,6 @@ export function Toolbar({
           <Half
             testID="copy-phone"
             onPress={() => void copyPhoneNumber(number)}
-            accessibilityLabel={t.contact.copy_phone_label({ phone: number })}
             codePoint={Glyph.AppIcon.contact}
             label={number}
             ltrLabel
