@@ -228,7 +228,6 @@ export const flows: Flow[] = [
           (links) => links.join() === `tel:${phone}`,
           { what: 'the service number handed to the dialler' },
         );
-        await onPhone.shot('service-dialog-phone');
         // The dialog still closes: the page takes taps after the hand-over.
         await shown(onPhone.page, 'call-phone-close').tap({ timeout: 5000 });
         await shown(onPhone.page, 'call-phone-dialog').waitFor({ state: 'detached' });
