@@ -55,7 +55,7 @@ function Half({
   textColor?: string;
   /** A phone number: its digits read left to right in both languages. */
   ltrLabel?: boolean;
-  /** Shown after the label. */
+  /** Shown under the label, so that a long label leaves the round button in the middle clear. */
   children?: React.ReactNode;
 }) {
   return (
@@ -73,13 +73,15 @@ function Half({
           testID={`${testID}-icon`}
         />
       ) : null}
-      <AppText
-        style={[styles.label, { color: textColor ?? color }, ltrLabel && styles.ltr]}
-        testID={`${testID}-label`}
-      >
-        {label}
-      </AppText>
-      {children}
+      <View style={styles.labels}>
+        <AppText
+          style={[styles.label, { color: textColor ?? color }, ltrLabel && styles.ltr]}
+          testID={`${testID}-label`}
+        >
+          {label}
+        </AppText>
+        {children}
+      </View>
     </Pressable>
   );
 }
@@ -184,9 +186,10 @@ const styles = StyleSheet.create({
   },
   row: { height: TOOLBAR_HEIGHT, flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  labels: { alignItems: 'center' },
   label: { fontSize: 15 },
   ltr: { writingDirection: 'ltr' },
-  copyHint: { fontSize: 12, color: theme.subtitleText },
+  copyHint: { fontSize: 12, lineHeight: 16, color: theme.subtitleText },
   pressed: { opacity: 0.7 },
   roundSlot: { position: 'absolute', top: -ROUND / 3, left: 0, right: 0, alignItems: 'center' },
   round: {
