@@ -119,7 +119,7 @@ export const flows: Flow[] = [
         first.data && !first.data.wechat && first.data.qrcode === '' && !first.data.tel,
         'contact details sent to a logged-out user',
       );
-      await shown(page, 'contact-how').waitFor();
+      await expectText(shown(page, 'contact-login-needed'), s.contact.login_needed, 'the note');
       await expectNotShown(page, 'contact-card', 'the contact card while logged out');
       await expectNotShown(page, 'dial', 'the contact button while logged out');
       await shown(page, 'back-text-button').waitFor();
@@ -136,7 +136,8 @@ export const flows: Flow[] = [
       );
       await expectText(shown(page, 'copy-wechat'), p.wechat!, 'the WeChat number');
       await shown(page, 'qr-picture').waitFor();
-      await shown(page, 'dial').waitFor();
+      // No phone: the number is there to copy.
+      await shown(page, 'copy-phone').waitFor();
       await expectText(
         shown(page, 'favorite-button-label'),
         s.details_page.favorite,

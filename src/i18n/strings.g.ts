@@ -28,6 +28,7 @@ export interface Translations {
   readonly update_method: StringsUpdateMethod;
   readonly error_code: StringsErrorCode;
   readonly publish_form: StringsPublishForm;
+  readonly contact: StringsContact;
   /** Every entry under its full dotted key; built on the first lookup by key. */
   readonly _flatMap: ReadonlyMap<string, TranslationEntry>;
   /** The entry under a full dotted key such as "details_page.contact", or undefined. */
@@ -345,6 +346,14 @@ export interface StringsPublishForm {
   readonly field_missing: string;
 }
 
+export interface StringsContact {
+  readonly login_needed: string;
+  readonly login: string;
+  readonly copy: string;
+  readonly copy_number: string;
+  readonly phone_copied: string;
+}
+
 // AppLocale.ugFallback: the texts of ug.json.
 
 export class _StringsUgFallback implements Translations {
@@ -404,6 +413,10 @@ export class _StringsUgFallback implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormUgFallback());
+  }
+  #contact?: StringsContact;
+  get contact(): StringsContact {
+    return (this.#contact ??= new _StringsContactUgFallback());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -751,6 +764,14 @@ export class _StringsPublishFormUgFallback implements StringsPublishForm {
   readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
 }
 
+export class _StringsContactUgFallback implements StringsContact {
+  readonly login_needed = 'ئالاقە ئۇچۇرى كىرگەندىن كېيىن كۆرۈنىدۇ.';
+  readonly login = 'كىرىپ كۆرۈش';
+  readonly copy = 'كۆچۈرۈش';
+  readonly copy_number = 'نومۇرنى كۆچۈرۈش';
+  readonly phone_copied = 'تېلېفون نومۇرى كۆچۈرۈلدى.';
+}
+
 // AppLocale.zh: the texts of ug.json.
 
 export class _StringsZh implements Translations {
@@ -809,6 +830,10 @@ export class _StringsZh implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormZh());
+  }
+  #contact?: StringsContact;
+  get contact(): StringsContact {
+    return (this.#contact ??= new _StringsContactZh());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1155,6 +1180,14 @@ export class _StringsPublishFormZh implements StringsPublishForm {
   readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
 }
 
+export class _StringsContactZh implements StringsContact {
+  readonly login_needed = 'ئالاقە ئۇچۇرى كىرگەندىن كېيىن كۆرۈنىدۇ.';
+  readonly login = 'كىرىپ كۆرۈش';
+  readonly copy = 'كۆچۈرۈش';
+  readonly copy_number = 'نومۇرنى كۆچۈرۈش';
+  readonly phone_copied = 'تېلېفون نومۇرى كۆچۈرۈلدى.';
+}
+
 // AppLocale.zhCn: the texts of zh_CN.json.
 
 export class _StringsZhCn implements Translations {
@@ -1213,6 +1246,10 @@ export class _StringsZhCn implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormZhCn());
+  }
+  #contact?: StringsContact;
+  get contact(): StringsContact {
+    return (this.#contact ??= new _StringsContactZhCn());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1547,6 +1584,14 @@ export class _StringsPublishFormZhCn implements StringsPublishForm {
   readonly uploading = '图片上传中';
   readonly upload_retry = '重新上传';
   readonly field_missing = '请填写此项';
+}
+
+export class _StringsContactZhCn implements StringsContact {
+  readonly login_needed = '登录后即可查看联系方式。';
+  readonly login = '登录查看';
+  readonly copy = '复制';
+  readonly copy_number = '复制号码';
+  readonly phone_copied = '电话号码已复制。';
 }
 
 function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
@@ -2041,6 +2086,11 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['publish_form.uploading', t.publish_form.uploading],
     ['publish_form.upload_retry', t.publish_form.upload_retry],
     ['publish_form.field_missing', t.publish_form.field_missing],
+    ['contact.login_needed', t.contact.login_needed],
+    ['contact.login', t.contact.login],
+    ['contact.copy', t.contact.copy],
+    ['contact.copy_number', t.contact.copy_number],
+    ['contact.phone_copied', t.contact.phone_copied],
   ]);
 }
 

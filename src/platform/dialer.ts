@@ -1,59 +1,33 @@
-import { Linking, Platform } from 'react-native';
+/**
+ * The phone dialler and opening links with the apps that handle them. The browser
+ * (dialer.web.ts) hands a tel: link over without navigating the page, so that the page's own
+ * navigation keeps working; native (dialer.native.ts) goes through the system. Both offer
+ * dialling only on phones. This file is the contract the type checker reads.
+ */
 
 /** The dialler link for `phone`; spaces are dropped, as a tel: address cannot hold them. */
-export function telUrl(phone: string): string {
-  return `tel:${phone.replace(/\s+/g, '')}`;
-}
+export declare function telUrl(phone: string): string;
 
 /** Opens `url` with the app that handles it (browser, dialler, ...); rejects when none can. */
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}
+export declare function openUrl(url: string): Promise<void>;
 
 /**
  * Whether some app says it opens `url`. On Android 11+ this is false for schemes the app's
  * manifest does not list under <queries>, even when a handler exists: prefer `dial` for phones.
  */
-export async function canOpenUrl(url: string): Promise<boolean> {
-  try {
-    return await Linking.canOpenURL(url);
-  } catch {
-    return false;
-  }
-}
-
-// Desktop browsers hand tel: links to whatever is registered, usually nothing.
-function browserCanDial(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(pointer: coarse)').matches
-    : false;
-}
+export declare function canOpenUrl(url: string): Promise<boolean>;
 
 /**
- * Opens the system dialler on `phone`. False where that is impossible (no dialler, a tablet
- * without telephony, a desktop browser); the number is then the caller's to offer otherwise.
+ * Whether this device is one that places calls: a phone, native or a phone's browser. A tablet,
+ * a desktop browser or a television is not; the number is then offered to copy instead.
  */
-export async function dial(phone: string): Promise<boolean> {
-  const url = telUrl(phone);
-  if (url === 'tel:') return false;
-  if (Platform.OS === 'web') {
-    if (!browserCanDial()) return false;
-    const link = document.createElement('a');
-    link.href = url;
-    link.click();
-    return true;
-  }
-  // Trying is the only reliable test: canOpenURL answers false on Android 11+ for undeclared schemes.
-  try {
-    await Linking.openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
+export declare function canDial(): boolean;
+
+/**
+ * Opens the system dialler on `phone`. False where that is impossible (not a phone, an empty
+ * number, a dialler that refused); the number is then the caller's to offer otherwise.
+ */
+export declare function dial(phone: string): Promise<boolean>;
 
 /** Opens this app's page in the system settings (permissions); rejects in a browser. */
-export async function openAppSettings(): Promise<void> {
-  if (Platform.OS === 'web') throw new Error('A browser has no settings page for this app');
-  await Linking.openSettings();
-}
+export declare function openAppSettings(): Promise<void>;

@@ -4,12 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PersonInformation } from '@/entities';
 import { useTranslations } from '@/i18n';
+import { useAppSelector, type AppGlobalState } from '@/state';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { DialogButton } from '@/ui/widgets/base_widget';
+import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 
 const WECHAT_GREEN = '#1aad19';
 const BADGE = 48;
@@ -86,18 +88,59 @@ export function ContactCard({
   );
 }
 
-/** How to get in touch, the card when there is something to show, and the courtesy reminder. */
+/**
+ * Whether the area asks for a login rather than saying how to get in touch: logged out, with
+ * nothing to reach the person by, since the service shows contact details to logged-in users only.
+ */
+export function asksForLogin(p: PersonInformation, loggedIn: boolean): boolean {
+  return !loggedIn && !hasContactCard(p) && (p.tel === null || p.tel === '');
+}
+
+const selectLoggedIn = (s: AppGlobalState) => s.userTokenItem !== null;
+
+/** Logged out: what a login brings, and the login itself, where the user looks for the details. */
+function LoginPrompt() {
+  const t = useTranslations();
+  const weixin = useWeiXinMethod();
+  return (
+    <View style={styles.prompt} testID="contact-login">
+      <AppText bold style={styles.note} testID="contact-login-needed">
+        {t.contact.login_needed}
+      </AppText>
+      <View style={styles.loginRow}>
+        <DialogButton
+          color={theme.primaryDeep}
+          // The page fetches the person again once the login lands, so the details follow.
+          onPressed={() => weixin.weChat()}
+          text={t.contact.login}
+          testID="contact-login-button"
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * How to get in touch, the card when there is something to show, and the courtesy reminder.
+ * Logged out there is nothing to get in touch by: the area says that a login shows the details
+ * and offers it.
+ */
 export function ContactArea({
   person,
   onCopyWechat,
   onSaveQr,
 }: { person: PersonInformation } & ContactActions) {
   const t = useTranslations();
+  const loggedIn = useAppSelector(selectLoggedIn);
   return (
     <View style={styles.area} testID="contact-area">
-      <AppText bold style={styles.note} testID="contact-how">
-        {t.details_page.save_photo_qrcode}
-      </AppText>
+      {asksForLogin(person, loggedIn) ? (
+        <LoginPrompt />
+      ) : (
+        <AppText bold style={styles.note} testID="contact-how">
+          {t.details_page.save_photo_qrcode}
+        </AppText>
+      )}
       {hasContactCard(person) ? (
         <ContactCard person={person} onCopyWechat={onCopyWechat} onSaveQr={onSaveQr} />
       ) : null}
@@ -110,6 +153,8 @@ export function ContactArea({
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 16, gap: 16 },
+  prompt: { alignItems: 'center', gap: 12 },
+  loginRow: { flexDirection: 'row', width: 200 },
   note: { color: theme.primaryDeep, textAlign: 'center', fontSize: 14, lineHeight: 22 },
   card: {
     alignSelf: 'center',

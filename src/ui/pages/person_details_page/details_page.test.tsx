@@ -4,7 +4,14 @@ import { StyleSheet } from 'react-native';
 import { LocaleSettings } from '@/i18n';
 import { UserTokenItem } from '@/entities';
 import { copyText } from '@/platform/clipboard';
-import { envelope, personInformationJson, userTokenJson } from '@/test_support/fixtures';
+import ugTable from '@/i18n/texts/ug.json';
+import zhCnTable from '@/i18n/texts/zh_CN.json';
+import {
+  envelope,
+  personInformationJson,
+  userInfoJson,
+  userTokenJson,
+} from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { detailsOf, held, makeDetailsStore, renderRoute } from '@/test_support/render_details';
 import type { Handler } from '@/test_support/scripted_fetch';
@@ -26,6 +33,13 @@ jest.mock(
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
 
+// Whether the device places calls: a phone unless a test says otherwise.
+let mockDials = true;
+jest.mock('@/platform/dialer', () => ({
+  ...jest.requireActual('@/platform/dialer'),
+  canDial: () => mockDials,
+}));
+
 let wechat: ScriptedWechatClient;
 let saveImage: jest.SpyInstance;
 let lunchUrl: jest.SpyInstance;
@@ -34,6 +48,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   LocaleSettings.setLocaleRaw('zh_CN');
   wechat = scriptWechat();
+  mockDials = true;
   jest.mocked(copyText).mockReset().mockResolvedValue(undefined);
   saveImage = jest.spyOn(BaseWidget.prototype, 'saveImage').mockResolvedValue(undefined);
   lunchUrl = jest.spyOn(BaseWidget.prototype, 'lunchUrl').mockResolvedValue(undefined);
@@ -202,6 +217,117 @@ describe('logging in or out while the page is open', () => {
     expect(h.calls).toHaveLength(2);
     await h.calls[1].answer({ body: envelope(personInformationJson(5)) });
     expect(within(screen.getByTestId('copy-wechat')).getByText('wx123')).toBeTruthy();
+  });
+});
+
+describe('the contact area logged out', () => {
+  const asTheServiceAnswers: Handler = (call) =>
+    detailsOf(call.params.get('token') ? {} : { wechat: null, tel: null, qrcode: '' })(call);
+  const TABLES = { zh_CN: zhCnTable, zh: ugTable } as const;
+
+  it.each(Object.entries(TABLES))(
+    'in %s says that a login shows the details and offers it; no "save the QR code"',
+    async (code, table) => {
+      LocaleSettings.setLocaleRaw(code);
+      await openDetails({ handlers: { data_person: asTheServiceAnswers } });
+      expect(textOf('contact-login-needed')).toBe(table.contact.login_needed);
+      expect(
+        within(screen.getByTestId('contact-login-button')).getByText(table.contact.login),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('contact-how')).toBeNull();
+      expect(screen.queryByTestId('contact-card')).toBeNull();
+      expect(textOf('contact-reminder')).toBe(table.details_page.alakilixix_sawabini_yezing);
+    },
+  );
+
+  it.each([
+    ['logged in, nothing given', true, { wechat: null, tel: null, qrcode: '' }],
+    ['logged out, with a number to call', false, { wechat: null, qrcode: '' }],
+  ])('%s: says how to get in touch, asks for no login', async (_name, loggedIn, over) => {
+    await openDetails({ loggedIn, over });
+    expect(textOf('contact-how')).toBe(zhCnTable.details_page.save_photo_qrcode);
+    expect(screen.queryByTestId('contact-login')).toBeNull();
+  });
+
+  it('its login opens the login dialog; once logged in the same page shows the details', async () => {
+    const { state, net } = await openDetails({
+      handlers: {
+        data_person: asTheServiceAnswers,
+        wechat_login: () => ({ body: envelope(userTokenJson) }),
+        user_info: () => ({ body: envelope(userInfoJson) }),
+      },
+    });
+    fireEvent.press(screen.getByTestId('contact-login-button'));
+    await advance();
+    expect(screen.getByTestId('login-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('check-radio-box'));
+    fireEvent.press(screen.getByTestId('login-wechat'));
+    await advance();
+    wechat.emit({ errCode: 0, code: 'wx-code', state: wechat.authRequests[0].state });
+    await advance();
+
+    expect(state.userTokenItem).not.toBeNull();
+    expect(net.countOf('data_person')).toBe(2);
+    expect(within(screen.getByTestId('copy-wechat')).getByText('wx123')).toBeTruthy();
+    expect(screen.getByTestId('qr-picture')).toBeTruthy();
+    expect(screen.getByTestId('dial')).toBeTruthy();
+    expect(screen.queryByTestId('contact-login')).toBeNull();
+    expect(currentRoute()).toBe('/detail');
+  });
+});
+
+describe('the phone number: dial or copy', () => {
+  it.each([
+    ['zh_CN', zhCnTable],
+    ['zh', ugTable],
+  ])(
+    'in %s a device that places no calls shows the number, left to right, to copy',
+    async (code, table) => {
+      LocaleSettings.setLocaleRaw(code);
+      mockDials = false;
+      await openDetails({ loggedIn: true, over: { tel: '138 0000 0000' } });
+      expect(screen.queryByTestId('dial')).toBeNull();
+      const half = screen.getByTestId('copy-phone');
+      expect(textOf('copy-phone-label')).toBe('138 0000 0000');
+      expect(
+        (
+          StyleSheet.flatten(screen.getByTestId('copy-phone-label').props.style) as {
+            writingDirection?: string;
+          }
+        ).writingDirection,
+      ).toBe('ltr');
+      expect(textOf('copy-phone-hint')).toBe(table.contact.copy);
+      // Named by what it shows, the number and the word "copy".
+      expect(half.props.accessibilityLabel).toBeUndefined();
+      // The round button still closes the page.
+      expect(screen.getByTestId('close-button')).toBeTruthy();
+
+      fireEvent.press(half);
+      await advance();
+      expect(copyText).toHaveBeenCalledWith('138 0000 0000');
+      expect(textOf('toast-message')).toBe(table.contact.phone_copied);
+      expect(lunchUrl).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['a phone', true, { dial: true, copy: false }],
+    ['a device that places no calls', false, { dial: false, copy: true }],
+  ])('%s: the first half dials (%s) or copies', async (_name, dials, want) => {
+    mockDials = dials;
+    await openDetails({ loggedIn: true });
+    expect(screen.queryByTestId('dial') !== null).toBe(want.dial);
+    expect(screen.queryByTestId('copy-phone') !== null).toBe(want.copy);
+  });
+
+  it('a clipboard that refuses: no toast, the number stays on screen', async () => {
+    mockDials = false;
+    jest.mocked(copyText).mockRejectedValue(new Error('refused'));
+    await openDetails({ loggedIn: true });
+    fireEvent.press(screen.getByTestId('copy-phone'));
+    await advance();
+    expect(screen.queryByTestId('toast-message')).toBeNull();
+    expect(textOf('copy-phone-label')).toBe('13800000000');
   });
 });
 
@@ -480,10 +606,10 @@ describe('contact card and toolbar', () => {
       { card: '联系方式', qr: true, dial: false },
     ],
     ['phone only', { wechat: null, qrcode: '' }, { card: null, qr: false, dial: true }],
-    ['logged out: nulls and no QR', none, { card: null, qr: false, dial: false }],
+    ['nulls and no QR', none, { card: null, qr: false, dial: false }],
     ['empty texts', { wechat: '', tel: '', qrcode: '' }, { card: null, qr: false, dial: false }],
   ])('%s', async (_name, over, want) => {
-    await openDetails({ over });
+    await openDetails({ over, loggedIn: true });
     // The area's two texts are there whatever the person gave.
     expect(textOf('contact-how')).toContain('联系方法');
     expect(textOf('contact-reminder')).toContain('温馨提醒');

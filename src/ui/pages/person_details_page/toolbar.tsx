@@ -10,7 +10,8 @@ import { Glyph } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
-import { ToastGlyph, type BaseWidget } from '@/ui/widgets/base_widget';
+import { copyPhoneNumber, phoneRun, ToastGlyph, type BaseWidget } from '@/ui/widgets/base_widget';
+import { canDial } from '@/platform/dialer';
 import { failureTextOf } from '@/ui/pages/add_page/add_page_state';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -42,6 +43,8 @@ function Half({
   label,
   color,
   textColor,
+  ltrLabel = false,
+  children,
 }: {
   testID: string;
   onPress: () => void;
@@ -50,6 +53,10 @@ function Half({
   color: string;
   /** The label's colour where it differs from the glyph's. */
   textColor?: string;
+  /** A phone number: its digits read left to right in both languages. */
+  ltrLabel?: boolean;
+  /** Shown under the label, so that a long label leaves the round button in the middle clear. */
+  children?: React.ReactNode;
 }) {
   return (
     <Pressable
@@ -66,37 +73,48 @@ function Half({
           testID={`${testID}-icon`}
         />
       ) : null}
-      <AppText style={[styles.label, { color: textColor ?? color }]} testID={`${testID}-label`}>
-        {label}
-      </AppText>
+      <View style={styles.labels}>
+        <AppText
+          style={[styles.label, { color: textColor ?? color }, ltrLabel && styles.ltr]}
+          testID={`${testID}-label`}
+        >
+          {label}
+        </AppText>
+        {children}
+      </View>
     </Pressable>
   );
 }
 
 /**
- * The bar pinned over the bottom edge. The first half dials when there is a number and goes
- * back when there is none; the second half is the favourite. With a number, a round button over
- * the middle of the bar closes the page.
+ * The bar pinned over the bottom edge. The first half dials when there is a number and the
+ * device places calls, shows the number to copy when it does not, and goes back when there is
+ * no number; the second half is the favourite. With a number, a round button over the middle of
+ * the bar closes the page.
  */
 export function Toolbar({
   person,
   onDial,
   onClose,
   onFavorite,
+  dials = canDial(),
 }: {
   person: PersonInformation;
   onDial: () => void;
   onClose: () => void;
   onFavorite: () => void;
+  /** Whether this device places calls; the platform's answer unless told. */
+  dials?: boolean;
 }) {
   const t = useTranslations();
   const insets = useSafeAreaInsets();
   const d = t.details_page;
   const phone = hasPhone(person);
+  const number = phone ? phoneRun(person.tel ?? '') : '';
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="details-toolbar">
       <View style={styles.row}>
-        {phone ? (
+        {phone && dials ? (
           <Half
             testID="dial"
             onPress={onDial}
@@ -105,6 +123,20 @@ export function Toolbar({
             color={theme.primary}
             textColor={theme.primaryDeep}
           />
+        ) : phone ? (
+          <Half
+            testID="copy-phone"
+            onPress={() => void copyPhoneNumber(number)}
+            codePoint={Glyph.AppIcon.contact}
+            label={number}
+            ltrLabel
+            color={theme.primary}
+            textColor={theme.primaryDeep}
+          >
+            <AppText style={styles.copyHint} testID="copy-phone-hint">
+              {t.contact.copy}
+            </AppText>
+          </Half>
         ) : (
           <Half
             testID="back-text-button"
@@ -154,7 +186,10 @@ const styles = StyleSheet.create({
   },
   row: { height: TOOLBAR_HEIGHT, flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  labels: { alignItems: 'center' },
   label: { fontSize: 15 },
+  ltr: { writingDirection: 'ltr' },
+  copyHint: { fontSize: 12, lineHeight: 16, color: theme.subtitleText },
   pressed: { opacity: 0.7 },
   roundSlot: { position: 'absolute', top: -ROUND / 3, left: 0, right: 0, alignItems: 'center' },
   round: {

@@ -1,23 +1,59 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { config } from '@/config';
 import { currentTranslations } from '@/i18n';
+import { logFailure } from '@/logging';
+import { copyText } from '@/platform/clipboard';
+import { canDial } from '@/platform/dialer';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
 import { Glyph } from '@/ui/fonts';
 import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
+import { AppText } from '@/ui/widgets/app_text';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 import { DialogButton } from './dialog_button';
 import { BaseWidgetImages } from './images';
+import { ToastGlyph, wrongDialog } from './toast';
 
 const closeIcon = AppIconResolver.appIcon(Glyph.AppIcon.close);
 
 /**
- * The customer-service dialog: the contact picture and one button that calls `onCall` and
- * leaves the dialog open; the close glyph (or a tap outside) closes it.
+ * A phone number as one left-to-right run: without the marks that would show its digits in
+ * another order than the one they are dialled or copied in.
  */
-export function showCallPhoneDialog(onCall: () => void): OverlayHandle<unknown> {
-  const t = currentTranslations().base_widget;
+export function phoneRun(phone: string): string {
+  return phone.replace(/[\u0000-\u001f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu, '').trim();
+}
+
+const logCopyFailure = logFailure('Phone number could not be copied:');
+
+/**
+ * Where the device places no calls: the number goes to the clipboard, and the toast says so
+ * once the clipboard has taken it. A refusing clipboard shows nothing; the number stays on screen.
+ */
+export async function copyPhoneNumber(phone: string): Promise<void> {
+  try {
+    await copyText(phoneRun(phone));
+  } catch (error) {
+    logCopyFailure(error);
+    return;
+  }
+  wrongDialog(ToastGlyph.success, currentTranslations().contact.phone_copied);
+}
+
+/**
+ * The customer-service dialog: the contact picture, the number, and one button that leaves the
+ * dialog open. Where the device places calls the button calls `onCall`; elsewhere it copies the
+ * number. The close glyph (or a tap outside) closes it.
+ */
+export function showCallPhoneDialog(
+  onCall: () => void,
+  phone: string = config.customerServicePhone,
+  dials: boolean = canDial(),
+): OverlayHandle<unknown> {
+  const t = currentTranslations();
+  const number = phoneRun(phone);
   return showOverlay(
     (close) => (
       <View style={styles.box} testID="call-phone-dialog">
@@ -25,7 +61,7 @@ export function showCallPhoneDialog(onCall: () => void): OverlayHandle<unknown> 
         <View style={styles.closeRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t.close}
+            accessibilityLabel={t.base_widget.close}
             onPress={() => close()}
             testID="call-phone-close"
             style={styles.closeTarget}
@@ -37,14 +73,20 @@ export function showCallPhoneDialog(onCall: () => void): OverlayHandle<unknown> 
           source={BaseWidgetImages.contactBg}
           style={styles.picture}
           resizeMode="contain"
-          // The button below says what the dialog offers; the picture is its backdrop.
+          // The number and the button below say what the dialog offers; the picture is its backdrop.
           alt=""
         />
+        <View style={styles.numberBox}>
+          {/* Digits read left to right in both languages. */}
+          <AppText bold style={styles.number} testID="call-phone-number" selectable>
+            {number}
+          </AppText>
+        </View>
         <View style={styles.buttonRow}>
           <DialogButton
             color={theme.primary}
-            onPressed={onCall}
-            text={t.phone_service}
+            onPressed={dials ? onCall : () => void copyPhoneNumber(number)}
+            text={dials ? t.base_widget.phone_service : t.contact.copy_number}
             testID="call-phone-button"
           />
         </View>
@@ -78,5 +120,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: '100%', height: 360 },
+  numberBox: {
+    marginTop: 12,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  number: {
+    fontSize: 22,
+    letterSpacing: 1,
+    color: theme.primaryDeep,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
   buttonRow: { flexDirection: 'row', marginTop: 12 },
 });

@@ -24,6 +24,7 @@ export { showQuestionDialog, type QuestionDialogOptions } from './question_dialo
 export type { DialogButtonProps } from './dialog_button';
 export { ToastGlyph, TOAST_DURATION_MS, wrongDialog } from './toast';
 export { protocolDialog } from './protocol_dialog';
+export { copyPhoneNumber, phoneRun } from './call_phone_dialog';
 export { lunchUrl, pickerImage, saveImage } from './device_helpers';
 export { VALIDATION_FIELDS, validationMessages } from './validation_messages';
 export type {
