@@ -583,8 +583,17 @@ async function topLoad(
       }
     });
     await page.waitForTimeout(Math.max(0, SETTLED_FROM_MS - (Date.now() - shown)));
+    if (name) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     into.settled.push(...(await wheelOverTop(page, SETTLED_MS)));
     if (name) {
+      await reportLayers(cdp);
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+      console.log(`  profile ${name}, settled:\n    ${topFunctions(profile).join('\n    ')}`);
       const trace = await browser.stopTracing();
       fs.writeFileSync(path.join(PROFILE_DIR, `${name}.trace.json`), trace);
       console.log(`  main thread ${name}:\n    ${mainThreadTime(trace).join('\n    ')}`);
@@ -592,6 +601,33 @@ async function topLoad(
   } finally {
     await context.close().catch(() => {});
   }
+}
+
+/** The page's composited layers, and the elements they are made for (profiling runs only). */
+async function reportLayers(cdp: CDPSession): Promise<void> {
+  type Layer = { layerId: string; backendNodeId?: number; width: number; height: number };
+  const layers = await new Promise<Layer[]>((resolve) => {
+    cdp.once('LayerTree.layerTreeDidChange', (e: { layers?: Layer[] }) => resolve(e.layers ?? []));
+    void cdp.send('LayerTree.enable');
+  });
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  const names: string[] = [];
+  for (const l of layers) {
+    let name = '(no element)';
+    if (l.backendNodeId) {
+      try {
+        const { node } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId });
+        const attrs = node.attributes ?? [];
+        const at = attrs.indexOf('data-testid');
+        name = `${node.nodeName}${at >= 0 ? `[${attrs[at + 1]}]` : ''}`;
+      } catch {
+        name = '(gone)';
+      }
+    }
+    names.push(`${name} ${Math.round(l.width)}×${Math.round(l.height)}`);
+  }
+  await cdp.send('LayerTree.disable');
+  console.log(`  ${layers.length} composited layers:\n    ${names.join('\n    ')}`);
 }
 
 async function topCase(browser: Browser, sides: Side[]): Promise<void> {
