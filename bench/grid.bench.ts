@@ -16,9 +16,18 @@
  * which is the cost the 2,000 / 20 ratio shows. Figures are printed with their targets, never
  * asserted.
  *
+ * The top of the home is measured apart (case home-top), as a new user meets it: a fresh page at
+ * 4× CPU from its first byte, the agreement accepted, the list ending after its first 20 rows;
+ * the mouse wheel then turns back and forth over the banners, the gender band, the filter row
+ * and the first cards, in the first second after the first card shows and again once start-up
+ * has settled (from four seconds on). Setting the scroll position, as the cases above do, does
+ * not meet what wheel scrolling over the top costs: the pinned band, the banners, the second
+ * script arriving.
+ *
  * Run: npm run bench -- grid
  * Settings: GRID_BENCH_BASE, else BENCH_BEFORE (commit to compare with; empty for this tree alone),
- * GRID_BENCH_CASES (some of home-20,home-2000,favourites-20,favourites-2000),
+ * GRID_BENCH_CASES (some of home-top,home-20,home-2000,favourites-20,favourites-2000),
+ * GRID_BENCH_TOP_LOADS (fresh loads per build for home-top, 4 unless set),
  * GRID_BENCH_PROFILE=DIR (unminified builds; a CPU profile and a trace of each first round are
  * written into DIR, with a summary of where the main thread's time goes), CHROMIUM_PATH.
  */
@@ -56,6 +65,13 @@ const WARM_UP_MS = 1000;
 /** Rounds of scrolling per build and case, taken in turns with the other build. */
 const ROUNDS = 3;
 const LANG = 'ug';
+/** The top of the home: fresh loads per build, wheel span and step, and the two windows. */
+const TOP_LOADS = Number(process.env.GRID_BENCH_TOP_LOADS ?? '4');
+const TOP_SPAN = 700;
+const WHEEL_STEP = 50;
+const FIRST_WINDOW_MS = 1000;
+const SETTLED_FROM_MS = 4000;
+const SETTLED_MS = 4000;
 
 type Grid = 'home' | 'favourites';
 
@@ -473,6 +489,171 @@ async function figures(o: Opened): Promise<Figures> {
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
+/** The list's first page only: later pages answer with the empty page past the list's end. */
+async function endAfterFirstPage(page: Page, side: Side): Promise<void> {
+  const query = new URLSearchParams({
+    action: 'filter_data_person',
+    ...Object.fromEntries(Object.entries(listParams(100_000, 2)).map(([k, v]) => [k, String(v)])),
+    language: LANG,
+  });
+  const empty = await fetch(`${side.service.url}/API.do?${query}`, { method: 'POST' }).then((r) =>
+    r.text(),
+  );
+  await page.route(
+    (url) =>
+      url.pathname === '/API.do' &&
+      url.searchParams.get('action') === 'filter_data_person' &&
+      url.searchParams.get('page') !== '1',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: empty }),
+  );
+}
+
+interface TopFigures {
+  first: number[];
+  settled: number[];
+}
+
+/**
+ * Turns the mouse wheel over the list for `ms`, down TOP_SPAN px and back, one step a frame,
+ * and gives the times between animation frames meanwhile.
+ */
+async function wheelOverTop(page: Page, ms: number): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__frames = [];
+    w.__framing = true;
+    let last = -1;
+    const step = (now: number) => {
+      if (last >= 0) w.__frames.push(now - last);
+      last = now;
+      if (w.__framing) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const end = Date.now() + ms;
+  let travelled = 0;
+  let down = true;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, down ? WHEEL_STEP : -WHEEL_STEP);
+    travelled += WHEEL_STEP;
+    if (travelled >= TOP_SPAN) {
+      travelled = 0;
+      down = !down;
+    }
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framing: boolean };
+    w.__framing = false;
+    return w.__frames;
+  });
+}
+
+/** One fresh load of the home as a new user, wheeled over its top early and once settled. */
+async function topLoad(
+  browser: Browser,
+  side: Side,
+  into: TopFigures,
+  name: string | null,
+): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT, baseURL: side.service.url });
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  try {
+    const page = await context.newPage();
+    await endAfterFirstPage(page, side);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto('/');
+    await page.getByTestId('consent-accept').click({ timeout: 60_000 });
+    if (name) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+    }
+    await page.locator('[data-testid^="person-card-"]').first().waitFor({ timeout: 60_000 });
+    const shown = Date.now();
+    // Over the list's middle, where a thumb or a pointer would be.
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    into.first.push(...(await wheelOverTop(page, FIRST_WINDOW_MS - (Date.now() - shown))));
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-list"]');
+      for (const el of list ? [list, ...list.querySelectorAll('*')] : []) {
+        const s = getComputedStyle(el);
+        if (s.overflowY === 'auto' || s.overflowY === 'scroll') el.scrollTop = 0;
+      }
+    });
+    await page.waitForTimeout(Math.max(0, SETTLED_FROM_MS - (Date.now() - shown)));
+    if (name) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    into.settled.push(...(await wheelOverTop(page, SETTLED_MS)));
+    if (name) {
+      await reportLayers(cdp);
+      const { profile } = await cdp.send('Profiler.stop');
+      fs.writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+      console.log(`  profile ${name}, settled:\n    ${topFunctions(profile).join('\n    ')}`);
+      const trace = await browser.stopTracing();
+      fs.writeFileSync(path.join(PROFILE_DIR, `${name}.trace.json`), trace);
+      console.log(`  main thread ${name}:\n    ${mainThreadTime(trace).join('\n    ')}`);
+    }
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+/** The page's composited layers, and the elements they are made for (profiling runs only). */
+async function reportLayers(cdp: CDPSession): Promise<void> {
+  type Layer = { layerId: string; backendNodeId?: number; width: number; height: number };
+  const layers = await new Promise<Layer[]>((resolve) => {
+    cdp.once('LayerTree.layerTreeDidChange', (e: { layers?: Layer[] }) => resolve(e.layers ?? []));
+    void cdp.send('LayerTree.enable');
+  });
+  await cdp.send('DOM.getDocument', { depth: 0 });
+  const names: string[] = [];
+  for (const l of layers) {
+    let name = '(no element)';
+    if (l.backendNodeId) {
+      try {
+        const { node } = await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId });
+        const attrs = node.attributes ?? [];
+        const at = attrs.indexOf('data-testid');
+        name = `${node.nodeName}${at >= 0 ? `[${attrs[at + 1]}]` : ''}`;
+      } catch {
+        name = '(gone)';
+      }
+    }
+    names.push(`${name} ${Math.round(l.width)}×${Math.round(l.height)}`);
+  }
+  await cdp.send('LayerTree.disable');
+  console.log(`  ${layers.length} composited layers:\n    ${names.join('\n    ')}`);
+}
+
+async function topCase(browser: Browser, sides: Side[]): Promise<void> {
+  const figures = new Map(sides.map((s) => [s.label, { first: [], settled: [] } as TopFigures]));
+  // Loads in turns, so that both builds meet the same load of the machine.
+  for (let load = 0; load < TOP_LOADS; load++) {
+    for (const side of sides) {
+      const name = PROFILE_DIR && load === 0 ? `${side.label}-home-top` : null;
+      await topLoad(browser, side, figures.get(side.label)!, name);
+    }
+  }
+  for (const side of sides) {
+    const f = figures.get(side.label)!;
+    for (const [name, deltas, target] of [
+      ['first second', f.first, 33.4],
+      ['settled', f.settled, 16.7],
+    ] as const) {
+      const median = percentile(deltas, 0.5);
+      const late = deltas.filter((d) => d > 1.5 * 16.7).length / deltas.length;
+      console.log(
+        `home top  ${name.padEnd(12)} ${side.label.padEnd(8)} p95 ${ms(percentile(deltas, 0.95)).padStart(9)} (target ≤ ${target} ms)  median ${ms(median).padStart(8)}  ${String(deltas.length).padStart(4)} frames  ${(100 * late).toFixed(1).padStart(4)}% late (target ≤ 2 %)`,
+      );
+    }
+  }
+}
+
 async function main(): Promise<void> {
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'grid-bench-'));
   const baseTree = path.join(tmp, 'base');
@@ -510,6 +691,7 @@ async function main(): Promise<void> {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
+    if (ONLY.length === 0 || ONLY.includes('home-top')) await topCase(browser, sides);
     const results = new Map<string, Figures>();
     const all: [Grid, number][] = [
       ['home', SMALL],

@@ -8,6 +8,9 @@
  * commit before the compressed serving) in the same run, so that the two are side by side.
  * BENCH_WEB_BUILD=DIR with BENCH_WEB_ORIGIN=http://127.0.0.1:PORT takes a build made for that
  * origin instead of building one. LIGHTHOUSE_RUNS sets the runs per service (default 3).
+ * LIGHTHOUSE_BEFORE=REV builds that commit's app as well and serves it beside this tree's, each
+ * with this service, the runs of the two builds taking turns so that both meet the same load
+ * of the machine (Lighthouse's blocking time follows it).
  * LIGHTHOUSE_REPORTS=DIR keeps each run's full report there (which element is the largest
  * paint, the long tasks, the request chain) for a closer look.
  *
@@ -19,6 +22,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { ServiceHandle, freePort } from '../e2e/support/service';
 import { buildWebApp } from '../e2e/support/web_build';
+import { unpackCommit } from './support/web_builds';
 
 const ROOT = path.resolve(__dirname, '..');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -98,6 +102,33 @@ async function measure(label: string, service: ServiceHandle): Promise<Figures> 
   try {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(`${service.url}/`));
+    return report(label, runs);
+  } finally {
+    await service.stop();
+  }
+}
+
+/** Builds side by side, their runs in turns; every run's score and blocking time printed. */
+async function measureInTurns(sides: { label: string; service: ServiceHandle }[]): Promise<void> {
+  const runs = new Map<string, Figures[]>(sides.map((s) => [s.label, []]));
+  try {
+    for (const side of sides) await side.service.start();
+    for (let i = 0; i < RUNS; i++) {
+      for (const side of sides)
+        runs.get(side.label)!.push(await lighthouseRun(`${side.service.url}/`));
+    }
+  } finally {
+    for (const side of sides) await side.service.stop();
+  }
+  for (const side of sides) {
+    const r = runs.get(side.label)!;
+    report(side.label, r);
+    console.log(`  blocking time, each run: ${r.map((f) => Math.round(f.tbt)).join(', ')} ms`);
+  }
+}
+
+function report(label: string, runs: Figures[]): Figures {
+  {
     const m = (k: Exclude<keyof Figures, 'largest'>) => median(runs.map((r) => r[k]));
     const f: Figures = {
       score: m('score'),
@@ -125,8 +156,6 @@ async function measure(label: string, service: ServiceHandle): Promise<Figures> 
           .join('\n'),
     );
     return f;
-  } finally {
-    await service.stop();
   }
 }
 
@@ -162,6 +191,29 @@ async function main(): Promise<void> {
           stdio: 'inherit',
         },
       );
+    }
+    const before = process.env.LIGHTHOUSE_BEFORE;
+    if (before) {
+      const tree = path.join(tmp, 'tree-before');
+      unpackCommit(before, tree);
+      const beforeOrigin = `http://127.0.0.1:${await freePort()}`;
+      const beforeWeb = path.join(tmp, 'web-before');
+      await buildWebApp(tree, beforeWeb, beforeOrigin, path.join(tmp, 'build-tmp-before'));
+      const serve = (label: string, web: string, at: string) => ({
+        label,
+        service: new ServiceHandle({
+          root: ROOT,
+          port: Number(new URL(at).port),
+          dataDir: path.join(tmp, `data-${label}`),
+          webDir: web,
+          env: { SEED_PERSONS: '300' },
+        }),
+      });
+      await measureInTurns([
+        serve('this tree', webDir, origin),
+        serve(`the app at ${before}`, beforeWeb, beforeOrigin),
+      ]);
+      return;
     }
     const port = Number(new URL(origin).port);
     const options = (root: string, name: string) => ({

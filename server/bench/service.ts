@@ -13,7 +13,8 @@
  *
  * BENCH_BASELINE=REV (a git revision, e.g. the commit before a change) also runs the pages
  * without the cache on that revision's service, on the same data in the same run, and prints
- * its ratios beside these ones.
+ * its ratios beside these ones; with BENCH_PART=uncached only those, this tree's and the
+ * baseline's in turns, twice.
  */
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -307,7 +308,8 @@ function extractRevision(rev: string, dataDir: string): string {
   const root = path.join(__dirname, '../..');
   const dir = path.join(dataDir, 'baseline');
   fs.mkdirSync(dir);
-  const tar = execFileSync('git', ['archive', rev, 'server', 'tools/pictures'], {
+  // The service reads the app's shared tables (the action catalogue, the languages) from src/.
+  const tar = execFileSync('git', ['archive', rev, 'server', 'src', 'tools/pictures'], {
     cwd: root,
     maxBuffer: 1 << 28,
   });
@@ -333,9 +335,19 @@ async function main(): Promise<void> {
       await runWrites(dataDir, writers);
       return;
     }
+    const baseline = process.env.BENCH_BASELINE;
+    if (process.env.BENCH_PART === 'uncached' && baseline) {
+      // Only the uncached pages, this tree and the baseline in turns, twice.
+      const main = extractRevision(baseline, dataDir);
+      for (let round = 1; round <= 2; round++) {
+        await run(dataDir, `without the page cache (round ${round})`, '0', TARGETS.uncached);
+        const label = `without the page cache, at ${baseline} (round ${round})`;
+        await run(dataDir, label, '0', TARGETS.uncached, main);
+      }
+      return;
+    }
     await run(dataDir, 'as configured (browse pages cached)', '10000', TARGETS.cached);
     await run(dataDir, 'without the page cache', '0', TARGETS.uncached);
-    const baseline = process.env.BENCH_BASELINE;
     if (baseline) {
       const main = extractRevision(baseline, dataDir);
       await run(dataDir, `without the page cache, at ${baseline}`, '0', TARGETS.uncached, main);

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
+import { DATA_VERSION_RECHECK_MS } from './list_cache';
 
 /** What a browse page asks for; -1 leaves a criterion out. */
 export interface BrowseFilter {
@@ -107,6 +108,12 @@ export class BrowseOrder {
   private genderBuffers: Int32Array[] = [new Int32Array(0), new Int32Array(0), new Int32Array(0)];
   private loaded = false;
   private dataVersion = -1;
+  /**
+   * When data_version was last read, on the process's steady clock. Reading it takes the
+   * database's read lock, a good part of an uncached page's time under load: a burst of
+   * requests shares one look, as the reply cache's does.
+   */
+  private dataVersionAt = -Infinity;
   /** Earliest expiry in the table (Infinity when it is empty). */
   private horizon = Infinity;
   /** The clock the table was last brought up to. */
@@ -229,7 +236,12 @@ export class BrowseOrder {
 
   /** Brings the table up to the database and to the clock `now`. */
   private refresh(now: number): void {
-    const version = this.dataVersionOf.get() as number;
+    const at = performance.now();
+    let version = this.dataVersion;
+    if (!this.loaded || at - this.dataVersionAt >= DATA_VERSION_RECHECK_MS) {
+      this.dataVersionAt = at;
+      version = this.dataVersionOf.get() as number;
+    }
     const { reordered, reshown } = this;
     if (!this.loaded || version !== this.dataVersion || now < this.asOf) {
       reordered.clear();

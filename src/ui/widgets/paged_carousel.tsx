@@ -58,6 +58,11 @@ export interface PagedCarouselProps<T> {
   /** Turns by itself every `autoplayInterval`; only with two pages or more. */
   autoplay: boolean;
   autoplayInterval: number;
+  /**
+   * Asked when an automatic turn is due: while it answers true, the turn waits another
+   * interval. For what changes too often to be a prop (a scroll position).
+   */
+  holdWhile?(): boolean;
   /** How long an automatic turn takes, and its curve. */
   pageChangeMs: number;
   easing?: EasingFunction;
@@ -189,6 +194,7 @@ export function PagedCarousel<T>({
   keyOf,
   renderItem,
   onIndexChange,
+  holdWhile,
   testID,
 }: PagedCarouselProps<T>) {
   const count = data.length;
@@ -217,9 +223,14 @@ export function PagedCarousel<T>({
 
   useEffect(() => {
     if (!turning || held || moving) return;
-    const timer = setTimeout(() => motion.turnOn(pageChangeMs, easing), autoplayInterval);
+    let timer: ReturnType<typeof setTimeout>;
+    const due = () => {
+      if (holdWhile?.()) timer = setTimeout(due, autoplayInterval);
+      else motion.turnOn(pageChangeMs, easing);
+    };
+    timer = setTimeout(due, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [motion, turning, held, moving, slot, autoplayInterval, pageChangeMs, easing]);
+  }, [motion, turning, held, moving, slot, autoplayInterval, pageChangeMs, easing, holdWhile]);
 
   // On the web a mouse drag over a picture starts the browser's own drag of it, which ends the
   // gesture: the carousel's pictures are not for dragging out. And the page's press handlers

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AdItem } from '@/entities';
@@ -64,7 +64,8 @@ export function _onBannerTap(item: AdItem, gate: LoginGate): void {
   push(route as RouteName, { id });
 }
 
-function BannerPage({
+// Held to its props: the carousel renders again at every turn, its pictures need not.
+const BannerPage = memo(function BannerPage({
   item,
   copy,
   onPress,
@@ -95,7 +96,7 @@ function BannerPage({
       />
     </Pressable>
   );
-}
+});
 
 /**
  * The banner carousel with its page marks, always laid out left to right. It turns by itself
@@ -106,14 +107,18 @@ export function Swiper({
   width,
   height,
   onPress,
-  paused = false,
+  held,
 }: {
   items: readonly AdItem[];
   width: number;
   height: number;
   onPress: (item: AdItem) => void;
-  /** Holds the carousel where it is, for instance while it is scrolled out of sight. */
-  paused?: boolean;
+  /**
+   * Asked before each automatic turn: while it answers true (the banner scrolled out of full
+   * sight, say) the carousel stays where it is. Asked, not passed as a flag, so that what it
+   * follows can change every frame without rendering the carousel.
+   */
+  held?: () => boolean;
 }) {
   const t = useTranslations();
   const [active, setActive] = useState(0);
@@ -134,7 +139,8 @@ export function Swiper({
         data={items}
         keyOf={(item, index) => `${item.id}-${index}`}
         loop={many}
-        autoplay={many && !paused}
+        autoplay={many}
+        holdWhile={held}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         pageChangeMs={PAGE_CHANGE_MS}
         easing={PAGE_CHANGE_EASING}
@@ -171,12 +177,12 @@ export function BannerBlock({
   items,
   width,
   onPress,
-  paused = false,
+  held,
 }: {
   items: readonly AdItem[];
   width: number;
   onPress: (item: AdItem) => void;
-  paused?: boolean;
+  held?: () => boolean;
 }) {
   const g = bannerGeometry(width);
   return (
@@ -204,7 +210,7 @@ export function BannerBlock({
           width={g.carouselWidth}
           height={g.carouselHeight}
           onPress={onPress}
-          paused={paused}
+          held={held}
         />
       </View>
     </View>

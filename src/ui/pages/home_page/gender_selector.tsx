@@ -23,12 +23,10 @@ function GenderChoice({
   item,
   selected,
   onPress,
-  testIDs,
 }: {
   item: _SexSelectorItem;
   selected: boolean;
   onPress: (value: Gender) => void;
-  testIDs: boolean;
 }) {
   const [shown] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -48,7 +46,7 @@ function GenderChoice({
   const color = selected ? theme.onPrimary : theme.bodyText;
   return (
     <Pressable
-      testID={testIDs ? `gender-choice-${item.value}` : undefined}
+      testID={`gender-choice-${item.value}`}
       // One choice of three: a radio button, checked when it is the current one.
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
@@ -73,12 +71,9 @@ function GenderChoice({
 export function GenderSelector({
   gender,
   onSelect,
-  testIDs = true,
 }: {
   gender: Gender;
   onSelect: (value: Gender) => void;
-  /** Off for a copy of the band that is covered by its pinned twin. */
-  testIDs?: boolean;
 }) {
   const t = useTranslations();
   const items: _SexSelectorItem[] = [
@@ -95,7 +90,6 @@ export function GenderSelector({
             item={item}
             selected={item.value === gender}
             onPress={onSelect}
-            testIDs={testIDs}
           />
         ))}
       </View>

@@ -573,12 +573,58 @@ describe('banners', () => {
     expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
   });
 
+  it('scrolled away from the top the banners hold; back at the top they turn again', async () => {
+    await startHome({
+      firstPage: [1, 2],
+      handlers: { ad_list: ok([banner(1, 1, '#'), banner(2, 1, '#')]) },
+    });
+    // Still above the pinning point: the banner is only partly out of sight.
+    scrollTo(20);
+    await advance(10_000);
+    expect(activeBar()).toBe(0);
+    scrollTo(0);
+    // The turn that was due is taken at the next interval: 3 s, then the 900 ms turn.
+    await advance(3000 + 1000);
+    expect(activeBar()).toBe(1);
+  });
+
   it('one banner neither turns nor loops', async () => {
     await startHome({ handlers: { ad_list: ok([banner(1, 1, '#')]) } });
     await advance(10_000);
     expect(screen.getAllByTestId(/^swiper-bar-/, { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
     expect(activeBar()).toBe(0);
+  });
+});
+
+describe('pinned band', () => {
+  // The one gender choice a user can reach (the other copy is hidden from touch and readers).
+  const reachable = () => screen.getAllByTestId('gender-choice-1');
+  const pinnedBand = () => screen.getByTestId('home-pinned-band', { includeHiddenElements: true });
+
+  it('past the banners the band pins over the list, and unpins back at the top; a pinned tap starts over', async () => {
+    const { pages } = await startHome({
+      firstPage: [1, 2],
+      handlers: { ad_list: ok([banner(1, 1, '#')]) },
+    });
+    const header = screen.getByTestId('home-header');
+    expect(reachable()).toHaveLength(1);
+    expect(within(header).getByTestId('gender-choice-1')).toBeTruthy();
+    expect(pinnedBand().props.accessibilityElementsHidden).toBe(true);
+
+    scrollTo(900);
+    expect(reachable()).toHaveLength(1);
+    expect(within(pinnedBand()).getByTestId('gender-choice-1')).toBeTruthy();
+    expect(within(header).queryByTestId('gender-choice-1')).toBeNull();
+
+    fireEvent.press(reachable()[0]);
+    await advance(32);
+    const last = pages.held.length - 1;
+    expect(pages.params(last)).toMatchObject({ gender: '1', page: '1' });
+
+    scrollTo(0);
+    expect(within(header).getByTestId('gender-choice-1')).toBeTruthy();
+    expect(pinnedBand().props.accessibilityElementsHidden).toBe(true);
   });
 });
 

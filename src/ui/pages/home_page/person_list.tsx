@@ -37,6 +37,7 @@ import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
+import { ScrollFlag, ShownWhile } from './pinned_band';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 import { DOCKED_BUTTON_OVERHANG } from '@/ui/pages/main_tab_bar';
 
@@ -89,7 +90,7 @@ function useShownState(state: _PersonListState, store: AppGlobalState): readonly
   const shown = useCallback(
     () =>
       `${state.failed}|${state.loading && store.personList.length === 0}|` +
-      `${state.showBackToTop}|${state.gender}|${state.refreshing}|` +
+      `${state.gender}|${state.refreshing}|` +
       // The filter row shows what each group holds.
       `${state.age}|${state.region}|${state.location}|${state.marriage}`,
     [state, store],
@@ -97,6 +98,21 @@ function useShownState(state: _PersonListState, store: AppGlobalState): readonly
   useSyncExternalStore(state.subscribe, shown, shown);
   const banners = useCallback(() => state.swiperItems, [state]);
   return useSyncExternalStore(state.subscribe, banners, banners);
+}
+
+/** Back-to-top, shown from an offset on: it follows that alone, not every scroll event. */
+function BackToTop({ state, onPress }: { state: _PersonListState; onPress: () => void }) {
+  const t = useTranslations();
+  const shown = useCallback(() => state.showBackToTop, [state]);
+  if (!useSyncExternalStore(state.subscribe, shown, shown)) return null;
+  return (
+    <RoundButton
+      testID="back-to-top"
+      label={t.home_page.back_to_top}
+      codePoint={Glyph.AppIcon.backToTop}
+      onPress={onPress}
+    />
+  );
 }
 
 /**
@@ -144,21 +160,19 @@ export function PersonList() {
   const hasBanners = swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
-  // Scroll events come every frame: the list renders again only when the band pins or unpins.
-  const [pinned, setPinned] = useState(false);
-  const pinnedNow = useRef(false);
+  // Scroll events come every frame and render nothing: the band's two copies, both made once,
+  // swap which one shows when it pins or unpins, and the banners hold while scrolled away.
+  const [pinned] = useState(() => new ScrollFlag());
+  const [scrolled] = useState(() => new ScrollFlag());
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const offset = contentOffset.y;
       state.onScroll(offset, contentSize.height - layoutMeasurement.height);
-      const pin = offset > bandTop;
-      if (pin !== pinnedNow.current) {
-        pinnedNow.current = pin;
-        setPinned(pin);
-      }
+      pinned.set(offset > bandTop);
+      scrolled.set(offset > 0);
     },
-    [state, bandTop],
+    [state, bandTop, pinned, scrolled],
   );
 
   const onGender = useCallback((g: Gender) => state.setGender(g), [state]);
@@ -168,17 +182,14 @@ export function PersonList() {
     () => ({ gender, age, region, location, marriage }),
     [gender, age, region, location, marriage],
   );
-  const band = useCallback(
-    (testIDs: boolean) => (
+  // One element shown in two places: in the header, and pinned over the list; the copy that
+  // does not show is hidden from touches and screen readers.
+  const band = useMemo(
+    () => (
       <View style={styles.band}>
-        <GenderSelector gender={gender} onSelect={onGender} testIDs={testIDs} />
+        <GenderSelector gender={gender} onSelect={onGender} />
         <View style={styles.divider} />
-        <Filterer
-          onSelect={state._onSelect}
-          chosen={chosen}
-          onClearAll={state.clearFilters}
-          testIDs={testIDs}
-        />
+        <Filterer onSelect={state._onSelect} chosen={chosen} onClearAll={state.clearFilters} />
       </View>
     ),
     [gender, onGender, state, chosen],
@@ -193,13 +204,16 @@ export function PersonList() {
       <View testID="home-header">
         <RefreshBar refreshing={refreshing} onRefresh={state.refresh} testID="home-refresh" />
         {hasBanners ? (
-          // Out of sight, the banners stop turning: their animation would cost every frame.
-          <BannerBlock items={swiperItems} width={width} onPress={onBanner} paused={pinned} />
+          // Scrolled away from the top, the banners stop turning: their animation would cost
+          // frames of the scroll.
+          <BannerBlock items={swiperItems} width={width} onPress={onBanner} held={scrolled.get} />
         ) : null}
-        {band(!pinned)}
+        <ShownWhile flag={pinned} shownWhen={false}>
+          {band}
+        </ShownWhile>
       </View>
     ),
-    [hasBanners, swiperItems, width, onBanner, pinned, band, refreshing, state],
+    [hasBanners, swiperItems, width, onBanner, scrolled, pinned, band, refreshing, state],
   );
 
   const retry = <ReloadButton onReload={state.retry} testID="home-retry" />;
@@ -223,6 +237,10 @@ export function PersonList() {
     </View>
   );
 
+  const backToTop = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
   const callService = () =>
     baseWidget.homeCallPhoneDialog(() => {
       void baseWidget.lunchUrl(config.customerServicePhone);
@@ -251,21 +269,12 @@ export function PersonList() {
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
       />
-      {pinned ? (
-        <View style={styles.pinned} testID="home-pinned-band">
-          {band(true)}
-        </View>
-      ) : null}
+      <ShownWhile flag={pinned} shownWhen style={styles.pinned} testID="home-pinned-band">
+        {band}
+      </ShownWhile>
       {/* Lower left in both languages, where the layout of the page puts them. */}
       <View style={styles.fabs} pointerEvents="box-none">
-        {state.showBackToTop ? (
-          <RoundButton
-            testID="back-to-top"
-            label={t.home_page.back_to_top}
-            codePoint={Glyph.AppIcon.backToTop}
-            onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}
-          />
-        ) : null}
+        <BackToTop state={state} onPress={backToTop} />
         <RoundButton
           testID="call-service"
           label={t.base_widget.phone_service}
