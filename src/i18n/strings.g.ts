@@ -28,6 +28,7 @@ export interface Translations {
   readonly update_method: StringsUpdateMethod;
   readonly error_code: StringsErrorCode;
   readonly publish_form: StringsPublishForm;
+  readonly photo_viewer: StringsPhotoViewer;
   /** Every entry under its full dotted key; built on the first lookup by key. */
   readonly _flatMap: ReadonlyMap<string, TranslationEntry>;
   /** The entry under a full dotted key such as "details_page.contact", or undefined. */
@@ -345,6 +346,15 @@ export interface StringsPublishForm {
   readonly field_missing: string;
 }
 
+export interface StringsPhotoViewer {
+  readonly label: (args: { name: string }) => string;
+  readonly photo: (args: { name: string; index: number; count: number }) => string;
+  readonly counter: (args: { index: number; count: number }) => string;
+  readonly close: string;
+  readonly previous: string;
+  readonly next: string;
+}
+
 // AppLocale.ugFallback: the texts of ug.json.
 
 export class _StringsUgFallback implements Translations {
@@ -404,6 +414,10 @@ export class _StringsUgFallback implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormUgFallback());
+  }
+  #photo_viewer?: StringsPhotoViewer;
+  get photo_viewer(): StringsPhotoViewer {
+    return (this.#photo_viewer ??= new _StringsPhotoViewerUgFallback());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -751,6 +765,24 @@ export class _StringsPublishFormUgFallback implements StringsPublishForm {
   readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
 }
 
+export class _StringsPhotoViewerUgFallback implements StringsPhotoViewer {
+  readonly label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى، پۈتۈن ئېكراندا`;
+  readonly photo = ({
+    name,
+    index,
+    count,
+  }: {
+    name: string;
+    index: number;
+    count: number;
+  }): string => `${name}نىڭ سۈرىتى، ${count} سۈرەتنىڭ ${index}-سى`;
+  readonly counter = ({ index, count }: { index: number; count: number }): string =>
+    `${index} / ${count}`;
+  readonly close = 'تاقاش';
+  readonly previous = 'ئالدىنقى سۈرەت';
+  readonly next = 'كېيىنكى سۈرەت';
+}
+
 // AppLocale.zh: the texts of ug.json.
 
 export class _StringsZh implements Translations {
@@ -809,6 +841,10 @@ export class _StringsZh implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormZh());
+  }
+  #photo_viewer?: StringsPhotoViewer;
+  get photo_viewer(): StringsPhotoViewer {
+    return (this.#photo_viewer ??= new _StringsPhotoViewerZh());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1155,6 +1191,24 @@ export class _StringsPublishFormZh implements StringsPublishForm {
   readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
 }
 
+export class _StringsPhotoViewerZh implements StringsPhotoViewer {
+  readonly label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى، پۈتۈن ئېكراندا`;
+  readonly photo = ({
+    name,
+    index,
+    count,
+  }: {
+    name: string;
+    index: number;
+    count: number;
+  }): string => `${name}نىڭ سۈرىتى، ${count} سۈرەتنىڭ ${index}-سى`;
+  readonly counter = ({ index, count }: { index: number; count: number }): string =>
+    `${index} / ${count}`;
+  readonly close = 'تاقاش';
+  readonly previous = 'ئالدىنقى سۈرەت';
+  readonly next = 'كېيىنكى سۈرەت';
+}
+
 // AppLocale.zhCn: the texts of zh_CN.json.
 
 export class _StringsZhCn implements Translations {
@@ -1213,6 +1267,10 @@ export class _StringsZhCn implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormZhCn());
+  }
+  #photo_viewer?: StringsPhotoViewer;
+  get photo_viewer(): StringsPhotoViewer {
+    return (this.#photo_viewer ??= new _StringsPhotoViewerZhCn());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1547,6 +1605,24 @@ export class _StringsPublishFormZhCn implements StringsPublishForm {
   readonly uploading = '图片上传中';
   readonly upload_retry = '重新上传';
   readonly field_missing = '请填写此项';
+}
+
+export class _StringsPhotoViewerZhCn implements StringsPhotoViewer {
+  readonly label = ({ name }: { name: string }): string => `${name} 的照片，全屏查看`;
+  readonly photo = ({
+    name,
+    index,
+    count,
+  }: {
+    name: string;
+    index: number;
+    count: number;
+  }): string => `${name} 的照片，第 ${index} 张，共 ${count} 张`;
+  readonly counter = ({ index, count }: { index: number; count: number }): string =>
+    `${index} / ${count}`;
+  readonly close = '关闭';
+  readonly previous = '上一张';
+  readonly next = '下一张';
 }
 
 function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
@@ -2041,6 +2117,12 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['publish_form.uploading', t.publish_form.uploading],
     ['publish_form.upload_retry', t.publish_form.upload_retry],
     ['publish_form.field_missing', t.publish_form.field_missing],
+    ['photo_viewer.label', t.photo_viewer.label],
+    ['photo_viewer.photo', t.photo_viewer.photo],
+    ['photo_viewer.counter', t.photo_viewer.counter],
+    ['photo_viewer.close', t.photo_viewer.close],
+    ['photo_viewer.previous', t.photo_viewer.previous],
+    ['photo_viewer.next', t.photo_viewer.next],
   ]);
 }
 
