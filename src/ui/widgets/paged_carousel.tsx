@@ -119,6 +119,12 @@ class CarouselMotion {
     this.slot = initialSlot;
   }
 
+  /** Whether drags turn the pages, and which way the row runs on screen. */
+  follow(swipeEnabled: boolean, sign: 1 | -1): void {
+    this.swipeEnabled = swipeEnabled;
+    this.sign = sign;
+  }
+
   /** A new width, page count or loop: the page in view stays in place (or the last one shows). */
   place(width: number, count: number, loop: boolean): void {
     this.width = width;
@@ -246,9 +252,10 @@ export function PagedCarousel<T>({
         restingIndex(wantIndex ?? 0, count, loop),
       ),
   );
-  motion.swipeEnabled = swipeEnabled;
   const sign = direction === 'rtl' ? -1 : 1;
-  motion.sign = sign;
+  useLayoutEffect(() => {
+    motion.follow(swipeEnabled, sign);
+  }, [motion, swipeEnabled, sign]);
 
   useEffect(() => {
     onIndexChange?.(slot);

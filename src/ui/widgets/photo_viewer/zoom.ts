@@ -38,7 +38,8 @@ export function clampZoom(zoom: Zoom, box: Size, photo: Size): Zoom {
   const scale = Math.min(MAX_SCALE, Math.max(1, zoom.scale));
   const room = (photoSide: number, boxSide: number) =>
     Math.max(0, (photoSide * scale - boxSide) / 2);
-  const clamp = (v: number, r: number) => (r === 0 ? 0 : Math.max(-r, Math.min(r, v)));
+  // `|| 0` also turns -0 into 0.
+  const clamp = (v: number, r: number) => Math.max(-r, Math.min(r, v)) || 0;
   return {
     scale,
     x: clamp(zoom.x, room(photo.width, box.width)),

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -89,6 +89,112 @@ function PhotoImage({
   );
 }
 
+type Live = { box: Size; photo: Size; onZoomedChange(zoomed: boolean): void };
+type ZoomValues = { scale: Animated.Value; x: Animated.Value; y: Animated.Value };
+
+/**
+ * The photo's gesture, outside React: taps, pinches and pans over the animated values. The
+ * component hands it the current sizes and callback after each render.
+ */
+function photoGesture(values: ZoomValues) {
+  const live: { current: Live } = {
+    current: { box: { width: 0, height: 0 }, photo: { width: 0, height: 0 }, onZoomedChange() {} },
+  };
+  let zoom: Zoom = UNZOOMED;
+  let start: Zoom = UNZOOMED;
+  let pinch: { distance: number; mid: Point; zoom: Zoom } | null = null;
+  let moved = false;
+  let pressedAt = 0;
+  let lastTap: { at: number; point: Point } | null = null;
+
+  const show = (next: Zoom, animate: boolean) => {
+    const wasZoomed = zoom.scale > 1;
+    zoom = next;
+    if (animate) {
+      Animated.parallel(
+        (['scale', 'x', 'y'] as const).map((k) =>
+          Animated.timing(values[k], {
+            toValue: next[k],
+            duration: ZOOM_MS,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          }),
+        ),
+      ).start();
+    } else {
+      values.scale.setValue(next.scale);
+      values.x.setValue(next.x);
+      values.y.setValue(next.y);
+    }
+    if (wasZoomed !== next.scale > 1) live.current.onZoomedChange(next.scale > 1);
+  };
+
+  const tapped = (point: Point) => {
+    const now = Date.now();
+    const second =
+      lastTap !== null &&
+      now - lastTap.at < DOUBLE_TAP_MS &&
+      distanceOf(lastTap.point, point) < DOUBLE_TAP_SLOP;
+    lastTap = second ? null : { at: now, point };
+    if (second) show(doubleTapZoom(zoom, point, live.current.box, live.current.photo), true);
+  };
+
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    // Whole, the photo lets the pages take a sideways drag; zoomed, its drags are its own.
+    onPanResponderTerminationRequest: () => zoom.scale <= 1,
+    onPanResponderGrant: () => {
+      start = zoom;
+      pinch = null;
+      moved = false;
+      pressedAt = Date.now();
+    },
+    onPanResponderMove: (e, g) => {
+      const { box, photo } = live.current;
+      const points = touchPoints(e, box);
+      if (Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP) moved = true;
+      if (points.length >= 2) {
+        moved = true;
+        const [a, b] = points;
+        if (!pinch) {
+          pinch = { distance: distanceOf(a, b), mid: midOf(a, b), zoom };
+          return;
+        }
+        show(
+          pinchZoom(
+            pinch.zoom,
+            { from: pinch.distance, to: distanceOf(a, b) },
+            { from: pinch.mid, to: midOf(a, b) },
+            box,
+            photo,
+          ),
+          false,
+        );
+        return;
+      }
+      if (pinch) {
+        // One finger left of a pinch: it pans on from where the pinch ended.
+        pinch = null;
+        start = { ...zoom, x: zoom.x - g.dx, y: zoom.y - g.dy };
+      }
+      if (start.scale > 1) show(panZoom(start, g, box, photo), false);
+    },
+    onPanResponderRelease: (_, g) => {
+      if (!moved && Date.now() - pressedAt < TAP_MS) {
+        const { box } = live.current;
+        tapped({ x: g.x0 - box.width / 2, y: g.y0 - box.height / 2 });
+      }
+    },
+  });
+  return {
+    responder,
+    reset: () => show(UNZOOMED, false),
+    follow: (now: Live) => {
+      live.current = now;
+    },
+  };
+}
+
 function ResponderZoomPhoto({
   uri,
   label,
@@ -98,109 +204,21 @@ function ResponderZoomPhoto({
   onZoomedChange,
   testID,
 }: ZoomablePhotoProps) {
-  const [values] = useState(() => ({
+  const [values] = useState<ZoomValues>(() => ({
     scale: new Animated.Value(1),
     x: new Animated.Value(0),
     y: new Animated.Value(0),
   }));
   const [natural, setNatural] = useState<Size | null>(null);
+  const [gesture] = useState(() => photoGesture(values));
   // The gesture reads the latest sizes and callback without making a new responder.
-  const live = useRef({ box: { width, height }, photo: { width, height }, onZoomedChange });
-  live.current = {
-    box: { width, height },
-    photo: fittedSize({ width, height }, natural),
-    onZoomedChange,
-  };
-
-  const [gesture] = useState(() => {
-    let zoom: Zoom = UNZOOMED;
-    let start: Zoom = UNZOOMED;
-    let pinch: { distance: number; mid: Point; zoom: Zoom } | null = null;
-    let moved = false;
-    let pressedAt = 0;
-    let lastTap: { at: number; point: Point } | null = null;
-
-    const show = (next: Zoom, animate: boolean) => {
-      const wasZoomed = zoom.scale > 1;
-      zoom = next;
-      if (animate) {
-        Animated.parallel(
-          (['scale', 'x', 'y'] as const).map((k) =>
-            Animated.timing(values[k], {
-              toValue: next[k],
-              duration: ZOOM_MS,
-              useNativeDriver: USE_NATIVE_DRIVER,
-            }),
-          ),
-        ).start();
-      } else {
-        values.scale.setValue(next.scale);
-        values.x.setValue(next.x);
-        values.y.setValue(next.y);
-      }
-      if (wasZoomed !== next.scale > 1) live.current.onZoomedChange(next.scale > 1);
-    };
-
-    const tapped = (point: Point) => {
-      const now = Date.now();
-      const second =
-        lastTap !== null &&
-        now - lastTap.at < DOUBLE_TAP_MS &&
-        distanceOf(lastTap.point, point) < DOUBLE_TAP_SLOP;
-      lastTap = second ? null : { at: now, point };
-      if (second) show(doubleTapZoom(zoom, point, live.current.box, live.current.photo), true);
-    };
-
-    const responder = PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      // Whole, the photo lets the pages take a sideways drag; zoomed, its drags are its own.
-      onPanResponderTerminationRequest: () => zoom.scale <= 1,
-      onPanResponderGrant: () => {
-        start = zoom;
-        pinch = null;
-        moved = false;
-        pressedAt = Date.now();
-      },
-      onPanResponderMove: (e, g) => {
-        const { box, photo } = live.current;
-        const points = touchPoints(e, box);
-        if (Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP) moved = true;
-        if (points.length >= 2) {
-          moved = true;
-          const [a, b] = points;
-          if (!pinch) {
-            pinch = { distance: distanceOf(a, b), mid: midOf(a, b), zoom };
-            return;
-          }
-          show(
-            pinchZoom(
-              pinch.zoom,
-              { from: pinch.distance, to: distanceOf(a, b) },
-              { from: pinch.mid, to: midOf(a, b) },
-              box,
-              photo,
-            ),
-            false,
-          );
-          return;
-        }
-        if (pinch) {
-          // One finger left of a pinch: it pans on from where the pinch ended.
-          pinch = null;
-          start = { ...zoom, x: zoom.x - g.dx, y: zoom.y - g.dy };
-        }
-        if (start.scale > 1) show(panZoom(start, g, box, photo), false);
-      },
-      onPanResponderRelease: (_, g) => {
-        if (!moved && Date.now() - pressedAt < TAP_MS) {
-          const { box } = live.current;
-          tapped({ x: g.x0 - box.width / 2, y: g.y0 - box.height / 2 });
-        }
-      },
+  useLayoutEffect(() => {
+    gesture.follow({
+      box: { width, height },
+      photo: fittedSize({ width, height }, natural),
+      onZoomedChange,
     });
-    return { responder, reset: () => show(UNZOOMED, false) };
-  });
+  }, [gesture, width, height, natural, onZoomedChange]);
 
   useEffect(() => {
     if (!active) gesture.reset();
