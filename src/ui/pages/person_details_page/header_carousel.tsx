@@ -132,9 +132,10 @@ export function HeaderCarousel({
                   style={styles.fill}
                   onPressIn={preloadViewer}
                   onPress={() => openViewer(i)}
-                  // The copies beside a looping row's ends are hidden from assistive technology
-                  // and the tab order; the real page is the one to reach.
-                  focusable={!copy}
+                  // Only the picture in view is in the tab order: focusing one beside it would
+                  // scroll the row's frame under the carousel's own offset. The copies beside a
+                  // looping row's ends are hidden from assistive technology altogether.
+                  focusable={!copy && i === index}
                   accessibilityRole={copy ? undefined : 'button'}
                   accessibilityLabel={copy ? undefined : label}
                   testID={copy ? undefined : `header-picture-open-${i}`}
