@@ -32,7 +32,7 @@ const textOf = (testID: string) => {
   return Array.isArray(children) ? children.join('') : String(children);
 };
 
-describe('a tap on a picture of the header', () => {
+describe('a tap on a photo of the page', () => {
   it.each([
     // pictures, tapped, the viewer's counter, the photo it names first
     [IMAGES, 0, '1 / 3', 'person 5 的照片，第 1 张，共 3 张'],
@@ -61,5 +61,16 @@ describe('a tap on a picture of the header', () => {
     expect(openOverlayCount()).toBe(0);
     await advance(3400);
     expect(textOf('picture-count')).toBe('2/3');
+  });
+
+  it('a tap on the avatar opens it alone', async () => {
+    await openDetails(IMAGES);
+    fireEvent.press(screen.getByRole('button', { name: 'person 5 的头像' }));
+    await advance(300);
+    expect(textOf('photo-viewer-counter')).toBe('1 / 1');
+    expect(screen.getByLabelText('person 5 的照片，第 1 张，共 1 张')).toBeTruthy();
+    expect(
+      screen.UNSAFE_getAllByProps({ uri: 'http://localhost/avatar/5.png' }).length,
+    ).toBeGreaterThan(1);
   });
 });

@@ -4,17 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PersonInformation } from '@/entities';
 import { useTranslations } from '@/i18n';
-import { lazyPart, logLoadFailure } from '@/ui/lazy_part';
 import { AppText } from '@/ui/widgets/app_text';
 import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { HeaderPicture } from './header_picture';
-
-// Only a tap on a picture needs the viewer: the web build loads its script then (from the
-// press on), so the details page's own download does not carry it.
-const viewerCode = lazyPart(() => import('@/ui/widgets/photo_viewer/photo_viewer'));
-const preloadViewer = () => {
-  viewerCode.load().catch(() => {});
-};
+import { openPhotos, preloadPhotoViewer } from './photo_viewer_opener';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const PAGE_CHANGE_MS = 300;
@@ -73,18 +66,7 @@ export function HeaderCarousel({
   const openViewer = useCallback(
     (at: number) => {
       setViewing(true);
-      viewerCode.load().then(
-        (code) => {
-          code.openPhotoViewer({ photos: pictures, index: at, name }).closed.then(
-            () => setViewing(false),
-            () => setViewing(false),
-          );
-        },
-        (error: unknown) => {
-          logLoadFailure(error);
-          setViewing(false);
-        },
-      );
+      void openPhotos(pictures, at, name).then(() => setViewing(false));
     },
     // The pictures are read through their joined key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -130,7 +112,7 @@ export function HeaderCarousel({
               return (
                 <Pressable
                   style={styles.fill}
-                  onPressIn={preloadViewer}
+                  onPressIn={preloadPhotoViewer}
                   onPress={() => openViewer(i)}
                   // Only the picture in view is in the tab order: focusing one beside it would
                   // scroll the row's frame under the carousel's own offset. The copies beside a
