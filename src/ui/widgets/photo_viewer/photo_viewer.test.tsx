@@ -5,6 +5,7 @@ import { LocaleSettings } from '@/i18n';
 import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overlay_host';
 import { advance } from '@/test_support/timers';
 import { openOverlayCount } from '@/ui/widgets/overlay';
+import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { openPhotoViewer } from './photo_viewer';
 
 const PHOTOS = ['http://p/1.png', 'http://p/2.png', 'http://p/3.png'];
@@ -28,7 +29,7 @@ async function open(index: number, photos = PHOTOS) {
   renderOverlayHost();
   let handle!: ReturnType<typeof openPhotoViewer>;
   act(() => {
-    handle = openPhotoViewer({ photos, index, name: 'Aygul' });
+    handle = openPhotoViewer({ photos, index, name: 'Aygul', Carousel: PagedCarousel });
   });
   await advance(300);
   return handle;

@@ -10,7 +10,7 @@ import { MIN_TOUCH_TARGET } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
-import { PagedCarousel } from '@/ui/widgets/paged_carousel';
+import type { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { useBrowserBack } from './browser_back';
 import { ZoomablePhoto } from './zoomable_photo';
 
@@ -20,6 +20,11 @@ export interface PhotoViewerOptions {
   index: number;
   /** Whose photos they are, for their names. */
   name: string;
+  /**
+   * The app's paged carousel, handed over by the opener: on the web a module that both the
+   * screens' script and this one imported would move into a script the page loads at once.
+   */
+  Carousel: typeof PagedCarousel;
 }
 
 const PAGE_CHANGE_MS = 250;
@@ -47,7 +52,13 @@ export function openPhotoViewer(o: PhotoViewerOptions): OverlayHandle<void> {
   });
 }
 
-function PhotoViewer({ photos, index, name, onClose }: PhotoViewerOptions & { onClose(): void }) {
+function PhotoViewer({
+  photos,
+  index,
+  name,
+  Carousel,
+  onClose,
+}: PhotoViewerOptions & { onClose(): void }) {
   const t = useTranslations();
   const direction = useDirection();
   const directional = useDirectional();
@@ -88,7 +99,7 @@ function PhotoViewer({ photos, index, name, onClose }: PhotoViewerOptions & { on
   return (
     <View style={styles.screen} testID="photo-viewer-screen">
       {width > 0 && height > 0 ? (
-        <PagedCarousel
+        <Carousel
           testID="photo-viewer-pages"
           data={photos}
           width={width}
@@ -136,7 +147,6 @@ function PhotoViewer({ photos, index, name, onClose }: PhotoViewerOptions & { on
           onPress={close}
           style={({ pressed }) => [
             styles.control,
-            styles.closeControl,
             { top: insets.top + 4 },
             directional({ end: 4 }),
             pressed && styles.pressed,
@@ -216,7 +226,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: SCRIM,
   },
-  closeControl: {},
   sideControl: { top: '50%', marginTop: -MIN_TOUCH_TARGET / 2 },
   pressed: { opacity: 0.7 },
 });
