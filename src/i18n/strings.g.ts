@@ -29,6 +29,7 @@ export interface Translations {
   readonly error_code: StringsErrorCode;
   readonly publish_form: StringsPublishForm;
   readonly contact: StringsContact;
+  readonly photo_viewer: StringsPhotoViewer;
   /** Every entry under its full dotted key; built on the first lookup by key. */
   readonly _flatMap: ReadonlyMap<string, TranslationEntry>;
   /** The entry under a full dotted key such as "details_page.contact", or undefined. */
@@ -354,6 +355,15 @@ export interface StringsContact {
   readonly phone_copied: string;
 }
 
+export interface StringsPhotoViewer {
+  readonly label: (args: { name: string }) => string;
+  readonly photo: (args: { name: string; index: number; count: number }) => string;
+  readonly counter: (args: { index: number; count: number }) => string;
+  readonly close: string;
+  readonly previous: string;
+  readonly next: string;
+}
+
 // AppLocale.ugFallback: the texts of ug.json.
 
 export class _StringsUgFallback implements Translations {
@@ -417,6 +427,10 @@ export class _StringsUgFallback implements Translations {
   #contact?: StringsContact;
   get contact(): StringsContact {
     return (this.#contact ??= new _StringsContactUgFallback());
+  }
+  #photo_viewer?: StringsPhotoViewer;
+  get photo_viewer(): StringsPhotoViewer {
+    return (this.#photo_viewer ??= new _StringsPhotoViewerUgFallback());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -772,6 +786,24 @@ export class _StringsContactUgFallback implements StringsContact {
   readonly phone_copied = 'تېلېفون نومۇرى كۆچۈرۈلدى.';
 }
 
+export class _StringsPhotoViewerUgFallback implements StringsPhotoViewer {
+  readonly label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى، پۈتۈن ئېكراندا`;
+  readonly photo = ({
+    name,
+    index,
+    count,
+  }: {
+    name: string;
+    index: number;
+    count: number;
+  }): string => `${name}نىڭ سۈرىتى، ${count} سۈرەتنىڭ ${index}-سى`;
+  readonly counter = ({ index, count }: { index: number; count: number }): string =>
+    `${index} / ${count}`;
+  readonly close = 'تاقاش';
+  readonly previous = 'ئالدىنقى سۈرەت';
+  readonly next = 'كېيىنكى سۈرەت';
+}
+
 // AppLocale.zh: the texts of ug.json.
 
 export class _StringsZh implements Translations {
@@ -834,6 +866,10 @@ export class _StringsZh implements Translations {
   #contact?: StringsContact;
   get contact(): StringsContact {
     return (this.#contact ??= new _StringsContactZh());
+  }
+  #photo_viewer?: StringsPhotoViewer;
+  get photo_viewer(): StringsPhotoViewer {
+    return (this.#photo_viewer ??= new _StringsPhotoViewerZh());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1188,6 +1224,24 @@ export class _StringsContactZh implements StringsContact {
   readonly phone_copied = 'تېلېفون نومۇرى كۆچۈرۈلدى.';
 }
 
+export class _StringsPhotoViewerZh implements StringsPhotoViewer {
+  readonly label = ({ name }: { name: string }): string => `${name}نىڭ سۈرەتلىرى، پۈتۈن ئېكراندا`;
+  readonly photo = ({
+    name,
+    index,
+    count,
+  }: {
+    name: string;
+    index: number;
+    count: number;
+  }): string => `${name}نىڭ سۈرىتى، ${count} سۈرەتنىڭ ${index}-سى`;
+  readonly counter = ({ index, count }: { index: number; count: number }): string =>
+    `${index} / ${count}`;
+  readonly close = 'تاقاش';
+  readonly previous = 'ئالدىنقى سۈرەت';
+  readonly next = 'كېيىنكى سۈرەت';
+}
+
 // AppLocale.zhCn: the texts of zh_CN.json.
 
 export class _StringsZhCn implements Translations {
@@ -1250,6 +1304,10 @@ export class _StringsZhCn implements Translations {
   #contact?: StringsContact;
   get contact(): StringsContact {
     return (this.#contact ??= new _StringsContactZhCn());
+  }
+  #photo_viewer?: StringsPhotoViewer;
+  get photo_viewer(): StringsPhotoViewer {
+    return (this.#photo_viewer ??= new _StringsPhotoViewerZhCn());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1592,6 +1650,24 @@ export class _StringsContactZhCn implements StringsContact {
   readonly copy = '复制';
   readonly copy_number = '复制号码';
   readonly phone_copied = '电话号码已复制。';
+}
+
+export class _StringsPhotoViewerZhCn implements StringsPhotoViewer {
+  readonly label = ({ name }: { name: string }): string => `${name} 的照片，全屏查看`;
+  readonly photo = ({
+    name,
+    index,
+    count,
+  }: {
+    name: string;
+    index: number;
+    count: number;
+  }): string => `${name} 的照片，第 ${index} 张，共 ${count} 张`;
+  readonly counter = ({ index, count }: { index: number; count: number }): string =>
+    `${index} / ${count}`;
+  readonly close = '关闭';
+  readonly previous = '上一张';
+  readonly next = '下一张';
 }
 
 function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
@@ -2091,6 +2167,12 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['contact.copy', t.contact.copy],
     ['contact.copy_number', t.contact.copy_number],
     ['contact.phone_copied', t.contact.phone_copied],
+    ['photo_viewer.label', t.photo_viewer.label],
+    ['photo_viewer.photo', t.photo_viewer.photo],
+    ['photo_viewer.counter', t.photo_viewer.counter],
+    ['photo_viewer.close', t.photo_viewer.close],
+    ['photo_viewer.previous', t.photo_viewer.previous],
+    ['photo_viewer.next', t.photo_viewer.next],
   ]);
 }
 

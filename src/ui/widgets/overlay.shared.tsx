@@ -6,8 +6,8 @@ import { DirectionProvider } from '@/ui/direction_scope';
 
 /** How an overlay shows; see `showOverlay` in overlay.tsx. */
 export interface OverlayOptions {
-  /** Centred dialog, or a sheet docked at the bottom. */
-  kind?: 'dialog' | 'sheet';
+  /** Centred dialog, a sheet docked at the bottom, or a layer over the whole window. */
+  kind?: 'dialog' | 'sheet' | 'full';
   /** Whether a tap outside the content (or the back button) closes it. */
   barrierDismissible?: boolean;
   /** Length of the opening transition. */
@@ -172,8 +172,13 @@ function OverlayView({ entry, platform }: { entry: OverlayEntry; platform: Overl
       testID="overlay-barrier"
     />
   );
-  const place = kind === 'sheet' ? styles.sheetPlace : styles.dialogPlace;
-  const contentStyle = [styles.content, kind === 'sheet' && styles.sheetContent];
+  const place =
+    kind === 'sheet' ? styles.sheetPlace : kind === 'full' ? styles.fullPlace : styles.dialogPlace;
+  const contentStyle = [
+    styles.content,
+    kind === 'sheet' && styles.sheetContent,
+    kind === 'full' && styles.fullContent,
+  ];
   const body = (
     <DirectionProvider direction={direction}>{entry.render(entry.close)}</DirectionProvider>
   );
@@ -267,4 +272,6 @@ const styles = StyleSheet.create({
   // ignores widths; a solid zero-width line replaces it.
   content: { maxWidth: '100%', outlineWidth: 0, outlineStyle: 'solid' },
   sheetContent: { alignSelf: 'stretch' },
+  fullPlace: { flex: 1 },
+  fullContent: { flex: 1, alignSelf: 'stretch' },
 });

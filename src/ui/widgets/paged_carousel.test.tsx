@@ -82,4 +82,30 @@ describe('PagedCarousel', () => {
     expect(seen).toEqual([0, 1, 0]);
     expect(screen.getAllByTestId('page-a')).toHaveLength(1);
   });
+
+  it.each([
+    // what the caller asks, how long then, the pages seen
+    ['a page asked for is turned to, from where the row stands', { index: 2 }, 1000, [1, 2]],
+    ['held still, it does not turn by itself', { paused: true }, 10_000, [1]],
+    ['let go again, it turns on', { paused: false }, 4000, [1, 2]],
+  ])('%s', async (_name, ask, ms, want) => {
+    const seen: number[] = [];
+    const props = {
+      data: ['a', 'b', 'c'],
+      width: 300,
+      height: 100,
+      loop: false,
+      autoplay: true,
+      autoplayInterval: 3000,
+      pageChangeMs: 500,
+      keyOf: (item: string) => item,
+      renderItem: (item: string) => <Text>{item}</Text>,
+      onIndexChange: (i: number) => seen.push(i),
+    };
+    const view = render(<PagedCarousel {...props} index={1} />);
+    await advance(100);
+    view.rerender(<PagedCarousel {...props} index={1} {...ask} />);
+    await advance(ms);
+    expect(seen).toEqual(want);
+  });
 });

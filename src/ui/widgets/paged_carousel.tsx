@@ -74,6 +74,20 @@ export interface PagedCarouselProps<T> {
   renderItem(item: T, index: number, copy: boolean): React.ReactNode;
   /** The page that rests in view, after each turn. */
   onIndexChange?(index: number): void;
+  /**
+   * The page to show: the carousel starts there, and turns to it whenever it changes to
+   * another page than the one in view (a caller's own next and previous controls).
+   */
+  index?: number;
+  /** False while the pages take drags themselves (a zoomed picture pans). */
+  swipeEnabled?: boolean;
+  /** Holds the automatic turning, as a finger on it does (something covers the carousel). */
+  paused?: boolean;
+  /**
+   * `rtl` lays the pages out from the right: the next page comes in from the left and a drag
+   * to the right turns to it.
+   */
+  direction?: 'ltr' | 'rtl';
   testID?: string;
 }
 
@@ -95,12 +109,26 @@ class CarouselMotion {
   width = 0;
   count = 0;
   loop = false;
-  slot = 0;
+  /** 1 left to right; -1 right to left, where the row's offset runs the other way on screen. */
+  sign: 1 | -1 = 1;
+  swipeEnabled = true;
+  slot: number;
   /** A drag happened since the pointer went down: the click that ends it presses nothing. */
   dragged = false;
   private _dragFrom = 0;
 
-  constructor(private readonly _listener: MotionListener) {}
+  constructor(
+    private readonly _listener: MotionListener,
+    initialSlot = 0,
+  ) {
+    this.slot = initialSlot;
+  }
+
+  /** Whether drags turn the pages, and which way the row runs on screen. */
+  follow(swipeEnabled: boolean, sign: 1 | -1): void {
+    this.swipeEnabled = swipeEnabled;
+    this.sign = sign;
+  }
 
   /** A new width, page count or loop: the page in view stays in place (or the last one shows). */
   place(width: number, count: number, loop: boolean): void {
@@ -142,13 +170,24 @@ class CarouselMotion {
   }
 
   private _release = (_: unknown, g: PanResponderGestureState) => {
-    const from = this.width > 0 ? -(this._dragFrom + g.dx) / this.width : this.slot;
+    // The drag as the row sees it: right to left, a drag to the right moves on.
+    const drag = { dx: g.dx * this.sign, vx: g.vx * this.sign };
+    const from = this.width > 0 ? -(this._dragFrom + drag.dx) / this.width : this.slot;
     this._listener.held(false);
-    this.turnTo(settleSlot(from, g, this.width, this.count, this.loop), SETTLE_MS, SETTLE_EASING);
+    this.turnTo(
+      settleSlot(from, drag, this.width, this.count, this.loop),
+      SETTLE_MS,
+      SETTLE_EASING,
+    );
   };
 
+  // Two fingers pinch the page under them; they never turn it.
   private _sideways = (_: unknown, g: PanResponderGestureState) =>
-    this.count >= 2 && Math.abs(g.dx) > DRAG_SLOP && Math.abs(g.dx) > Math.abs(g.dy);
+    this.swipeEnabled &&
+    this.count >= 2 &&
+    g.numberActiveTouches < 2 &&
+    Math.abs(g.dx) > DRAG_SLOP &&
+    Math.abs(g.dx) > Math.abs(g.dy);
 
   readonly responder = PanResponder.create({
     // Captured from the page under the finger once the drag is clearly sideways.
@@ -162,7 +201,7 @@ class CarouselMotion {
       });
     },
     onPanResponderMove: (_, g) => {
-      let to = this._dragFrom + g.dx;
+      let to = this._dragFrom + g.dx * this.sign;
       if (!this.loop) to = Math.min(0, Math.max(-(this.count - 1) * this.width, to));
       this.x.setValue(to);
     },
@@ -177,7 +216,7 @@ const SETTLE_EASING = Easing.out(Easing.quad);
 /**
  * A row of pages, one in view, that turns by itself and follows sideways drags; vertical drags
  * stay with the page around it. A finger on it holds the automatic turning until it lifts.
- * Always laid out left to right.
+ * Laid out left to right unless `direction` says otherwise.
  *
  * A looping carousel has a copy of the last page before the first and of the first after the
  * last, so a turn past an end slides on as usual and then jumps, unseen, to the real page.
@@ -195,23 +234,34 @@ export function PagedCarousel<T>({
   renderItem,
   onIndexChange,
   holdWhile,
+  index: wantIndex,
+  swipeEnabled = true,
+  paused = false,
+  direction = 'ltr',
   testID,
 }: PagedCarouselProps<T>) {
   const count = data.length;
   const loop = wantLoop && count >= 2;
   const turning = autoplay && count >= 2;
 
-  const [slot, setSlot] = useState(0);
+  const [slot, setSlot] = useState(() => restingIndex(wantIndex ?? 0, count, loop));
   const [held, setHeld] = useState(false);
   const [moving, setMoving] = useState(false);
   const [motion] = useState(
     () =>
-      new CarouselMotion({
-        moving: setMoving,
-        held: setHeld,
-        rested: setSlot,
-      }),
+      new CarouselMotion(
+        {
+          moving: setMoving,
+          held: setHeld,
+          rested: setSlot,
+        },
+        restingIndex(wantIndex ?? 0, count, loop),
+      ),
   );
+  const sign = direction === 'rtl' ? -1 : 1;
+  useLayoutEffect(() => {
+    motion.follow(swipeEnabled, sign);
+  }, [motion, swipeEnabled, sign]);
 
   useEffect(() => {
     onIndexChange?.(slot);
@@ -221,8 +271,17 @@ export function PagedCarousel<T>({
     motion.place(width, count, loop);
   }, [motion, width, count, loop]);
 
+  // A page asked for by the caller: a turn like an automatic one, from the page in view.
   useEffect(() => {
-    if (!turning || held || moving) return;
+    if (wantIndex === undefined || moving || width <= 0) return;
+    const target = restingIndex(wantIndex, count, false);
+    if (target !== motion.slot) motion.turnTo(target, pageChangeMs, easing);
+    // Only a new request turns; the turns it causes report back through `slot`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantIndex]);
+
+  useEffect(() => {
+    if (!turning || held || moving || paused) return;
     let timer: ReturnType<typeof setTimeout>;
     const due = () => {
       if (holdWhile?.()) timer = setTimeout(due, autoplayInterval);
@@ -230,7 +289,18 @@ export function PagedCarousel<T>({
     };
     timer = setTimeout(due, autoplayInterval);
     return () => clearTimeout(timer);
-  }, [motion, turning, held, moving, slot, autoplayInterval, pageChangeMs, easing, holdWhile]);
+  }, [
+    motion,
+    turning,
+    held,
+    moving,
+    paused,
+    slot,
+    autoplayInterval,
+    pageChangeMs,
+    easing,
+    holdWhile,
+  ]);
 
   // On the web a mouse drag over a picture starts the browser's own drag of it, which ends the
   // gesture: the carousel's pictures are not for dragging out. And the page's press handlers
@@ -263,11 +333,14 @@ export function PagedCarousel<T>({
   const hold = useCallback(() => setHeld(true), []);
   const letGo = useCallback(() => setHeld(false), []);
 
+  const [mirroredX] = useState(() => Animated.multiply(motion.x, -1));
+  const shownX = sign === 1 ? motion.x : mirroredX;
+
   const pages: React.ReactNode[] = [];
   const page = (item: T, index: number, at: number, copy: boolean) => (
     <View
       key={copy ? `copy-${at}` : keyOf(item, index)}
-      style={[styles.page, { width, height, left: at * width }]}
+      style={[styles.page, { width, height, left: sign * at * width }]}
       aria-hidden={copy || undefined}
       importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
     >
@@ -288,7 +361,7 @@ export function PagedCarousel<T>({
       onTouchCancel={turning ? letGo : undefined}
       {...motion.responder.panHandlers}
     >
-      <Animated.View style={[styles.row, { width, height, transform: [{ translateX: motion.x }] }]}>
+      <Animated.View style={[styles.row, { width, height, transform: [{ translateX: shownX }] }]}>
         {pages}
       </Animated.View>
     </View>

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PersonInformation } from '@/entities';
 import { useTranslations } from '@/i18n';
 import { AppText } from '@/ui/widgets/app_text';
 import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { HeaderPicture } from './header_picture';
+import { openPhotos, preloadPhotoViewer } from './photo_viewer_opener';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const PAGE_CHANGE_MS = 300;
@@ -58,6 +59,19 @@ export function HeaderCarousel({
   const onIndexChange = (i: number) =>
     setShown((s) => (s.key === key && s.index === i ? s : { key, index: i }));
   const countText = pictureCountText(index, pictures.length);
+  // While the viewer covers the page the carousel holds still, so the picture that opened it is
+  // the one in view (and takes the focus back) when it closes.
+  const [viewing, setViewing] = useState(false);
+  const name = person.nickname;
+  const openViewer = useCallback(
+    (at: number) => {
+      setViewing(true);
+      void openPhotos(pictures, at, name).then(() => setViewing(false));
+    },
+    // The pictures are read through their joined key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, name],
+  );
   return (
     <View style={[styles.header, { width, height: g.height }]} testID="details-header">
       <Image
@@ -89,17 +103,34 @@ export function HeaderCarousel({
             autoplayInterval={AUTOPLAY_INTERVAL_MS}
             pageChangeMs={PAGE_CHANGE_MS}
             onIndexChange={onIndexChange}
-            renderItem={(uri, i, copy) => (
-              <HeaderPicture
-                key={uri}
-                uri={uri}
-                label={t.details_page.photo_label({
-                  name: person.nickname,
-                  count: pictureCountText(i, pictures.length),
-                })}
-                testID={copy ? undefined : `header-picture-${i}`}
-              />
-            )}
+            paused={viewing}
+            renderItem={(uri, i, copy) => {
+              const label = t.details_page.photo_label({
+                name: person.nickname,
+                count: pictureCountText(i, pictures.length),
+              });
+              return (
+                <Pressable
+                  style={styles.fill}
+                  onPressIn={preloadPhotoViewer}
+                  onPress={() => openViewer(i)}
+                  // Only the picture in view is in the tab order: focusing one beside it would
+                  // scroll the row's frame under the carousel's own offset. The copies beside a
+                  // looping row's ends are hidden from assistive technology altogether.
+                  focusable={!copy && i === index}
+                  accessibilityRole={copy ? undefined : 'button'}
+                  accessibilityLabel={copy ? undefined : label}
+                  testID={copy ? undefined : `header-picture-open-${i}`}
+                >
+                  <HeaderPicture
+                    key={uri}
+                    uri={uri}
+                    label={label}
+                    testID={copy ? undefined : `header-picture-${i}`}
+                  />
+                </Pressable>
+              );
+            }}
           />
         ) : null}
         <View style={styles.countRow} pointerEvents="none">
@@ -125,6 +156,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.25)',
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
+  fill: { flex: 1 },
   countRow: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   countPill: {
     paddingHorizontal: 10,

@@ -30,6 +30,7 @@ import { ContactArea, wechatRun } from './contact_card';
 import { DetailsTitleBar, useTitleBarBottom } from './details_title_bar';
 import { FactGrid } from './fact_grid';
 import { HeaderCarousel } from './header_carousel';
+import { openPhotos, preloadPhotoViewer } from './photo_viewer_opener';
 import { Introduction, Requirements, Separator } from './requirements';
 import { favoriteFailed, Toolbar, TOOLBAR_HEIGHT } from './toolbar';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
@@ -251,13 +252,22 @@ export function PersonDetailsPage({
         >
           <HeaderCarousel person={info} width={width} top={top} />
           <View style={styles.avatarRow}>
-            <Image
-              source={info.avatar ? { uri: info.avatar } : null}
-              style={styles.avatar}
-              contentFit="cover"
-              testID="details-avatar"
+            <Pressable
+              disabled={!info.avatar}
+              onPressIn={preloadPhotoViewer}
+              onPress={() => void openPhotos([info.avatar], 0, info.nickname)}
+              accessibilityRole={info.avatar ? 'button' : undefined}
               accessibilityLabel={t.details_page.avatar_label({ name: info.nickname })}
-            />
+              style={styles.avatar}
+            >
+              <Image
+                source={info.avatar ? { uri: info.avatar } : null}
+                style={styles.avatarPicture}
+                contentFit="cover"
+                testID="details-avatar"
+                accessibilityLabel={t.details_page.avatar_label({ name: info.nickname })}
+              />
+            </Pressable>
           </View>
           <View style={styles.nameBar}>
             <AppText bold style={styles.name} testID="details-name" accessibilityRole="header">
@@ -304,7 +314,9 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: '#ffffff',
     backgroundColor: '#eeeeee',
+    overflow: 'hidden',
   },
+  avatarPicture: { flex: 1 },
   nameBar: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   name: { fontSize: 18, textAlign: 'center' },
   job: { color: theme.subtitleText, fontSize: 14, textAlign: 'center', marginTop: 2 },
