@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Region } from '@/entities';
 import { currentTranslations } from '@/i18n';
@@ -17,6 +17,15 @@ export interface Choice {
 /** The hint's grey: lighter than a value, still 4.7:1 on the grey boxes of the form. */
 export const HINT_COLOUR = '#6b6b6b';
 
+/** The required mark; its word is in the field's name for screen readers, so it is hidden. */
+export function RequiredStar() {
+  return (
+    <AppText style={styles.star} bold aria-hidden testID="publish-required-star">
+      *
+    </AppText>
+  );
+}
+
 /** Whether a shown text counts as no value (drawn in the hint colour). */
 const isBlank = (text: string | null | undefined) =>
   text === null || text === undefined || text === 'null' || text === '0' || text === '';
@@ -33,10 +42,21 @@ export function SelectionBox({
   testID,
   plain = false,
   label,
+  required,
+  starInside = false,
+  disabledReason,
+  onDisabledPress,
 }: {
   enabled?: boolean;
   /** The field's label, which a screen reader reads before the box's text. */
   label?: string;
+  /** The word "required", read after the label, when the field must be filled. */
+  required?: string;
+  /** The required mark drawn in the box itself, for a box without a label above it. */
+  starInside?: boolean;
+  /** Why a disabled box takes no choice: read with it, and shown when it is tapped. */
+  disabledReason?: string;
+  onDisabledPress?: () => void;
   hint: string;
   shownText: string | null | undefined;
   onPress: () => void;
@@ -51,19 +71,27 @@ export function SelectionBox({
       ? styles.hint.color
       : theme.bodyText;
   const text = showsValue ? shownText : hint;
+  // The field's name, its text, then whether it must be filled.
+  const spoken = label ? `${label}: ${text}` : text;
+  const name = required !== undefined ? `${spoken}, ${required}` : label ? spoken : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label ? `${label}: ${text}` : undefined}
+      accessibilityLabel={name}
+      accessibilityHint={!enabled ? disabledReason : undefined}
       accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
+      // A disabled box still takes a tap, to say why it is closed; it opens no picker.
+      disabled={!enabled && onDisabledPress === undefined}
+      onPress={enabled ? onPress : onDisabledPress}
       style={[styles.box, !enabled && styles.disabledBox]}
     >
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colour }]}>
-        {text}
-      </AppText>
+      <View style={styles.line}>
+        {required !== undefined && starInside ? <RequiredStar /> : null}
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colour }]}>
+          {text}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -163,6 +191,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabledBox: { backgroundColor: '#dddddd' },
-  text: { fontSize: 14, textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center', flexShrink: 1 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  // The deeper primary tone: 4.5:1 and more on the white page and the grey boxes.
+  star: { color: theme.primaryDeep, fontSize: 15 },
   hint: { color: HINT_COLOUR },
 });
