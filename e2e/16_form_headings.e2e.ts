@@ -1,6 +1,14 @@
 import fs from 'node:fs';
 
-import { assert, assertEqual, openUserCentre, shown, startApp, waitUntil } from './support/app';
+import {
+  assert,
+  assertEqual,
+  loginThroughDialog,
+  openUserCentre,
+  shown,
+  startApp,
+  waitUntil,
+} from './support/app';
 import { nameOf } from './support/a11y';
 import { expectAccessible } from './support/axe';
 import { type Flow, type FlowContext, LANGS, LANGUAGE_PARAM, isRtl } from './support/flow';
@@ -212,6 +220,9 @@ export const flows: Flow[] = [
       const id = await expiredPublication(t);
       await startApp(t);
       await openUserCentre(t);
+      // The entry is the user's own: it asks for the login first.
+      await shown(page, 'entry-my_sends').click();
+      await loginThroughDialog(t);
       await shown(page, 'entry-my_sends').click();
       await shown(page, 'my-publish-page').waitFor();
       const validity = shown(page, `my-publish-${id}-validity`);

@@ -321,7 +321,11 @@ export function FormBody({ state, t, width, rtl, codeInput, places }: BodyProps)
       >
         <AppText style={styles.label} numberOfLines={1}>
           {labelOf(control, t)}
-          {isRequired(name) ? <AppText style={styles.labelStar}>{' *'}</AppText> : null}
+          {isRequired(name) ? (
+            <AppText style={styles.labelStar} aria-hidden>
+              {' *'}
+            </AppText>
+          ) : null}
         </AppText>
         {control$(name, control, true)}
       </FieldPlace>

@@ -139,7 +139,7 @@ export function TextFiled({
   return (
     <View style={[styles.textBox, required !== undefined && styles.markedBox, { width, height }]}>
       {required !== undefined ? (
-        <View style={lines > 1 ? styles.starTop : styles.starMiddle}>
+        <View style={multiline ? styles.starTop : styles.starMiddle}>
           <RequiredStar />
         </View>
       ) : null}
@@ -176,7 +176,11 @@ export function Heading({
   return (
     <AppText style={style ?? styles.heading} bold accessibilityRole="header" aria-level={2}>
       {text}
-      {required ? <AppText style={styles.star}>{' *'}</AppText> : null}
+      {required ? (
+        <AppText style={styles.star} aria-hidden>
+          {' *'}
+        </AppText>
+      ) : null}
     </AppText>
   );
 }
@@ -443,7 +447,8 @@ const styles = StyleSheet.create({
   // Room at the start for the required mark, which sits in the row before the input.
   markedBox: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
   starMiddle: { justifyContent: 'center' },
-  starTop: { paddingTop: 8 },
+  // A text area writes from its top; the mark stands by its first line.
+  starTop: { paddingTop: 5 },
   textBox: {
     minHeight: 40,
     borderRadius: 8,
