@@ -257,7 +257,10 @@ export const flows: Flow[] = [
       await expectAccessible(t, 'the form renewing a publication');
 
       // The renewal is a save with a new code; the saved notice shows the tick.
-      const tel = (await shown(page, 'publish-tel').inputValue()).trim();
+      // A number of its own: the one the publication was made with was sent a code a moment
+      // ago, and the service sends a number one code a minute.
+      const tel = freshPhone();
+      await shown(page, 'publish-tel').fill(tel);
       const code = await requestCode(t, tel);
       await shown(page, 'publish-code').fill(code);
       const saved = page.waitForResponse(
