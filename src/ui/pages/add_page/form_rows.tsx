@@ -119,8 +119,11 @@ export function TextFiled({
   testID,
   label,
   required,
+  starInside = true,
 }: {
   hint: string;
+  /** False where a heading above the box carries the mark. */
+  starInside?: boolean;
   /** The word "required" when the field must be filled: a mark in the box, and its name. */
   required?: string;
   /** The heading above the field, when it has one: its name for a screen reader. */
@@ -136,9 +139,10 @@ export function TextFiled({
 }) {
   const multiline = keyboard === undefined || lines > 1;
   const name = label ?? hint;
+  const star = required !== undefined && starInside;
   return (
-    <View style={[styles.textBox, required !== undefined && styles.markedBox, { width, height }]}>
-      {required !== undefined ? (
+    <View style={[styles.textBox, star && styles.markedBox, { width, height }]}>
+      {star ? (
         <View style={multiline ? styles.starTop : styles.starMiddle}>
           <RequiredStar />
         </View>
@@ -156,7 +160,11 @@ export function TextFiled({
         multiline={multiline}
         numberOfLines={lines}
         textAlignVertical={multiline && lines > 1 ? 'top' : 'center'}
-        style={[styles.input, { fontSize: 14, textAlign: align === 'center' ? 'center' : 'auto' }]}
+        style={[
+          styles.input,
+          star && styles.rowInput,
+          { fontSize: 14, textAlign: align === 'center' ? 'center' : 'auto' },
+        ]}
       />
     </View>
   );
@@ -220,6 +228,7 @@ export function TextRow({
         testID={`publish-${name}`}
         label={label}
         required={required}
+        starInside={label === undefined}
         hint={hint}
         value={value}
         onChange={onChange}
@@ -447,6 +456,8 @@ const styles = StyleSheet.create({
   // Room at the start for the required mark, which sits in the row before the input.
   markedBox: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
   starMiddle: { justifyContent: 'center' },
+  // Beside the mark a web input must not ask for its wide default width.
+  rowInput: { flexBasis: 0, minWidth: 0 },
   // A text area writes from its top; the mark stands by its first line.
   starTop: { paddingTop: 5 },
   textBox: {
