@@ -170,6 +170,20 @@ export function TextFiled({
   );
 }
 
+/**
+ * A selection box with no label above it carries the required mark beside it, outside the
+ * box, whose own text stays the value alone.
+ */
+function withMark(marked: boolean, box: React.ReactElement): React.ReactElement {
+  if (!marked) return box;
+  return (
+    <View style={styles.beside}>
+      <RequiredStar />
+      {box}
+    </View>
+  );
+}
+
 /** A section heading; screen readers list it among the page's headings, under the title. */
 export function Heading({
   text,
@@ -279,12 +293,12 @@ export function OptionRow({
       : c.enabledWhen === 'wishedMarriedBefore'
         ? g.request_child_disabled
         : undefined;
-  return (
+  return withMark(
+    required !== undefined && !labelled,
     <SelectionBox
       testID={`publish-field-${name}`}
       label={label}
       required={required}
-      starInside={!labelled}
       enabled={enabled}
       disabledReason={reason}
       onDisabledPress={
@@ -312,7 +326,7 @@ export function OptionRow({
           label,
         );
       }}
-    />
+    />,
   );
 }
 
@@ -329,12 +343,12 @@ export function NumberRow({
   const label = textOfPath(t, c.label);
   const choices = numberChoices(n.from, n.to);
   const stored = valueOf(state.information, name) as number | null;
-  return (
+  return withMark(
+    required !== undefined && !labelled,
     <SelectionBox
       testID={`publish-field-${name}`}
       label={label}
       required={required}
-      starInside={!labelled}
       hint={t.send_personal_information_page.select_please}
       shownText={String(stored)}
       onPress={() => {
@@ -351,7 +365,7 @@ export function NumberRow({
           label,
         );
       }}
-    />
+    />,
   );
 }
 
@@ -366,12 +380,12 @@ export function RegionRow({
 }: RowProps<Of<'region'>>) {
   const { regions, baseWidget } = state;
   const label = textOfPath(t, c.label);
-  return (
+  return withMark(
+    required !== undefined && !labelled,
     <SelectionBox
       testID={`publish-field-${name}`}
       label={label}
       required={required}
-      starInside={!labelled}
       hint={t.send_personal_information_page.select_please}
       shownText={_reginWhere(regions, valueOf(state.information, name) as number | null)}
       onPress={() =>
@@ -387,7 +401,7 @@ export function RegionRow({
           placeRows(regions, valueOf(state.information, name) as number | null),
         )
       }
-    />
+    />,
   );
 }
 
@@ -456,6 +470,7 @@ const styles = StyleSheet.create({
   // Room at the start for the required mark, which sits in the row before the input.
   markedBox: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
   starMiddle: { justifyContent: 'center' },
+  beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   // Beside the mark a web input must not ask for its wide default width.
   rowInput: { flexBasis: 0, minWidth: 0 },
   // A text area writes from its top; the mark stands by its first line.

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { Region } from '@/entities';
 import { currentTranslations } from '@/i18n';
@@ -43,7 +43,6 @@ export function SelectionBox({
   plain = false,
   label,
   required,
-  starInside = false,
   disabledReason,
   onDisabledPress,
 }: {
@@ -52,8 +51,6 @@ export function SelectionBox({
   label?: string;
   /** The word "required", read after the label, when the field must be filled. */
   required?: string;
-  /** The required mark drawn in the box itself, for a box without a label above it. */
-  starInside?: boolean;
   /** Why a disabled box takes no choice: read with it, and shown when it is tapped. */
   disabledReason?: string;
   onDisabledPress?: () => void;
@@ -86,12 +83,9 @@ export function SelectionBox({
       onPress={enabled ? onPress : onDisabledPress}
       style={[styles.box, !enabled && styles.disabledBox]}
     >
-      <View style={styles.line}>
-        {required !== undefined && starInside ? <RequiredStar /> : null}
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colour }]}>
-          {text}
-        </AppText>
-      </View>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colour }]}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
@@ -191,8 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabledBox: { backgroundColor: '#dddddd' },
-  text: { fontSize: 14, textAlign: 'center', flexShrink: 1 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: '100%' },
+  text: { fontSize: 14, textAlign: 'center' },
   // The deeper primary tone: 4.5:1 and more on the white page and the grey boxes.
   star: { color: theme.primaryDeep, fontSize: 15 },
   hint: { color: HINT_COLOUR },
