@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
   // Beside the mark a web input must not ask for its wide default width.
   rowInput: { flexBasis: 0, minWidth: 0 },
   // A text area writes from its top; the mark stands by its first line.
-  starTop: { paddingTop: 5 },
+  starTop: { paddingTop: 1 },
   textBox: {
     minHeight: 40,
     borderRadius: 8,
