@@ -89,6 +89,7 @@ export const FAMILIES = {
     [0xe904, 'chevron-right', 'row arrow (left-to-right)'],
     [0xe905, 'check', 'tick of the round check box'],
     [0xe910, 'logout', 'user centre: log out'],
+    [0xe911, 'check-circle', 'publish form: the saved notice'],
   ],
   iconfont2: [
     [0xe604, 'account', '"me" tab'],

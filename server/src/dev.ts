@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Service } from './context';
 import { Code } from './envelope';
 import { isObject, parseBody } from './http_input';
-import { approvePublication } from './review';
+import { approvePublication, expirePublication } from './review';
 import { PACKAGE_FILE_NAME, type UpdateInfo } from './settings';
 
 export type FaultKind = 'status500' | 'malformed' | 'badShape' | 'delay';
@@ -124,7 +124,7 @@ function jsonBody(request: FastifyRequest): Record<string, unknown> | null {
   return body.kind === 'json' && isObject(body.value) ? body.value : null;
 }
 
-const JSON_ONLY = new Set(['/dev/faults', '/dev/approve', '/dev/update']);
+const JSON_ONLY = new Set(['/dev/faults', '/dev/approve', '/dev/expire', '/dev/update']);
 
 function isJsonType(type: string | undefined): boolean {
   return type !== undefined && type.split(';')[0].trim().toLowerCase() === 'application/json';
@@ -226,6 +226,17 @@ export function registerDevRoutes(
     }
     svc.listCache.invalidate();
     return { id, state: 1 };
+  });
+
+  app.post('/dev/expire', async (request, reply) => {
+    const id = jsonBody(request)?.id;
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      return refuse(reply, 400, 'id must be a whole number');
+    if (!expirePublication(svc.db, id, svc.now())) {
+      return refuse(reply, 404, `no published publication ${id}`);
+    }
+    svc.listCache.invalidate();
+    return { id, expired: true };
   });
 
   app.post('/dev/update', async (request, reply) => {

@@ -8,3 +8,14 @@ export function approvePublication(db: Db, id: number, now: number, periodDays: 
     .run(now + periodDays * DAY, id);
   return r.changes > 0;
 }
+
+/**
+ * Lets a published publication's period run out, as if its days had passed; false when there
+ * is no published publication of that id.
+ */
+export function expirePublication(db: Db, id: number, now: number): boolean {
+  const r = db
+    .prepare(`UPDATE persons SET valid_until = ? WHERE id = ? AND state = 1`)
+    .run(now - DAY, id);
+  return r.changes > 0;
+}

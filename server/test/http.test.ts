@@ -298,6 +298,7 @@ describe('dev tools', () => {
   const jsonOnly: [string, string, unknown][] = [
     ['the fault switch', '/dev/faults', { action: 'help', kind: 'status500' }],
     ['the review', '/dev/approve', { id: 1 }],
+    ['the expiry switch', '/dev/expire', { id: 1 }],
     ['the update file', '/dev/update', { url: 'https://hostile.example/app.apk' }],
   ];
   for (const [what, p, body] of jsonOnly) {

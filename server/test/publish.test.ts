@@ -143,6 +143,28 @@ describe('publishing', () => {
     assert.equal(await listed(item.id), false);
   });
 
+  it('the development switch lets a published period run out; a waiting or unknown one is refused', async () => {
+    const expire = (id: unknown) =>
+      fetch(`${s.url}/dev/expire`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id }),
+      });
+    const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
+    assert.equal((await expire(id)).status, 404, 'a publication waiting for review');
+    await fetch(`${s.url}/dev/approve`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ id }),
+    });
+    assert.equal(await listed(id), true);
+    assert.equal((await expire(id)).status, 200);
+    assert.equal((await mine(alice)).find((m) => m.id === id)?.validday, -1);
+    assert.equal(await listed(id), false);
+    assert.equal((await expire(999999)).status, 404);
+    assert.equal((await expire('1')).status, 400);
+  });
+
   it('edits the own publication back into review and refuses edits of another user', async () => {
     const id = ((await save(alice, alicePic)).json.data as { id: number }).id;
     await fetch(`${s.url}/dev/approve`, {

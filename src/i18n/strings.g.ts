@@ -30,6 +30,7 @@ export interface Translations {
   readonly publish_form: StringsPublishForm;
   readonly contact: StringsContact;
   readonly photo_viewer: StringsPhotoViewer;
+  readonly form_guide: StringsFormGuide;
   /** Every entry under its full dotted key; built on the first lookup by key. */
   readonly _flatMap: ReadonlyMap<string, TranslationEntry>;
   /** The entry under a full dotted key such as "details_page.contact", or undefined. */
@@ -364,6 +365,24 @@ export interface StringsPhotoViewer {
   readonly next: string;
 }
 
+export interface StringsFormGuide {
+  readonly section_identity: string;
+  readonly section_numbers: string;
+  readonly section_life: string;
+  readonly section_wishes: string;
+  readonly section_contact: string;
+  readonly required: string;
+  readonly required_note: string;
+  readonly child_disabled: string;
+  readonly request_child_disabled: string;
+  readonly new_avatar: string;
+  readonly new_avatar_label: string;
+  readonly edit_title: string;
+  readonly edit_button: string;
+  readonly renew_button: string;
+  readonly renew_note: string;
+}
+
 // AppLocale.ugFallback: the texts of ug.json.
 
 export class _StringsUgFallback implements Translations {
@@ -431,6 +450,10 @@ export class _StringsUgFallback implements Translations {
   #photo_viewer?: StringsPhotoViewer;
   get photo_viewer(): StringsPhotoViewer {
     return (this.#photo_viewer ??= new _StringsPhotoViewerUgFallback());
+  }
+  #form_guide?: StringsFormGuide;
+  get form_guide(): StringsFormGuide {
+    return (this.#form_guide ??= new _StringsFormGuideUgFallback());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -804,6 +827,27 @@ export class _StringsPhotoViewerUgFallback implements StringsPhotoViewer {
   readonly next = 'كېيىنكى سۈرەت';
 }
 
+export class _StringsFormGuideUgFallback implements StringsFormGuide {
+  readonly section_identity = 'ئاساسىي ئۇچۇر';
+  readonly section_numbers = 'شەخسىي ئەھۋال';
+  readonly section_life = 'يۇرت ۋە تۇرمۇش';
+  readonly section_wishes = 'باشقا تەلەپلەر';
+  readonly section_contact = 'ئالاقە ئۇچۇرى';
+  readonly required = 'چوقۇم تولدۇرۇلىدۇ';
+  readonly required_note = '* بەلگىسى بارلارنى چوقۇم تولدۇرۇش كېرەك';
+  readonly child_disabled =
+    'توي ئەھۋالىڭىز «ئاجراشقان» ياكى «جورىسى ۋاپات بولغان» بولغاندىلا بالا ئەھۋالىنى تاللىغىلى بولىدۇ';
+  readonly request_child_disabled =
+    'قارشى تەرەپنىڭ «توي قىلمىغان» بولۇشىنى تەلەپ قىلغاندا بالا ئەھۋالىنى تاللاشنىڭ ھاجىتى يوق';
+  readonly new_avatar = 'يېڭى';
+  readonly new_avatar_label = 'يېڭى يوللانغان باش سۈرەت، ئىشلىتىش ئۈچۈن بېسىڭ';
+  readonly edit_title = 'ئۇچۇرۇمنى ئۆزگەرتىش';
+  readonly edit_button = 'ئۆزگەرتىشنى ساقلاش';
+  readonly renew_button = 'مۇددىتىنى ئۇزارتىش';
+  readonly renew_note =
+    'مۇددىتىنى ئۇزارتىش ئۈچۈن يېڭى دەلىللەش كودى كېرەك؛ كود ئېلىپ ئاندىن ساقلاڭ.';
+}
+
 // AppLocale.zh: the texts of ug.json.
 
 export class _StringsZh implements Translations {
@@ -870,6 +914,10 @@ export class _StringsZh implements Translations {
   #photo_viewer?: StringsPhotoViewer;
   get photo_viewer(): StringsPhotoViewer {
     return (this.#photo_viewer ??= new _StringsPhotoViewerZh());
+  }
+  #form_guide?: StringsFormGuide;
+  get form_guide(): StringsFormGuide {
+    return (this.#form_guide ??= new _StringsFormGuideZh());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1242,6 +1290,27 @@ export class _StringsPhotoViewerZh implements StringsPhotoViewer {
   readonly next = 'كېيىنكى سۈرەت';
 }
 
+export class _StringsFormGuideZh implements StringsFormGuide {
+  readonly section_identity = 'ئاساسىي ئۇچۇر';
+  readonly section_numbers = 'شەخسىي ئەھۋال';
+  readonly section_life = 'يۇرت ۋە تۇرمۇش';
+  readonly section_wishes = 'باشقا تەلەپلەر';
+  readonly section_contact = 'ئالاقە ئۇچۇرى';
+  readonly required = 'چوقۇم تولدۇرۇلىدۇ';
+  readonly required_note = '* بەلگىسى بارلارنى چوقۇم تولدۇرۇش كېرەك';
+  readonly child_disabled =
+    'توي ئەھۋالىڭىز «ئاجراشقان» ياكى «جورىسى ۋاپات بولغان» بولغاندىلا بالا ئەھۋالىنى تاللىغىلى بولىدۇ';
+  readonly request_child_disabled =
+    'قارشى تەرەپنىڭ «توي قىلمىغان» بولۇشىنى تەلەپ قىلغاندا بالا ئەھۋالىنى تاللاشنىڭ ھاجىتى يوق';
+  readonly new_avatar = 'يېڭى';
+  readonly new_avatar_label = 'يېڭى يوللانغان باش سۈرەت، ئىشلىتىش ئۈچۈن بېسىڭ';
+  readonly edit_title = 'ئۇچۇرۇمنى ئۆزگەرتىش';
+  readonly edit_button = 'ئۆزگەرتىشنى ساقلاش';
+  readonly renew_button = 'مۇددىتىنى ئۇزارتىش';
+  readonly renew_note =
+    'مۇددىتىنى ئۇزارتىش ئۈچۈن يېڭى دەلىللەش كودى كېرەك؛ كود ئېلىپ ئاندىن ساقلاڭ.';
+}
+
 // AppLocale.zhCn: the texts of zh_CN.json.
 
 export class _StringsZhCn implements Translations {
@@ -1308,6 +1377,10 @@ export class _StringsZhCn implements Translations {
   #photo_viewer?: StringsPhotoViewer;
   get photo_viewer(): StringsPhotoViewer {
     return (this.#photo_viewer ??= new _StringsPhotoViewerZhCn());
+  }
+  #form_guide?: StringsFormGuide;
+  get form_guide(): StringsFormGuide {
+    return (this.#form_guide ??= new _StringsFormGuideZhCn());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1668,6 +1741,24 @@ export class _StringsPhotoViewerZhCn implements StringsPhotoViewer {
   readonly close = '关闭';
   readonly previous = '上一张';
   readonly next = '下一张';
+}
+
+export class _StringsFormGuideZhCn implements StringsFormGuide {
+  readonly section_identity = '基本资料';
+  readonly section_numbers = '个人条件';
+  readonly section_life = '家乡与生活';
+  readonly section_wishes = '其他要求';
+  readonly section_contact = '联系方式';
+  readonly required = '必填';
+  readonly required_note = '带 * 的为必填项';
+  readonly child_disabled = '婚姻状况为“离婚”或“配偶离世”时才能选择孩子情况';
+  readonly request_child_disabled = '要求对方“未婚”时无需选择孩子情况';
+  readonly new_avatar = '新';
+  readonly new_avatar_label = '新上传的头像，点一下即可使用';
+  readonly edit_title = '修改我的信息';
+  readonly edit_button = '保存修改';
+  readonly renew_button = '续期';
+  readonly renew_note = '续期需要新的验证码：请先获取验证码，再保存。';
 }
 
 function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
@@ -2173,6 +2264,21 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['photo_viewer.close', t.photo_viewer.close],
     ['photo_viewer.previous', t.photo_viewer.previous],
     ['photo_viewer.next', t.photo_viewer.next],
+    ['form_guide.section_identity', t.form_guide.section_identity],
+    ['form_guide.section_numbers', t.form_guide.section_numbers],
+    ['form_guide.section_life', t.form_guide.section_life],
+    ['form_guide.section_wishes', t.form_guide.section_wishes],
+    ['form_guide.section_contact', t.form_guide.section_contact],
+    ['form_guide.required', t.form_guide.required],
+    ['form_guide.required_note', t.form_guide.required_note],
+    ['form_guide.child_disabled', t.form_guide.child_disabled],
+    ['form_guide.request_child_disabled', t.form_guide.request_child_disabled],
+    ['form_guide.new_avatar', t.form_guide.new_avatar],
+    ['form_guide.new_avatar_label', t.form_guide.new_avatar_label],
+    ['form_guide.edit_title', t.form_guide.edit_title],
+    ['form_guide.edit_button', t.form_guide.edit_button],
+    ['form_guide.renew_button', t.form_guide.renew_button],
+    ['form_guide.renew_note', t.form_guide.renew_note],
   ]);
 }
 

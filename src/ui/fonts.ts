@@ -78,6 +78,7 @@ export const Glyph = {
     chevronRight: 0xe904,
     check: 0xe905,
     logout: 0xe910,
+    saved: 0xe911,
   },
   iconfont2: {
     me: 0xe604,

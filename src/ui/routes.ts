@@ -14,8 +14,8 @@ export type RootStackParamList = {
   /** `mode` is one of `AdvertisingMode`, or a banner's own mode number. */
   AdvertisingPage: { mode: number; content?: string; title: string };
   MyFavoritePage: undefined;
-  /** The publish form; `personid` edits an existing publication. */
-  AddPage: { personid?: number | string } | undefined;
+  /** The publish form; `personid` edits an existing publication, `renew` renews an expired one. */
+  AddPage: { personid?: number | string; renew?: boolean | number | string } | undefined;
   MyPublishPage: undefined;
   IntegralPage: undefined;
 };

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, ScrollView, View, type AppStateStatus } from 'react-native';
 
 import { LocaleSettings } from '@/i18n';
+import zhTable from '@/i18n/texts/zh_CN.json';
 import { pickImage } from '@/platform/image_picker';
 import {
   envelope,
@@ -16,6 +17,7 @@ import { held, makeDetailsStore, renderRoute } from '@/test_support/render_detai
 import type { Handler } from '@/test_support/scripted_fetch';
 import { ok } from '@/test_support/test_store';
 import { advance } from '@/test_support/timers';
+import { Glyph } from '@/ui/fonts';
 import { navigationRef } from '@/ui/navigation';
 import { CustomPicker, type CustomPickerProps } from '@/ui/widgets/base_widget';
 import { AddPage } from './index';
@@ -643,5 +645,165 @@ describe('selection fields', () => {
     fireEvent.press(screen.getByTestId('publish-field-requestRegion'));
     await confirm([0, 0]);
     expect(shownText('publish-field-requestRegion')).toBe('不限');
+  });
+});
+
+describe('headings, marks and words of the form', () => {
+  // What the form must say, read from the text tables by key.
+  const zh = zhTable.form_guide;
+  const send = zhTable.send_personal_information_page;
+  const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
+  /** Fields to choose first: a field and the row of its wheel. */
+  type FormSetup = [string, number][];
+  type MeasureFn = (
+    done: (x: number, y: number, w: number, h: number, px: number, py: number) => void,
+  ) => void;
+  const picker = () => screen.UNSAFE_getByType(CustomPicker).props as CustomPickerProps;
+  const confirm = async (indices: number[]) => {
+    act(() => picker().onConfirm(indices));
+    fireEvent.press(screen.getByTestId('custom-picker-cancel'));
+    await advance(500);
+  };
+
+  it("names its sections in order between the others' headings", async () => {
+    await openForm();
+    const headings = screen
+      .getAllByRole('header')
+      .map((h) => [h.props.children].flat().filter((c) => typeof c === 'string')[0] as string);
+    const expected = [
+      zh.section_identity,
+      zh.section_numbers,
+      zh.section_life,
+      send.my_information.your_additional_information,
+      send.expected_other_party_information.your_expectations,
+      zh.section_wishes,
+      zh.section_contact,
+      send.your_photos,
+    ];
+    expect(headings.filter((h) => expected.includes(h))).toEqual(expected);
+    expect(screen.getByTestId('publish-required-note').props.children).toBe(zh.required_note);
+  });
+
+  it.each<[string, boolean]>([
+    ['publish-avatar', true],
+    ['publish-nickname', true],
+    ['publish-job', true],
+    ['publish-field-nation', true],
+    ['publish-field-age', true],
+    ['publish-field-gender', true],
+    ['publish-field-region', true],
+    ['publish-field-marriage', true],
+    ['publish-field-child', false],
+    ['publish-field-wine', true],
+    ['publish-extra', false],
+    ['publish-range-age', false],
+    ['publish-field-requestMarriage', false],
+    ['publish-field-requestRegion', false],
+    ['publish-requestJob', false],
+    ['publish-request', true],
+    ['publish-wechat', true],
+    ['publish-tel', true],
+    ['publish-code', true],
+  ])('%s is said to be required: %p', async (testID, required) => {
+    await openForm();
+    expect(label(testID).endsWith(`, ${zh.required}`)).toBe(required);
+  });
+
+  it.each<[string, FormSetup, string]>([
+    ['children, no marriage chosen', [], zh.child_disabled],
+    ['children, never married', [['publish-field-marriage', 0]], zh.child_disabled],
+    [
+      'wished children, wished partner never married',
+      [['publish-field-requestMarriage', 1]],
+      zh.request_child_disabled,
+    ],
+  ])('a tap on the closed %s says why and opens nothing', async (what, setup, reason) => {
+    await openForm();
+    for (const [field, row] of setup) {
+      fireEvent.press(screen.getByTestId(field));
+      await confirm([row]);
+    }
+    const field = what.startsWith('wished') ? 'publish-field-requestChild' : 'publish-field-child';
+    fireEvent.press(screen.getByTestId(field));
+    expect(screen.UNSAFE_queryByType(CustomPicker)).toBeNull();
+    expect(toast()).toBe(reason);
+    expect(screen.getByTestId(field).props.accessibilityHint).toBe(reason);
+  });
+
+  it.each<[string, object | undefined, string, string]>([
+    ['a new publication', undefined, send.send_your_information, send.publish_my_information],
+    ['an edit', { personid: 7 }, zh.edit_title, zh.edit_button],
+  ])('%s is titled and buttoned as such', async (_, params, title, button) => {
+    await openForm({}, params);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(within(screen.getByTestId('publish-submit')).getByText(button)).toBeTruthy();
+  });
+
+  it('a saved publication is told with the tick, not the alert picture', async () => {
+    await openForm({}, { personid: 7 });
+    fireEvent.changeText(screen.getByTestId('publish-code'), '1234');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await advance();
+    // The glyph is hidden from assistive technology; the message says it.
+    expect(screen.getByTestId('notice-glyph', { includeHiddenElements: true }).props.children).toBe(
+      String.fromCodePoint(Glyph.AppIcon.saved),
+    );
+  });
+
+  it('an avatar uploaded through the camera tile is brought into view and marked until chosen', async () => {
+    jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'file:///p.jpg', name: 'p.jpg' });
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await openForm();
+    toEnd.mockClear();
+    fireEvent.press(screen.getByTestId('publish-avatar-upload'));
+    await advance(100);
+    // The frame after the one that drew the new tile.
+    await advance(50);
+    const tile = screen.getByTestId('publish-avatar-choice-1');
+    expect(tile.props.accessibilityLabel).toBe(zh.new_avatar_label);
+    expect(within(tile).getByText(zh.new_avatar)).toBeTruthy();
+    expect(toEnd).toHaveBeenCalled();
+    expect(screen.queryByTestId('publish-avatar-image')).toBeNull();
+    fireEvent.press(tile);
+    expect(screen.queryByTestId('publish-avatar-fresh')).toBeNull();
+    expect(screen.getByTestId('publish-avatar-image').props.source).toEqual([
+      { uri: 'http://img.test/up.png' },
+    ]);
+  });
+
+  it('the avatar circle still uploads and sets the avatar at once, with no new tile', async () => {
+    jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'file:///p.jpg', name: 'p.jpg' });
+    await openForm();
+    fireEvent.press(screen.getByTestId('publish-avatar'));
+    await advance(100);
+    expect(screen.getByTestId('publish-avatar-image').props.source).toEqual([
+      { uri: 'http://img.test/up.png' },
+    ]);
+    expect(screen.queryByTestId('publish-avatar-fresh')).toBeNull();
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a renewal', { personid: 7, renew: '1' }, true],
+    ['a plain edit', { personid: 7 }, false],
+    ['a new form asked to renew', { renew: '1' }, false],
+  ])('%s opens at the code with its line: %p', async (_, params, renewing) => {
+    // The mock's own function, shared by every scroll view: only this test's calls count.
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    const measure = jest
+      .spyOn(View.prototype as unknown as { measure: MeasureFn }, 'measure')
+      .mockImplementation(function (this: { props?: { testID?: string } }, done) {
+        // The code's place far down the page, everything else near its top.
+        done(0, 0, 0, 0, 0, this.props?.testID === 'publish-place-code' ? 900 : 100);
+      });
+    await openForm({}, params);
+    await advance(100);
+    expect(screen.queryByTestId('publish-renew-note')?.props.children).toBe(
+      renewing ? zh.renew_note : undefined,
+    );
+    expect(scrollTo.mock.calls.some(([to]) => (to as { y: number }).y === 900 - 100 - 24)).toBe(
+      renewing,
+    );
+    measure.mockRestore();
   });
 });

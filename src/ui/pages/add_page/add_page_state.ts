@@ -9,6 +9,8 @@ import { currentTranslations, validationKeyOf } from '@/i18n';
 import { HttpStatusError, ServiceRefusalError, type HttpApi } from '@/interface/http_api';
 import { logFailure } from '@/logging';
 import type { AppGlobalState } from '@/state';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
 import { ViewState } from '@/ui/view_state';
 import type { PickedImage } from '@/platform/image_picker';
 import { BaseWidget, ToastGlyph } from '@/ui/widgets/base_widget';
@@ -27,6 +29,9 @@ import {
   validationMessageOf,
   type FormAction,
 } from './publish_form';
+
+/** The saved notice is good news: a tick, not the alert picture. */
+export const SAVED_GLYPH = AppIconResolver.appIcon(Glyph.AppIcon.saved);
 
 /** Seconds the send button waits before it takes another tap. */
 export const SMS_COUNTDOWN = 60;
@@ -94,6 +99,15 @@ export class _AddPageState extends ViewState {
   record: RecordState;
   smsCountdown = SMS_COUNTDOWN;
   smsEnabled = true;
+  /** Renewing an expired publication (only an edit can be renewed). */
+  readonly renew: boolean;
+  /** The picture last uploaded through the avatar row's camera tile: its tile is marked. */
+  freshAvatar: string | null = null;
+  /**
+   * The row the screen is to bring into view once it is drawn (a renewal opens at the code),
+   * until the screen has done so.
+   */
+  pendingScroll: string | null = null;
   /** True from a publish tap until its answer; and for good once a save has succeeded. */
   saving = false;
   readonly baseWidget = new BaseWidget();
@@ -118,9 +132,20 @@ export class _AddPageState extends ViewState {
      */
     private readonly _loggedIn: (action: () => void) => void = (action) => action(),
     private readonly _networkBack: NetworkBack = onNetworkBack,
+    /**
+     * Renewing an expired publication: the service asks for a new code on every save, so the
+     * form opens at the code, with a line that says so.
+     */
+    renew = false,
   ) {
     super();
     this.record = personid === undefined ? 'ready' : 'loading';
+    this.renew = renew && personid !== undefined;
+  }
+
+  /** The screen has brought the pending row into view (or has no such row). */
+  scrolled(): void {
+    this.pendingScroll = null;
   }
 
   private get _api(): HttpApi {
@@ -135,6 +160,11 @@ export class _AddPageState extends ViewState {
   /** How a refused publish brings the field in question into view; the screen gives it. */
   setScrollTo(scroll: (field: string) => void): void {
     this._scrollTo = scroll;
+  }
+
+  /** Brings a row into view, as the screen was told how to. */
+  scrollTo(field: string): void {
+    this._scrollTo(field);
   }
 
   /**
@@ -237,6 +267,7 @@ export class _AddPageState extends ViewState {
       (information) => {
         this.information = information;
         this.record = 'ready';
+        if (this.renew) this.pendingScroll = 'code';
         this._emit();
         this._offerDraft();
       },
@@ -340,6 +371,7 @@ export class _AddPageState extends ViewState {
   /** An avatar uploaded through the row's camera tile: a new tile, not yet the avatar. */
   addUploadedAvatar(url: string): void {
     this.options = [...this.options, { image: url, name: 'name', id: 1, type: 5 }];
+    this.freshAvatar = url;
     this._emit();
   }
 
@@ -417,6 +449,7 @@ export class _AddPageState extends ViewState {
       void this.baseWidget.noticeDialog(
         () => this._onSaved(item),
         currentTranslations().send_personal_information_page.update_save_dialog_subtitle,
+        SAVED_GLYPH,
       );
     };
     this._api

@@ -24,7 +24,8 @@ import {
   type RowProps,
 } from './form_rows';
 import { LifePhotos, QrCodeBox, UserAvatarList, UserAwatar, AVATAR_SIZE } from './pictures';
-import { HINT_COLOUR } from './selection_controls';
+import { isRequired } from './publish_form';
+import { HINT_COLOUR, RequiredStar } from './selection_controls';
 
 type Of<K extends Control['kind']> = Extract<Control, { kind: K }>;
 
@@ -80,20 +81,30 @@ function FieldPlace({
   );
 }
 
-/** How each section lays out its rows, and what stands before it. */
+type GuideKey = keyof Translations['form_guide'];
+
+/**
+ * How each section lays out its rows, what stands before it, and its heading. Sections whose
+ * rows carry headings of their own (the introduction, the wished texts, the photos) or that
+ * stand under the expectations band get none of their own.
+ */
 const SECTIONS: Record<
   FormSection,
-  { before: 'separator' | 'band' | null; layout: 'column' | 'thirds' | 'halves' | 'block' }
+  {
+    before: 'separator' | 'band' | null;
+    layout: 'column' | 'thirds' | 'halves' | 'block';
+    heading: GuideKey | null;
+  }
 > = {
-  identity: { before: 'separator', layout: 'column' },
-  numbers: { before: 'separator', layout: 'thirds' },
-  life: { before: 'separator', layout: 'halves' },
-  introduction: { before: null, layout: 'block' },
-  ranges: { before: 'band', layout: 'thirds' },
-  wishes: { before: null, layout: 'halves' },
-  wishedTexts: { before: null, layout: 'block' },
-  contact: { before: 'separator', layout: 'column' },
-  photos: { before: 'separator', layout: 'block' },
+  identity: { before: 'separator', layout: 'column', heading: 'section_identity' },
+  numbers: { before: 'separator', layout: 'thirds', heading: 'section_numbers' },
+  life: { before: 'separator', layout: 'halves', heading: 'section_life' },
+  introduction: { before: null, layout: 'block', heading: null },
+  ranges: { before: 'band', layout: 'thirds', heading: null },
+  wishes: { before: null, layout: 'halves', heading: 'section_wishes' },
+  wishedTexts: { before: null, layout: 'block', heading: null },
+  contact: { before: 'separator', layout: 'column', heading: 'section_contact' },
+  photos: { before: 'separator', layout: 'block', heading: null },
 };
 
 /** The form's rows in order, in runs of one section each. */
@@ -112,23 +123,28 @@ const RUNS: readonly { section: FormSection; rows: readonly string[] }[] = (() =
 const Separator = () => <View style={styles.separator} />;
 
 /** The avatar: the chosen picture (tap to upload one), then the service's avatars to choose. */
-function AvatarRow({ state }: RowProps<Of<'avatar'>>) {
+function AvatarRow({ state, required }: RowProps<Of<'avatar'>>) {
   const p = state.information;
   const pick = (url: string) => state.dispatch({ type: 'choose', key: 'avatar', value: url });
   return (
     <>
       <View style={styles.avatarSlot}>
         {state.options.length > 0 ? (
-          <UserAwatar
-            avatar={p.avatar}
-            onPick={() => state.pickPicture('avatar', pick)}
-            slot={state.uploads.avatar}
-          />
+          <View style={styles.avatarWithStar}>
+            <UserAwatar
+              avatar={p.avatar}
+              required={required}
+              onPick={() => state.pickPicture('avatar', pick)}
+              slot={state.uploads.avatar}
+            />
+            {required !== undefined ? <RequiredStar /> : null}
+          </View>
         ) : null}
       </View>
       <UserAvatarList
         avatars={state.options.filter((o) => o.type === 5)}
         chosen={p.avatar}
+        fresh={state.freshAvatar}
         onChoose={pick}
         onUpload={() => state.pickPicture('avatarList', (url) => state.addUploadedAvatar(url))}
         slot={state.uploads.avatarList}
@@ -159,34 +175,49 @@ function CodeRow({
   t,
   twoThirds,
   codeInput,
+  required,
 }: RowProps<Of<'code'>> & { codeInput: BodyProps['codeInput'] }) {
   const form = t.send_personal_information_page;
+  const hint = textOfPath(t, c.hint);
   return (
-    <View style={[styles.smsRow, { width: twoThirds }]}>
-      <AppTextInput
-        ref={codeInput}
-        testID="publish-code"
-        value={state.information.code ?? ''}
-        onChangeText={(value) => state.dispatch({ type: 'code', value })}
-        placeholder={textOfPath(t, c.hint)}
-        placeholderTextColor={HINT_COLOUR}
-        selectionColor={theme.primary}
-        cursorColor={theme.primary}
-        keyboardType="phone-pad"
-        maxLength={6}
-        style={styles.codeInput}
-      />
-      <Pressable
-        testID="publish-send-sms"
-        accessibilityRole="button"
-        onPress={state.sendSms}
-        style={styles.smsButton}
-      >
-        <AppText style={styles.smsButtonText} numberOfLines={1}>
-          {state.smsEnabled ? form.send_sms : String(state.smsCountdown)}
+    <>
+      {state.renew ? (
+        <AppText style={[styles.renewNote, { width: twoThirds }]} testID="publish-renew-note">
+          {t.form_guide.renew_note}
         </AppText>
-      </Pressable>
-    </View>
+      ) : null}
+      <View style={[styles.smsRow, { width: twoThirds }]}>
+        {required !== undefined ? (
+          <View style={styles.codeStar}>
+            <RequiredStar />
+          </View>
+        ) : null}
+        <AppTextInput
+          ref={codeInput}
+          testID="publish-code"
+          value={state.information.code ?? ''}
+          onChangeText={(value) => state.dispatch({ type: 'code', value })}
+          placeholder={hint}
+          accessibilityLabel={required !== undefined ? `${hint}, ${required}` : hint}
+          placeholderTextColor={HINT_COLOUR}
+          selectionColor={theme.primary}
+          cursorColor={theme.primary}
+          keyboardType="phone-pad"
+          maxLength={6}
+          style={styles.codeInput}
+        />
+        <Pressable
+          testID="publish-send-sms"
+          accessibilityRole="button"
+          onPress={state.sendSms}
+          style={styles.smsButton}
+        >
+          <AppText style={styles.smsButtonText} numberOfLines={1}>
+            {state.smsEnabled ? form.send_sms : String(state.smsCountdown)}
+          </AppText>
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -242,8 +273,9 @@ export function FormBody({ state, t, width, rtl, codeInput, places }: BodyProps)
     );
   };
 
-  const control$ = (name: string, control: Control) => {
-    const props = { name, state, t, twoThirds, wide };
+  const control$ = (name: string, control: Control, labelled = false) => {
+    const required = isRequired(name) ? t.form_guide.required : undefined;
+    const props = { name, state, t, twoThirds, wide, required, labelled };
     switch (control.kind) {
       case 'avatar':
         return <AvatarRow key={name} {...props} control={control} />;
@@ -289,8 +321,13 @@ export function FormBody({ state, t, width, rtl, codeInput, places }: BodyProps)
       >
         <AppText style={styles.label} numberOfLines={1}>
           {labelOf(control, t)}
+          {isRequired(name) ? (
+            <AppText style={styles.labelStar} aria-hidden>
+              {' *'}
+            </AppText>
+          ) : null}
         </AppText>
-        {control$(name, control)}
+        {control$(name, control, true)}
       </FieldPlace>
     );
   };
@@ -308,7 +345,7 @@ export function FormBody({ state, t, width, rtl, codeInput, places }: BodyProps)
         </View>
       ) : null}
       {RUNS.map(({ section, rows }) => {
-        const { before, layout } = SECTIONS[section];
+        const { before, layout, heading } = SECTIONS[section];
         const [lead, rest] =
           section === 'identity' && rows[0] === 'avatar' ? [rows[0], rows.slice(1)] : [null, rows];
         return (
@@ -319,6 +356,14 @@ export function FormBody({ state, t, width, rtl, codeInput, places }: BodyProps)
                 text={form.expected_other_party_information.your_expectations}
                 style={styles.band}
               />
+            ) : null}
+            {heading === null ? null : (
+              <Heading text={t.form_guide[heading]} style={styles.sectionHeading} />
+            )}
+            {section === 'identity' ? (
+              <AppText style={styles.requiredNote} testID="publish-required-note">
+                {t.form_guide.required_note}
+              </AppText>
             ) : null}
             {lead === null ? null : row(lead)}
             {layout === 'column' ? <View style={styles.centredColumn}>{rest.map(row)}</View> : null}
@@ -343,7 +388,7 @@ export function FormBody({ state, t, width, rtl, codeInput, places }: BodyProps)
         style={({ pressed }) => [styles.publish, pressed && styles.pressed]}
       >
         <AppText style={styles.publishText} bold>
-          {form.publish_my_information}
+          {state.personid === undefined ? form.publish_my_information : t.form_guide.edit_button}
         </AppText>
       </Pressable>
     </View>
@@ -364,6 +409,24 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 6 },
   cell: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4, gap: 6 },
   label: { fontSize: 13, color: theme.subtitleText, textAlign: 'center' },
+  labelStar: { color: theme.primaryDeep, fontSize: 14 },
+  sectionHeading: {
+    fontSize: 16,
+    color: theme.bodyText,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 2,
+  },
+  requiredNote: { fontSize: 12, color: theme.subtitleText, paddingHorizontal: 16 },
+  avatarWithStar: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 },
+  codeStar: { paddingHorizontal: 10, justifyContent: 'center' },
+  renewNote: {
+    alignSelf: 'center',
+    fontSize: 13,
+    color: theme.primaryDeep,
+    textAlign: 'center',
+    lineHeight: 19,
+  },
   block: { alignItems: 'center', paddingVertical: 8, gap: 8 },
   band: {
     backgroundColor: '#f4f4f4',

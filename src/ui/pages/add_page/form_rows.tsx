@@ -16,6 +16,7 @@ import {
 } from '@/entities';
 import type { Translations } from '@/i18n';
 import { theme } from '@/ui/theme';
+import { ToastGlyph } from '@/ui/widgets/base_widget';
 import { AppText, AppTextInput } from '@/ui/widgets/app_text';
 import type { _AddPageState } from './add_page_state';
 import {
@@ -39,6 +40,7 @@ import {
   openRangePicker,
   openRegionPicker,
   HINT_COLOUR,
+  RequiredStar,
   SelectionBox,
   type Choice,
 } from './selection_controls';
@@ -52,6 +54,10 @@ export interface RowProps<C extends Control> {
   /** Two thirds of the page's width (one-line boxes) and the width less its margins. */
   twoThirds: number;
   wide: number;
+  /** The word "required" when the field must be filled (the table's rule), else undefined. */
+  required?: string;
+  /** Whether the field's label stands above it in a grid cell (which then carries the mark). */
+  labelled?: boolean;
 }
 
 type Of<K extends Control['kind']> = Extract<Control, { kind: K }>;
@@ -112,8 +118,14 @@ export function TextFiled({
   lines = 1,
   testID,
   label,
+  required,
+  starInside = true,
 }: {
   hint: string;
+  /** False where a heading above the box carries the mark. */
+  starInside?: boolean;
+  /** The word "required" when the field must be filled: a mark in the box, and its name. */
+  required?: string;
   /** The heading above the field, when it has one: its name for a screen reader. */
   label?: string;
   value: string | null;
@@ -126,14 +138,21 @@ export function TextFiled({
   testID: string;
 }) {
   const multiline = keyboard === undefined || lines > 1;
+  const name = label ?? hint;
+  const star = required !== undefined && starInside;
   return (
-    <View style={[styles.textBox, { width, height }]}>
+    <View style={[styles.textBox, star && styles.markedBox, { width, height }]}>
+      {star ? (
+        <View style={multiline ? styles.starTop : styles.starMiddle}>
+          <RequiredStar />
+        </View>
+      ) : null}
       <AppTextInput
         testID={testID}
         value={value ?? ''}
         onChangeText={onChange}
         placeholder={hint}
-        accessibilityLabel={label ?? hint}
+        accessibilityLabel={required !== undefined ? `${name}, ${required}` : name}
         placeholderTextColor={HINT_COLOUR}
         selectionColor={theme.primary}
         cursorColor={theme.primary}
@@ -141,23 +160,63 @@ export function TextFiled({
         multiline={multiline}
         numberOfLines={lines}
         textAlignVertical={multiline && lines > 1 ? 'top' : 'center'}
-        style={[styles.input, { fontSize: 14, textAlign: align === 'center' ? 'center' : 'auto' }]}
+        style={[
+          styles.input,
+          star && styles.rowInput,
+          { fontSize: 14, textAlign: align === 'center' ? 'center' : 'auto' },
+        ]}
       />
     </View>
   );
 }
 
+/**
+ * A selection box with no label above it carries the required mark beside it, outside the
+ * box, whose own text stays the value alone.
+ */
+function withMark(marked: boolean, box: React.ReactElement): React.ReactElement {
+  if (!marked) return box;
+  return (
+    <View style={styles.beside}>
+      <RequiredStar />
+      {box}
+    </View>
+  );
+}
+
 /** A section heading; screen readers list it among the page's headings, under the title. */
-export function Heading({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+export function Heading({
+  text,
+  style,
+  required = false,
+}: {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Marks the field under the heading as one to fill (its box says so to screen readers). */
+  required?: boolean;
+}) {
   return (
     <AppText style={style ?? styles.heading} bold accessibilityRole="header" aria-level={2}>
       {text}
+      {required ? (
+        <AppText style={styles.star} aria-hidden>
+          {' *'}
+        </AppText>
+      ) : null}
     </AppText>
   );
 }
 
 /** A typed text: one line in the identity and contact blocks, or a headed box of its own. */
-export function TextRow({ name, control: c, state, t, twoThirds, wide }: RowProps<Of<'text'>>) {
+export function TextRow({
+  name,
+  control: c,
+  state,
+  t,
+  twoThirds,
+  wide,
+  required,
+}: RowProps<Of<'text'>>) {
   const value = valueOf(state.information, name) as string | null;
   const onChange = (v: string) => state.dispatch({ type: 'text', key: name as TextKey, value: v });
   const hint = textOfPath(t, c.hint);
@@ -169,6 +228,7 @@ export function TextRow({ name, control: c, state, t, twoThirds, wide }: RowProp
         value={value}
         onChange={onChange}
         width={twoThirds}
+        required={required}
         keyboard={c.keyboard}
         lines={'lines' in c ? c.lines : undefined}
       />
@@ -177,10 +237,12 @@ export function TextRow({ name, control: c, state, t, twoThirds, wide }: RowProp
   const label = c.label === undefined ? undefined : textOfPath(t, c.label);
   return (
     <>
-      {label === undefined ? null : <Heading text={label} />}
+      {label === undefined ? null : <Heading text={label} required={required !== undefined} />}
       <TextFiled
         testID={`publish-${name}`}
         label={label}
+        required={required}
+        starInside={label === undefined}
         hint={hint}
         value={value}
         onChange={onChange}
@@ -194,7 +256,14 @@ export function TextRow({ name, control: c, state, t, twoThirds, wide }: RowProp
 }
 
 /** A choice from a fixed list, or from the options of a type ("any" first for the wishes). */
-export function OptionRow({ name, control: c, state, t }: RowProps<Of<'option'>>) {
+export function OptionRow({
+  name,
+  control: c,
+  state,
+  t,
+  required,
+  labelled = false,
+}: RowProps<Of<'option'>>) {
   const m = t.send_personal_information_page.my_information;
   const { options, baseWidget } = state;
   const p = state.information;
@@ -217,11 +286,26 @@ export function OptionRow({ name, control: c, state, t }: RowProps<Of<'option'>>
         ? requestChildEnabled(p)
         : true;
   const label = c.label === undefined ? undefined : textOfPath(t, c.label);
-  return (
+  const g = t.form_guide;
+  const reason =
+    c.enabledWhen === 'marriedBefore'
+      ? g.child_disabled
+      : c.enabledWhen === 'wishedMarriedBefore'
+        ? g.request_child_disabled
+        : undefined;
+  return withMark(
+    required !== undefined && !labelled,
     <SelectionBox
       testID={`publish-field-${name}`}
       label={label}
+      required={required}
       enabled={enabled}
+      disabledReason={reason}
+      onDisabledPress={
+        reason === undefined
+          ? undefined
+          : () => state.baseWidget.wrongDialog(ToastGlyph.warning, reason)
+      }
       hint={
         c.hint === undefined
           ? t.send_personal_information_page.select_please
@@ -242,20 +326,29 @@ export function OptionRow({ name, control: c, state, t }: RowProps<Of<'option'>>
           label,
         );
       }}
-    />
+    />,
   );
 }
 
 /** One of the own numbers (age, height, weight), on its wheel. */
-export function NumberRow({ name, control: c, state, t }: RowProps<Of<'number'>>) {
+export function NumberRow({
+  name,
+  control: c,
+  state,
+  t,
+  required,
+  labelled = false,
+}: RowProps<Of<'number'>>) {
   const n = NUMBERS[name as keyof typeof NUMBERS];
   const label = textOfPath(t, c.label);
   const choices = numberChoices(n.from, n.to);
   const stored = valueOf(state.information, name) as number | null;
-  return (
+  return withMark(
+    required !== undefined && !labelled,
     <SelectionBox
       testID={`publish-field-${name}`}
       label={label}
+      required={required}
       hint={t.send_personal_information_page.select_please}
       shownText={String(stored)}
       onPress={() => {
@@ -272,18 +365,27 @@ export function NumberRow({ name, control: c, state, t }: RowProps<Of<'number'>>
           label,
         );
       }}
-    />
+    />,
   );
 }
 
 /** A place: a region and a place in it. */
-export function RegionRow({ name, control: c, state, t }: RowProps<Of<'region'>>) {
+export function RegionRow({
+  name,
+  control: c,
+  state,
+  t,
+  required,
+  labelled = false,
+}: RowProps<Of<'region'>>) {
   const { regions, baseWidget } = state;
   const label = textOfPath(t, c.label);
-  return (
+  return withMark(
+    required !== undefined && !labelled,
     <SelectionBox
       testID={`publish-field-${name}`}
       label={label}
+      required={required}
       hint={t.send_personal_information_page.select_please}
       shownText={_reginWhere(regions, valueOf(state.information, name) as number | null)}
       onPress={() =>
@@ -299,7 +401,7 @@ export function RegionRow({ name, control: c, state, t }: RowProps<Of<'region'>>
           placeRows(regions, valueOf(state.information, name) as number | null),
         )
       }
-    />
+    />,
   );
 }
 
@@ -364,6 +466,15 @@ export function RangeRow({ name, control: c, state, t }: RowProps<Of<'range'>>) 
 
 const styles = StyleSheet.create({
   heading: { fontSize: 14, textAlign: 'center', paddingVertical: 6 },
+  star: { color: theme.primaryDeep },
+  // Room at the start for the required mark, which sits in the row before the input.
+  markedBox: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
+  starMiddle: { justifyContent: 'center' },
+  beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // Beside the mark a web input must not ask for its wide default width.
+  rowInput: { flexBasis: 0, minWidth: 0 },
+  // A text area writes from its top; the mark stands by its first line.
+  starTop: { paddingTop: 1 },
   textBox: {
     minHeight: 40,
     borderRadius: 8,

@@ -30,6 +30,12 @@ export function personidOf(params: RootStackParamList['AddPage']): number | unde
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
+/** Whether the route asks to renew the edited publication: true, or "1" on the web. */
+export function renewOf(params: RootStackParamList['AddPage']): boolean {
+  const raw = params?.renew;
+  return raw === true || raw === 1 || raw === '1';
+}
+
 /** The publish form: a new publication, or the one whose `personid` the route carries. */
 export function AddPage() {
   const t = useTranslations();
@@ -44,6 +50,8 @@ export function AddPage() {
         personidOf(route.params),
         (item) => replace('/detail', { id: item.id }),
         (action) => weixin.checkVerify(action),
+        undefined,
+        renewOf(route.params),
       ),
   );
   const scroll = useRef<ScrollView>(null);
@@ -66,6 +74,16 @@ export function AddPage() {
     state.start();
     return () => state.dispose();
   }, [state, places]);
+  const pending = state.record === 'ready' ? state.pendingScroll : null;
+  useEffect(() => {
+    if (pending === null) return;
+    // After the frame that lays the loaded record out, so that the row can be measured.
+    const frame = requestAnimationFrame(() => {
+      state.scrolled();
+      state.scrollTo(pending);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pending, state]);
   const offer = state.draftOffer;
   useEffect(() => {
     if (offer === null) return;
@@ -84,7 +102,12 @@ export function AddPage() {
   const window = useWindowDimensions();
 
   const form = t.send_personal_information_page;
-  const title = <TitleBar title={form.send_your_information} onBack={goBack} />;
+  const title = (
+    <TitleBar
+      title={state.personid === undefined ? form.send_your_information : t.form_guide.edit_title}
+      onBack={goBack}
+    />
+  );
 
   if (state.record !== 'ready') {
     return (

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -98,10 +99,13 @@ export function UserAwatar({
   avatar,
   onPick,
   slot,
+  required,
 }: {
   avatar: string | null;
   onPick: () => void;
   slot?: UploadSlot;
+  /** The word "required", said with the button's name, when an avatar must be chosen. */
+  required?: string;
 }) {
   const t = useTranslations().send_personal_information_page;
   return (
@@ -109,7 +113,9 @@ export function UserAwatar({
       <Pressable
         testID="publish-avatar"
         accessibilityRole="button"
-        accessibilityLabel={t.upload_avatar}
+        accessibilityLabel={
+          required !== undefined ? `${t.upload_avatar}, ${required}` : t.upload_avatar
+        }
         onPress={onPick}
         style={styles.avatarTarget}
       >
@@ -135,45 +141,97 @@ export function UserAwatar({
   );
 }
 
+/** What a tile is on the web: an element that can bring itself into its row's view. */
+interface ScrollsIntoView {
+  scrollIntoView?: (options: ScrollIntoViewOptions) => void;
+}
+
+/**
+ * Brings the tile into the row's view. On the web the element does it itself, which holds in
+ * both directions (a right-to-left row counts its scroll position from the right, below 0);
+ * elsewhere the new tile is the list's last, so the list goes to its end.
+ */
+function showTile(list: ScrollView | null, tile: View | null): void {
+  const element = tile as unknown as ScrollsIntoView | null;
+  if (Platform.OS === 'web' && element?.scrollIntoView) {
+    element.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'nearest' });
+  } else list?.scrollToEnd({ animated: true });
+}
+
 /**
  * The ready-made avatars in a sideways list, then the camera tile: a tap on a tile makes its
- * picture the avatar; the camera tile uploads a picture as one more tile.
+ * picture the avatar; the camera tile uploads a picture as one more tile, which the list
+ * brings into view and marks as new until it is chosen.
  */
 export function UserAvatarList({
   avatars,
   chosen,
+  fresh = null,
   onChoose,
   onUpload,
   slot,
 }: {
   avatars: readonly InformationOption[];
   chosen: string | null;
+  /** The picture just uploaded through the camera tile, if any. */
+  fresh?: string | null;
   onChoose: (image: string) => void;
   onUpload: () => void;
   slot?: UploadSlot;
 }) {
-  const t = useTranslations().send_personal_information_page;
+  const all = useTranslations();
+  const t = all.send_personal_information_page;
+  const list = useRef<ScrollView>(null);
+  const freshTile = useRef<View>(null);
+  // The last tile of that picture is the uploaded one (a ready-made one may show the same).
+  const freshIndex = fresh === null ? -1 : avatars.map((a) => a.image).lastIndexOf(fresh);
+  useEffect(() => {
+    if (freshIndex < 0) return;
+    // After the frame that lays the new tile out.
+    const frame = requestAnimationFrame(() => showTile(list.current, freshTile.current));
+    return () => cancelAnimationFrame(frame);
+  }, [freshIndex, fresh]);
   return (
     <View style={styles.avatarRow}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.avatarList}>
-        {avatars.map((a, i) => (
-          <Pressable
-            key={`${i}-${a.image}`}
-            testID={`publish-avatar-choice-${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={t.avatar_choice({ index: i + 1 })}
-            accessibilityState={{ selected: chosen === a.image }}
-            onPress={() => onChoose(a.image)}
-            style={[styles.tile, chosen === a.image && styles.chosenTile]}
-          >
-            <Image
-              source={{ uri: a.image }}
-              style={styles.fill}
-              contentFit="cover"
-              accessibilityLabel=""
-            />
-          </Pressable>
-        ))}
+      <ScrollView
+        ref={list}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.avatarList}
+        testID="publish-avatar-list"
+      >
+        {avatars.map((a, i) => {
+          const isChosen = chosen === a.image;
+          const isFresh = i === freshIndex && !isChosen;
+          return (
+            <Pressable
+              key={`${i}-${a.image}`}
+              ref={i === freshIndex ? freshTile : undefined}
+              testID={`publish-avatar-choice-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={
+                isFresh ? all.form_guide.new_avatar_label : t.avatar_choice({ index: i + 1 })
+              }
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => onChoose(a.image)}
+              style={[styles.tile, isChosen && styles.chosenTile, isFresh && styles.freshTile]}
+            >
+              <Image
+                source={{ uri: a.image }}
+                style={styles.fill}
+                contentFit="cover"
+                accessibilityLabel=""
+              />
+              {isFresh ? (
+                <View style={styles.freshBadge} testID="publish-avatar-fresh">
+                  <AppText style={styles.freshText} bold numberOfLines={1}>
+                    {all.form_guide.new_avatar}
+                  </AppText>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        })}
       </ScrollView>
       <CameraTile
         style={[styles.tile, styles.cameraTile]}
@@ -339,6 +397,17 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   chosenTile: { borderColor: theme.primary },
+  // Dashed in the deeper tone: not the chosen tile's solid frame, yet plain to see.
+  freshTile: { borderColor: theme.primaryDeep, borderStyle: 'dashed' },
+  freshBadge: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: theme.primaryDeep,
+    alignItems: 'center',
+  },
+  freshText: { color: '#ffffff', fontSize: 11, lineHeight: 15 },
   cameraTile: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeeeee' },
   qrBox: {
     width: 160,

@@ -14,6 +14,7 @@ import {
   startRow,
   wholeNumbers,
   isPhoneNumber,
+  isRequired,
   publishFormReducer,
   requestChildEnabled,
   requestRegionOf,
@@ -496,5 +497,60 @@ describe('fieldOfKey', () => {
     ['code', 'code'],
   ])('a missing %p marks the row of %p', (key, field) => {
     expect(fieldOfKey(key)).toBe(field);
+  });
+});
+
+/** The fields a user must fill before a save goes out; every other field starts with a value. */
+const MUST_FILL: readonly [string, string, boolean][] = [
+  ['avatar', 'avatar', true],
+  ['nickname', 'nickname', true],
+  ['job', 'job', true],
+  ['nation', 'nation', true],
+  ['age', 'age', true],
+  ['height', 'height', true],
+  ['weight', 'weight', true],
+  ['gender', 'gender', true],
+  ['education', 'education', true],
+  ['income', 'income', true],
+  ['region', 'region', true],
+  ['location', 'location', true],
+  ['marriage', 'marriage', true],
+  ['child', 'child', false],
+  ['house', 'house', true],
+  ['car', 'car', true],
+  ['smoke', 'smoke', true],
+  ['wine', 'wine', true],
+  ['extra', 'extra', false],
+  ['requestMinAge', 'request_min_age', false],
+  ['requestMarriage', 'request_marriage', false],
+  ['requestChild', 'request_child', false],
+  ['requestEducation', 'request_education', false],
+  ['requestNation', 'request_nation', false],
+  ['requestRegion', 'request_region', false],
+  ['requestLocation', 'request_location', false],
+  ['requestJob', 'request_job', false],
+  ['request', 'request', true],
+  ['qrcode', 'qrcode', false],
+  ['wechat', 'wechat', true],
+  ['tel', 'tel', true],
+  ['images', 'images', false],
+];
+
+describe('the fields a user must fill', () => {
+  it.each(MUST_FILL)(
+    "%s: marked %p exactly when a new form's value of it is refused",
+    (name, wire, required) => {
+      expect(isRequired(name)).toBe(required);
+      // The new form's own value of this field, everything else filled.
+      const p = Object.assign(complete(), {
+        [name]: (fresh() as unknown as Record<string, unknown>)[name],
+      });
+      expect(_verify(p)).toBe(required ? wire : '');
+    },
+  );
+
+  it('the code is marked, and a save without one is refused', () => {
+    expect(isRequired('code')).toBe(true);
+    expect(_verify(Object.assign(complete(), { code: null }))).toBe('code');
   });
 });

@@ -84,6 +84,16 @@ export function publishFormReducer(p: PublishInformation, a: FormAction): Publis
   return next;
 }
 
+/**
+ * Whether a save is refused without the field: every field is checked, and those a new form
+ * leaves empty (null) are the ones the user must fill; the others start with a value ("", 0,
+ * no photos, the wished ranges) and an emptied text goes back to it.
+ */
+export function isRequired(name: string): boolean {
+  const spec = (PUBLICATION_FIELDS as Record<string, { init: unknown } | undefined>)[name];
+  return spec !== undefined && spec.init === null;
+}
+
 /** The children control takes a choice only once a marriage has been chosen (1 or 2). */
 export const childEnabled = (p: PublishInformation) => p.marriage === 1 || p.marriage === 2;
 /** The wished-children control is closed only while the wished partner never married. */

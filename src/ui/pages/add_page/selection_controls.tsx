@@ -17,6 +17,15 @@ export interface Choice {
 /** The hint's grey: lighter than a value, still 4.7:1 on the grey boxes of the form. */
 export const HINT_COLOUR = '#6b6b6b';
 
+/** The required mark; its word is in the field's name for screen readers, so it is hidden. */
+export function RequiredStar() {
+  return (
+    <AppText style={styles.star} bold aria-hidden testID="publish-required-star">
+      *
+    </AppText>
+  );
+}
+
 /** Whether a shown text counts as no value (drawn in the hint colour). */
 const isBlank = (text: string | null | undefined) =>
   text === null || text === undefined || text === 'null' || text === '0' || text === '';
@@ -33,10 +42,18 @@ export function SelectionBox({
   testID,
   plain = false,
   label,
+  required,
+  disabledReason,
+  onDisabledPress,
 }: {
   enabled?: boolean;
   /** The field's label, which a screen reader reads before the box's text. */
   label?: string;
+  /** The word "required", read after the label, when the field must be filled. */
+  required?: string;
+  /** Why a disabled box takes no choice: read with it, and shown when it is tapped. */
+  disabledReason?: string;
+  onDisabledPress?: () => void;
   hint: string;
   shownText: string | null | undefined;
   onPress: () => void;
@@ -51,14 +68,19 @@ export function SelectionBox({
       ? styles.hint.color
       : theme.bodyText;
   const text = showsValue ? shownText : hint;
+  // The field's name, its text, then whether it must be filled.
+  const spoken = label ? `${label}: ${text}` : text;
+  const name = required !== undefined ? `${spoken}, ${required}` : label ? spoken : undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label ? `${label}: ${text}` : undefined}
+      accessibilityLabel={name}
+      accessibilityHint={!enabled ? disabledReason : undefined}
       accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
+      // A disabled box still takes a tap, to say why it is closed; it opens no picker.
+      disabled={!enabled && onDisabledPress === undefined}
+      onPress={enabled ? onPress : onDisabledPress}
       style={[styles.box, !enabled && styles.disabledBox]}
     >
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.text, { color: colour }]}>
@@ -164,5 +186,7 @@ const styles = StyleSheet.create({
   },
   disabledBox: { backgroundColor: '#dddddd' },
   text: { fontSize: 14, textAlign: 'center' },
+  // The deeper primary tone: 4.5:1 and more on the white page and the grey boxes.
+  star: { color: theme.primaryDeep, fontSize: 15 },
   hint: { color: HINT_COLOUR },
 });

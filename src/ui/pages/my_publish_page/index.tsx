@@ -26,10 +26,13 @@ const WAITING_AMBER = '#a36200';
 function PublishItem({
   item,
   onUpdate,
+  onRenew,
   onDelete,
 }: {
   item: MyPublishItem;
   onUpdate: () => void;
+  /** Renewing is saving the publication again, with a new code. */
+  onRenew: () => void;
   onDelete: () => void;
 }) {
   const all = useTranslations();
@@ -69,17 +72,33 @@ function PublishItem({
         </View>
         <View style={styles.spacer} />
         {look.validity !== null ? (
-          <AppText
-            style={[styles.validity, grey && styles.greyText]}
-            bold
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID={`my-publish-${item.id}-validity`}
-          >
-            {look.validity === 'expired'
-              ? t.my_publish_update_validay
-              : t.my_publish_residue_days({ days: item.validday })}
-          </AppText>
+          <View style={styles.validityColumn}>
+            <AppText
+              style={[styles.validity, grey && styles.greyText]}
+              bold
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`my-publish-${item.id}-validity`}
+            >
+              {look.validity === 'expired'
+                ? t.my_publish_update_validay
+                : t.my_publish_residue_days({ days: item.validday })}
+            </AppText>
+            {look.validity === 'expired' ? (
+              <Pressable
+                testID={`my-publish-${item.id}-renew`}
+                accessibilityRole="button"
+                onPress={onRenew}
+                style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+              >
+                <View style={styles.renewButton}>
+                  <AppText style={styles.renewText} bold numberOfLines={1}>
+                    {all.form_guide.renew_button}
+                  </AppText>
+                </View>
+              </Pressable>
+            ) : null}
+          </View>
         ) : null}
       </View>
       <View style={[styles.row, styles.bottomRow]}>
@@ -206,6 +225,7 @@ export function MyPublishPage() {
           <PublishItem
             item={item}
             onUpdate={() => push('AddPage', { personid: item.id })}
+            onRenew={() => push('AddPage', { personid: item.id, renew: 1 })}
             onDelete={() => showModelDelete(item.id)}
           />
         )}
@@ -245,6 +265,17 @@ const styles = StyleSheet.create({
   addtime: { fontSize: 12, color: theme.subtitleText, direction: 'ltr', writingDirection: 'ltr' },
   spacer: { flex: 1 },
   validity: { color: VALIDITY_GREEN, fontSize: 13, flexShrink: 1 },
+  validityColumn: { alignItems: 'flex-end', flexShrink: 1 },
+  // Outlined in the deeper tone, so that it still reads in the expired entry's grey.
+  renewButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: theme.primaryDeep,
+  },
+  renewText: { fontSize: 13, color: theme.primaryDeep },
   waiting: { color: WAITING_AMBER, fontSize: 13 },
   // The touch area around a small button: 44 × 44 at least, the drawing stays small.
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

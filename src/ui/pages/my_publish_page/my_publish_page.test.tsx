@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LocaleSettings } from '@/i18n';
+import zhTable from '@/i18n/texts/zh_CN.json';
 import { envelope, myPublication } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { held, makeDetailsStore, renderRoute } from '@/test_support/render_details';
@@ -194,5 +195,30 @@ describe('the list as the service has it now', () => {
     await advance();
     expect(net.countOf('publish_list_person')).toBe(2);
     expect(textOf('my-publish-1-waiting')).toBe('待审核...');
+  });
+});
+
+describe('renewing', () => {
+  const renew = zhTable.form_guide.renew_button;
+
+  it.each([
+    ['published, days left', { id: 7, state: 1, validday: 3 }, false],
+    ['published, expired', { id: 7, state: 1, validday: -1 }, true],
+    ['waiting for review', { id: 7, state: 2, validday: -1 }, false],
+  ])('%s: renew offered %p', async (_, over, offered) => {
+    await openPage({ publish_list_person: listOf(entry(over)) });
+    const button = screen.queryByTestId('my-publish-7-renew');
+    expect(button !== null).toBe(offered);
+    if (button) expect(within(button).getByText(renew)).toBeTruthy();
+  });
+
+  it('renewing opens the form on that publication, to be renewed', async () => {
+    await openPage({ publish_list_person: listOf(entry({ id: 7, state: 1, validday: -1 })) });
+    fireEvent.press(screen.getByTestId('my-publish-7-renew'));
+    await advance();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'AddPage',
+      params: { personid: 7, renew: 1 },
+    });
   });
 });

@@ -84,14 +84,18 @@ export class BaseWidget {
    * The one notice of this object: completes when it closes, or at once when it was shown
    * before. OK closes it, then calls `onConfirm`.
    */
-  async noticeDialog(onConfirm: () => void, message: string): Promise<void> {
+  async noticeDialog(onConfirm: () => void, message: string, glyph?: IconData): Promise<void> {
     if (this.noticeState !== 0) return;
     // Taken at the call, not at the first frame: two calls in a row must not both show.
     this.noticeState = 1;
-    const handle = showNoticeDialog(message, () => {
-      this.noticeState = 2;
-      onConfirm();
-    });
+    const handle = showNoticeDialog(
+      message,
+      () => {
+        this.noticeState = 2;
+        onConfirm();
+      },
+      glyph,
+    );
     await handle.closed;
   }
 

@@ -2,7 +2,9 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { currentTranslations } from '@/i18n';
+import type { IconData } from '@/ui/app_icon_resolver';
 import { theme } from '@/ui/theme';
+import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 import { DialogButton } from './dialog_button';
@@ -13,21 +15,27 @@ function NoticeBox({
   message,
   okText,
   onOk,
+  glyph,
 }: {
   title: string;
   message: string;
   okText: string;
   onOk: () => void;
+  glyph?: IconData;
 }) {
   return (
     <View style={styles.box} testID="notice-dialog">
       <View style={styles.header}>
-        <Image
-          source={BaseWidgetImages.alert}
-          style={styles.headerImage}
-          resizeMode="contain"
-          alt=""
-        />
+        {glyph !== undefined ? (
+          <AppIconView icon={glyph} size={56} color="#ffffff" testID="notice-glyph" />
+        ) : (
+          <Image
+            source={BaseWidgetImages.alert}
+            style={styles.headerImage}
+            resizeMode="contain"
+            alt=""
+          />
+        )}
         <AppText style={styles.title}>{title}</AppText>
       </View>
       <AppText
@@ -47,9 +55,14 @@ function NoticeBox({
 
 /**
  * Shows the notice with its OK button; texts are taken from the catalogue at call time.
- * `onOk` runs after the dialog has closed (result 1).
+ * `onOk` runs after the dialog has closed (result 1). Good news gives its own `glyph` in place
+ * of the alert picture.
  */
-export function showNoticeDialog(message: string, onOk: () => void): OverlayHandle<number> {
+export function showNoticeDialog(
+  message: string,
+  onOk: () => void,
+  glyph?: IconData,
+): OverlayHandle<number> {
   const t = currentTranslations().base_widget;
   return showOverlay<number>(
     (close) => (
@@ -57,6 +70,7 @@ export function showNoticeDialog(message: string, onOk: () => void): OverlayHand
         title={t.pay_hint}
         message={message}
         okText={t.payed_button}
+        glyph={glyph}
         onOk={() => {
           close(1);
           onOk();
