@@ -31,10 +31,13 @@ function watchToken(t: FlowContext): () => string | null {
   return () => token;
 }
 
-/** Uploads straight to the service as the user until it refuses: the day's quota is used up. */
+/**
+ * Uploads straight to the service as the user until it refuses: the day's quota is used up
+ * (the flows' service takes a dozen a day). Gives how many it took.
+ */
 async function exhaustQuota(t: FlowContext, token: string): Promise<number> {
   const bytes = fs.readFileSync(PICTURE);
-  const once = async () => {
+  for (let sent = 0; sent < 100; sent++) {
     const form = new FormData();
     form.append('name', 'file');
     form.append('filePath', new Blob([bytes]), 'logo.png');
@@ -42,11 +45,7 @@ async function exhaustQuota(t: FlowContext, token: string): Promise<number> {
       `${t.baseUrl}/File.do?action=upload&language=${t.lang}&token=${encodeURIComponent(token)}`,
       { method: 'POST', body: form },
     );
-    return ((await r.json()) as { code: number }).code;
-  };
-  for (let sent = 0; sent < 500; sent += 10) {
-    const codes = await Promise.all(Array.from({ length: 10 }, once));
-    if (codes.includes(1253)) return sent;
+    if (((await r.json()) as { code: number }).code === 1253) return sent;
   }
   throw new Error('the service never refused an upload');
 }
@@ -92,7 +91,7 @@ export const flows: Flow[] = [
 
       // With the day's quota used up, the service's refusal is said and nothing is stored.
       const sent = await exhaustQuota(t, token() ?? '');
-      t.log(`quota used up after ${sent + 1} to ${sent + 10} uploads`);
+      t.log(`quota used up after ${sent} more uploads`);
       await shown(page, 'publish-qrcode').scrollIntoViewIfNeeded();
       await pickInto(t, 'publish-qrcode-upload');
       assertEqual(await toastText(t), QUOTA_TEXT[t.lang], 'the refused upload’s toast');

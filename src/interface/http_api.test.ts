@@ -35,6 +35,8 @@ import {
   buildPersonListPath,
 } from './http_api';
 import { ACTIONS } from './actions';
+import { fetchXhr } from '@/test_support/fetch_xhr';
+import { xhrUploadTransport } from './upload_transport';
 
 declare const nodeFetch: typeof fetch;
 
@@ -126,7 +128,8 @@ function makeApi(
     baseUrl,
     'wx-test&1',
     { token: () => session.token, language: () => session.language },
-    { fetch: nodeFetch, platform },
+    // Uploads go through the app's own transport, its request object sending to the test server.
+    { fetch: nodeFetch, upload: xhrUploadTransport(fetchXhr(nodeFetch)), platform },
   );
   return { api, session };
 }
