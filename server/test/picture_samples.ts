@@ -148,14 +148,20 @@ export async function encodeWebp(
 ): Promise<Buffer> {
   const { default: encode, init } = await import('@jsquash/webp/encode.js');
   const wasm = createRequire(__filename).resolve('@jsquash/webp/codec/enc/webp_enc.wasm');
-  await init(await WebAssembly.compile(fs.readFileSync(wasm)));
+  // The service's type library holds no WebAssembly types: Node's own compiler, by name.
+  const { WebAssembly: wasmApi } = globalThis as unknown as {
+    WebAssembly: { compile(bytes: Uint8Array): Promise<unknown> };
+  };
+  await init((await wasmApi.compile(fs.readFileSync(wasm))) as never);
   const data = new Uint8ClampedArray(
     pixels.rgba.buffer,
     pixels.rgba.byteOffset,
     pixels.rgba.length,
   );
   const out = await encode(
-    { data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' } as ImageData,
+    { data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' } as Parameters<
+      typeof encode
+    >[0],
     { quality: options.quality ?? 80, lossless: options.lossless ? 1 : 0 },
   );
   return Buffer.from(out);

@@ -95,7 +95,11 @@ it('reports nothing once the answer is in', async () => {
 
 it.each<[string, (x: ScriptedXhr) => void, string]>([
   ['no answer', (x) => x.onerror?.(event(0, 0, false)), 'Network request failed'],
-  ['the platform timing out', (x) => x.ontimeout?.(event(0, 0, false)), 'Network request timed out'],
+  [
+    'the platform timing out',
+    (x) => x.ontimeout?.(event(0, 0, false)),
+    'Network request timed out',
+  ],
 ])('%s fails with a TypeError, as fetch does', async (_name, happen, message) => {
   const s = start();
   happen(s.xhr());

@@ -74,7 +74,9 @@ export function xhrUploadTransport(
       xhr.onerror = () => settle(() => reject(new TypeError('Network request failed')));
       xhr.ontimeout = () => settle(() => reject(new TypeError('Network request timed out')));
       xhr.onabort = () =>
-        settle(() => reject(signal ? abortError(signal) : new TypeError('Network request aborted')));
+        settle(() =>
+          reject(signal ? abortError(signal) : new TypeError('Network request aborted')),
+        );
       signal?.addEventListener('abort', onAbortSignal);
       // The multipart content type with its boundary is written by the platform from the form.
       xhr.send(form);
