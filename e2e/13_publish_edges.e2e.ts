@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import { validationMessages } from '../src/ui/widgets/base_widget/validation_messages';
 import { assert, assertEqual, shown, startApp, waitUntil } from './support/app';
+import { expectAccessible } from './support/axe';
 import type { Flow, FlowContext } from './support/flow';
 import { LANGS } from './support/flow';
 import {
@@ -68,13 +69,18 @@ export const flows: Flow[] = [
       await startApp(t);
       await openPublishForm(t);
 
-      // A slow upload shows on its own tile until its answer.
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/File.do**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      // A slow upload shows on its own tile the percent of it sent, until its answer.
+      const cdp = await t.context.newCDPSession(page);
+      const uploadThroughput = async (bytesPerSecond: number) =>
+        cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: bytesPerSecond,
+        });
+      await cdp.send('Network.enable');
+      // The picture is about 19 KB: some eight seconds on its way.
+      await uploadThroughput(2500);
       await pickInto(t, 'publish-photo-add');
       const uploading = shown(page, 'publish-photo-add-uploading');
       await uploading.waitFor();
@@ -83,12 +89,28 @@ export const flows: Flow[] = [
         s.publish_form.uploading,
         'the uploading tile’s name',
       );
+      assertEqual(await uploading.getAttribute('role'), 'progressbar', 'the uploading tile’s role');
+      const [now, figure] = await waitUntil(
+        () =>
+          uploading.evaluate((el) => [
+            Number(el.getAttribute('aria-valuenow') ?? NaN),
+            (el.textContent ?? '').trim(),
+          ]),
+        ([n]) => n > 0 && n < 100,
+        { what: 'the percent sent, part of the way', timeout: 15_000 },
+      );
+      assertEqual(figure, `${now}%`, 'the percent on the tile is the bar’s value');
+      await expectAccessible(t, 'an upload under way');
       await uploading.scrollIntoViewIfNeeded();
       await t.shot('upload-progress');
-      release();
+      // The same tile at a tablet's width, while the upload is still on its way.
+      const phone = page.viewportSize();
+      await page.setViewportSize({ width: 820, height: 1180 });
+      await uploading.scrollIntoViewIfNeeded();
+      await t.shot('upload-progress-tablet');
+      if (phone) await page.setViewportSize(phone);
+      await uploadThroughput(-1);
       await shown(page, 'publish-photo-0').waitFor();
-      await page.unroute('**/File.do**');
-
       // With the day's quota used up, the service's refusal is said and nothing is stored.
       const sent = await exhaustQuota(t, token() ?? '');
       t.log(`quota used up after ${sent} more uploads`);

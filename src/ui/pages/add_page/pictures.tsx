@@ -390,7 +390,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    // Dark enough for its small white text to read over the grey box (4.5:1 and more).
+    backgroundColor: 'rgba(0,0,0,0.6)',
     borderTopLeftRadius: 6,
   },
   qrText: { color: '#ffffff', fontSize: 11, textAlign: 'center' },
