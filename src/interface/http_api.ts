@@ -1,8 +1,8 @@
 /**
  * The one client of the service's HTTP API: builds every address with the common parameters
  * and the login token, sends through `fetch` (picture uploads through a transport that reports
- * their progress), checks the reply envelope and reads its "data"
- * into records. Failures reject the returned promise; callers decide what to show.
+ * their progress), checks the reply envelope and reads its "data" into records. Failures
+ * reject the returned promise; callers decide what to show.
  */
 import {
   AppAboutModel,
