@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import { validationMessages } from '../src/ui/widgets/base_widget/validation_messages';
 import { assert, assertEqual, shown, startApp, waitUntil } from './support/app';
+import { expectAccessible } from './support/axe';
 import type { Flow, FlowContext } from './support/flow';
 import { LANGS } from './support/flow';
 import {
@@ -31,10 +32,13 @@ function watchToken(t: FlowContext): () => string | null {
   return () => token;
 }
 
-/** Uploads straight to the service as the user until it refuses: the day's quota is used up. */
+/**
+ * Uploads straight to the service as the user until it refuses: the day's quota is used up
+ * (the flows' service takes a dozen a day). Gives how many it took.
+ */
 async function exhaustQuota(t: FlowContext, token: string): Promise<number> {
   const bytes = fs.readFileSync(PICTURE);
-  const once = async () => {
+  for (let sent = 0; sent < 100; sent++) {
     const form = new FormData();
     form.append('name', 'file');
     form.append('filePath', new Blob([bytes]), 'logo.png');
@@ -42,11 +46,7 @@ async function exhaustQuota(t: FlowContext, token: string): Promise<number> {
       `${t.baseUrl}/File.do?action=upload&language=${t.lang}&token=${encodeURIComponent(token)}`,
       { method: 'POST', body: form },
     );
-    return ((await r.json()) as { code: number }).code;
-  };
-  for (let sent = 0; sent < 500; sent += 10) {
-    const codes = await Promise.all(Array.from({ length: 10 }, once));
-    if (codes.includes(1253)) return sent;
+    if (((await r.json()) as { code: number }).code === 1253) return sent;
   }
   throw new Error('the service never refused an upload');
 }
@@ -69,13 +69,18 @@ export const flows: Flow[] = [
       await startApp(t);
       await openPublishForm(t);
 
-      // A slow upload shows on its own tile until its answer.
-      let release: () => void = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/File.do**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      // A slow upload shows on its own tile the percent of it sent, until its answer.
+      const cdp = await t.context.newCDPSession(page);
+      const uploadThroughput = async (bytesPerSecond: number) =>
+        cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 0,
+          downloadThroughput: -1,
+          uploadThroughput: bytesPerSecond,
+        });
+      await cdp.send('Network.enable');
+      // The picture is about 19 KB: some eight seconds on its way.
+      await uploadThroughput(2500);
       await pickInto(t, 'publish-photo-add');
       const uploading = shown(page, 'publish-photo-add-uploading');
       await uploading.waitFor();
@@ -84,15 +89,31 @@ export const flows: Flow[] = [
         s.publish_form.uploading,
         'the uploading tile’s name',
       );
+      assertEqual(await uploading.getAttribute('role'), 'progressbar', 'the uploading tile’s role');
+      const [now, figure] = await waitUntil(
+        () =>
+          uploading.evaluate((el) => [
+            Number(el.getAttribute('aria-valuenow') ?? NaN),
+            (el.textContent ?? '').trim(),
+          ]),
+        ([n]) => n > 0 && n < 100,
+        { what: 'the percent sent, part of the way', timeout: 15_000 },
+      );
+      assertEqual(figure, `${now}%`, 'the percent on the tile is the bar’s value');
+      await expectAccessible(t, 'an upload under way');
       await uploading.scrollIntoViewIfNeeded();
       await t.shot('upload-progress');
-      release();
+      // The same tile at a tablet's width, while the upload is still on its way.
+      const phone = page.viewportSize();
+      await page.setViewportSize({ width: 820, height: 1180 });
+      await uploading.scrollIntoViewIfNeeded();
+      await t.shot('upload-progress-tablet');
+      if (phone) await page.setViewportSize(phone);
+      await uploadThroughput(-1);
       await shown(page, 'publish-photo-0').waitFor();
-      await page.unroute('**/File.do**');
-
       // With the day's quota used up, the service's refusal is said and nothing is stored.
       const sent = await exhaustQuota(t, token() ?? '');
-      t.log(`quota used up after ${sent + 1} to ${sent + 10} uploads`);
+      t.log(`quota used up after ${sent} more uploads`);
       await shown(page, 'publish-qrcode').scrollIntoViewIfNeeded();
       await pickInto(t, 'publish-qrcode-upload');
       assertEqual(await toastText(t), QUOTA_TEXT[t.lang], 'the refused upload’s toast');

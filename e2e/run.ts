@@ -30,6 +30,8 @@ const DEFAULT_FLOW_TIME_LIMIT_MS = 60_000;
 const VIEWPORT = { width: 400, height: 820 };
 /** Enough persons for a few pages of each gender, small enough to scroll to the end quickly. */
 const SEED_PERSONS = '100';
+/** Uploads one user may store a day in the flows' service. */
+const UPLOAD_DAY_COUNT = 12;
 
 /**
  * The service's calendar-day offset that puts `now` at noon of its day, within the offsets it
@@ -287,6 +289,9 @@ async function main(): Promise<number> {
       webDir,
       env: {
         SEED_PERSONS,
+        // Each run of a flow logs in a user of its own; the flows upload a few pictures each, and
+        // the one that needs a used-up quota reaches it in a dozen uploads instead of a hundred.
+        UPLOAD_DAY_COUNT: String(UPLOAD_DAY_COUNT),
         TIME_ZONE_OFFSET_MINUTES: String(noonOffsetMinutes(new Date())),
       },
     });

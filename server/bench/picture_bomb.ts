@@ -3,16 +3,18 @@
  * child process, uploads a small PNG that states a BOMB_SIDE × BOMB_SIDE canvas (20,000 unless
  * told), then a normal photo, and samples the child's resident memory all along. Prints the
  * memory before, the peak, the memory after, both replies and how long the photo's small
- * rendition took. SERVICE_MAIN runs another copy of the service's entry (to compare builds).
+ * rendition took; then the same for a large WebP photo (WEBP_SIDE × WEBP_SIDE × 3/4, 4,000 unless
+ * told), whose decoder's memory lives outside the JavaScript heap. SERVICE_MAIN runs another copy of the service's entry (to compare builds).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { jpeg, svgDocument } from '@app/pictures';
-import { pngBomb } from '../test/picture_samples';
+import { jpeg, rasterise, svgDocument } from '@app/pictures';
+import { encodeWebp, pngBomb } from '../test/picture_samples';
 
 const SIDE = Number(process.env.BOMB_SIDE ?? 20_000);
+const WEBP_SIDE = Number(process.env.WEBP_SIDE ?? 4000);
 const MAIN = process.env.SERVICE_MAIN ?? path.join(__dirname, '..', 'src', 'main.ts');
 const COMMON = 'appid=wxdev0000000000000&version=6&language=ug&platform=android';
 
@@ -116,6 +118,32 @@ async function main(): Promise<void> {
     );
     console.log(`service memory (RSS): before ${before} MB, peak during the bomb ${bombPeak} MB`);
     console.log(`with the photo after it: peak ${peak} MB, at the end ${afterMb} MB`);
+
+    const [ww, wh] = [WEBP_SIDE, Math.round((WEBP_SIDE * 3) / 4)];
+    const webp = await encodeWebp(
+      rasterise(
+        svgDocument(
+          ww,
+          wh,
+          `<filter id="n"><feTurbulence type="fractalNoise" baseFrequency="0.05" numOctaves="3"/>` +
+            `</filter><rect width="${ww}" height="${wh}" fill="#eb4c6c"/>` +
+            `<rect width="${ww}" height="${wh}" filter="url(#n)" opacity="0.5"/>`,
+        ),
+      ),
+      { quality: 80 },
+    );
+    const webpBefore = rssMb(pid);
+    peak = webpBefore;
+    const w = await upload(url, token, webp, 'photo.webp');
+    const webpAddress = (JSON.parse(w.text) as { data: string }).data;
+    const small = await fetch(`${webpAddress}?size=thumb`);
+    const smallBytes = (await small.arrayBuffer()).byteLength;
+    console.log(
+      `WebP photo: ${ww} x ${wh}, ${Math.round(webp.length / 1024)} KB: HTTP ${w.status} in ` +
+        `${w.ms} ms (decoded and its small rendition written); the rendition ` +
+        `${small.headers.get('content-type')} of ${Math.round(smallBytes / 1024)} KB`,
+    );
+    console.log(`service memory (RSS): before ${webpBefore} MB, peak during the WebP ${peak} MB`);
   } finally {
     clearInterval(sampler);
     child.kill('SIGTERM');

@@ -116,8 +116,8 @@ export interface PictureSize {
 
 /**
  * The picture's size as its header states it, read before anything is decoded, or null when the
- * header (or, for GIF and WebP, which the service does not decode, the block layout) does not
- * read: such bytes are not a picture, whatever their first bytes say.
+ * header (or, for GIF and WebP, the block layout) does not read: such bytes are not a picture,
+ * whatever their first bytes say.
  */
 export function pictureSize(bytes: Buffer, type: ImageType): PictureSize | null {
   const size =
@@ -210,13 +210,32 @@ function gifSize(b: Buffer): PictureSize | null {
   return null;
 }
 
+/** Width and height a VP8 (lossy) or VP8L (lossless) bitstream states, or null. */
+function webpBitstreamSize(
+  b: Buffer,
+  kind: string,
+  data: number,
+  length: number,
+): PictureSize | null {
+  if (kind === 'VP8 ') {
+    if (length < 10 || b.readUIntBE(data + 3, 3) !== 0x9d012a) return null;
+    return { width: b.readUInt16LE(data + 6) & 0x3fff, height: b.readUInt16LE(data + 8) & 0x3fff };
+  }
+  if (length < 5 || b[data] !== 0x2f) return null;
+  const bits = b.readUInt32LE(data + 1);
+  return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+}
+
 /**
- * The canvas of a WebP: the RIFF length must be the file's, the chunks must lie inside it, and
- * the size is read from the extended header or the first image chunk's own header.
+ * The canvas of a WebP: the RIFF length must be the file's and the chunks must lie inside it.
+ * The size is the extended header's (VP8X) when there is one, else the image chunk's own (VP8
+ * or VP8L). Under an extended header a still image must be the canvas's size and every frame
+ * of an animation must lie inside it: the decoder sizes its buffers by them, so a small canvas
+ * around a huge image would pass the budget otherwise.
  */
 function webpSize(b: Buffer): PictureSize | null {
   if (b.length < 20 || b.readUInt32LE(4) + 8 !== b.length) return null;
-  let size: PictureSize | null = null;
+  let canvas: PictureSize | null = null;
   let image = false;
   for (let i = 12; i < b.length;) {
     if (i + 8 > b.length) return null;
@@ -225,25 +244,23 @@ function webpSize(b: Buffer): PictureSize | null {
     const data = i + 8;
     if (data + length > b.length) return null;
     if (kind === 'VP8X' && i === 12 && length >= 10) {
-      size = { width: b.readUIntLE(data + 4, 3) + 1, height: b.readUIntLE(data + 7, 3) + 1 };
-    } else if (kind === 'VP8 ' && !image) {
-      if (length < 10 || b.readUIntBE(data + 3, 3) !== 0x9d012a) return null;
-      size ??= {
-        width: b.readUInt16LE(data + 6) & 0x3fff,
-        height: b.readUInt16LE(data + 8) & 0x3fff,
-      };
-      image = true;
-    } else if (kind === 'VP8L' && !image) {
-      if (length < 5 || b[data] !== 0x2f) return null;
-      const bits = b.readUInt32LE(data + 1);
-      size ??= { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+      canvas = { width: b.readUIntLE(data + 4, 3) + 1, height: b.readUIntLE(data + 7, 3) + 1 };
+    } else if ((kind === 'VP8 ' || kind === 'VP8L') && !image) {
+      const size = webpBitstreamSize(b, kind, data, length);
+      if (!size) return null;
+      if (canvas && (size.width !== canvas.width || size.height !== canvas.height)) return null;
+      canvas ??= size;
       image = true;
     } else if (kind === 'ANMF') {
+      if (!canvas || length < 16) return null;
+      const right = b.readUIntLE(data, 3) * 2 + b.readUIntLE(data + 6, 3) + 1;
+      const bottom = b.readUIntLE(data + 3, 3) * 2 + b.readUIntLE(data + 9, 3) + 1;
+      if (right > canvas.width || bottom > canvas.height) return null;
       image = true;
     }
     i = data + length + (length & 1);
   }
-  return image ? size : null;
+  return image ? canvas : null;
 }
 
 const SHARED_FOR_GOOD = 'public, max-age=31536000, immutable';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { type Thumbnail, thumbnail } from '@app/pictures';
 import type { FastifyInstance } from 'fastify';
-import { FILE_NAME, type ImageType, filesDir, pictureSize, sniffImage } from './files';
+import { FILE_NAME, filesDir, pictureSize, sniffImage } from './files';
 import type { Query } from './http_input';
 import type { Settings } from './settings';
 import { FILE_HEADERS } from './web';
@@ -140,7 +140,7 @@ function next(): void {
 }
 
 /**
- * Decodes a PNG, JPEG or GIF (its first frame) on the worker thread, one picture after another,
+ * Decodes a PNG, JPEG, GIF or WebP (of an animation, its first frame) on the worker thread, one picture after another,
  * and answers its small rendition; a picture that does not decode whole, within the limits, is
  * unreadable.
  */
@@ -149,11 +149,6 @@ export function renderAside(bytes: Buffer, limits: DecodeLimits): Promise<Rendit
     queue.push({ bytes, limits, done });
     next();
   });
-}
-
-/** Whether the service decodes this kind of picture (a WebP is its own thumbnail). */
-export function decodes(type: ImageType): boolean {
-  return type.ext !== 'webp';
 }
 
 /**
@@ -168,8 +163,7 @@ async function makeThumbnailOf(
 ): Promise<void> {
   const type = sniffImage(bytes);
   const size = type && pictureSize(bytes, type);
-  const decodable =
-    type !== null && decodes(type) && size !== null && size.width * size.height <= limits.maxPixels;
+  const decodable = type !== null && size !== null && size.width * size.height <= limits.maxPixels;
   const r: Rendition = decodable ? await renderAside(bytes, limits) : { readable: false };
   try {
     writeThumbnail(dataDir, name, r.readable ? r.made : null);

@@ -4,7 +4,7 @@ import { DAY } from './clock';
 import { ApiError, Code, type Envelope, type Lang, failure, ok } from './envelope';
 import { MAX_UPLOAD_BYTES, fileUrl, pictureSize, sniffImage, storeUpload } from './files';
 import { langOf, type Query } from './http_input';
-import { decodeLimits, decodes, renderAside, writeThumbnail } from './thumbnails';
+import { decodeLimits, renderAside, writeThumbnail } from './thumbnails';
 
 function errorCode(e: unknown): string | undefined {
   return typeof e === 'object' && e !== null && 'code' in e && typeof e.code === 'string'
@@ -103,13 +103,12 @@ export function registerUpload(
       (usedToday.get(userId, since) as { bytes: number }).bytes + bytes.length > quota.bytes;
     if (overBytes()) return send(429, failure(new ApiError(Code.uploadQuota), lang));
     // Decoded whole (on the worker) before it is stored: what does not decode is no picture.
-    const rendition = decodes(type) ? await renderAside(bytes, limits) : null;
-    if (rendition && !rendition.readable)
-      return send(415, failure(new ApiError(Code.badFileType), lang));
+    const rendition = await renderAside(bytes, limits);
+    if (!rendition.readable) return send(415, failure(new ApiError(Code.badFileType), lang));
     if (overBytes()) return send(429, failure(new ApiError(Code.uploadQuota), lang));
     const name = storeUpload(svc.db, svc.settings.dataDir, bytes, type, userId, svc.now());
     try {
-      writeThumbnail(svc.settings.dataDir, name, rendition?.readable ? rendition.made : null);
+      writeThumbnail(svc.settings.dataDir, name, rendition.made);
     } catch {
       // The picture is stored; its thumbnail is made at its first request.
     }

@@ -1,4 +1,6 @@
 /** Pictures that are valid, cut short, or bombs: small files that state a huge canvas. */
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import zlib from 'node:zlib';
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -73,3 +75,94 @@ export function webpCanvas(w: number, h: number): Buffer {
 /** The first `share` of a file's bytes. */
 export const cut = (bytes: Buffer, share: number): Buffer =>
   bytes.subarray(0, Math.floor(bytes.length * share));
+
+/** One RIFF chunk: its kind, length and data, padded to an even length. */
+function riffChunk(kind: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.write(kind, 0, 'latin1');
+  head.writeUInt32LE(data.length, 4);
+  return Buffer.concat([head, data, Buffer.alloc(data.length & 1)]);
+}
+
+/** A WebP file of the given chunks. */
+export function webpOf(...chunks: Buffer[]): Buffer {
+  const body = Buffer.concat([Buffer.from('WEBP', 'latin1'), ...chunks]);
+  const riff = Buffer.alloc(8);
+  riff.write('RIFF', 0, 'latin1');
+  riff.writeUInt32LE(body.length, 4);
+  return Buffer.concat([riff, body]);
+}
+
+/** The extended header of a `w` × `h` canvas with the given flags (0x02 animation, 0x10 alpha). */
+export function vp8x(w: number, h: number, flags = 0): Buffer {
+  const d = Buffer.alloc(10);
+  d[0] = flags;
+  d.writeUIntLE(w - 1, 4, 3);
+  d.writeUIntLE(h - 1, 7, 3);
+  return riffChunk('VP8X', d);
+}
+
+/** A lossless image chunk whose header states `w` × `h`, with a few bytes of data behind it. */
+export function vp8lHeader(w: number, h: number): Buffer {
+  const d = Buffer.alloc(16);
+  d[0] = 0x2f;
+  d.writeUInt32LE(((w - 1) | ((h - 1) << 14)) >>> 0, 1);
+  return riffChunk('VP8L', d);
+}
+
+/** A lossy key frame header that states `w` × `h`, with a few bytes of data behind it. */
+export function vp8Header(w: number, h: number): Buffer {
+  const d = Buffer.alloc(20);
+  d.writeUIntBE(0x9d012a, 3, 3);
+  d.writeUInt16LE(w, 6);
+  d.writeUInt16LE(h, 8);
+  return riffChunk('VP8 ', d);
+}
+
+/** The chunks after a simple WebP's "WEBP" mark: its image chunk. */
+export const imageChunkOf = (webp: Buffer): Buffer => webp.subarray(12);
+
+/** An animation of two frames (still WebPs of the canvas's size), the first shown first. */
+export function animatedWebp(first: Buffer, second: Buffer, w: number, h: number): Buffer {
+  const frame = (still: Buffer) => {
+    const head = Buffer.alloc(16);
+    head.writeUIntLE(w - 1, 6, 3);
+    head.writeUIntLE(h - 1, 9, 3);
+    head.writeUIntLE(100, 12, 3);
+    return riffChunk('ANMF', Buffer.concat([head, imageChunkOf(still)]));
+  };
+  return webpOf(vp8x(w, h, 0x02), riffChunk('ANIM', Buffer.alloc(6)), frame(first), frame(second));
+}
+
+/** A still WebP cut inside its image chunk, with every length rewritten to agree with the cut. */
+export function webpCutInside(still: Buffer, share: number): Buffer {
+  const image = imageChunkOf(still);
+  const kept = image.subarray(8, 8 + Math.floor((image.length - 8) * share));
+  return webpOf(riffChunk(image.toString('latin1', 0, 4), kept));
+}
+
+/** A WebP of RGBA pixels, lossy at `quality` or lossless. */
+export async function encodeWebp(
+  pixels: { width: number; height: number; rgba: Uint8Array },
+  options: { quality?: number; lossless?: boolean },
+): Promise<Buffer> {
+  const { default: encode, init } = await import('@jsquash/webp/encode.js');
+  const wasm = createRequire(__filename).resolve('@jsquash/webp/codec/enc/webp_enc.wasm');
+  // The service's type library holds no WebAssembly types: Node's own compiler, by name.
+  const { WebAssembly: wasmApi } = globalThis as unknown as {
+    WebAssembly: { compile(bytes: Uint8Array): Promise<unknown> };
+  };
+  await init((await wasmApi.compile(fs.readFileSync(wasm))) as never);
+  const data = new Uint8ClampedArray(
+    pixels.rgba.buffer,
+    pixels.rgba.byteOffset,
+    pixels.rgba.length,
+  );
+  const out = await encode(
+    { data, width: pixels.width, height: pixels.height, colorSpace: 'srgb' } as Parameters<
+      typeof encode
+    >[0],
+    { quality: options.quality ?? 80, lossless: options.lossless ? 1 : 0 },
+  );
+  return Buffer.from(out);
+}

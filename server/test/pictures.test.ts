@@ -2,14 +2,28 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { gif, jpeg, png, svgDocument } from '@app/pictures';
+import { gif, jpeg, png, rasterise, svgDocument } from '@app/pictures';
 import Database from 'better-sqlite3';
 import jpegJs from 'jpeg-js';
 import { databasePath } from '../src/db';
 import { reclaimUploads } from '../src/reclaim';
 import { thumbnailFiles } from '../src/thumbnails';
 import { type TestServer, startTestServer } from './helpers';
-import { TINY_WEBP, cut, gifCanvas, jpegHeaderOnly, pngBomb, webpCanvas } from './picture_samples';
+import {
+  TINY_WEBP,
+  animatedWebp,
+  cut,
+  encodeWebp,
+  gifCanvas,
+  jpegHeaderOnly,
+  pngBomb,
+  vp8Header,
+  vp8lHeader,
+  vp8x,
+  webpCanvas,
+  webpCutInside,
+  webpOf,
+} from './picture_samples';
 
 /** Fine stripes, so that the picture is a real photo-sized decode, not a flat field. */
 const striped = (w: number, h: number) =>
@@ -26,6 +40,34 @@ const striped = (w: number, h: number) =>
 const PHOTO_JPEG = jpeg(striped(1200, 900), 85);
 const PHOTO_PNG = png(striped(800, 600));
 const SMALL_GIF = gif([striped(64, 48)], { delay: 10 });
+
+/**
+ * A photo-sized field with a red quarter top left over `fill`, under grey noise that packs about
+ * as a photo does (a flat drawing packs smaller whole than any small rendition).
+ */
+const redCorner = (w: number, h: number, fill: string, opacity = 1) =>
+  svgDocument(
+    w,
+    h,
+    `<filter id="n"><feTurbulence type="fractalNoise" baseFrequency="0.3" numOctaves="4"/>` +
+      `<feColorMatrix type="saturate" values="0"/></filter>` +
+      `<rect width="${w}" height="${h}" fill="${fill}" opacity="${opacity}"/>` +
+      `<rect width="${w / 2}" height="${h / 2}" fill="#ff0000"/>` +
+      `<rect width="${w}" height="${h}" filter="url(#n)" opacity="0.4"/>`,
+  );
+
+/** WebP photos, encoded once for the file: lossy and opaque, lossless with a see-through half, animated. */
+const WEBP: { photo: Buffer; clear: Buffer; animated: Buffer } = {
+  photo: Buffer.alloc(0),
+  clear: Buffer.alloc(0),
+  animated: Buffer.alloc(0),
+};
+before(async () => {
+  WEBP.photo = await encodeWebp(rasterise(redCorner(960, 720, '#00ff00')), { quality: 85 });
+  WEBP.clear = await encodeWebp(rasterise(redCorner(960, 720, '#00ff00', 0)), { lossless: true });
+  const second = await encodeWebp(rasterise(redCorner(960, 720, '#0000ff')), { quality: 85 });
+  WEBP.animated = animatedWebp(WEBP.photo, second, 960, 720);
+});
 
 const filesIn = (dataDir: string) => fs.readdirSync(path.join(dataDir, 'files')).sort();
 
@@ -59,6 +101,21 @@ describe('pictures against their headers', () => {
     ['a WebP whose canvas is 16,384 × 16,384', () => webpCanvas(16_384, 16_384)],
     ['a WebP cut short', () => TINY_WEBP.subarray(0, TINY_WEBP.length - 3)],
     ['a WebP signature alone', () => Buffer.from('RIFF\x04\x00\x00\x00WEBP', 'latin1')],
+    [
+      'a WebP whose lossless image states 16,384 × 16,384',
+      () => webpOf(vp8lHeader(16_384, 16_384)),
+    ],
+    ['a WebP whose lossy image states 16,383 × 16,383', () => webpOf(vp8Header(16_383, 16_383))],
+    [
+      'a WebP whose extended header states 1 × 1 around an image of 8,000 × 8,000',
+      () => webpOf(vp8x(1, 1), vp8lHeader(8000, 8000)),
+    ],
+    ['a WebP photo cut short', () => cut(WEBP.photo, 0.6)],
+    [
+      'a WebP photo cut inside its picture data, its lengths agreeing',
+      () => webpCutInside(WEBP.photo, 0.5),
+    ],
+    ['a WebP whose lossless data does not decode', () => webpOf(vp8lHeader(64, 48))],
   ];
   for (const [what, make] of refused) {
     it(`refuses ${what} and stores nothing`, async () => {
@@ -69,15 +126,18 @@ describe('pictures against their headers', () => {
     });
   }
 
-  const accepted: [string, Buffer, string][] = [
+  const accepted: [string, Buffer | (() => Buffer), string][] = [
     ['a photo as JPEG', PHOTO_JPEG, 'image/jpeg'],
     ['a drawing as PNG', PHOTO_PNG, 'image/png'],
     ['a GIF', SMALL_GIF, 'image/gif'],
-    ['a WebP', TINY_WEBP, 'image/webp'],
+    ['a WebP', () => TINY_WEBP, 'image/webp'],
+    ['a WebP photo', () => WEBP.photo, 'image/webp'],
+    ['an animated WebP', () => WEBP.animated, 'image/webp'],
     ['a GIF whose screen is 4,000 × 4,000', gifCanvas(4000, 4000), 'image/gif'],
   ];
-  for (const [what, bytes, mime] of accepted) {
+  for (const [what, bytesOf, mime] of accepted) {
     it(`stores ${what} and serves it back as sent`, async () => {
+      const bytes = typeof bytesOf === 'function' ? bytesOf() : bytesOf;
       const r = await s.upload(token, bytes);
       const env = envelopeOf(r);
       assert.equal(env.code, 0, r.text);
@@ -149,6 +209,35 @@ describe('pictures against their headers', () => {
     assert.deepEqual([strongest(100, 100), strongest(600, 400)], ['red', 'green']);
     assert.ok(bytes.length < animated.length / 2, `${bytes.length} bytes`);
   });
+
+  // Each shows its red quarter top left on a 960 × 720 canvas; the rendition is 640 × 480.
+  const webpRenditions: [string, () => Buffer, string, string | null][] = [
+    ['a lossy WebP photo', () => WEBP.photo, 'image/jpeg', 'green'],
+    ['an animated WebP, its first frame', () => WEBP.animated, 'image/jpeg', 'green'],
+    ['a lossless WebP that is partly see-through', () => WEBP.clear, 'image/png', null],
+  ];
+  for (const [what, bytesOf, mime, elsewhere] of webpRenditions) {
+    it(`serves ${what} small under ?size=thumb, as ${mime}`, async () => {
+      const original = bytesOf();
+      const url = envelopeOf(await s.upload(token, original)).data;
+      const r = await fetch(`${url}?size=thumb`);
+      const bytes = Buffer.from(await r.arrayBuffer());
+      assert.equal(r.headers.get('content-type'), mime);
+      assert.ok(bytes.length < original.length, `${bytes.length} of ${original.length} bytes`);
+      if (mime === 'image/png') {
+        assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [640, 480]);
+        return;
+      }
+      const d = jpegJs.decode(bytes, { useTArray: true, formatAsRGBA: true });
+      assert.deepEqual([d.width, d.height], [640, 480]);
+      const strongest = (x: number, y: number) => {
+        const i = (y * d.width + x) * 4;
+        const c = [d.data[i], d.data[i + 1], d.data[i + 2]];
+        return ['red', 'green', 'blue'][c.indexOf(Math.max(...c))];
+      };
+      assert.deepEqual([strongest(100, 100), strongest(600, 400)], ['red', elsewhere]);
+    });
+  }
 
   it('makes one small rendition for many requests at once, reading the picture once', async (t) => {
     const url = envelopeOf(await s.upload(token, PHOTO_JPEG)).data;

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { jpeg, png, svgDocument } from '@app/pictures';
+import { jpeg, png, rasterise, svgDocument } from '@app/pictures';
 import jpegJs from 'jpeg-js';
 import { removeUnused } from '../src/reclaim';
 import { thumbnailFiles } from '../src/thumbnails';
 import { TINY_PNG, type TestServer, startTestServer } from './helpers';
+import { TINY_WEBP, encodeWebp, webpCutInside } from './picture_samples';
 
 /** A picture in four coloured quarters: red top left, green top right, blue bottom left. */
 function quarters(w: number, h: number): string {
@@ -87,6 +88,19 @@ describe('picture thumbnails', () => {
   const sameAsOriginal: [string, () => Promise<string>][] = [
     ['a picture smaller than a thumbnail', () => uploaded(TINY_PNG)],
     ['a drawing that packs smaller whole', () => uploaded(png(svgDocument(1000, 1000, FLAT)))],
+    ['a WebP smaller than a thumbnail', () => uploaded(TINY_WEBP)],
+    [
+      'a stored WebP photo cut inside its picture data',
+      async () => {
+        // Cut on the disk after it was taken, every length agreeing: only the decoder can tell.
+        const photo = await encodeWebp(rasterise(quarters(1200, 900)), { quality: 90 });
+        const url = await uploaded(photo);
+        const name = url.split('/').pop()!;
+        for (const f of thumbnailFiles(s.dataDir, name)) fs.rmSync(f, { force: true });
+        fs.writeFileSync(path.join(s.dataDir, 'files', name), webpCutInside(photo, 0.5));
+        return url;
+      },
+    ],
     [
       'a stored file the tool cannot read',
       async () => {

@@ -35,6 +35,8 @@ import {
   buildPersonListPath,
 } from './http_api';
 import { ACTIONS } from './actions';
+import { fetchXhr } from '@/test_support/fetch_xhr';
+import { xhrUploadTransport, type UploadRequest } from './upload_transport';
 
 declare const nodeFetch: typeof fetch;
 
@@ -126,7 +128,8 @@ function makeApi(
     baseUrl,
     'wx-test&1',
     { token: () => session.token, language: () => session.language },
-    { fetch: nodeFetch, platform },
+    // Uploads go through the app's own transport, its request object sending to the test server.
+    { fetch: nodeFetch, upload: xhrUploadTransport(fetchXhr(nodeFetch)), platform },
   );
   return { api, session };
 }
@@ -805,6 +808,39 @@ describe('uploadImage', () => {
     await expect(api.uploadImage(`${base}/files/photo.jpg`)).rejects.toBeInstanceOf(
       HttpStatusError,
     );
+  });
+
+  it('hands the transport the address, the form, its progress listener and its cancel', async () => {
+    const seen: UploadRequest[] = [];
+    const api = new HttpApi(
+      base,
+      'wx-test&1',
+      { token: () => loggedIn.token, language: () => 'cn' },
+      {
+        fetch: nodeFetch,
+        platform: 'web',
+        upload: async (request) => {
+          seen.push(request);
+          request.onProgress?.(300, 1200);
+          return { status: 200, text: JSON.stringify({ code: 0, data: '/up/5.jpg', msg: '' }) };
+        },
+      },
+    );
+    const heard: [number, number][] = [];
+    const controller = new AbortController();
+    const blob = new Blob([fileBytes]);
+    await expect(
+      api.uploadImage(
+        { uri: 'blob:x', name: 'p.jpg', blob },
+        { onProgress: (sent, total) => heard.push([sent, total]), signal: controller.signal },
+      ),
+    ).resolves.toBe('/up/5.jpg');
+    expect(seen.map((r) => r.url)).toEqual([
+      `${base}/File.do?action=upload${common('unknown', 'cn')}`,
+    ]);
+    expect(seen[0].form.get('name')).toBe('file');
+    expect(seen[0].signal).toBe(controller.signal);
+    expect(heard).toEqual([[300, 1200]]);
   });
 
   it('a file that cannot be read fails before anything is sent', async () => {

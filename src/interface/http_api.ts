@@ -1,7 +1,8 @@
 /**
  * The one client of the service's HTTP API: builds every address with the common parameters
- * and the login token, sends through `fetch`, checks the reply envelope and reads its "data"
- * into records. Failures reject the returned promise; callers decide what to show.
+ * and the login token, sends through `fetch` (picture uploads through a transport that reports
+ * their progress), checks the reply envelope and reads its "data" into records. Failures
+ * reject the returned promise; callers decide what to show.
  */
 import {
   AppAboutModel,
@@ -45,6 +46,7 @@ import {
 import { actionRequest } from './actions';
 import { deviceOs } from './device_os';
 import { deviceFilePart } from './file_part';
+import { xhrUploadTransport, type UploadTransport } from './upload_transport';
 
 /**
  * What the client asks for at the moment a request leaves: who is logged in and in which
@@ -61,6 +63,8 @@ export interface HttpApiSession {
 export interface HttpApiOptions {
   /** The `fetch` to send with; the global one when absent. */
   fetch?: typeof fetch;
+  /** What picture uploads travel by, for their progress; XMLHttpRequest when absent. */
+  upload?: UploadTransport;
   /**
    * The operating system as React Native's `Platform.OS` names it ("android", "ios", "web", ...);
    * the device's when absent. It decides the "platform" parameter and how uploads read files.
@@ -75,6 +79,14 @@ export interface HttpApiOptions {
  */
 export type UploadFile =
   string | { readonly uri: string; readonly name?: string; readonly blob?: Blob };
+
+/** What an upload's caller may hear and do while it is under way. */
+export interface UploadOptions {
+  /** Bytes of the request body sent so far, of `total` (0 while the platform does not know). */
+  readonly onProgress?: (sent: number, total: number) => void;
+  /** Cancels the upload; it then fails with an `AbortError`. */
+  readonly signal?: AbortSignal;
+}
 
 /** The browse list's filter values; an absent value is sent as the text "null". */
 export interface PersonListQuery {
@@ -174,6 +186,25 @@ function lastSegment(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
+function parseReply(path: string, replyText: string): unknown {
+  try {
+    return JSON.parse(replyText);
+  } catch (e) {
+    throw new ReplyFormatError(path, e);
+  }
+}
+
+/** The refusal an error reply's envelope states, or the status error when it states none. */
+function refusalOf(body: string, status: number, method: string, path: string): Error {
+  const statusError = new HttpStatusError(status, method, path);
+  try {
+    const { code, msg } = readRecord(JSON.parse(body), 'Envelope', readRefusal);
+    return code !== 0 ? new ServiceRefusalError(path, code, msg) : statusError;
+  } catch {
+    return statusError;
+  }
+}
+
 function requireList<T>(data: T[] | null, record: string): T[] {
   if (data === null) throw new RecordReadError(record, 'data', 'expected an array, got no list');
   return data;
@@ -209,12 +240,13 @@ function readPublishInformationReply(o: JsonObject): PublishInformation {
 
 interface HttpClient {
   readonly fetch: typeof fetch;
+  readonly upload: UploadTransport;
   readonly platform: string;
   /** Whether uploads read device files (native) rather than fetching a Blob (web). */
   readonly nativeFileParts: boolean;
 }
 
-type RequestBody = { readonly json: unknown } | { readonly form: FormData };
+type RequestBody = { readonly json: unknown };
 
 export class HttpApi {
   /** The service's API address; every path is relative to it. */
@@ -237,6 +269,7 @@ export class HttpApi {
     this._httpClient = {
       // Looked up at call time, so a fetch installed after start-up (a polyfill) is used.
       fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+      upload: options.upload ?? xhrUploadTransport(),
       platform: platformParameter(os),
       nativeFileParts: os === 'android' || os === 'ios',
     };
@@ -299,8 +332,9 @@ export class HttpApi {
   /**
    * Uploads a picture; gives the stored picture's address. A refusal (such as a used-up upload
    * quota) fails with a `ServiceRefusalError`, so that its message never becomes an address.
+   * `onProgress` hears how much of the request has left.
    */
-  async uploadImage(file: UploadFile): Promise<string> {
+  async uploadImage(file: UploadFile, options: UploadOptions = {}): Promise<string> {
     const client = this._httpClient;
     const [method, path] = actionRequest('upload');
     const uri = typeof file === 'string' ? file : file.uri;
@@ -311,11 +345,19 @@ export class HttpApi {
       form.append('filePath', deviceFilePart(uri, name, FILE_CONTENT_TYPE));
     } else {
       const bytes =
-        (typeof file === 'string' ? undefined : file.blob) ?? (await this._readBytes(uri));
+        (typeof file === 'string' ? undefined : file.blob) ??
+        (await this._readBytes(uri, options.signal));
       form.append('filePath', bytes.slice(0, bytes.size, FILE_CONTENT_TYPE), name);
     }
+    const { status, text: body } = await client.upload({
+      url: this.addressOf(path),
+      form,
+      onProgress: options.onProgress,
+      signal: options.signal,
+    });
     // The service sends an upload's refusal with an error status and the envelope as its body.
-    const reply = await this._call(method, path, { form }, false, true);
+    if (status < 200 || status > 299) throw refusalOf(body, status, method, path);
+    const reply = parseReply(path, body);
     this._refuseOnError(path, reply);
     return readRecord(reply, 'UploadReply', readTextData);
   }
@@ -449,59 +491,33 @@ export class HttpApi {
 
   /**
    * Sends one request and decodes its JSON reply. With `check`, the reply must carry an integer
-   * "code" (whatever its value); operations that handle the check themselves pass false. With
-   * `refusalBody`, a reply with an error status whose body is an envelope with a non-zero code
-   * fails as that refusal.
+   * "code" (whatever its value); operations that handle the check themselves pass false.
    */
   private async _call(
     method: 'GET' | 'POST',
     path: string,
     body?: RequestBody,
     check = true,
-    refusalBody = false,
   ): Promise<unknown> {
     const client = this._httpClient;
     const init: RequestInit = { method };
     if (body !== undefined) {
-      if ('json' in body) {
-        init.headers = { 'Content-Type': JSON_CONTENT_TYPE };
-        init.body = JSON.stringify(body.json);
-      } else {
-        // fetch writes the multipart content type with its boundary itself.
-        init.body = body.form;
-      }
+      init.headers = { 'Content-Type': JSON_CONTENT_TYPE };
+      init.body = JSON.stringify(body.json);
     }
     const res = await client.fetch(this.addressOf(path), init);
     if (res.status < 200 || res.status > 299) {
-      if (refusalBody) throw await this._refusalOf(res, method, path);
       res.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(res.status, method, path);
     }
-    const replyText = await res.text();
-    let reply: unknown;
-    try {
-      reply = JSON.parse(replyText);
-    } catch (e) {
-      throw new ReplyFormatError(path, e);
-    }
+    const reply = parseReply(path, await res.text());
     if (check) this._CHECK_HTTP_RESPONSE_ERROR(reply);
     return reply;
   }
 
-  /** The refusal an error reply's envelope states, or the status error when it states none. */
-  private async _refusalOf(res: Response, method: string, path: string): Promise<Error> {
-    const status = new HttpStatusError(res.status, method, path);
-    try {
-      const { code, msg } = readRecord(JSON.parse(await res.text()), 'Envelope', readRefusal);
-      return code !== 0 ? new ServiceRefusalError(path, code, msg) : status;
-    } catch {
-      return status;
-    }
-  }
-
   /** The bytes behind a web URI (a blob: or http: URL from the picker). */
-  private async _readBytes(uri: string): Promise<Blob> {
-    const res = await this._httpClient.fetch(uri);
+  private async _readBytes(uri: string, signal?: AbortSignal): Promise<Blob> {
+    const res = await this._httpClient.fetch(uri, { signal });
     if (!res.ok) throw new HttpStatusError(res.status, 'GET', lastSegment(uri));
     return res.blob();
   }

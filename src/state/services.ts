@@ -29,7 +29,7 @@ export function createAppServices(o: AppServicesOptions): AppServices {
       token: () => state?.userTokenItem?.token ?? null,
       language: () => state?.requestLanguage ?? DEFAULT_LANGUAGE.serverLanguage,
     },
-    { fetch: o.fetch, platform: o.platform },
+    { fetch: o.fetch, upload: o.upload, platform: o.platform },
   );
   state = new AppGlobalState(api, {
     openPreferences: o.openPreferences,

@@ -1,3 +1,6 @@
+import { xhrUploadTransport } from '@/interface/upload_transport';
+import { fetchXhr } from './fetch_xhr';
+
 /**
  * A scripted network edge: answers requests by their "action" parameter, records every call,
  * and lets a test hold an answer back until it decides to release it.
@@ -11,11 +14,17 @@ export interface RecordedCall {
   action: string | null;
   params: URLSearchParams;
   body: string | null;
+  /** For an upload: reports that `sent` of `total` bytes of its body have left. */
+  progress: (sent: number, total: number) => void;
 }
 
 export function scriptedFetch(handlers: Record<string, Handler> = {}) {
   const calls: RecordedCall[] = [];
-  const fetchImpl = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const answerOf = async (
+    input: RequestInfo | URL,
+    init: RequestInit | undefined,
+    progress: RecordedCall['progress'],
+  ): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const params = new URL(url).searchParams;
     const call: RecordedCall = {
@@ -24,6 +33,7 @@ export function scriptedFetch(handlers: Record<string, Handler> = {}) {
       action: params.get('action'),
       params,
       body: typeof init?.body === 'string' ? init.body : null,
+      progress,
     };
     calls.push(call);
     const handler = (call.action && handlers[call.action]) || handlers['*'];
@@ -36,8 +46,12 @@ export function scriptedFetch(handlers: Record<string, Handler> = {}) {
       headers: { 'content-type': 'application/json' },
     });
   };
+  const fetchImpl = (input: RequestInfo | URL, init?: RequestInit) =>
+    answerOf(input, init, () => {});
   return {
     fetch: fetchImpl as typeof fetch,
+    /** Uploads through the app's own transport, answered by the same handlers. */
+    upload: xhrUploadTransport(fetchXhr(answerOf)),
     calls,
     handlers,
     countOf: (action: string) => calls.filter((c) => c.action === action).length,

@@ -31,6 +31,7 @@ export function makeTestStore(
     baseUrl: 'http://api.test',
     appId: 'wx-app',
     fetch: net.fetch,
+    upload: net.upload,
     platform: 'android',
     tokenStorage: tokens,
   });
@@ -48,7 +49,7 @@ export function makeTestApi(handlers: Record<string, Handler> = {}) {
     'http://api.test',
     'wx-app',
     { token: () => asker.token, language: () => asker.language },
-    { fetch: net.fetch, platform: 'android' },
+    { fetch: net.fetch, upload: net.upload, platform: 'android' },
   );
   return { api, net, asker };
 }

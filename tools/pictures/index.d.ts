@@ -74,3 +74,12 @@ export function renderThumbnail(
   bytes: Buffer,
   options: { maxSide: number; quality?: number; maxPixels?: number },
 ): { readable: boolean; made: Thumbnail | null };
+/**
+ * The same rendition for a PNG, JPEG, GIF or WebP (of an animated WebP, its first frame):
+ * `readable` is false when the bytes are none of these or do not decode whole, or when a WebP's
+ * canvas, read from its headers before decoding, exceeds `maxPixels` (60 million unless told).
+ */
+export function renderPicture(
+  bytes: Buffer,
+  options: { maxSide: number; quality?: number; maxPixels?: number },
+): Promise<{ readable: boolean; made: Thumbnail | null }>;

@@ -1,8 +1,10 @@
 // Generated pictures are SVG documents: this module rasterises them with resvg and encodes the
-// pixels with pngjs, jpeg-js or gifenc. The same document always gives the same bytes (no
+// pixels with pngjs, jpeg-js or gifenc. It also makes small renditions of uploads, decoding
+// WebP with a WebAssembly codec. The same document always gives the same bytes (no
 // system fonts, fixed encoder settings), so generated files can be committed and checked.
 
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { constants } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
@@ -493,7 +495,21 @@ function jpegComplete(bytes) {
  * larger than that already.
  */
 export function renderThumbnail(bytes, { maxSide, quality = 80, maxPixels }) {
-  const pixels = decodePicture(bytes, maxPixels);
+  return renditionOf(decodePicture(bytes, maxPixels), bytes, maxSide, quality);
+}
+
+/**
+ * The same rendition for any picture the service takes, WebP too (its first frame when it is
+ * animated). WebP decodes asynchronously, hence the promise.
+ */
+export async function renderPicture(bytes, { maxSide, quality = 80, maxPixels = 60e6 }) {
+  const pixels = isWebp(bytes)
+    ? await decodeWebp(bytes, maxPixels)
+    : decodePicture(bytes, maxPixels);
+  return renditionOf(pixels, bytes, maxSide, quality);
+}
+
+function renditionOf(pixels, bytes, maxSide, quality) {
   if (!pixels) return { readable: false, made: null };
   const { width, height } = pixels;
   const scale = maxSide / Math.min(width, height);
@@ -520,6 +536,117 @@ export function renderThumbnail(bytes, { maxSide, quality = 80, maxPixels }) {
   // A drawing with few colours can pack smaller at full size than as a small JPEG.
   if (out.bytes.length >= bytes.length) return { readable: true, made: null };
   return { readable: true, made: { ...out, width: small.width, height: small.height } };
+}
+
+const isWebp = (b) =>
+  b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP';
+
+function webpChunk(kind, data) {
+  const head = Buffer.alloc(8);
+  head.write(kind, 0, 'latin1');
+  head.writeUInt32LE(data.length, 4);
+  return Buffer.concat([head, data, Buffer.alloc(data.length & 1)]);
+}
+
+function riffWebp(chunks) {
+  const body = Buffer.concat([Buffer.from('WEBP', 'latin1'), ...chunks]);
+  const head = Buffer.alloc(8);
+  head.write('RIFF', 0, 'latin1');
+  head.writeUInt32LE(body.length, 4);
+  return Buffer.concat([head, body]);
+}
+
+/** Width and height a VP8 or VP8L bitstream states in its own header, or null. */
+function bitstreamSize(kind, d) {
+  if (kind === 'VP8 ' && d.length >= 10 && d.readUIntBE(3, 3) === 0x9d012a)
+    return { width: d.readUInt16LE(6) & 0x3fff, height: d.readUInt16LE(8) & 0x3fff };
+  if (kind === 'VP8L' && d.length >= 5 && d[0] === 0x2f) {
+    const bits = d.readUInt32LE(1);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  return null;
+}
+
+/**
+ * What of a WebP is decoded: its canvas, and the still picture to decode with where it lies on
+ * the canvas. A still is decoded as it is; of an animation, the first frame's chunks are made a
+ * still of their own. Null when the chunks do not read or no image chunk is found.
+ */
+function webpLayout(b) {
+  if (b.length < 20 || b.readUInt32LE(4) + 8 !== b.length) return null;
+  let canvas = null;
+  for (let i = 12; i + 8 <= b.length;) {
+    const kind = b.toString('latin1', i, i + 4);
+    const length = b.readUInt32LE(i + 4);
+    const data = b.subarray(i + 8, i + 8 + length);
+    if (data.length < length) return null;
+    if (kind === 'VP8X' && i === 12 && length >= 10) {
+      canvas = { width: data.readUIntLE(4, 3) + 1, height: data.readUIntLE(7, 3) + 1 };
+    } else if (kind === 'VP8 ' || kind === 'VP8L') {
+      const size = bitstreamSize(kind, data);
+      if (!size) return null;
+      return { canvas: canvas ?? size, still: b, x: 0, y: 0 };
+    } else if (kind === 'ANMF' && canvas && length >= 24) {
+      const x = data.readUIntLE(0, 3) * 2;
+      const y = data.readUIntLE(3, 3) * 2;
+      const frame = { width: data.readUIntLE(6, 3) + 1, height: data.readUIntLE(9, 3) + 1 };
+      if (x + frame.width > canvas.width || y + frame.height > canvas.height) return null;
+      const inner = data.subarray(16);
+      const alpha = inner.toString('latin1', 0, 4) === 'ALPH';
+      const vp8x = Buffer.alloc(10);
+      vp8x[0] = alpha ? 0x10 : 0;
+      vp8x.writeUIntLE(frame.width - 1, 4, 3);
+      vp8x.writeUIntLE(frame.height - 1, 7, 3);
+      return { canvas, still: riffWebp([webpChunk('VP8X', vp8x), inner]), x, y };
+    }
+    i += 8 + length + (length & 1);
+  }
+  return null;
+}
+
+let webpCodec = null;
+
+/**
+ * The WebP decoder: compiled once, instantiated for each picture, so that the memory a large
+ * picture made the decoder grow is given back with it.
+ */
+async function webpDecoder() {
+  const require = createRequire(import.meta.url);
+  webpCodec ??= Promise.all([
+    import('@jsquash/webp/decode.js'),
+    WebAssembly.compile(readFileSync(require.resolve('@jsquash/webp/codec/dec/webp_dec.wasm'))),
+  ]);
+  const [codec, compiled] = await webpCodec;
+  await codec.init(compiled);
+  return codec.default;
+}
+
+/**
+ * The pixels of a WebP (of an animation, the first frame on its canvas, transparent where it
+ * draws nothing), or null when it does not decode whole. The canvas is checked against
+ * `maxPixels` from the headers before the decoder sees a byte.
+ */
+async function decodeWebp(bytes, maxPixels) {
+  const layout = webpLayout(bytes);
+  if (!layout || layout.canvas.width * layout.canvas.height > maxPixels) return null;
+  const { canvas, still, x, y } = layout;
+  let image;
+  try {
+    const decode = await webpDecoder();
+    image = await decode(still.buffer.slice(still.byteOffset, still.byteOffset + still.length));
+  } catch {
+    return null;
+  }
+  const rgba = new Uint8Array(image.data.buffer, image.data.byteOffset, image.data.length);
+  if (x === 0 && y === 0 && image.width === canvas.width && image.height === canvas.height)
+    return { width: canvas.width, height: canvas.height, rgba, orientation: 1 };
+  if (x + image.width > canvas.width || y + image.height > canvas.height) return null;
+  const out = new Uint8Array(canvas.width * canvas.height * 4);
+  for (let row = 0; row < image.height; row++) {
+    const from = row * image.width * 4;
+    out.set(rgba.subarray(from, from + image.width * 4), ((y + row) * canvas.width + x) * 4);
+  }
+  return { width: canvas.width, height: canvas.height, rgba: out, orientation: 1 };
 }
 
 /**

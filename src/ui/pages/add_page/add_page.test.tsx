@@ -14,7 +14,12 @@ import {
 } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { held, makeDetailsStore, renderRoute } from '@/test_support/render_details';
-import type { Handler } from '@/test_support/scripted_fetch';
+import {
+  deferred,
+  type Answer,
+  type Handler,
+  type RecordedCall,
+} from '@/test_support/scripted_fetch';
 import { ok } from '@/test_support/test_store';
 import { advance } from '@/test_support/timers';
 import { Glyph } from '@/ui/fonts';
@@ -346,6 +351,55 @@ describe('uploads', () => {
       '图片上传中',
     );
     await upload.calls[0].answer({ body: { code: 0, data: 'http://img.test/p.png', msg: '' } });
+    await advance();
+    expect(screen.queryByTestId('publish-photo-add-uploading')).toBeNull();
+    expect(screen.getByTestId('publish-photo-0')).toBeTruthy();
+  });
+
+  it.each<[string, [number, number][], string | null]>([
+    ['before the platform tells anything', [], null],
+    ['at the start', [[0, 2048]], '0%'],
+    ['a quarter of the way', [[512, 2048]], '25%'],
+    [
+      'the last of several events, rounded down',
+      [
+        [512, 2048],
+        [2047, 2048],
+      ],
+      '99%',
+    ],
+    ['with all bytes sent, waiting for the answer', [[2048, 2048]], '100%'],
+    ['while the total is unknown', [[700, 0]], null],
+  ])('the uploading tile shows the percent sent %s', async (_, events, shown) => {
+    const answer = deferred<Answer>();
+    let call: RecordedCall | undefined;
+    await openForm({
+      upload: (c) => {
+        call = c;
+        return answer.promise;
+      },
+    });
+    jest.mocked(pickImage).mockResolvedValueOnce({ uri: 'file:///p.jpg', name: 'p.jpg' });
+    fireEvent.press(screen.getByTestId('publish-photo-add'));
+    await advance();
+    for (const [sent, total] of events) {
+      act(() => call!.progress(sent, total));
+    }
+    await advance();
+    const tile = screen.getByTestId('publish-photo-add-uploading');
+    expect(tile.props.accessibilityLabel).toBe('图片上传中');
+    expect(tile.props.accessibilityRole).toBe('progressbar');
+    // The figure on the tile is hidden from screen readers, which hear the bar's value instead.
+    const figure = within(tile).queryByText(/%/, { includeHiddenElements: true });
+    if (shown === null) {
+      expect(figure).toBeNull();
+      expect(tile.props['aria-valuenow']).toBeUndefined();
+    } else {
+      expect(figure?.props.children).toBe(shown);
+      expect(tile.props['aria-valuenow']).toBe(Number.parseInt(shown, 10));
+      expect([tile.props['aria-valuemin'], tile.props['aria-valuemax']]).toEqual([0, 100]);
+    }
+    answer.resolve({ body: { code: 0, data: 'http://img.test/p.png', msg: '' } });
     await advance();
     expect(screen.queryByTestId('publish-photo-add-uploading')).toBeNull();
     expect(screen.getByTestId('publish-photo-0')).toBeTruthy();

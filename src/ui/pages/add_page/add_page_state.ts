@@ -7,6 +7,7 @@ import {
 } from '@/entities';
 import { currentTranslations, validationKeyOf } from '@/i18n';
 import { HttpStatusError, ServiceRefusalError, type HttpApi } from '@/interface/http_api';
+import { uploadPercent } from '@/interface/upload_transport';
 import { logFailure } from '@/logging';
 import type { AppGlobalState } from '@/state';
 import { AppIconResolver } from '@/ui/app_icon_resolver';
@@ -47,9 +48,13 @@ export type RecordState = 'ready' | 'loading' | 'failed';
 /** The form's four picture places, each with its own upload under way or failed. */
 export type PictureTarget = 'avatar' | 'avatarList' | 'qrcode' | 'photos';
 
-/** A picture place's upload: under way, or failed with a retry of the same picture. */
+/**
+ * A picture place's upload: under way (with the whole percent of it sent, null while the
+ * platform does not know), or failed with a retry of the same picture.
+ */
 export type UploadSlot =
-  { readonly state: 'uploading' } | { readonly state: 'failed'; readonly retry: () => void };
+  | { readonly state: 'uploading'; readonly percent: number | null }
+  | { readonly state: 'failed'; readonly retry: () => void };
 
 /**
  * What a failed request tells the user: the service's own message for a refusal (the general
@@ -343,8 +348,15 @@ export class _AddPageState extends ViewState {
   }
 
   private _upload(target: PictureTarget, picked: PickedImage, use: (url: string) => void): void {
-    this._setUpload(target, { state: 'uploading' });
-    uploadPicked(this._state, picked).then(
+    this._setUpload(target, { state: 'uploading', percent: null });
+    // The form renders again only when the whole percent changes, not at every event.
+    const onProgress = (sent: number, total: number) => {
+      const percent = uploadPercent(sent, total);
+      const slot = this.uploads[target];
+      if (slot?.state === 'uploading' && slot.percent !== percent)
+        this._setUpload(target, { state: 'uploading', percent });
+    };
+    uploadPicked(this._state, picked, onProgress).then(
       (url) => {
         this._setUpload(target, undefined);
         if (url !== '') use(url);

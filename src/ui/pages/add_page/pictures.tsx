@@ -18,6 +18,7 @@ import { Glyph } from '@/ui/fonts';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
+import { ProgressRing } from '@/ui/widgets/progress_ring';
 import type { UploadSlot } from './add_page_state';
 import { MAX_PHOTOS } from './publish_form';
 
@@ -25,24 +26,45 @@ const cameraGlyph = AppIconResolver.appIcon(Glyph.AppIcon.camera);
 
 export const AVATAR_SIZE = 96;
 
+/** The ring around an upload's percent; it fits the smallest tile, the avatar row's. */
+const RING_SIZE = 40;
+
 /**
- * Over a picture place: the mark of an upload under way, or after a failed one a retry of the
- * same picture in place (no second pick).
+ * Over a picture place: the mark of an upload under way, with the percent sent once the
+ * platform tells it (a screen reader hears it as the progress bar's value), or after a failed
+ * one a retry of the same picture in place (no second pick).
  */
 export function UploadCover({ slot, testID }: { slot: UploadSlot | undefined; testID: string }) {
   const t = useTranslations().publish_form;
   if (slot === undefined) return null;
   if (slot.state === 'uploading') {
+    const { percent } = slot;
     return (
       <View
         style={styles.cover}
         testID={`${testID}-uploading`}
         accessible
+        accessibilityRole="progressbar"
         accessibilityLabel={t.uploading}
         accessibilityState={{ busy: true }}
+        aria-valuemin={percent === null ? undefined : 0}
+        aria-valuemax={percent === null ? undefined : 100}
+        aria-valuenow={percent ?? undefined}
+        // Says that an upload began; the changing percent is hidden, so it is not read at each step.
         aria-live="polite"
       >
-        <ActivityIndicator color="#ffffff" />
+        {percent === null ? (
+          <ActivityIndicator color="#ffffff" />
+        ) : (
+          <View style={styles.ring} aria-hidden>
+            <ProgressRing value={percent / 100} size={RING_SIZE} stroke={3} />
+            <View style={styles.ringCentre}>
+              <AppText bold style={styles.percent} testID={`${testID}-percent`}>
+                {`${percent}%`}
+              </AppText>
+            </View>
+          </View>
+        )}
       </View>
     );
   }
@@ -369,6 +391,18 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   coverText: { color: '#ffffff', fontSize: 11, textAlign: 'center' },
+  ring: { width: RING_SIZE, height: RING_SIZE },
+  ringCentre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Western digits and the sign read the same way in both languages.
+  percent: { color: '#ffffff', fontSize: 10, lineHeight: 13 },
   avatarCircle: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
@@ -425,7 +459,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    // Dark enough for its small white text to read over the grey box (4.5:1 and more).
+    backgroundColor: 'rgba(0,0,0,0.6)',
     borderTopLeftRadius: 6,
   },
   qrText: { color: '#ffffff', fontSize: 11, textAlign: 'center' },

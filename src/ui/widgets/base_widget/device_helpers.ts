@@ -35,9 +35,16 @@ export async function pickImageFile(): Promise<PickedImage | null> {
   }
 }
 
-/** Uploads a picked picture; gives its stored address. */
-export function uploadPicked(state: AppGlobalState, picked: PickedImage): Promise<string> {
-  return state.api.uploadImage({ uri: picked.uri, name: picked.name, blob: picked.blob });
+/** Uploads a picked picture; gives its stored address. `onProgress` hears its bytes leave. */
+export function uploadPicked(
+  state: AppGlobalState,
+  picked: PickedImage,
+  onProgress?: (sent: number, total: number) => void,
+): Promise<string> {
+  return state.api.uploadImage(
+    { uri: picked.uri, name: picked.name, blob: picked.blob },
+    { onProgress },
+  );
 }
 
 /**
