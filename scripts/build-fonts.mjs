@@ -89,6 +89,8 @@ export const FAMILIES = {
     [0xe904, 'chevron-right', 'row arrow (left-to-right)'],
     [0xe905, 'check', 'tick of the round check box'],
     [0xe910, 'logout', 'user centre: log out'],
+    [0xe911, 'heart-off-outline', 'favourites: none yet'],
+    [0xe912, 'text-box-plus-outline', 'my publications: none yet'],
   ],
   iconfont2: [
     [0xe604, 'account', '"me" tab'],

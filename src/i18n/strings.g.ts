@@ -28,6 +28,8 @@ export interface Translations {
   readonly update_method: StringsUpdateMethod;
   readonly error_code: StringsErrorCode;
   readonly publish_form: StringsPublishForm;
+  readonly empty_state: StringsEmptyState;
+  readonly feedback: StringsFeedback;
   /** Every entry under its full dotted key; built on the first lookup by key. */
   readonly _flatMap: ReadonlyMap<string, TranslationEntry>;
   /** The entry under a full dotted key such as "details_page.contact", or undefined. */
@@ -345,6 +347,17 @@ export interface StringsPublishForm {
   readonly field_missing: string;
 }
 
+export interface StringsEmptyState {
+  readonly browse_button: string;
+  readonly publish_button: string;
+}
+
+export interface StringsFeedback {
+  readonly share_copy_failed: string;
+  readonly sign_in_done: string;
+  readonly sign_in_done_points: (args: { points: number }) => string;
+}
+
 // AppLocale.ugFallback: the texts of ug.json.
 
 export class _StringsUgFallback implements Translations {
@@ -404,6 +417,14 @@ export class _StringsUgFallback implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormUgFallback());
+  }
+  #empty_state?: StringsEmptyState;
+  get empty_state(): StringsEmptyState {
+    return (this.#empty_state ??= new _StringsEmptyStateUgFallback());
+  }
+  #feedback?: StringsFeedback;
+  get feedback(): StringsFeedback {
+    return (this.#feedback ??= new _StringsFeedbackUgFallback());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -751,6 +772,18 @@ export class _StringsPublishFormUgFallback implements StringsPublishForm {
   readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
 }
 
+export class _StringsEmptyStateUgFallback implements StringsEmptyState {
+  readonly browse_button = 'ئۇچۇرلارنى كۆرۈپ بېقىڭ';
+  readonly publish_button = 'ئۇچۇرىمنى يوللاش';
+}
+
+export class _StringsFeedbackUgFallback implements StringsFeedback {
+  readonly share_copy_failed = 'ئادرېسنى كۆچۈرگىلى بولمىدى، سەل تۇرۇپ قايتا سىناڭ.';
+  readonly sign_in_done = 'يوقلىمىدىن ئۆتتىڭىز';
+  readonly sign_in_done_points = ({ points }: { points: number }): string =>
+    `يوقلىمىدىن ئۆتتىڭىز، ${points} جۇغلانمىغا ئېرىشتىڭىز`;
+}
+
 // AppLocale.zh: the texts of ug.json.
 
 export class _StringsZh implements Translations {
@@ -809,6 +842,14 @@ export class _StringsZh implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormZh());
+  }
+  #empty_state?: StringsEmptyState;
+  get empty_state(): StringsEmptyState {
+    return (this.#empty_state ??= new _StringsEmptyStateZh());
+  }
+  #feedback?: StringsFeedback;
+  get feedback(): StringsFeedback {
+    return (this.#feedback ??= new _StringsFeedbackZh());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1155,6 +1196,18 @@ export class _StringsPublishFormZh implements StringsPublishForm {
   readonly field_missing = 'بۇ ئۇچۇرنى تولدۇرۇڭ';
 }
 
+export class _StringsEmptyStateZh implements StringsEmptyState {
+  readonly browse_button = 'ئۇچۇرلارنى كۆرۈپ بېقىڭ';
+  readonly publish_button = 'ئۇچۇرىمنى يوللاش';
+}
+
+export class _StringsFeedbackZh implements StringsFeedback {
+  readonly share_copy_failed = 'ئادرېسنى كۆچۈرگىلى بولمىدى، سەل تۇرۇپ قايتا سىناڭ.';
+  readonly sign_in_done = 'يوقلىمىدىن ئۆتتىڭىز';
+  readonly sign_in_done_points = ({ points }: { points: number }): string =>
+    `يوقلىمىدىن ئۆتتىڭىز، ${points} جۇغلانمىغا ئېرىشتىڭىز`;
+}
+
 // AppLocale.zhCn: the texts of zh_CN.json.
 
 export class _StringsZhCn implements Translations {
@@ -1213,6 +1266,14 @@ export class _StringsZhCn implements Translations {
   #publish_form?: StringsPublishForm;
   get publish_form(): StringsPublishForm {
     return (this.#publish_form ??= new _StringsPublishFormZhCn());
+  }
+  #empty_state?: StringsEmptyState;
+  get empty_state(): StringsEmptyState {
+    return (this.#empty_state ??= new _StringsEmptyStateZhCn());
+  }
+  #feedback?: StringsFeedback;
+  get feedback(): StringsFeedback {
+    return (this.#feedback ??= new _StringsFeedbackZhCn());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1547,6 +1608,18 @@ export class _StringsPublishFormZhCn implements StringsPublishForm {
   readonly uploading = '图片上传中';
   readonly upload_retry = '重新上传';
   readonly field_missing = '请填写此项';
+}
+
+export class _StringsEmptyStateZhCn implements StringsEmptyState {
+  readonly browse_button = '去看看资料';
+  readonly publish_button = '发布我的信息';
+}
+
+export class _StringsFeedbackZhCn implements StringsFeedback {
+  readonly share_copy_failed = '链接未能复制，请稍后再试。';
+  readonly sign_in_done = '签到成功';
+  readonly sign_in_done_points = ({ points }: { points: number }): string =>
+    `签到成功，获得 ${points} 积分`;
 }
 
 function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
@@ -2041,6 +2114,11 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['publish_form.uploading', t.publish_form.uploading],
     ['publish_form.upload_retry', t.publish_form.upload_retry],
     ['publish_form.field_missing', t.publish_form.field_missing],
+    ['empty_state.browse_button', t.empty_state.browse_button],
+    ['empty_state.publish_button', t.empty_state.publish_button],
+    ['feedback.share_copy_failed', t.feedback.share_copy_failed],
+    ['feedback.sign_in_done', t.feedback.sign_in_done],
+    ['feedback.sign_in_done_points', t.feedback.sign_in_done_points],
   ]);
 }
 

@@ -78,6 +78,8 @@ export const Glyph = {
     chevronRight: 0xe904,
     check: 0xe905,
     logout: 0xe910,
+    noFavorites: 0xe911,
+    noPublications: 0xe912,
   },
   iconfont2: {
     me: 0xe604,

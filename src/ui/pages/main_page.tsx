@@ -5,6 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { directionOf, useTranslations } from '@/i18n';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { push } from '@/ui/navigation';
+import { useMainTabs } from '@/ui/navigation_tabs';
 import { UpdatedAppMethod } from '@/ui/widgets/update_app_method';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { HomePage } from './home_page';
@@ -63,7 +64,7 @@ export function MainPage() {
   const t = useTranslations();
   const weixin = useWeiXinMethod();
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const { index, jumpTo, render } = useMainTabs();
   const [updater] = useState(() => new UpdatedAppMethod());
   const [memoizer] = useState(() => new AsyncMemoizer<void>());
 
@@ -112,11 +113,11 @@ export function MainPage() {
         ? 'rtl'
         : 'ltr';
 
-  return (
+  return render(
     <View style={styles.screen} testID="main-page">
       <TabView
         navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
+        onIndexChange={jumpTo}
         renderScene={renderScene}
         initialLayout={{ width }}
         direction={direction}
@@ -125,12 +126,12 @@ export function MainPage() {
           <MainTabBar
             position={position}
             index={index}
-            onTabPress={setIndex}
+            onTabPress={jumpTo}
             onPublish={onPublish}
           />
         )}
       />
-    </View>
+    </View>,
   );
 }
 

@@ -172,7 +172,7 @@ function Panel({
         onPress={onSignIn}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: done ? theme.disabled : theme.primary },
+          { backgroundColor: done ? theme.button.quiet : theme.button.primary },
           pressed && !done && styles.pressed,
         ]}
       >
@@ -308,7 +308,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  // Large, so that white on the primary colour reads (18.7 px bold and up need only 3:1).
   buttonText: { color: '#ffffff', fontSize: 19 },
   countLabel: { marginTop: 20, fontSize: 14, color: theme.subtitleText },
   count: { marginTop: 6, fontSize: 34 },

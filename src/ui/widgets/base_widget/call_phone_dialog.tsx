@@ -42,7 +42,7 @@ export function showCallPhoneDialog(onCall: () => void): OverlayHandle<unknown> 
         />
         <View style={styles.buttonRow}>
           <DialogButton
-            color={theme.primary}
+            color={theme.button.primary}
             onPressed={onCall}
             text={t.phone_service}
             testID="call-phone-button"
