@@ -20,6 +20,7 @@ import {
   digitTiles,
   isReached,
   points,
+  signedInText,
   type SignInFailure,
 } from './integral_state';
 
@@ -196,11 +197,13 @@ function Panel({
 export function IntegralPage() {
   const t = useTranslations();
   const store = useAppGlobalState();
-  // The catalogue of the moment the failure is shown, so the toast speaks the current language.
+  // The catalogue of the moment a toast is shown, so that it speaks the current language.
   const [state] = useState(
     () =>
-      new _IntegralPageState(store.api, (why) =>
-        wrongDialog(ToastGlyph.warning, failureText(currentTranslations(), why)),
+      new _IntegralPageState(
+        store.api,
+        (why) => wrongDialog(ToastGlyph.warning, failureText(currentTranslations(), why)),
+        (reply) => wrongDialog(ToastGlyph.success, signedInText(currentTranslations(), reply)),
       ),
   );
   useViewState(state, state._getIntegralData);
