@@ -99,6 +99,7 @@ const OWN_PUBLICATION = {
   validday: 30,
   avatar: '',
   addtime: '2026-12-01',
+  age: 30,
 };
 
 export const flows: Flow[] = [
@@ -238,7 +239,11 @@ export const flows: Flow[] = [
       try {
         await startApp(t);
         await shown(page, 'update-dialog').waitFor({ timeout: 15_000 });
-        await expectText(shown(page, 'update-confirm'), s.update_method.update_button_confirm, 'confirm');
+        await expectText(
+          shown(page, 'update-confirm'),
+          s.update_method.update_button_confirm,
+          'confirm',
+        );
         await expectReadableButtons(t, ['update-confirm', 'update-cancel']);
         await page.waitForTimeout(400);
         await expectClean(t, 'the update offer');

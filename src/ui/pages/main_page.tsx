@@ -123,12 +123,7 @@ export function MainPage() {
         direction={direction}
         tabBarPosition="bottom"
         renderTabBar={({ position }) => (
-          <MainTabBar
-            position={position}
-            index={index}
-            onTabPress={jumpTo}
-            onPublish={onPublish}
-          />
+          <MainTabBar position={position} index={index} onTabPress={jumpTo} onPublish={onPublish} />
         )}
       />
     </View>,

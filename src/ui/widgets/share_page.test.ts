@@ -43,7 +43,11 @@ describe.each(['zh', 'zh_CN'] as const)('sharing an address in the browser (%s)'
       { navigator: { share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } },
       [COPIED[code]],
     ],
-    ['nothing can take it: the toast says it was not copied', { copy: refused }, [NOT_COPIED[code]]],
+    [
+      'nothing can take it: the toast says it was not copied',
+      { copy: refused },
+      [NOT_COPIED[code]],
+    ],
     [
       'the user closes the sheet: nothing to say',
       { navigator: { share: () => Promise.reject(new DOMException('closed', 'AbortError')) } },
@@ -51,7 +55,11 @@ describe.each(['zh', 'zh_CN'] as const)('sharing an address in the browser (%s)'
     ],
   ])('%s', async (_case, browser, toasts) => {
     LocaleSettings.setLocaleRaw(code);
-    const env: ShareEnvironment = { origin: 'https://app.example', copy: async () => {}, ...browser };
+    const env: ShareEnvironment = {
+      origin: 'https://app.example',
+      copy: async () => {},
+      ...browser,
+    };
     const widget = new NotedToasts();
     await sharePageAddress(widget, PAGE, (page) => sharePage(page, env));
     expect(widget.toasts).toEqual(toasts);

@@ -39,7 +39,12 @@ function NoticeBox({
         {message}
       </AppText>
       <View style={styles.buttonRow}>
-        <DialogButton color={theme.button.primary} onPressed={onOk} text={okText} testID="notice-ok" />
+        <DialogButton
+          color={theme.button.primary}
+          onPressed={onOk}
+          text={okText}
+          testID="notice-ok"
+        />
       </View>
     </View>
   );
