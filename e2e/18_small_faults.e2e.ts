@@ -17,7 +17,7 @@ import {
 } from './support/app';
 import { expectAccessible } from './support/axe';
 import { type Flow, type FlowContext, LANGS } from './support/flow';
-import { shotAtSizes } from './support/screens';
+import { LOOK_SIZES, shotAtSizes } from './support/screens';
 
 /** WCAG's contrast ratio of two colours as the browser computes them ("rgb(r, g, b)"). */
 function contrastOf(a: string, b: string): number {
@@ -207,6 +207,11 @@ export const flows: Flow[] = [
       await startApp(t);
       await openGuarded(t, 'roll_call', 'integral-page-content');
       await expectReadableButtons(t, ['sign-in-button']);
+      await expectClean(t, 'the sign-in page');
+      // The toast stands for a second: the pictures are taken at both sizes while it does.
+      const [phone, tablet] = LOOK_SIZES;
+      const before = page.viewportSize();
+      await page.setViewportSize({ width: phone.width, height: phone.height });
       await shown(page, 'sign-in-button').click();
       // A first day earns the rule's minimum, 5 points.
       await expectText(
@@ -215,10 +220,11 @@ export const flows: Flow[] = [
         'the signed-in toast',
         3000,
       );
-      await page.waitForTimeout(300);
-      await expectClean(t, 'the sign-in toast');
-      await t.shot('sign-in-toast');
-      await shotAtSizes(t, 'sign-in-toast');
+      await t.shot(`sign-in-toast-${phone.name}`);
+      await page.setViewportSize({ width: tablet.width, height: tablet.height });
+      await toast(t).waitFor();
+      await t.shot(`sign-in-toast-${tablet.name}`);
+      if (before) await page.setViewportSize(before);
       await expectText(shown(page, 'sign-in-button'), s.integral_page.sign_in_button2, 'after');
       await expectReadableButtons(t, ['sign-in-button']);
     },
