@@ -6,6 +6,7 @@ import { directionOf, useTranslations } from '@/i18n';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { push } from '@/ui/navigation';
 import { useMainTabs } from '@/ui/navigation_tabs';
+import { MAIN_TABS } from '@/ui/routes';
 import { UpdatedAppMethod } from '@/ui/widgets/update_app_method';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { HomePage } from './home_page';
@@ -57,7 +58,7 @@ export function SceneGate({
   );
 }
 
-const ROUTES = [{ key: 'home' }, { key: 'me' }];
+const ROUTES = MAIN_TABS.map((key) => ({ key }));
 
 /** The shell after the entry gate: the home list and the user centre as two swipeable tabs. */
 export function MainPage() {
