@@ -220,6 +220,8 @@ export const flows: Flow[] = [
         'the signed-in toast',
         3000,
       );
+      // Once it has faded in.
+      await page.waitForTimeout(250);
       await t.shot(`sign-in-toast-${phone.name}`);
       await page.setViewportSize({ width: tablet.width, height: tablet.height });
       await toast(t).waitFor();
