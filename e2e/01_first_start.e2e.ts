@@ -5,7 +5,7 @@ import {
   expectDirection,
   expectNotShown,
   expectText,
-  PRIMARY_RGB,
+  BUTTON_RGB,
   recordTestIds,
   seedStorage,
   seenTestIds,
@@ -67,9 +67,9 @@ async function checkConsentDialog(t: FlowContext): Promise<void> {
   const current = LANGUAGE_CODE[t.lang];
   const other = LANGUAGE_CODE[otherLang(t.lang)];
   const pill = (code: string) => shown(page, `consent-lang-${code}`).locator(':scope > *').first();
-  assertEqual(await backgroundOf(pill(current)), PRIMARY_RGB, 'the current language pill');
+  assertEqual(await backgroundOf(pill(current)), BUTTON_RGB, 'the current language pill');
   assert(
-    (await backgroundOf(pill(other))) !== PRIMARY_RGB,
+    (await backgroundOf(pill(other))) !== BUTTON_RGB,
     'the other language pill should not be filled',
   );
   for (const [code, checked] of [

@@ -4,7 +4,7 @@ import {
   expectDirection,
   expectText,
   openUserCentre,
-  PRIMARY_RGB,
+  BUTTON_RGB,
   shown,
   startApp,
   storedItem,
@@ -68,7 +68,7 @@ export const flows: Flow[] = [
       assertEqual(
         // The segment is drawn inside its full-size target.
         await backgroundOf(shown(page, `lang-${LANGUAGE_CODE.cn}`).locator(':scope > *').first()),
-        PRIMARY_RGB,
+        BUTTON_RGB,
         'the Chinese part of the switch',
       );
       const next = await t.service.waitForRequest(

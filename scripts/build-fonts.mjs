@@ -90,6 +90,8 @@ export const FAMILIES = {
     [0xe905, 'check', 'tick of the round check box'],
     [0xe910, 'logout', 'user centre: log out'],
     [0xe911, 'check-circle', 'publish form: the saved notice'],
+    [0xe912, 'heart-off-outline', 'favourites: none yet'],
+    [0xe913, 'text-box-plus-outline', 'my publications: none yet'],
   ],
   iconfont2: [
     [0xe604, 'account', '"me" tab'],

@@ -217,6 +217,9 @@ declare global {
 /** The theme's primary colour as the browser computes it. */
 export const PRIMARY_RGB = 'rgb(235, 76, 108)';
 
+/** The fill of a chosen pill or button with white text: the primary deepened, so that it reads. */
+export const BUTTON_RGB = 'rgb(201, 47, 82)';
+
 export async function backgroundOf(locator: Locator): Promise<string> {
   return locator.first().evaluate((el) => getComputedStyle(el).backgroundColor);
 }

@@ -31,6 +31,8 @@ export interface Translations {
   readonly contact: StringsContact;
   readonly photo_viewer: StringsPhotoViewer;
   readonly form_guide: StringsFormGuide;
+  readonly empty_state: StringsEmptyState;
+  readonly feedback: StringsFeedback;
   /** Every entry under its full dotted key; built on the first lookup by key. */
   readonly _flatMap: ReadonlyMap<string, TranslationEntry>;
   /** The entry under a full dotted key such as "details_page.contact", or undefined. */
@@ -383,6 +385,17 @@ export interface StringsFormGuide {
   readonly renew_note: string;
 }
 
+export interface StringsEmptyState {
+  readonly browse_button: string;
+  readonly publish_button: string;
+}
+
+export interface StringsFeedback {
+  readonly share_copy_failed: string;
+  readonly sign_in_done: string;
+  readonly sign_in_done_points: (args: { points: number }) => string;
+}
+
 // AppLocale.ugFallback: the texts of ug.json.
 
 export class _StringsUgFallback implements Translations {
@@ -454,6 +467,14 @@ export class _StringsUgFallback implements Translations {
   #form_guide?: StringsFormGuide;
   get form_guide(): StringsFormGuide {
     return (this.#form_guide ??= new _StringsFormGuideUgFallback());
+  }
+  #empty_state?: StringsEmptyState;
+  get empty_state(): StringsEmptyState {
+    return (this.#empty_state ??= new _StringsEmptyStateUgFallback());
+  }
+  #feedback?: StringsFeedback;
+  get feedback(): StringsFeedback {
+    return (this.#feedback ??= new _StringsFeedbackUgFallback());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -848,6 +869,18 @@ export class _StringsFormGuideUgFallback implements StringsFormGuide {
     'مۇددىتىنى ئۇزارتىش ئۈچۈن يېڭى دەلىللەش كودى كېرەك؛ كود ئېلىپ ئاندىن ساقلاڭ.';
 }
 
+export class _StringsEmptyStateUgFallback implements StringsEmptyState {
+  readonly browse_button = 'ئۇچۇرلارنى كۆرۈپ بېقىڭ';
+  readonly publish_button = 'ئۇچۇرىمنى يوللاش';
+}
+
+export class _StringsFeedbackUgFallback implements StringsFeedback {
+  readonly share_copy_failed = 'ئادرېسنى كۆچۈرگىلى بولمىدى، سەل تۇرۇپ قايتا سىناڭ.';
+  readonly sign_in_done = 'يوقلىمىدىن ئۆتتىڭىز';
+  readonly sign_in_done_points = ({ points }: { points: number }): string =>
+    `يوقلىمىدىن ئۆتتىڭىز، ${points} جۇغلانمىغا ئېرىشتىڭىز`;
+}
+
 // AppLocale.zh: the texts of ug.json.
 
 export class _StringsZh implements Translations {
@@ -918,6 +951,14 @@ export class _StringsZh implements Translations {
   #form_guide?: StringsFormGuide;
   get form_guide(): StringsFormGuide {
     return (this.#form_guide ??= new _StringsFormGuideZh());
+  }
+  #empty_state?: StringsEmptyState;
+  get empty_state(): StringsEmptyState {
+    return (this.#empty_state ??= new _StringsEmptyStateZh());
+  }
+  #feedback?: StringsFeedback;
+  get feedback(): StringsFeedback {
+    return (this.#feedback ??= new _StringsFeedbackZh());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1311,6 +1352,18 @@ export class _StringsFormGuideZh implements StringsFormGuide {
     'مۇددىتىنى ئۇزارتىش ئۈچۈن يېڭى دەلىللەش كودى كېرەك؛ كود ئېلىپ ئاندىن ساقلاڭ.';
 }
 
+export class _StringsEmptyStateZh implements StringsEmptyState {
+  readonly browse_button = 'ئۇچۇرلارنى كۆرۈپ بېقىڭ';
+  readonly publish_button = 'ئۇچۇرىمنى يوللاش';
+}
+
+export class _StringsFeedbackZh implements StringsFeedback {
+  readonly share_copy_failed = 'ئادرېسنى كۆچۈرگىلى بولمىدى، سەل تۇرۇپ قايتا سىناڭ.';
+  readonly sign_in_done = 'يوقلىمىدىن ئۆتتىڭىز';
+  readonly sign_in_done_points = ({ points }: { points: number }): string =>
+    `يوقلىمىدىن ئۆتتىڭىز، ${points} جۇغلانمىغا ئېرىشتىڭىز`;
+}
+
 // AppLocale.zhCn: the texts of zh_CN.json.
 
 export class _StringsZhCn implements Translations {
@@ -1381,6 +1434,14 @@ export class _StringsZhCn implements Translations {
   #form_guide?: StringsFormGuide;
   get form_guide(): StringsFormGuide {
     return (this.#form_guide ??= new _StringsFormGuideZhCn());
+  }
+  #empty_state?: StringsEmptyState;
+  get empty_state(): StringsEmptyState {
+    return (this.#empty_state ??= new _StringsEmptyStateZhCn());
+  }
+  #feedback?: StringsFeedback;
+  get feedback(): StringsFeedback {
+    return (this.#feedback ??= new _StringsFeedbackZhCn());
   }
   #flatMap?: ReadonlyMap<string, TranslationEntry>;
   get _flatMap(): ReadonlyMap<string, TranslationEntry> {
@@ -1759,6 +1820,18 @@ export class _StringsFormGuideZhCn implements StringsFormGuide {
   readonly edit_button = '保存修改';
   readonly renew_button = '续期';
   readonly renew_note = '续期需要新的验证码：请先获取验证码，再保存。';
+}
+
+export class _StringsEmptyStateZhCn implements StringsEmptyState {
+  readonly browse_button = '去看看资料';
+  readonly publish_button = '发布我的信息';
+}
+
+export class _StringsFeedbackZhCn implements StringsFeedback {
+  readonly share_copy_failed = '链接未能复制，请稍后再试。';
+  readonly sign_in_done = '签到成功';
+  readonly sign_in_done_points = ({ points }: { points: number }): string =>
+    `签到成功，获得 ${points} 积分`;
 }
 
 function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
@@ -2279,6 +2352,11 @@ function _buildFlatMap(t: Translations): ReadonlyMap<string, TranslationEntry> {
     ['form_guide.edit_button', t.form_guide.edit_button],
     ['form_guide.renew_button', t.form_guide.renew_button],
     ['form_guide.renew_note', t.form_guide.renew_note],
+    ['empty_state.browse_button', t.empty_state.browse_button],
+    ['empty_state.publish_button', t.empty_state.publish_button],
+    ['feedback.share_copy_failed', t.feedback.share_copy_failed],
+    ['feedback.sign_in_done', t.feedback.sign_in_done],
+    ['feedback.sign_in_done_points', t.feedback.sign_in_done_points],
   ]);
 }
 

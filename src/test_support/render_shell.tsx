@@ -57,6 +57,8 @@ export function renderScreen<N extends keyof RootStackParamList>(o: {
   );
 }
 
+/** The screen the stack shows (not a tab inside it: the main page keeps its tab as a route). */
 export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  return state?.routes[state.index]?.name;
 }

@@ -18,6 +18,7 @@ import { lazyScreen } from './lazy_screen';
 import { navigationRef, rememberStartRoute } from './navigation';
 import {
   isRouteName,
+  mainTabPaths,
   routeNames,
   routePaths,
   routes,
@@ -73,7 +74,9 @@ export function createWebLinking(): LinkingOptions<RootStackParamList> {
   let initialAddressRead = false;
   return {
     prefixes: [],
-    config: { screens: routePaths },
+    config: {
+      screens: { ...routePaths, MainPage: { path: routePaths.MainPage, screens: mainTabPaths } },
+    },
     getStateFromPath(path, options) {
       if (initialAddressRead) return getStateFromPath(path, options);
       initialAddressRead = true;

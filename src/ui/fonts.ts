@@ -79,6 +79,8 @@ export const Glyph = {
     check: 0xe905,
     logout: 0xe910,
     saved: 0xe911,
+    noFavorites: 0xe912,
+    noPublications: 0xe913,
   },
   iconfont2: {
     me: 0xe604,

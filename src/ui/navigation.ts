@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList, RouteName } from './routes';
+import type { MainTab, RootStackParamList, RouteName } from './routes';
 
 /** What the content page shows: the about text, the help text, or a web page. */
 export const AdvertisingMode = {
@@ -75,6 +75,15 @@ export function takeStartRoute(): StartRoute | null {
   const route = startRoute;
   startRoute = null;
   return route;
+}
+
+/**
+ * Back to the main page, on its tab `tab`: what is above it in the stack closes (on the web
+ * each closed screen's history entry with it).
+ */
+export function showMainTab(tab: MainTab): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.popTo('MainPage', { screen: tab }));
 }
 
 /** Pops the current screen, or falls back to the main page when there is nothing under it. */

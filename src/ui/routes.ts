@@ -1,4 +1,13 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { Translations } from '@/i18n';
+
+/** The main page's tabs, in their order. */
+export const MAIN_TABS = ['home', 'me'] as const;
+export type MainTab = (typeof MAIN_TABS)[number];
+
+/** Each tab's address under the main page's: /home and /home/me. */
+export const mainTabPaths: Record<MainTab, string> = { home: '', me: 'me' };
 
 /**
  * Every screen of the navigation stack and its arguments. "/detail" and "/me" are the named
@@ -7,7 +16,8 @@ import type { Translations } from '@/i18n';
  */
 export type RootStackParamList = {
   BackImage: undefined;
-  MainPage: undefined;
+  /** `screen` chooses its tab. */
+  MainPage: NavigatorScreenParams<Record<MainTab, undefined>> | undefined;
   NoNetwork: undefined;
   '/detail': { id?: number | string } | undefined;
   '/me': undefined;

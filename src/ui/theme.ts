@@ -15,7 +15,24 @@ export const theme = {
    * under large text keep `primary`.
    */
   primaryDeep: '#c92f52',
+  /**
+   * The fills of buttons with white (`onPrimary`) text, each reading at 4.5:1 or better under it.
+   * Bold does not make these labels large text: Chinese falls back to the system's CJK face,
+   * which the browser draws at regular weight. So no button text sits on `primary` (3.6:1).
+   */
+  button: {
+    /** The ordinary action: the primary colour deepened (5.2:1). */
+    primary: '#c92f52',
+    /** The secondary choice, a cancel or close: a grey that still reads (5.3:1). */
+    quiet: '#6b6b6b',
+    /** What destroys something (a deletion): a red apart from the pink of the actions (6.5:1). */
+    destructive: '#b3261e',
+    /** The calm green of the agreement's decline (5.2:1). */
+    calm: '#0f7a6b',
+  },
 } as const;
+
+export type ButtonTone = keyof typeof theme.button;
 
 export type Theme = typeof theme;
 

@@ -12,6 +12,8 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { directionOf, useTranslations } from '@/i18n';
 import { setStatusBarTransparent } from '@/platform/status_bar';
 import { push } from '@/ui/navigation';
+import { useMainTabs } from '@/ui/navigation_tabs';
+import { MAIN_TABS } from '@/ui/routes';
 import { UpdatedAppMethod } from '@/ui/widgets/update_app_method';
 import { useWeiXinMethod } from '@/ui/widgets/weixin_method';
 import { HomePage } from './home_page';
@@ -63,14 +65,14 @@ export function SceneGate({
   );
 }
 
-const ROUTES = [{ key: 'home' }, { key: 'me' }];
+const ROUTES = MAIN_TABS.map((key) => ({ key }));
 
 /** The shell after the entry gate: the home list and the user centre as two swipeable tabs. */
 export function MainPage() {
   const t = useTranslations();
   const weixin = useWeiXinMethod();
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const { index, jumpTo, render } = useMainTabs();
   const [updater] = useState(() => new UpdatedAppMethod());
   const [memoizer] = useState(() => new AsyncMemoizer<void>());
 
@@ -119,26 +121,21 @@ export function MainPage() {
         ? 'rtl'
         : 'ltr';
 
-  return (
+  return render(
     <View style={styles.screen} testID="main-page">
       <TabView
         navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
+        onIndexChange={jumpTo}
         renderScene={renderScene}
         initialLayout={{ width }}
         direction={direction}
         style={styles.pager}
         tabBarPosition="bottom"
         renderTabBar={({ position }) => (
-          <MainTabBar
-            position={position}
-            index={index}
-            onTabPress={setIndex}
-            onPublish={onPublish}
-          />
+          <MainTabBar position={position} index={index} onTabPress={jumpTo} onPublish={onPublish} />
         )}
       />
-    </View>
+    </View>,
   );
 }
 

@@ -7,11 +7,13 @@ import { useTranslations } from '@/i18n';
 import type { HttpApi } from '@/interface/http_api';
 import { logFailure } from '@/logging';
 import { useAppGlobalState } from '@/state';
-import { goBack, push } from '@/ui/navigation';
+import { AppIconResolver } from '@/ui/app_icon_resolver';
+import { Glyph } from '@/ui/fonts';
+import { goBack, push, showMainTab } from '@/ui/navigation';
 import { PagedList, HeldRows } from '@/ui/paged_list';
 import { theme } from '@/ui/theme';
 import { useViewState, ViewState } from '@/ui/view_state';
-import { AppText } from '@/ui/widgets/app_text';
+import { EmptyState } from '@/ui/widgets/empty_state';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { RefreshBar } from '@/ui/widgets/refresh_control';
 import { usePersonGrid } from '@/ui/widgets/person_grid';
@@ -118,9 +120,13 @@ export function MyFavoritePage() {
   } else if (state.persons.length === 0) {
     body = (
       <View style={styles.centred}>
-        <AppText style={styles.empty} testID="favorites-empty">
-          {t.base_widget.no_ting}
-        </AppText>
+        <EmptyState
+          icon={AppIconResolver.appIcon(Glyph.AppIcon.noFavorites)}
+          message={t.base_widget.no_ting}
+          actionLabel={t.empty_state.browse_button}
+          onAction={() => showMainTab('home')}
+          testID="favorites-empty"
+        />
       </View>
     );
   } else {
@@ -165,7 +171,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The subtitle grey is too faint on this page's grey background.
-  empty: { fontSize: 15, color: '#666666', textAlign: 'center', paddingHorizontal: 24 },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

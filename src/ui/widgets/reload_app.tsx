@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', fontSize: 15 },
   gap: { height: 16 },
   button: {
-    backgroundColor: theme.primary,
+    backgroundColor: theme.button.primary,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingVertical: 8,
@@ -68,6 +68,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  // Large and bold: white on the primary colour reads at 3.6:1, enough for large text only.
   buttonText: { color: theme.onPrimary, fontSize: 19 },
 });

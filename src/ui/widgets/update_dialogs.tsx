@@ -82,14 +82,14 @@ function UpdateDialog({
       <Lines lines={textLines(body)} testID="update-dialog-body" />
       <View style={styles.buttons}>
         <DialogButton
-          color={theme.primary}
+          color={theme.button.primary}
           onPressed={onConfirm}
           text={confirmLabel}
           testID="update-confirm"
         />
         {cancelLabel !== undefined ? (
           <DialogButton
-            color={theme.disabled}
+            color={theme.button.quiet}
             onPressed={onCancel ?? (() => {})}
             text={cancelLabel}
             testID="update-cancel"
@@ -225,7 +225,7 @@ export function LoadigDialog({
   const phase = download.phase;
   const close = download.forced ? null : (
     <DialogButton
-      color={theme.disabled}
+      color={theme.button.quiet}
       onPressed={onClose}
       text={t.update_close}
       testID="update-close"
@@ -243,7 +243,7 @@ export function LoadigDialog({
         </AppText>
         <View style={styles.buttons}>
           <DialogButton
-            color={theme.primary}
+            color={theme.button.primary}
             onPressed={download.start}
             text={t.update_retry}
             testID="update-retry"
@@ -276,7 +276,7 @@ export function LoadigDialog({
       <View style={styles.buttons}>
         {phase.kind === 'downloading' ? (
           <DialogButton
-            color={theme.disabled}
+            color={theme.button.quiet}
             onPressed={download.cancel}
             text={t.update_cancel_download}
             testID="update-cancel-download"

@@ -121,6 +121,24 @@ it.each<[string, Handler, string]>([
   expect(texts('integral-digit', [0, 1, 2])).toEqual(['0', '0', '4']);
 });
 
+// The toast after signing in, in the key table's words: with the points the reply says it earned.
+it.each([
+  ['zh_CN', 13, '签到成功，获得 13 积分'],
+  ['zh_CN', 0, '签到成功'],
+  ['zh', 13, 'يوقلىمىدىن ئۆتتىڭىز، 13 جۇغلانمىغا ئېرىشتىڭىز'],
+  ['zh', 0, 'يوقلىمىدىن ئۆتتىڭىز'],
+])('in %s a sign-in earning %i points is told with a toast', async (code, earned, message) => {
+  LocaleSettings.setLocaleRaw(code);
+  await openPage({
+    get_sign: () => ({ body: envelope(signRecord()) }),
+    set_sign: () => ({ body: envelope({ state: true, day: 5, points: earned }) }),
+  });
+  expect(screen.queryByTestId('toast-message')).toBeNull();
+  fireEvent.press(screen.getByTestId('sign-in-button'));
+  await advance();
+  expect(screen.getByTestId('toast-message').props.children).toBe(message);
+});
+
 it('a user who signed in today gets the grey button, which sends nothing', async () => {
   const { net } = await openPage({
     get_sign: () => ({ body: envelope(signRecord({ state: true, day: 1234 })) }),

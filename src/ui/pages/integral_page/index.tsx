@@ -20,6 +20,7 @@ import {
   digitTiles,
   isReached,
   points,
+  signedInText,
   type SignInFailure,
 } from './integral_state';
 
@@ -172,7 +173,7 @@ function Panel({
         onPress={onSignIn}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: done ? theme.disabled : theme.primary },
+          { backgroundColor: done ? theme.button.quiet : theme.button.primary },
           pressed && !done && styles.pressed,
         ]}
       >
@@ -196,11 +197,13 @@ function Panel({
 export function IntegralPage() {
   const t = useTranslations();
   const store = useAppGlobalState();
-  // The catalogue of the moment the failure is shown, so the toast speaks the current language.
+  // The catalogue of the moment a toast is shown, so that it speaks the current language.
   const [state] = useState(
     () =>
-      new _IntegralPageState(store.api, (why) =>
-        wrongDialog(ToastGlyph.warning, failureText(currentTranslations(), why)),
+      new _IntegralPageState(
+        store.api,
+        (why) => wrongDialog(ToastGlyph.warning, failureText(currentTranslations(), why)),
+        (reply) => wrongDialog(ToastGlyph.success, signedInText(currentTranslations(), reply)),
       ),
   );
   useViewState(state, state._getIntegralData);
@@ -308,7 +311,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  // Large, so that white on the primary colour reads (18.7 px bold and up need only 3:1).
   buttonText: { color: '#ffffff', fontSize: 19 },
   countLabel: { marginTop: 20, fontSize: 14, color: theme.subtitleText },
   count: { marginTop: 6, fontSize: 34 },

@@ -1,4 +1,5 @@
 import { IntegralItem, type SetSiginItem } from '@/entities';
+import type { Translations } from '@/i18n';
 import type { HttpApi } from '@/interface/http_api';
 import { HttpStatusError } from '@/interface/http_api';
 import { logFailure } from '@/logging';
@@ -47,6 +48,13 @@ export function applySignIn(item: IntegralItem, reply: SetSiginItem): IntegralIt
   });
 }
 
+/** The toast after a sign-in: it names the points earned when the reply says it earned any. */
+export function signedInText(t: Translations, reply: SetSiginItem): string {
+  return reply.points > 0
+    ? t.feedback.sign_in_done_points({ points: reply.points })
+    : t.feedback.sign_in_done;
+}
+
 /** Why a sign-in failed: the request never got an answer, or the service refused it. */
 export type SignInFailure = 'network' | 'refused';
 
@@ -76,6 +84,7 @@ export class _IntegralPageState extends ViewState {
   constructor(
     private readonly _api: HttpApi,
     private readonly _onSignInFailed: (why: SignInFailure) => void,
+    private readonly _onSignedIn: (reply: SetSiginItem) => void = () => {},
   ) {
     super();
   }
@@ -114,6 +123,7 @@ export class _IntegralPageState extends ViewState {
       const reply = await this._api.setIntegral();
       // The record may only be replaced by a later load; this reply belongs to the record it left with.
       if (this.item === item) this.item = applySignIn(item, reply);
+      if (!this._disposed) this._onSignedIn(reply);
     } catch (error) {
       logSignInFailure(error);
       if (!this._disposed) this._onSignInFailed(classifySignInFailure(error));

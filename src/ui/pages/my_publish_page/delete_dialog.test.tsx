@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LocaleSettings } from '@/i18n';
+import { contrast, SMALL_TEXT_CONTRAST } from '@/test_support/contrast';
 import { envelope, myPublication } from '@/test_support/fixtures';
 import { closeOverlaysAfterTest } from '@/test_support/overlay_host';
 import { makeDetailsStore, renderRoute } from '@/test_support/render_details';
@@ -51,6 +53,22 @@ describe.each([
     const sent = net.calls.filter((c) => c.action === 'delete_person');
     expect(sent.map((c) => JSON.parse(c.body ?? '{}'))).toEqual([{ personid: 9, reason: 3 }]);
     expect(screen.queryByTestId('delete-dialog')).toBeNull();
+  });
+
+  it('the button named confirm is filled red, cancel is white, each label reading at 4.5:1', async () => {
+    const { dialog } = await openDialog();
+    const look = (label: string, testID: string) => {
+      const fill = StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+      const ink = StyleSheet.flatten(within(dialog).getByText(label).props.style).color;
+      return { fill: String(fill).toLowerCase(), ink: String(ink).toLowerCase() };
+    };
+    const del = look(confirm, 'delete-confirm');
+    const keep = look(cancel, 'delete-cancel');
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(del.fill.slice(i, i + 2), 16));
+    expect(r).toBeGreaterThan(2.5 * Math.max(g, b));
+    expect(keep.fill).toBe('#ffffff');
+    expect(contrast(del.ink, del.fill)).toBeGreaterThanOrEqual(SMALL_TEXT_CONTRAST);
+    expect(contrast(keep.ink, keep.fill)).toBeGreaterThanOrEqual(SMALL_TEXT_CONTRAST);
   });
 
   it('the button named cancel closes the dialog and deletes nothing', async () => {

@@ -10,8 +10,6 @@ import type { _MyPublishPageState } from './my_publish_page_state';
 
 const questionPicture = require('@assets/images/question.png');
 
-// The confirm green and the primary colour deepened, so that the buttons' white text reads.
-const CONFIRM_GREEN = '#0f7a6b';
 const REASONS = [1, 2, 3, 4, 5] as const;
 
 /** Asks why publication `id` goes before deleting it; closes once the service has deleted it. */
@@ -80,14 +78,16 @@ function DeleteDialog({
         })}
       </View>
       <View style={[styles.dialogButtons, { flex: 2 }]}>
+        {/* The deletion in red, filled; keeping the publication is the quiet outlined choice. */}
         <DialogButton
-          color={CONFIRM_GREEN}
+          color={theme.button.destructive}
           onPressed={confirm}
           text={t.delete_my_publish_button1}
           testID="delete-confirm"
         />
         <DialogButton
           color={theme.primaryDeep}
+          outlined
           onPressed={close}
           text={t.delete_my_publish_button2}
           testID="delete-cancel"
@@ -106,13 +106,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   dialogHeader: {
-    backgroundColor: theme.primary,
+    backgroundColor: theme.primaryDeep,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
   },
   question: { width: 48, height: 48 },
-  // Large and bold: white on the primary colour reads only as large text.
+  // On the deepened header: Chinese draws this title at regular weight, so it is small text.
   dialogTitle: { color: '#ffffff', fontSize: 19, textAlign: 'center' },
   reasons: { justifyContent: 'space-evenly', paddingHorizontal: 18 },
   reasonRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },

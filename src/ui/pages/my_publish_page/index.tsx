@@ -12,6 +12,7 @@ import { goBack, push } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
+import { EmptyState } from '@/ui/widgets/empty_state';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { RefreshBar } from '@/ui/widgets/refresh_control';
 import { ReloadApp } from '@/ui/widgets/reload_app';
@@ -201,9 +202,13 @@ export function MyPublishPage() {
           onRefresh={state._getMyPublishItem}
           testID="my-publish-refresh"
         />
-        <AppText style={styles.empty} testID="my-publish-empty">
-          {t.base_widget.no_ting}
-        </AppText>
+        <EmptyState
+          icon={AppIconResolver.appIcon(Glyph.AppIcon.noPublications)}
+          message={t.base_widget.no_ting}
+          actionLabel={t.empty_state.publish_button}
+          onAction={() => push('AddPage')}
+          testID="my-publish-empty"
+        />
       </View>
     );
   } else {
@@ -245,7 +250,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   fill: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 15, color: theme.subtitleText, textAlign: 'center' },
   item: {
     paddingHorizontal: 14,
     paddingVertical: 12,

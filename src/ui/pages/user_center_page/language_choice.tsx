@@ -74,9 +74,8 @@ const styles = StyleSheet.create({
   switch: { flexDirection: 'row', marginVertical: -4 },
   switchTarget: { minWidth: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, justifyContent: 'center' },
   switchPart: { height: 30, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  switchOn: { backgroundColor: theme.primary },
+  switchOn: { backgroundColor: theme.button.primary },
   switchOff: { backgroundColor: '#eeeeee' },
-  // White on the primary colour reads only as large text (bold 19).
   switchTextOn: { color: '#ffffff', fontSize: 19 },
   switchTextOff: { color: '#000000', fontSize: 19 },
 });

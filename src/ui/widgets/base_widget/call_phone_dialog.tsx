@@ -84,7 +84,7 @@ export function showCallPhoneDialog(
         </View>
         <View style={styles.buttonRow}>
           <DialogButton
-            color={theme.primary}
+            color={theme.button.primary}
             onPressed={dials ? onCall : () => void copyPhoneNumber(number)}
             text={dials ? t.base_widget.phone_service : t.contact.copy_number}
             testID="call-phone-button"

@@ -47,7 +47,12 @@ function NoticeBox({
         {message}
       </AppText>
       <View style={styles.buttonRow}>
-        <DialogButton color={theme.primary} onPressed={onOk} text={okText} testID="notice-ok" />
+        <DialogButton
+          color={theme.button.primary}
+          onPressed={onOk}
+          text={okText}
+          testID="notice-ok"
+        />
       </View>
     </View>
   );
@@ -96,8 +101,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     justifyContent: 'space-between',
   },
+  // Deepened, so that the white title reads as the small text it is in Chinese.
   header: {
-    backgroundColor: theme.primary,
+    backgroundColor: theme.primaryDeep,
     alignItems: 'center',
     paddingVertical: 14,
   },

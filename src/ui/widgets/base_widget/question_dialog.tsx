@@ -61,8 +61,8 @@ function QuestionCard({ o, answer }: { o: QuestionDialogOptions; answer: (yes: b
         </AppText>
       ) : null}
       <View style={styles.buttons}>
-        <DialogButton color={theme.primaryDeep} onPressed={() => answer(true)} text={o.yes(t)} />
-        <DialogButton color={theme.subtitleText} onPressed={() => answer(false)} text={o.no(t)} />
+        <DialogButton color={theme.button.primary} onPressed={() => answer(true)} text={o.yes(t)} />
+        <DialogButton color={theme.button.quiet} onPressed={() => answer(false)} text={o.no(t)} />
       </View>
     </View>
   );

@@ -148,11 +148,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 44,
     borderRadius: 22,
-    backgroundColor: theme.primary,
+    backgroundColor: theme.button.primary,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
-  // White on the primary colour reads as large text only (bold 19).
   loginText: { color: theme.onPrimary, fontSize: 19 },
 });

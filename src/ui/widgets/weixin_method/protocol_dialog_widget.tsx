@@ -12,10 +12,10 @@ import { openPrivacyAgreement } from './agreement_link';
 import { LINK_BLUE } from './my_check_radio';
 
 /**
- * The decline button's green (#1EBDA6) a shade darker: white text on the lighter one reads at
- * 2.4:1, below even the 3:1 that large text needs.
+ * The decline button's green (#1EBDA6) deepened: white text on the light one reads at 2.4:1,
+ * and the label must read at 4.5:1 in Chinese too.
  */
-export const DECLINE_GREEN = '#17A08C';
+export const DECLINE_GREEN = theme.button.calm;
 
 export interface ProtocolDialoWidgetProps {
   /** The first-run consent (true), or the agreement text itself as HTML (false). */
@@ -52,7 +52,7 @@ export function ProtocolDialoWidget({
       )}
       <View style={styles.buttons}>
         <DialogButton
-          color={theme.primary}
+          color={theme.button.primary}
           onPressed={onConfirm}
           text={t.base_widget.protocol_confirm}
           testID="consent-accept"
@@ -146,12 +146,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     marginHorizontal: 4,
     borderWidth: 1,
-    borderColor: theme.primary,
+    borderColor: theme.button.primary,
   },
-  pillOn: { backgroundColor: theme.primary },
+  pillOn: { backgroundColor: theme.button.primary },
   pillOff: { backgroundColor: '#ffffff', borderColor: '#dddddd' },
-  // Large text (bold 19): white on the primary colour reads only at that size. The other
-  // pill's grey is dark enough to read on white.
+  // The other pill's grey is dark enough to read on white.
   pillTextOn: { color: '#ffffff', fontSize: 19 },
   pillTextOff: { color: '#666666', fontSize: 19 },
   title: { textAlign: 'center', fontSize: 17, marginBottom: 12, color: theme.bodyText },
