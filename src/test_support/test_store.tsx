@@ -24,6 +24,8 @@ export const ok =
 export function makeTestStore(
   handlers: Record<string, Handler> = {},
   storedTokens: Record<string, string> = {},
+  /** The device's preferred languages; none by default, so no test depends on the machine's. */
+  deviceLanguages: readonly string[] = [],
 ) {
   const net = scriptedFetch(handlers);
   const tokens = createMemoryTokenStorage(storedTokens);
@@ -33,6 +35,7 @@ export function makeTestStore(
     fetch: net.fetch,
     platform: 'android',
     tokenStorage: tokens,
+    deviceLanguages: () => deviceLanguages,
   });
   return { api, state, net, tokens };
 }

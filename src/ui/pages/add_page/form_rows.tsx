@@ -239,7 +239,7 @@ export function OptionRow({ name, control: c, state, t }: RowProps<Of<'option'>>
           choices,
           (x) => choose(state, name, x.id),
           row === undefined ? undefined : [row],
-          label,
+          label ?? (c.hint === undefined ? undefined : textOfPath(t, c.hint)),
         );
       }}
     />
