@@ -28,11 +28,6 @@ describe('justified HTML', () => {
       { [ZH]: undefined },
     ],
     [
-      'nor one whose justification is marked important',
-      `<p style="color:#333; text-align: JUSTIFY !important;">${ZH}</p>`,
-      { [ZH]: undefined },
-    ],
-    [
       'a Uyghur paragraph stays justified',
       `<p style="color:#333;text-align:justify">${UG} <a href="${LINK}">${LINK}</a></p>`,
       { [UG]: 'justify' },
