@@ -1,10 +1,7 @@
 import { I18nManager, Platform, Settings } from 'react-native';
 
-// The linter resolves ./device_language to this very file and takes these two type imports for one.
-/* eslint-disable import/no-duplicates */
 import type * as Contract from './device_language';
 import type * as Self from './device_language.native';
-/* eslint-enable import/no-duplicates */
 
 /** What the system tells of its languages; tests hand in a scripted one. */
 export interface LocaleSources {

@@ -75,13 +75,23 @@ describe("the form's pickers", () => {
 });
 
 describe("the home's filter pickers", () => {
+  const nothingChosen = {
+    gender: 2,
+    age: null,
+    region: null,
+    marriage: null,
+    location: null,
+  } as const;
   it.each([
     ['age', 'ياش'],
     ['marriage', 'نىكاھ'],
   ])("the %s group's picker is titled with the group's name, %s", async (group, title) => {
     LocaleSettings.setLocaleRaw('zh');
     const { state } = makeHomeStore();
-    renderWithStore(state, <Filterer onSelect={() => {}} chosen={{}} onClearAll={() => {}} />);
+    renderWithStore(
+      state,
+      <Filterer onSelect={() => {}} chosen={nothingChosen} onClearAll={() => {}} />,
+    );
     await advance();
     fireEvent.press(screen.getByTestId(`filter-group-${group}`));
     expect(header()).toEqual({
