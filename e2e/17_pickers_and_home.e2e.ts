@@ -32,6 +32,10 @@ const CONFIRM_RGB = 'rgb(201, 47, 82)';
 const TABLET = LOOK_SIZES.find((s) => s.name === 'tablet')!;
 const PHONE = LOOK_SIZES.find((s) => s.name === 'phone')!;
 
+/** Between two filter labels, and between a label and the window's edge. */
+const LABEL_GAP = 8;
+const EDGE_ROOM = 4;
+
 type Box = { x: number; y: number; width: number; height: number };
 
 async function boxOf(locator: Locator, what: string): Promise<Box> {
@@ -104,29 +108,52 @@ async function closePicker(page: Page): Promise<void> {
   await page.getByTestId('custom-picker').waitFor({ state: 'detached' });
 }
 
-/** No two filter labels of the row come closer than `gap`, nor leave the window. */
+/**
+ * The drawn extent of each filter label (its lines' glyphs, not its box): no two come closer
+ * than LABEL_GAP, none is cut short, and none runs to the window's edge.
+ */
 async function checkFilterRow(t: FlowContext, what: string): Promise<void> {
   const { page } = t;
-  const buttons = page.locator('[data-testid^="filter-group-"], [data-testid="filter-clear-all"]');
-  const count = await buttons.count();
-  const labels: Box[] = [];
-  for (let i = 0; i < count; i++) {
-    const label = buttons.nth(i).getByText(/./).last();
-    const box = await boxOf(label, `filter label ${i}`);
-    const full = await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
-    assert(full || count > 4, `${what}: filter label ${i} is cut short`);
-    labels.push(box);
-  }
-  labels.sort((a, b) => a.x - b.x);
-  for (let i = 1; i < labels.length; i++) {
-    const gap = labels[i].x - (labels[i - 1].x + labels[i - 1].width);
-    assert(gap >= 8, `${what}: two filter labels ${gap.toFixed(1)} px apart`);
-  }
+  const labels = await page.evaluate(() => {
+    const buttons = document.querySelectorAll(
+      '[data-testid^="filter-group-"], [data-testid="filter-clear-all"]',
+    );
+    return [...buttons].map((button) => {
+      const texts = [...button.querySelectorAll('div[dir], div')].filter(
+        (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
+      );
+      const label = texts[texts.length - 1]!;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const r = range.getBoundingClientRect();
+      return {
+        text: label.textContent ?? '',
+        left: r.left,
+        right: r.right,
+        cut:
+          label.scrollHeight > label.clientHeight + 1 || label.scrollWidth > label.clientWidth + 1,
+      };
+    });
+  });
+  assert(labels.length >= 4, `${what}: ${labels.length} filter labels`);
+  labels.sort((a, b) => a.left - b.left);
   const width = page.viewportSize()!.width;
-  assert(
-    labels[0].x >= 0 && labels.at(-1)!.x + labels.at(-1)!.width <= width,
-    `${what}: a label leaves the window`,
-  );
+  let smallest = Infinity;
+  for (const [i, label] of labels.entries()) {
+    assert(!label.cut, `${what}: the filter label "${label.text}" is cut short`);
+    assert(
+      label.left >= EDGE_ROOM && label.right <= width - EDGE_ROOM,
+      `${what}: "${label.text}" runs to the window's edge (${label.left.toFixed(1)}–${label.right.toFixed(1)})`,
+    );
+    if (i === 0) continue;
+    const gap = label.left - labels[i - 1].right;
+    smallest = Math.min(smallest, gap);
+    assert(
+      gap >= LABEL_GAP,
+      `${what}: "${labels[i - 1].text}" and "${label.text}" ${gap.toFixed(1)} px apart`,
+    );
+  }
+  t.log(`${what}: filter labels at least ${smallest.toFixed(1)} px apart`);
 }
 
 /** A first start in a browser that prefers `locale`: the consent speaks `lang`. */

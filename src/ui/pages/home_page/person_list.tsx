@@ -140,7 +140,7 @@ export function PersonList() {
     },
     [state],
   );
-  const grid = usePersonGrid(width, openPerson);
+  const grid = usePersonGrid(width, openPerson, undefined, LIST_END_ROOM);
   const hasBanners = swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
@@ -244,7 +244,6 @@ export function PersonList() {
             </View>
           ) : null
         }
-        contentContainerStyle={styles.listContent}
         refreshing={refreshing}
         onRefresh={state.refresh}
         onScroll={onScroll}
@@ -292,7 +291,6 @@ const styles = StyleSheet.create({
   retryPanel: { alignItems: 'center', gap: 16, paddingHorizontal: 24 },
   retryText: { textAlign: 'center', fontSize: 15 },
   retryRow: { alignItems: 'center', paddingVertical: 16 },
-  listContent: { paddingBottom: LIST_END_ROOM },
   fabs: { position: 'absolute', left: FABS_INSET, bottom: FABS_INSET, gap: FABS_GAP },
   round: {
     width: ROUND_SIZE,
