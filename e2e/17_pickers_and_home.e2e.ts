@@ -130,8 +130,10 @@ async function checkFilterRow(t: FlowContext, what: string): Promise<void> {
         text: label.textContent ?? '',
         left: r.left,
         right: r.right,
-        cut:
-          label.scrollHeight > label.clientHeight + 1 || label.scrollWidth > label.clientWidth + 1,
+        // The text's own extent beyond its box: a part of a line, or a whole line, clipped
+        // away. A glyph's box may stand out of its line by a little; a hidden line is more.
+        cut: r.width > label.clientWidth + 1 || r.height > label.clientHeight + 12,
+        sizes: `${r.width.toFixed(1)}×${r.height.toFixed(1)} in ${label.clientWidth}×${label.clientHeight}`,
       };
     });
   });
@@ -140,7 +142,7 @@ async function checkFilterRow(t: FlowContext, what: string): Promise<void> {
   const width = page.viewportSize()!.width;
   let smallest = Infinity;
   for (const [i, label] of labels.entries()) {
-    assert(!label.cut, `${what}: the filter label "${label.text}" is cut short`);
+    assert(!label.cut, `${what}: the filter label "${label.text}" is cut short (${label.sizes})`);
     assert(
       label.left >= EDGE_ROOM && label.right <= width - EDGE_ROOM,
       `${what}: "${label.text}" runs to the window's edge (${label.left.toFixed(1)}–${label.right.toFixed(1)})`,
@@ -243,6 +245,13 @@ async function openJustifiedHelp(t: FlowContext): Promise<void> {
   assertEqual(await alignOf(UG_TEXT), 'justify', 'the alignment of the Uyghur paragraph');
   await expectAccessible(t, 'the justified help text');
   await shotAtSizes(t, 'justified help');
+  await shown(page, 'back-button').click();
+  await shown(page, 'user-center').waitFor();
+  // The agreement in Chinese, under either language of the app.
+  await shown(page, 'entry-user_agreement').click();
+  const frame = page.frameLocator('[data-testid="content-web-view"]');
+  await frame.locator('section[lang="zh-CN"] h1').first().waitFor();
+  await shotAtSizes(t, 'agreement');
 }
 
 export const flows: Flow[] = [

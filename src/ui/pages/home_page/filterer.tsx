@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   button: { flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 4, gap: 2 },
-  name: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  name: { fontSize: 12, textAlign: 'center' },
   chosen: { color: theme.primaryDeep },
   failed: { paddingVertical: 12, alignItems: 'center' },
   track: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(235, 76, 108, 0.2)' },
