@@ -250,7 +250,9 @@ async function openJustifiedHelp(t: FlowContext): Promise<void> {
   // The agreement in Chinese, under either language of the app.
   await shown(page, 'entry-user_agreement').click();
   const frame = page.frameLocator('[data-testid="content-web-view"]');
-  await frame.locator('section[lang="zh-CN"] h1').first().waitFor();
+  const chinese = frame.locator('section[lang="zh-CN"]').first();
+  await chinese.waitFor();
+  await chinese.scrollIntoViewIfNeeded();
   await shotAtSizes(t, 'agreement');
 }
 
