@@ -22,6 +22,7 @@ export {
   LANGUAGES,
   SERVER_LANGUAGES,
   directionOf,
+  firstLanguageCode,
   languageOf,
   languageOfServerWord,
   languageTable,

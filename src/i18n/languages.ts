@@ -178,6 +178,23 @@ export const DEFAULT_LANGUAGE: Language = (() => {
   return row;
 })();
 
+/** A language tag's primary language, lower case: "zh" of "zh-CN", "zh_CN_#Hans" and "ZH". */
+const primaryOf = (tag: string) => tag.trim().split(/[-_]/)[0]!.toLowerCase();
+
+/**
+ * The language of a first start, before anything is stored: the choosable language whose page
+ * language is the device's most preferred one (any Chinese, "zh-TW" too, gets the Chinese set;
+ * "ug" the Uyghur), else the default, Uyghur.
+ */
+export function firstLanguageCode(deviceLanguages: readonly string[]): string {
+  const preferred = deviceLanguages[0];
+  if (preferred === undefined || primaryOf(preferred) === '') return DEFAULT_LANGUAGE_CODE;
+  const match = CHOOSABLE_LANGUAGES.find(
+    (l) => primaryOf(l.documentLanguage) === primaryOf(preferred),
+  );
+  return match?.code ?? DEFAULT_LANGUAGE_CODE;
+}
+
 export function languageOf(code: string): Language | undefined {
   return TABLE.languageOf(code);
 }

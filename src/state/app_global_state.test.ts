@@ -109,6 +109,37 @@ describe('initialize', () => {
     expect(await next.getBool('useProtocol')).toBe(true);
   });
 
+  it.each<[string, string[], string, 'cn' | 'ug']>([
+    ['zh-CN', ['zh-CN', 'en-US'], 'zh_CN', 'cn'],
+    ['zh-TW', ['zh-TW'], 'zh_CN', 'cn'],
+    ['zh', ['zh'], 'zh_CN', 'cn'],
+    ["Android's zh_CN_#Hans", ['zh_CN_#Hans'], 'zh_CN', 'cn'],
+    ['ug', ['ug-CN', 'zh-CN'], 'zh', 'ug'],
+    ['en, Chinese second', ['en-US', 'zh-CN'], 'zh', 'ug'],
+    ['none', [], 'zh', 'ug'],
+  ])(
+    'on a first start on a device preferring %s, starts in and stores "%s"',
+    async (_case, device, code, word) => {
+      const { state, net } = makeTestStore({ filter_list_person: ok(filterJson) }, {}, device);
+      await state.initialize();
+      expect(await AsyncStorage.getItem('language')).toBe(code);
+      expect(LocaleSettings.currentLocale).toBe(code === 'zh_CN' ? AppLocale.zhCn : AppLocale.zh);
+      await state.getFilterData();
+      expect(net.calls.at(-1)?.params.get('language')).toBe(word);
+    },
+  );
+
+  it.each([
+    ['zh', ['zh-CN'], AppLocale.zh],
+    ['zh_CN', ['en-US'], AppLocale.zhCn],
+  ])('a stored "%s" wins over a device preferring %s', async (stored, device, locale) => {
+    await AsyncStorage.setItem('language', stored);
+    const { state } = makeTestStore({}, {}, device);
+    await state.initialize();
+    expect(LocaleSettings.currentLocale).toBe(locale);
+    expect(await AsyncStorage.getItem('language')).toBe(stored);
+  });
+
   it('applies a stored "zh_CN": Chinese texts and language=cn on requests', async () => {
     await AsyncStorage.setItem('language', 'zh_CN');
     const { state, net } = makeStore();

@@ -7,8 +7,9 @@ import type {
   UserInfo,
   UserTokenItem,
 } from '@/entities';
-import { DEFAULT_LANGUAGE_CODE, type ServerLanguage } from '@/i18n';
+import { firstLanguageCode, type ServerLanguage } from '@/i18n';
 import type { HttpApi, PersonListQuery } from '@/interface/http_api';
+import { deviceLanguages } from '@/platform/device_language';
 import { prefetchPictures } from '@/platform/picture_cache';
 import type { DetailsCache } from './details_cache';
 import { logPrefetchFailure, type HomeList, type HomePrefetchOptions } from './home_list';
@@ -49,9 +50,11 @@ export class AppGlobalState {
   readonly adLocker: Locker;
   /** The publish form's drafts, in the same preference store. */
   readonly drafts: FormDrafts;
+  private readonly _deviceLanguages: () => readonly string[];
 
   constructor(api: HttpApi, options: AppGlobalStateOptions = {}) {
     this.api = api;
+    this._deviceLanguages = options.deviceLanguages ?? deviceLanguages;
     const parts = makeStoreParts(api, options, () => this._notify());
     this._prefs = parts.prefs;
     this._session = parts.session;
@@ -151,8 +154,10 @@ export class AppGlobalState {
   async initialize(): Promise<void> {
     void this.setAppAbout().catch(logStoreFailure);
     await this._prefs.open();
+    // A stored choice always wins; a first start speaks the device's language where the app can.
     const language =
-      (await this._prefs.backend.getItem(PreferenceKeys.language)) ?? DEFAULT_LANGUAGE_CODE;
+      (await this._prefs.backend.getItem(PreferenceKeys.language)) ??
+      firstLanguageCode(this._deviceLanguages());
     void this.switchLanguage(language).catch(logStoreFailure);
     await this._session.restore();
   }

@@ -34,6 +34,7 @@ export function createAppServices(o: AppServicesOptions): AppServices {
   state = new AppGlobalState(api, {
     openPreferences: o.openPreferences,
     tokenStorage: o.tokenStorage,
+    deviceLanguages: o.deviceLanguages,
   });
   return { api, state };
 }

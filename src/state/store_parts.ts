@@ -13,6 +13,8 @@ export interface AppGlobalStateOptions {
   openPreferences?: () => Promise<PreferenceBackend>;
   /** Where the login record lives: the secure store on native, storage on the web. */
   tokenStorage?: TokenStorage;
+  /** The device's preferred languages, which pick the first start's language. */
+  deviceLanguages?: () => readonly string[];
 }
 
 /** The store's parts, one per concern. */

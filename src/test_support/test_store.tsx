@@ -24,6 +24,8 @@ export const ok =
 export function makeTestStore(
   handlers: Record<string, Handler> = {},
   storedTokens: Record<string, string> = {},
+  /** The device's preferred languages; none by default, so no test depends on the machine's. */
+  deviceLanguages: readonly string[] = [],
 ) {
   const net = scriptedFetch(handlers);
   const tokens = createMemoryTokenStorage(storedTokens);
@@ -34,6 +36,7 @@ export function makeTestStore(
     upload: net.upload,
     platform: 'android',
     tokenStorage: tokens,
+    deviceLanguages: () => deviceLanguages,
   });
   return { api, state, net, tokens };
 }

@@ -134,30 +134,33 @@ export function MainTabBar({ position, index, onTabPress, onPublish }: MainTabBa
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const current = usePositionSelect(position, tabIndexAt, tabIndexAt(index));
-  const barWidth = Math.min(screenWidth, BAR_MAX_WIDTH);
+  // The buttons keep a phone's spacing, centred; the bar's white runs the whole width, so on a
+  // tablet the grid never shows beside it.
+  const slotsWidth = Math.min(screenWidth, BAR_MAX_WIDTH);
   const notch = screenWidth <= BAR_MAX_WIDTH;
   const barHeight = BAR_HEIGHT + insets.bottom;
 
   return (
     <View style={styles.barRow} testID="main-tab-bar" role="navigation">
       <PositionAnchor position={position} />
-      <View style={[styles.bar, { width: barWidth, height: barHeight }]}>
+      <View style={[styles.bar, { width: screenWidth, height: barHeight }]}>
         <Svg
-          width={barWidth}
+          width={screenWidth}
           height={barHeight}
           style={StyleSheet.absoluteFill}
           testID={notch ? 'bar-notched' : 'bar-plain'}
         >
           <Path
-            d={barOutline(barWidth, barHeight, notch)}
+            d={barOutline(screenWidth, barHeight, notch)}
             fill={theme.background}
             stroke="#e4e4e4"
             strokeWidth={1}
           />
         </Svg>
         <View
-          style={[styles.slots, { paddingBottom: insets.bottom + LABEL_BOTTOM }]}
+          style={[styles.slots, { width: slotsWidth, paddingBottom: insets.bottom + LABEL_BOTTOM }]}
           accessibilityRole="tablist"
+          testID="main-tab-slots"
         >
           <TabButton
             index={0}
@@ -205,7 +208,7 @@ export function MainTabBar({ position, index, onTabPress, onPublish }: MainTabBa
 const styles = StyleSheet.create({
   anchor: { position: 'absolute', width: 0, height: 0, opacity: 0 },
   barRow: { alignItems: 'center' },
-  bar: { overflow: 'visible' },
+  bar: { overflow: 'visible', alignItems: 'center' },
   slots: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   // Every slot stacks from the bottom, so the three labels share one baseline.
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },

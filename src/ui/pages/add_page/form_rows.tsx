@@ -323,7 +323,7 @@ export function OptionRow({
           choices,
           (x) => choose(state, name, x.id),
           row === undefined ? undefined : [row],
-          label,
+          label ?? (c.hint === undefined ? undefined : textOfPath(t, c.hint)),
         );
       }}
     />,

@@ -202,7 +202,7 @@ export function Filterer({
               <AppText
                 style={[styles.name, value !== null && styles.chosen]}
                 bold={value !== null}
-                numberOfLines={1}
+                numberOfLines={2}
               >
                 {value ?? group.name}
               </AppText>
@@ -221,7 +221,7 @@ export function Filterer({
               size={22}
               color={theme.subtitleText}
             />
-            <AppText style={styles.name} numberOfLines={1}>
+            <AppText style={styles.name} numberOfLines={2}>
               {t.home_page.filter.clear_all}
             </AppText>
           </Pressable>
@@ -254,9 +254,17 @@ function activeName(group: FilterItem, id: FilterGroup, chosen: ListChoices): st
 const styles = StyleSheet.create({
   strip: { backgroundColor: theme.background, alignItems: 'center' },
   inner: { width: '100%', maxWidth: 450 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 4, gap: 2 },
-  name: { fontSize: 12 },
+  // Long Uyghur names need room between them: a gap, a margin at the strip's ends, and a
+  // second line where one is not enough.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  button: { flex: 1, minWidth: 0, alignItems: 'center', paddingVertical: 4, gap: 2 },
+  name: { fontSize: 12, textAlign: 'center' },
   chosen: { color: theme.primaryDeep },
   failed: { paddingVertical: 12, alignItems: 'center' },
   track: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(235, 76, 108, 0.2)' },

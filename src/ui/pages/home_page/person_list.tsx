@@ -156,7 +156,7 @@ export function PersonList() {
     },
     [state],
   );
-  const grid = usePersonGrid(width, openPerson);
+  const grid = usePersonGrid(width, openPerson, undefined, LIST_END_ROOM);
   const hasBanners = swiperItems.length > 0;
   const bandTop = hasBanners ? bannerGeometry(width).height : 0;
 
@@ -262,7 +262,6 @@ export function PersonList() {
             </View>
           ) : null
         }
-        contentContainerStyle={styles.listContent}
         refreshing={refreshing}
         onRefresh={state.refresh}
         onScroll={onScroll}
@@ -301,7 +300,6 @@ const styles = StyleSheet.create({
   retryPanel: { alignItems: 'center', gap: 16, paddingHorizontal: 24 },
   retryText: { textAlign: 'center', fontSize: 15 },
   retryRow: { alignItems: 'center', paddingVertical: 16 },
-  listContent: { paddingBottom: LIST_END_ROOM },
   fabs: { position: 'absolute', left: FABS_INSET, bottom: FABS_INSET, gap: FABS_GAP },
   round: {
     width: ROUND_SIZE,

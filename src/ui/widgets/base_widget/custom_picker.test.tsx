@@ -1,10 +1,16 @@
 import WheelPicker from '@quidone/react-native-wheel-picker/src/base';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LocaleSettings } from '@/i18n';
 
 import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overlay_host';
 import { showCustomPicker, type CustomPickerProps, type PickerOption } from './custom_picker';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  LocaleSettings.setLocaleRaw('zh');
+});
 afterEach(() => {
   closeOverlaysAfterTest();
   jest.useRealTimers();
@@ -138,6 +144,54 @@ describe('CustomPicker', () => {
     expect(onConfirm).toHaveBeenCalledWith([0, 0]);
   });
 
+  it.each([
+    ['Uyghur', 'zh', 'rtl'],
+    ['Chinese', 'zh_CN', 'ltr'],
+  ])(
+    'in %s the header reads cancel, the title, confirm in the direction of the language',
+    (_lang, code, direction) => {
+      act(() => LocaleSettings.setLocaleRaw(code));
+      open({ list1: regions, title: 'يۇرتى' });
+      const header = screen.getByTestId('custom-picker-header');
+      expect(StyleSheet.flatten(header.props.style)).toMatchObject({
+        flexDirection: 'row',
+        direction,
+      });
+      // Its first child stands at the start (the right in Uyghur), its last at the end.
+      expect(
+        header.children.map((child) => (typeof child === 'string' ? child : child.props.testID)),
+      ).toEqual(['custom-picker-cancel', 'custom-picker-title', 'custom-picker-confirm']);
+      expect(screen.getByTestId('custom-picker-title').props.children).toBe('يۇرتى');
+      expect(screen.getByTestId('custom-picker-title').props.accessibilityRole).toBe('header');
+    },
+  );
+
+  it('confirm is pink and bold, at 4.5:1 or better on the white sheet; cancel looks otherwise', () => {
+    open({ list1: regions, title: '地区' });
+    const textStyle = (testID: string) =>
+      StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/./).props.style);
+    const confirmStyle = textStyle('custom-picker-confirm');
+    const cancelStyle = textStyle('custom-picker-cancel');
+    const sheet = StyleSheet.flatten(screen.getByTestId('custom-picker').props.style);
+    expect(within(screen.getByTestId('custom-picker-confirm')).getByText('确定')).toBeTruthy();
+    expect(within(screen.getByTestId('custom-picker-cancel')).getByText('بىكار')).toBeTruthy();
+    expect(isPink(String(confirmStyle.color))).toBe(true);
+    expect(confirmStyle.fontFamily).toMatch(/bold|700/i);
+    expect(
+      contrast(String(confirmStyle.color), String(sheet.backgroundColor)),
+    ).toBeGreaterThanOrEqual(4.5);
+    expect(cancelStyle.color).not.toBe(confirmStyle.color);
+    expect(
+      contrast(String(cancelStyle.color), String(sheet.backgroundColor)),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('without a title the header keeps its two buttons at the ends and names nothing', () => {
+    open({ list1: regions });
+    expect(screen.queryByTestId('custom-picker-title')).toBeNull();
+    expect(screen.getByTestId('custom-picker-header').children).toHaveLength(3);
+  });
+
   it('cancel closes the sheet without reporting', () => {
     const onConfirm = open({ list1: regions });
     moveWheel(0, 1);
@@ -149,4 +203,29 @@ describe('CustomPicker', () => {
 
 function range(from: number, to: number): string[] {
   return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+}
+
+function rgbOf(hex: string): [number, number, number] {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) throw new Error(`not a colour: ${hex}`);
+  return [1, 2, 3].map((i) => parseInt(m[i]!, 16)) as [number, number, number];
+}
+
+/** The app's primary is a pink: red well above green and blue, blue above green. */
+function isPink(hex: string): boolean {
+  const [r, g, b] = rgbOf(hex);
+  return r > 150 && r - g > 90 && b >= g;
+}
+
+/** The contrast ratio of two colours as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = rgbOf(hex).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
 }

@@ -2,7 +2,9 @@ import type { PickerItem, RenderItem } from '@quidone/react-native-wheel-picker/
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
+import { useDirection } from '@/ui/direction_scope';
 import { lazyPart, useLazyPart } from '@/ui/lazy_part';
+import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
 import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
@@ -25,7 +27,8 @@ export interface CustomPickerProps {
   /** Initial row per wheel. */
   selecteds?: number[];
   textAlign?: 'start' | 'center' | 'end';
-  /** What is being chosen: the sheet's and its wheels' name for assistive technology. */
+  /** What is being chosen (the field's or the filter group's name): the header's title and
+   * the sheet's and its wheels' name for assistive technology. */
   title?: string;
 }
 
@@ -89,6 +92,7 @@ export function CustomPicker(props: CustomPickerProps & { onClose?: () => void }
     isArray = false,
     textAlign = 'start',
   } = props;
+  const direction = useDirection();
   const [indices, setIndices] = useState<number[]>(() => initialIndicesOf(props));
   const positions = useRef(indices);
   // What confirm reports: the given positions until a wheel moves, then every wheel's row.
@@ -130,39 +134,59 @@ export function CustomPicker(props: CustomPickerProps & { onClose?: () => void }
 
   return (
     <View style={styles.sheet} testID="custom-picker">
-      {/* Confirm on the right, cancel on the left, in every language. */}
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={confirm}
-          style={styles.headerButton}
-          testID="custom-picker-confirm"
-        >
-          <AppText style={styles.headerText}>{confirmText}</AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onClose?.()}
-          style={styles.headerButton}
-          testID="custom-picker-cancel"
-        >
-          <AppText style={styles.headerText}>{cancelText}</AppText>
-        </Pressable>
-      </View>
-      <View style={styles.wheels}>
-        {columns.map((column, wheel) => (
-          <Wheel
-            // A cascade's wheel is keyed by the rows chosen before it, so a changed parent
-            // mounts a fresh wheel instead of one that still reports a row of the old list.
-            key={isArray ? `wheel-${wheel}` : `wheel-${wheel}-${indices.slice(0, wheel).join('.')}`}
-            wheel={wheel}
-            rows={column}
-            index={indices[wheel] ?? 0}
-            renderItem={renderItem}
-            onChanged={onWheelChanged}
-            label={props.title}
-          />
-        ))}
+      <View style={styles.content}>
+        {/* Cancel at the start, the title between, confirm at the end: the header follows the
+            language's direction like every other row. */}
+        <View style={[styles.header, { direction }]} testID="custom-picker-header">
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose?.()}
+            style={styles.headerButton}
+            testID="custom-picker-cancel"
+          >
+            <AppText style={styles.cancelText}>{cancelText}</AppText>
+          </Pressable>
+          {props.title ? (
+            <AppText
+              style={styles.title}
+              bold
+              numberOfLines={1}
+              accessibilityRole="header"
+              testID="custom-picker-title"
+            >
+              {props.title}
+            </AppText>
+          ) : (
+            <View style={styles.title} />
+          )}
+          <Pressable
+            accessibilityRole="button"
+            onPress={confirm}
+            style={styles.headerButton}
+            testID="custom-picker-confirm"
+          >
+            <AppText style={styles.confirmText} bold>
+              {confirmText}
+            </AppText>
+          </Pressable>
+        </View>
+        <View style={styles.wheels}>
+          {columns.map((column, wheel) => (
+            <Wheel
+              // A cascade's wheel is keyed by the rows chosen before it, so a changed parent
+              // mounts a fresh wheel instead of one that still reports a row of the old list.
+              key={
+                isArray ? `wheel-${wheel}` : `wheel-${wheel}-${indices.slice(0, wheel).join('.')}`
+              }
+              wheel={wheel}
+              rows={column}
+              index={indices[wheel] ?? 0}
+              renderItem={renderItem}
+              onChanged={onWheelChanged}
+              label={props.title}
+            />
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -257,19 +281,36 @@ export function showCustomPicker(props: CustomPickerProps): OverlayHandle<unknow
   });
 }
 
+/** On a tablet the wheels stay this wide, centred under the header's buttons. */
+export const PICKER_CONTENT_MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  header: {
-    direction: 'rtl',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
+  sheet: {
+    backgroundColor: theme.background,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
     alignItems: 'center',
-    height: 48,
+  },
+  content: { width: '100%', maxWidth: PICKER_CONTENT_MAX_WIDTH },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#e0e0e0',
   },
-  headerButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
-  headerText: { color: '#000000', fontSize: 16 },
+  headerButton: {
+    minWidth: 72,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Grey beside the confirm's pink, so the two never read as the same kind of button.
+  cancelText: { color: theme.subtitleText, fontSize: 16 },
+  // The deep shade of the primary: small pink text on white needs it for 4.5:1.
+  confirmText: { color: theme.primaryDeep, fontSize: 16 },
+  title: { flex: 1, textAlign: 'center', fontSize: 16, color: theme.bodyText },
   wheels: { height: WHEEL_AREA_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   wheel: { flex: 1, height: WHEEL_AREA_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
   wheelLoading: { alignItems: 'center', justifyContent: 'center' },
