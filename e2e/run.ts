@@ -165,6 +165,8 @@ async function runOne(
 
   const context: BrowserContext = await browser.newContext({
     viewport: VIEWPORT,
+    // A first start follows the browser's language: pinned, so the machine's own cannot choose.
+    locale: 'en-US',
     baseURL: service.url,
     permissions: ['clipboard-read', 'clipboard-write'],
   });
