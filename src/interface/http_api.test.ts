@@ -368,6 +368,39 @@ describe('every action', () => {
     },
   );
 
+  // "msg" is a required text of the envelope unless a record's table says otherwise: the lists
+  // and banners take it as optional, the filter tree reads null as "", and the operations that
+  // take only "data" or "code" never read it.
+  const msgNullFails: Record<string, string> = {
+    getRegionPerson: 'RegionPerson.msg',
+    getProtocol: 'ProtocolModel.msg',
+    getUserInfo: 'UserInfoModel.msg',
+    wxUserLogin: 'UserTokenModel.msg',
+    setIntegral: 'SetSiginModel.msg',
+    getMyPublish: 'MyPublishModel.msg',
+    getAbout: 'AppAboutModel.msg',
+    getIntegral: 'IntegralModel.msg',
+    getPublishInformationOptions: 'InformationOptionResponse.msg',
+    getPersonInformation: 'PersonInformationResponse.msg',
+    savaPerson: 'PublishInformationStateModel.msg',
+  };
+  it.each(cases)('%s with "msg": null', async (name, call, _m, _p, _b, data, check) => {
+    answer = () => ({ body: JSON.stringify({ code: 0, data, msg: null }) });
+    const { api } = makeApi();
+    const result = await call(api).then(
+      (v) => ({ v }),
+      (e: unknown) => ({ e }),
+    );
+    if (name in msgNullFails) {
+      expect('e' in result && result.e instanceof RecordReadError && result.e.key).toBe(
+        msgNullFails[name],
+      );
+    } else {
+      expect(result).toHaveProperty('v');
+      if ('v' in result) check(result.v);
+    }
+  });
+
   it('sends every action of the catalogue, each with its method, and no other', () => {
     // The upload's own test below sends "POST /File.do?action=upload".
     const sent = [
