@@ -263,6 +263,44 @@ describe('person details and the login', () => {
     expect(state.personInformationCache.get(3)).toBe(info);
     expect(net.countOf('data_person')).toBe(2);
   });
+
+  it.each([
+    ['logs out', async (s: AppGlobalState) => s.clearUserTokenAndUserInfo()],
+    [
+      'logs out and another user logs in',
+      async (s: AppGlobalState) => {
+        await s.clearUserTokenAndUserInfo();
+        s.setUserTokenItem(UserTokenItem.fromJson({ ...userTokenJson, id: 8, token: 'tok-8' }));
+      },
+    ],
+  ])(
+    "a favourite answer that arrives after the user %s stays off the next user's record",
+    async (_name, change) => {
+      const answer = deferred<void>();
+      const { state } = makeStore(
+        {
+          // Favourites are per user: the first user's answer says "saved", while the record
+          // sent to whoever asks next says what that one has saved.
+          save_action_person: async () => {
+            await answer.promise;
+            return { body: envelope({ state: true }) };
+          },
+          data_person: () => ({ body: envelope(personInformationJson(4, { save: false })) }),
+        },
+        { userTokenItem: JSON.stringify(userTokenJson) },
+      );
+      await state.initialize();
+      await state.getPersonInformation(4);
+      const saving = state.saveActionPerson(4);
+      await flush();
+      await change(state);
+      const next = await state.getPersonInformation(4);
+      answer.resolve();
+      await saving;
+      expect(state.personInformationCache.get(4)).toBe(next);
+      expect(next.save).toBe(false);
+    },
+  );
 });
 
 describe('switchLanguage', () => {
@@ -584,6 +622,36 @@ describe('home prefetch', () => {
     await state.getPersonListPage(firstPage);
     expect(net.countOf(LIST)).toBe(3);
   });
+
+  it.each<[string, (s: AppGlobalState) => void | Promise<void>, string, string]>([
+    ['the language is switched', (s) => s.switchLanguage('zh_CN'), 'cn', ''],
+    [
+      'somebody logs in',
+      (s) => s.setUserTokenItem(UserTokenItem.fromJson(userTokenJson)),
+      'ug',
+      userTokenJson.token,
+    ],
+  ])(
+    'a first page still on its way when %s is not served, even once it arrives',
+    async (_name, change, language, token) => {
+      const held = deferred<void>();
+      let calls = 0;
+      const { state, net } = await prefetchedStore(async (c) => {
+        if (++calls === 1) await held.promise;
+        return listAnswering()(c);
+      });
+      await change(state);
+      const taking = state.getPersonListPage(firstPage);
+      held.resolve();
+      const rows = await taking;
+      const own = net.calls.filter((c) => c.action === LIST)[1].params;
+      expect([own.get('language'), own.get('token'), rows[0].nickname]).toEqual([
+        language,
+        token,
+        language,
+      ]);
+    },
+  );
 
   it('a login that ended since the prefetch drops it as well', async () => {
     const { state, net } = makeStore(
