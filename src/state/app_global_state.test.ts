@@ -333,6 +333,27 @@ describe('switchLanguage', () => {
   });
 });
 
+describe('clearAppAbout', () => {
+  it('asks for the about record again; the old record stays until the new one is in', async () => {
+    let remark = 'first';
+    const held = deferred<void>();
+    const { state } = makeStore({
+      about: async () => {
+        if (remark === 'second') await held.promise;
+        return { body: envelope(aboutJson(remark)) };
+      },
+    });
+    await state.initialize();
+    await flush();
+    remark = 'second';
+    await state.clearAppAbout();
+    expect(state.appAbout?.remark).toBe('first');
+    held.resolve();
+    await flush();
+    expect(state.appAbout?.remark).toBe('second');
+  });
+});
+
 describe('answers that left before a language switch', () => {
   type Case = [
     string,
@@ -415,6 +436,19 @@ describe('refreshUserInfo', () => {
     await flush();
     expect(state.userInfo?.nickname).toBe('fresh');
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null').nickname).toBe('fresh');
+  });
+
+  it('asked for later, gives the fresh record and keeps it', async () => {
+    let points = 40;
+    const { state } = makeStore(
+      { user_info: () => ({ body: envelope({ ...userInfoJson, points }) }) },
+      { userTokenItem: JSON.stringify(userTokenJson) },
+    );
+    await state.initialize();
+    await flush();
+    points = 45;
+    const fresh = await state.refreshUserInfo();
+    expect([fresh?.points, state.userInfo?.points]).toEqual([45, 45]);
   });
 
   it('a late refusal of the restored token keeps a login made since', async () => {
