@@ -453,6 +453,8 @@ describe('the common parameters', () => {
     ['ios', 'ios', '/'],
     ['windows', 'window', '//'],
     ['macos', 'macos', ''],
+    ['fuchsia', 'fuchsia', ''],
+    ['linux', 'linux', '/'],
     ['web', 'unknown', '/'],
     ['tvos', 'unknown', ''],
   ])('on %s the platform parameter is %s (base address + %j)', (os, parameter, slashes) => {
@@ -461,6 +463,26 @@ describe('the common parameters', () => {
     expect(api.addressOf('/API.do?action=help')).toBe(
       `${base}/API.do?action=help${common(parameter)}`,
     );
+  });
+
+  it('without a fetch of its own, sends through the global fetch of the moment', async () => {
+    answer = () => envelope('ياردەم');
+    const api = new HttpApi(
+      base,
+      'wx-test&1',
+      { token: () => null, language: () => 'ug' },
+      {
+        platform: 'android',
+      },
+    );
+    const before = globalThis.fetch;
+    globalThis.fetch = nodeFetch;
+    try {
+      await expect(api.getHelp()).resolves.toBe('ياردەم');
+    } finally {
+      globalThis.fetch = before;
+    }
+    expect(only().url).toMatch(/^\/API\.do\?action=help&/);
   });
 
   it.each<[Parameters<typeof buildPersonListPath>[0], string]>([
