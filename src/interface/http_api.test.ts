@@ -854,8 +854,14 @@ describe('uploadImage', () => {
     expect(e).toMatchObject({ code, msg });
   });
 
-  it('an error status without an envelope fails as that status', async () => {
-    answer = () => ({ status: 502, body: '<html>Bad gateway</html>' });
+  it.each([
+    ['without an envelope', '<html>Bad gateway</html>'],
+    [
+      'whose envelope reports no refusal (code 0)',
+      JSON.stringify({ code: 0, data: 'x', msg: 'ok' }),
+    ],
+  ])('an error status %s fails as that status', async (_name, body) => {
+    answer = () => ({ status: 502, body });
     const { api } = makeApi(loggedIn, 'web');
     await expect(api.uploadImage(`${base}/files/photo.jpg`)).rejects.toBeInstanceOf(
       HttpStatusError,
