@@ -371,6 +371,39 @@ describe('every action', () => {
     },
   );
 
+  // "msg" is a required text of the envelope unless a record's table says otherwise: the lists
+  // and banners take it as optional, the filter tree reads null as "", and the operations that
+  // take only "data" or "code" never read it.
+  const msgNullFails: Record<string, string> = {
+    getRegionPerson: 'RegionPerson.msg',
+    getProtocol: 'ProtocolModel.msg',
+    getUserInfo: 'UserInfoModel.msg',
+    wxUserLogin: 'UserTokenModel.msg',
+    setIntegral: 'SetSiginModel.msg',
+    getMyPublish: 'MyPublishModel.msg',
+    getAbout: 'AppAboutModel.msg',
+    getIntegral: 'IntegralModel.msg',
+    getPublishInformationOptions: 'InformationOptionResponse.msg',
+    getPersonInformation: 'PersonInformationResponse.msg',
+    savaPerson: 'PublishInformationStateModel.msg',
+  };
+  it.each(cases)('%s with "msg": null', async (name, call, _m, _p, _b, data, check) => {
+    answer = () => ({ body: JSON.stringify({ code: 0, data, msg: null }) });
+    const { api } = makeApi();
+    const result = await call(api).then(
+      (v) => ({ v }),
+      (e: unknown) => ({ e }),
+    );
+    if (name in msgNullFails) {
+      expect('e' in result && result.e instanceof RecordReadError && result.e.key).toBe(
+        msgNullFails[name],
+      );
+    } else {
+      expect(result).toHaveProperty('v');
+      if ('v' in result) check(result.v);
+    }
+  });
+
   it('sends every action of the catalogue, each with its method, and no other', () => {
     // The upload's own test below sends "POST /File.do?action=upload".
     const sent = [
@@ -423,6 +456,8 @@ describe('the common parameters', () => {
     ['ios', 'ios', '/'],
     ['windows', 'window', '//'],
     ['macos', 'macos', ''],
+    ['fuchsia', 'fuchsia', ''],
+    ['linux', 'linux', '/'],
     ['web', 'unknown', '/'],
     ['tvos', 'unknown', ''],
   ])('on %s the platform parameter is %s (base address + %j)', (os, parameter, slashes) => {
@@ -431,6 +466,26 @@ describe('the common parameters', () => {
     expect(api.addressOf('/API.do?action=help')).toBe(
       `${base}/API.do?action=help${common(parameter)}`,
     );
+  });
+
+  it('without a fetch of its own, sends through the global fetch of the moment', async () => {
+    answer = () => envelope('ياردەم');
+    const api = new HttpApi(
+      base,
+      'wx-test&1',
+      { token: () => null, language: () => 'ug' },
+      {
+        platform: 'android',
+      },
+    );
+    const before = globalThis.fetch;
+    globalThis.fetch = nodeFetch;
+    try {
+      await expect(api.getHelp()).resolves.toBe('ياردەم');
+    } finally {
+      globalThis.fetch = before;
+    }
+    expect(only().url).toMatch(/^\/API\.do\?action=help&/);
   });
 
   it.each<[Parameters<typeof buildPersonListPath>[0], string]>([
@@ -802,8 +857,14 @@ describe('uploadImage', () => {
     expect(e).toMatchObject({ code, msg });
   });
 
-  it('an error status without an envelope fails as that status', async () => {
-    answer = () => ({ status: 502, body: '<html>Bad gateway</html>' });
+  it.each([
+    ['without an envelope', '<html>Bad gateway</html>'],
+    [
+      'whose envelope reports no refusal (code 0)',
+      JSON.stringify({ code: 0, data: 'x', msg: 'ok' }),
+    ],
+  ])('an error status %s fails as that status', async (_name, body) => {
+    answer = () => ({ status: 502, body });
     const { api } = makeApi(loggedIn, 'web');
     await expect(api.uploadImage(`${base}/files/photo.jpg`)).rejects.toBeInstanceOf(
       HttpStatusError,

@@ -294,6 +294,44 @@ describe('person details and the login', () => {
     expect(state.personInformationCache.get(3)).toBe(info);
     expect(net.countOf('data_person')).toBe(2);
   });
+
+  it.each([
+    ['logs out', async (s: AppGlobalState) => s.clearUserTokenAndUserInfo()],
+    [
+      'logs out and another user logs in',
+      async (s: AppGlobalState) => {
+        await s.clearUserTokenAndUserInfo();
+        s.setUserTokenItem(UserTokenItem.fromJson({ ...userTokenJson, id: 8, token: 'tok-8' }));
+      },
+    ],
+  ])(
+    "a favourite answer that arrives after the user %s stays off the next user's record",
+    async (_name, change) => {
+      const answer = deferred<void>();
+      const { state } = makeStore(
+        {
+          // Favourites are per user: the first user's answer says "saved", while the record
+          // sent to whoever asks next says what that one has saved.
+          save_action_person: async () => {
+            await answer.promise;
+            return { body: envelope({ state: true }) };
+          },
+          data_person: () => ({ body: envelope(personInformationJson(4, { save: false })) }),
+        },
+        { userTokenItem: JSON.stringify(userTokenJson) },
+      );
+      await state.initialize();
+      await state.getPersonInformation(4);
+      const saving = state.saveActionPerson(4);
+      await flush();
+      await change(state);
+      const next = await state.getPersonInformation(4);
+      answer.resolve();
+      await saving;
+      expect(state.personInformationCache.get(4)).toBe(next);
+      expect(next.save).toBe(false);
+    },
+  );
 });
 
 describe('switchLanguage', () => {
@@ -323,6 +361,27 @@ describe('switchLanguage', () => {
     expect(LocaleSettings.currentLocale).toBe(AppLocale.zhCn);
     await state.getFilterData();
     expect(net.calls.at(-1)?.params.get('language')).toBe('cn');
+  });
+});
+
+describe('clearAppAbout', () => {
+  it('asks for the about record again; the old record stays until the new one is in', async () => {
+    let remark = 'first';
+    const held = deferred<void>();
+    const { state } = makeStore({
+      about: async () => {
+        if (remark === 'second') await held.promise;
+        return { body: envelope(aboutJson(remark)) };
+      },
+    });
+    await state.initialize();
+    await flush();
+    remark = 'second';
+    await state.clearAppAbout();
+    expect(state.appAbout?.remark).toBe('first');
+    held.resolve();
+    await flush();
+    expect(state.appAbout?.remark).toBe('second');
   });
 });
 
@@ -408,6 +467,19 @@ describe('refreshUserInfo', () => {
     await flush();
     expect(state.userInfo?.nickname).toBe('fresh');
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? 'null').nickname).toBe('fresh');
+  });
+
+  it('asked for later, gives the fresh record and keeps it', async () => {
+    let points = 40;
+    const { state } = makeStore(
+      { user_info: () => ({ body: envelope({ ...userInfoJson, points }) }) },
+      { userTokenItem: JSON.stringify(userTokenJson) },
+    );
+    await state.initialize();
+    await flush();
+    points = 45;
+    const fresh = await state.refreshUserInfo();
+    expect([fresh?.points, state.userInfo?.points]).toEqual([45, 45]);
   });
 
   it('a late refusal of the restored token keeps a login made since', async () => {
@@ -615,6 +687,36 @@ describe('home prefetch', () => {
     await state.getPersonListPage(firstPage);
     expect(net.countOf(LIST)).toBe(3);
   });
+
+  it.each<[string, (s: AppGlobalState) => void | Promise<void>, string, string]>([
+    ['the language is switched', (s) => s.switchLanguage('zh_CN'), 'cn', ''],
+    [
+      'somebody logs in',
+      (s) => s.setUserTokenItem(UserTokenItem.fromJson(userTokenJson)),
+      'ug',
+      userTokenJson.token,
+    ],
+  ])(
+    'a first page still on its way when %s is not served, even once it arrives',
+    async (_name, change, language, token) => {
+      const held = deferred<void>();
+      let calls = 0;
+      const { state, net } = await prefetchedStore(async (c) => {
+        if (++calls === 1) await held.promise;
+        return listAnswering()(c);
+      });
+      await change(state);
+      const taking = state.getPersonListPage(firstPage);
+      held.resolve();
+      const rows = await taking;
+      const own = net.calls.filter((c) => c.action === LIST)[1].params;
+      expect([own.get('language'), own.get('token'), rows[0].nickname]).toEqual([
+        language,
+        token,
+        language,
+      ]);
+    },
+  );
 
   it('a login that ended since the prefetch drops it as well', async () => {
     const { state, net } = makeStore(

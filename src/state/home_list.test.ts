@@ -2,6 +2,7 @@ import { PersonInfo } from '@/entities';
 import type { PersonListQuery } from '@/interface/http_api';
 import { envelope, personInfoJson } from '@/test_support/fixtures';
 import { makeTestApi } from '@/test_support/test_store';
+import { prefetchPictures } from '@/platform/picture_cache';
 import { HomeList } from './home_list';
 
 jest.mock('@/platform/picture_cache', () => ({ prefetchPictures: jest.fn() }));
@@ -50,6 +51,18 @@ describe('HomeList.page after a prefetch', () => {
     between({ asker });
     const rows = await list.page({ ...FIRST, ...over });
     expect([rows.map((r) => r.id), net.countOf('filter_data_person')]).toEqual([ids, requests]);
+  });
+
+  it.each([
+    ['a page that is still waiting loads its first pictures', false, ['/a/1.jpg']],
+    ['a page dropped before it arrives loads none of its pictures', true, []],
+  ])('%s', async (_name, dropped, loaded) => {
+    const { list } = makeList();
+    jest.mocked(prefetchPictures).mockClear();
+    list.prefetch({ firstPage: FIRST, picturesOf: (rows) => rows.map((r) => `/a/${r.id}.jpg`) });
+    if (dropped) list.dropWaiting();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(jest.mocked(prefetchPictures).mock.calls.flatMap(([urls]) => urls)).toEqual(loaded);
   });
 
   it('the page is taken once; a failed prefetch costs the list only its own request', async () => {
