@@ -4,19 +4,7 @@ import type * as Contract from './dialer';
 import type * as Self from './dialer.native';
 import { nativeDials, telUrl } from './dialer.shared';
 
-export { telUrl } from './dialer.shared';
-
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}
-
-export async function canOpenUrl(url: string): Promise<boolean> {
-  try {
-    return await Linking.canOpenURL(url);
-  } catch {
-    return false;
-  }
-}
+export { canOpenUrl, openUrl, telUrl } from './dialer.shared';
 
 export function canDial(): boolean {
   const { width, height } = Dimensions.get('screen');

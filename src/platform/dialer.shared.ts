@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 /** The dialler link for `phone`; spaces are dropped, as a tel: address cannot hold them. */
 export function telUrl(phone: string): string {
   return `tel:${phone.replace(/\s+/g, '')}`;
@@ -45,4 +47,16 @@ export function nativeDials(d: NativeDevice): boolean {
   if (d.os === 'android')
     return d.screenShortSide > 0 && d.screenShortSide < PHONE_SHORT_SIDE_LIMIT;
   return false;
+}
+
+export async function openUrl(url: string): Promise<void> {
+  await Linking.openURL(url);
+}
+
+export async function canOpenUrl(url: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(url);
+  } catch {
+    return false;
+  }
 }

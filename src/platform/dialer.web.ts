@@ -1,5 +1,3 @@
-import { Linking } from 'react-native';
-
 // The linter resolves ./dialer to this very file and takes these two type imports for one.
 /* eslint-disable import/no-duplicates */
 import type * as Contract from './dialer';
@@ -7,7 +5,7 @@ import type * as Self from './dialer.web';
 /* eslint-enable import/no-duplicates */
 import { browserDials, telUrl } from './dialer.shared';
 
-export { telUrl } from './dialer.shared';
+export { canOpenUrl, openUrl, telUrl } from './dialer.shared';
 
 /**
  * How long the hidden frame that hands a tel: link over stays. Its navigation never finishes
@@ -15,18 +13,6 @@ export { telUrl } from './dialer.shared';
  * the hand-over to the dialler happens when the navigation starts, long before this.
  */
 export const TEL_FRAME_MS = 250;
-
-export async function openUrl(url: string): Promise<void> {
-  await Linking.openURL(url);
-}
-
-export async function canOpenUrl(url: string): Promise<boolean> {
-  try {
-    return await Linking.canOpenURL(url);
-  } catch {
-    return false;
-  }
-}
 
 export function canDial(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
