@@ -118,7 +118,9 @@ async function checkFilterRow(t: FlowContext, what: string): Promise<void> {
     const buttons = document.querySelectorAll(
       '[data-testid^="filter-group-"], [data-testid="filter-clear-all"]',
     );
-    return [...buttons].map((button) => {
+    // The band stands twice while the list scrolls (in the list and pinned), one copy hidden.
+    const seen = [...buttons].filter((b) => getComputedStyle(b).visibility === 'visible');
+    return seen.map((button) => {
       const texts = [...button.querySelectorAll('div[dir], div')].filter(
         (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
       );
