@@ -90,8 +90,8 @@ export function publishFormReducer(p: PublishInformation, a: FormAction): Publis
  * no photos, the wished ranges) and an emptied text goes back to it.
  */
 export function isRequired(name: string): boolean {
-  const spec = (PUBLICATION_FIELDS as Record<string, { init: unknown } | undefined>)[name];
-  return spec !== undefined && spec.init === null;
+  const field = (PUBLICATION_FIELDS as Record<string, { init: unknown } | undefined>)[name];
+  return field !== undefined && field.init === null;
 }
 
 /** The children control takes a choice only once a marriage has been chosen (1 or 2). */
