@@ -406,24 +406,8 @@ async function open(browser: Browser, side: Side, grid: Grid, rows: number): Pro
   await page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, items);
-  if (grid === 'home' && rows === SMALL) {
-    // The home list asks for page 2 at once: here the list ends after page 1.
-    const query = new URLSearchParams({
-      action: 'filter_data_person',
-      ...Object.fromEntries(Object.entries(listParams(100_000, 2)).map(([k, v]) => [k, String(v)])),
-      language: LANG,
-    });
-    const empty = await fetch(`${side.service.url}/API.do?${query}`, { method: 'POST' }).then((r) =>
-      r.text(),
-    );
-    await page.route(
-      (url) =>
-        url.pathname === '/API.do' &&
-        url.searchParams.get('action') === 'filter_data_person' &&
-        url.searchParams.get('page') !== '1',
-      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: empty }),
-    );
-  }
+  // The home list asks for page 2 at once: here the list ends after page 1.
+  if (grid === 'home' && rows === SMALL) await endAfterFirstPage(page, side);
   const action = grid === 'home' ? 'filter_data_person' : 'save_list_person';
   const seen = countRows(page, action);
   await page.goto('/');

@@ -15,6 +15,7 @@ import { type Flow, type FlowContext, LANGS, LANGUAGE_PARAM, isRtl } from './sup
 import { shotAtSizes } from './support/screens';
 import {
   approve,
+  expire,
   freshPhone,
   openPublishForm,
   PICTURE,
@@ -114,12 +115,7 @@ async function expiredPublication(t: FlowContext): Promise<number> {
   };
   const { id } = (await t.service.api('save_person', {}, { token, body })) as { id: number };
   await approve(t, id);
-  const r = await fetch(`${t.baseUrl}/dev/expire`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ id }),
-  });
-  assert(r.ok, `letting ${id} run out answered HTTP ${r.status}: ${await r.text()}`);
+  await expire(t, id);
   return id;
 }
 

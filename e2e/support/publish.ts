@@ -57,14 +57,24 @@ export async function requestCode(t: FlowContext, tel: string): Promise<string> 
   return (await waitUntil(read, (c) => typeof c === 'string', { what: `the SMS code of ${tel}` }))!;
 }
 
-/** Approves a publication as the service's reviewers would. */
-export async function approve(t: FlowContext, id: number): Promise<void> {
-  const r = await fetch(`${t.baseUrl}/dev/approve`, {
+/** A review step on publication `id` through the service's development routes. */
+async function review(t: FlowContext, route: string, id: number, what: string): Promise<void> {
+  const r = await fetch(`${t.baseUrl}${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ id }),
   });
-  assert(r.ok, `approving ${id} answered HTTP ${r.status}: ${await r.text()}`);
+  assert(r.ok, `${what} ${id} answered HTTP ${r.status}: ${await r.text()}`);
+}
+
+/** Approves a publication as the service's reviewers would. */
+export function approve(t: FlowContext, id: number): Promise<void> {
+  return review(t, '/dev/approve', id, 'approving');
+}
+
+/** Lets a publication run out, as its expiry date passing would. */
+export function expire(t: FlowContext, id: number): Promise<void> {
+  return review(t, '/dev/expire', id, 'letting run out');
 }
 
 /** The toast's text once one shows. */
