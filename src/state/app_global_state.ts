@@ -10,12 +10,12 @@ import type {
 import { firstLanguageCode, type ServerLanguage } from '@/i18n';
 import type { HttpApi, PersonListQuery } from '@/interface/http_api';
 import { deviceLanguages } from '@/platform/device_language';
-import { prefetchPictures } from '@/platform/picture_cache';
 import type { DetailsCache } from './details_cache';
-import { logPrefetchFailure, type HomeList, type HomePrefetchOptions } from './home_list';
+import { prefetchHomeTab, type HomeList, type HomePrefetchOptions } from './home_list';
 import type { LanguageLists } from './language_lists';
 import type { Locker } from './locker';
 import { FormDrafts } from './form_drafts';
+import { Notifier } from './notifier';
 import { logStoreFailure, PreferenceKeys, type Preferences } from './preferences';
 import type { Session } from './session';
 import { makeStoreParts, type AppGlobalStateOptions } from './store_parts';
@@ -23,8 +23,7 @@ import { makeStoreParts, type AppGlobalStateOptions } from './store_parts';
 export { PreferenceKeys, type PreferenceBackend } from './preferences';
 export type { HomePrefetchOptions } from './home_list';
 export type { AppGlobalStateOptions } from './store_parts';
-
-export type Listener = () => void;
+export type { Listener } from './notifier';
 
 /**
  * The app's one store of shared state and its only user of the device's preferences.
@@ -38,9 +37,7 @@ export type Listener = () => void;
  */
 export class AppGlobalState {
   readonly api: HttpApi;
-  private readonly _listeners = new Set<Listener>();
-  /** Bumped on every notification, so hooks can tell that something changed. */
-  private _revision = 0;
+  private readonly _notifier = new Notifier();
   private readonly _prefs: Preferences;
   private readonly _session: Session;
   private readonly _lists: LanguageLists;
@@ -55,7 +52,7 @@ export class AppGlobalState {
   constructor(api: HttpApi, options: AppGlobalStateOptions = {}) {
     this.api = api;
     this._deviceLanguages = options.deviceLanguages ?? deviceLanguages;
-    const parts = makeStoreParts(api, options, () => this._notify());
+    const parts = makeStoreParts(api, options, () => this._notifier.notify());
     this._prefs = parts.prefs;
     this._session = parts.session;
     this._lists = parts.lists;
@@ -68,8 +65,9 @@ export class AppGlobalState {
 
   // -- what screens read ----------------------------------------------------------------------
 
+  /** Bumped on every notification, so hooks can tell that something changed. */
   get revision(): number {
-    return this._revision;
+    return this._notifier.revision;
   }
 
   /** The filter groups of the home list; empty until loaded and after a language switch. */
@@ -119,17 +117,7 @@ export class AppGlobalState {
 
   // -- change notifier ------------------------------------------------------------------------
 
-  subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  private _notify(): void {
-    this._revision += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
+  subscribe = this._notifier.subscribe;
 
   // -- preferences ----------------------------------------------------------------------------
 
@@ -194,7 +182,7 @@ export class AppGlobalState {
   refreshAll(): void {
     this._lists.startOver();
     this._home.clear();
-    this._notify();
+    this._notifier.notify();
   }
 
   async switchLanguage(code: string): Promise<void> {
@@ -215,15 +203,9 @@ export class AppGlobalState {
 
   // -- the home list's rows -------------------------------------------------------------------
 
-  /**
-   * Asks for what the home tab shows first (banners, filter groups, the list's first page) and
-   * starts loading their pictures; from a failure nothing is kept: the home tab asks as ever.
-   */
+  /** Asks ahead for what the home tab shows first (see `prefetchHomeTab`). */
   prefetchHome(options: HomePrefetchOptions): void {
-    const banners = this.getHomePageAdData();
-    banners.then((items) => prefetchPictures(items.map((item) => item.image)), logPrefetchFailure);
-    this.getFilterData().catch(logPrefetchFailure);
-    this._home.prefetch(options);
+    prefetchHomeTab(this._lists, this._home, options);
   }
 
   /** One page of the home list; the page asked for ahead serves its very request, once. */

@@ -3,6 +3,7 @@ import type { ServerLanguage } from '@/i18n';
 import { buildPersonListPath, type HttpApi, type PersonListQuery } from '@/interface/http_api';
 import { logFailure } from '@/logging';
 import { prefetchPictures } from '@/platform/picture_cache';
+import type { LanguageLists } from './language_lists';
 
 const NO_PERSONS: readonly PersonInfo[] = Object.freeze([]);
 
@@ -127,4 +128,19 @@ export class HomeList {
       page.token === this._asker.token()
     );
   }
+}
+
+/**
+ * Asks for what the home tab shows first (banners, filter groups, the list's first page) and
+ * starts loading their pictures; from a failure nothing is kept: the home tab asks as ever.
+ */
+export function prefetchHomeTab(
+  lists: LanguageLists,
+  home: HomeList,
+  options: HomePrefetchOptions,
+): void {
+  const banners = lists.getHomePageAdData();
+  banners.then((items) => prefetchPictures(items.map((item) => item.image)), logPrefetchFailure);
+  lists.getFilterData().catch(logPrefetchFailure);
+  home.prefetch(options);
 }
