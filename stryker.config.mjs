@@ -34,6 +34,7 @@ const config = {
     'src/state/home_list.ts',
     'src/state/language_lists.ts',
     'src/state/locker.ts',
+    'src/state/notifier.ts',
     'src/state/preferences.ts',
     'src/state/session.ts',
     'src/i18n/languages.ts',

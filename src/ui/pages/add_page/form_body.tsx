@@ -10,24 +10,16 @@ import {
 } from '@/entities';
 import type { Translations } from '@/i18n';
 import { theme } from '@/ui/theme';
-import { AppText, AppTextInput, type AppTextInputHandle } from '@/ui/widgets/app_text';
+import { AppText, type AppTextInputHandle } from '@/ui/widgets/app_text';
 import { ReloadApp } from '@/ui/widgets/reload_app';
 import type { _AddPageState } from './add_page_state';
-import {
-  Heading,
-  NumberRow,
-  OptionRow,
-  RangeRow,
-  RegionRow,
-  TextRow,
-  WishedRegionRow,
-  type RowProps,
-} from './form_rows';
-import { LifePhotos, QrCodeBox, UserAvatarList, UserAwatar, AVATAR_SIZE } from './pictures';
+import { CodeRow } from './code_row';
+import { FieldPlace } from './field_place';
+import { NumberRow, OptionRow, RangeRow, RegionRow, WishedRegionRow } from './form_rows';
+import { Heading } from './heading';
+import { AvatarRow, PhotosRow, QrCodeRow } from './picture_rows';
 import { isRequired } from './publish_form';
-import { HINT_COLOUR, RequiredStar } from './selection_controls';
-
-type Of<K extends Control['kind']> = Extract<Control, { kind: K }>;
+import { TextRow } from './text_rows';
 
 interface BodyProps {
   state: _AddPageState;
@@ -37,48 +29,6 @@ interface BodyProps {
   codeInput: React.RefObject<AppTextInputHandle | null>;
   /** Where each row is drawn, by field name: a refused publish scrolls to one. */
   places: Map<string, View>;
-}
-
-/**
- * A row's place: it is marked while a refused publish points at it, with what it lacks said
- * beneath it (and read out).
- */
-function FieldPlace({
-  name,
-  state,
-  places,
-  style,
-  children,
-}: {
-  name: string;
-  state: _AddPageState;
-  places: Map<string, View>;
-  style?: React.ComponentProps<typeof View>['style'];
-  children: React.ReactNode;
-}) {
-  const marked = state.marked?.field === name ? state.marked : null;
-  return (
-    <View
-      ref={(v) => {
-        if (v) places.set(name, v);
-        else places.delete(name);
-      }}
-      style={[style, marked && styles.marked]}
-      testID={`publish-place-${name}`}
-    >
-      {children}
-      {marked ? (
-        <AppText
-          style={styles.markText}
-          testID="publish-mark"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-        >
-          {marked.message}
-        </AppText>
-      ) : null}
-    </View>
-  );
 }
 
 type GuideKey = keyof Translations['form_guide'];
@@ -121,129 +71,6 @@ const RUNS: readonly { section: FormSection; rows: readonly string[] }[] = (() =
 })();
 
 const Separator = () => <View style={styles.separator} />;
-
-/** The avatar: the chosen picture (tap to upload one), then the service's avatars to choose. */
-function AvatarRow({ state, required }: RowProps<Of<'avatar'>>) {
-  const p = state.information;
-  const pick = (url: string) => state.dispatch({ type: 'choose', key: 'avatar', value: url });
-  return (
-    <>
-      <View style={styles.avatarSlot}>
-        {state.options.length > 0 ? (
-          <View style={styles.avatarWithStar}>
-            <UserAwatar
-              avatar={p.avatar}
-              required={required}
-              onPick={() => state.pickPicture('avatar', pick)}
-              slot={state.uploads.avatar}
-            />
-            {required !== undefined ? <RequiredStar /> : null}
-          </View>
-        ) : null}
-      </View>
-      <UserAvatarList
-        avatars={state.options.filter((o) => o.type === 5)}
-        chosen={p.avatar}
-        fresh={state.freshAvatar}
-        onChoose={pick}
-        onUpload={() => state.pickPicture('avatarList', (url) => state.addUploadedAvatar(url))}
-        slot={state.uploads.avatarList}
-      />
-    </>
-  );
-}
-
-function QrCodeRow({ control: c, state, t }: RowProps<Of<'qrcode'>>) {
-  return (
-    <QrCodeBox
-      qrcode={state.information.qrcode}
-      label={textOfPath(t, c.label)}
-      onPick={() =>
-        state.pickPicture('qrcode', (url) =>
-          state.dispatch({ type: 'choose', key: 'qrcode', value: url }),
-        )
-      }
-      slot={state.uploads.qrcode}
-    />
-  );
-}
-
-/** The SMS code and the button that sends it (or counts down to the next). */
-function CodeRow({
-  control: c,
-  state,
-  t,
-  twoThirds,
-  codeInput,
-  required,
-}: RowProps<Of<'code'>> & { codeInput: BodyProps['codeInput'] }) {
-  const form = t.send_personal_information_page;
-  const hint = textOfPath(t, c.hint);
-  return (
-    <>
-      {state.renew ? (
-        <AppText style={[styles.renewNote, { width: twoThirds }]} testID="publish-renew-note">
-          {t.form_guide.renew_note}
-        </AppText>
-      ) : null}
-      <View style={[styles.smsRow, { width: twoThirds }]}>
-        {required !== undefined ? (
-          <View style={styles.codeStar}>
-            <RequiredStar />
-          </View>
-        ) : null}
-        <AppTextInput
-          ref={codeInput}
-          testID="publish-code"
-          value={state.information.code ?? ''}
-          onChangeText={(value) => state.dispatch({ type: 'code', value })}
-          placeholder={hint}
-          accessibilityLabel={required !== undefined ? `${hint}, ${required}` : hint}
-          placeholderTextColor={HINT_COLOUR}
-          selectionColor={theme.primary}
-          cursorColor={theme.primary}
-          keyboardType="phone-pad"
-          maxLength={6}
-          style={styles.codeInput}
-        />
-        <Pressable
-          testID="publish-send-sms"
-          accessibilityRole="button"
-          onPress={state.sendSms}
-          style={styles.smsButton}
-        >
-          <AppText style={styles.smsButtonText} numberOfLines={1}>
-            {state.smsEnabled ? form.send_sms : String(state.smsCountdown)}
-          </AppText>
-        </Pressable>
-      </View>
-    </>
-  );
-}
-
-function PhotosRow({
-  control: c,
-  state,
-  t,
-  tileSize,
-  rtl,
-}: RowProps<Of<'photos'>> & { tileSize: number; rtl: boolean }) {
-  return (
-    <>
-      <Heading text={textOfPath(t, c.heading)} />
-      <LifePhotos
-        images={state.information.images}
-        tileSize={tileSize}
-        rtl={rtl}
-        onAdd={() =>
-          state.pickPicture('photos', (url) => state.dispatch({ type: 'addImage', url }))
-        }
-        onRemove={(index) => state.dispatch({ type: 'removeImage', index })}
-        slot={state.uploads.photos}
-      />
-    </>
-  );
-}
 
 /** The label above a control in a grid cell, when the control has one. */
 function labelOf(c: Control, t: Translations): string | undefined {
@@ -399,12 +226,9 @@ const styles = StyleSheet.create({
   body: { width: '100%' },
   place: { alignItems: 'center', alignSelf: 'stretch', borderRadius: 8 },
   wide: { alignSelf: 'stretch', borderRadius: 8 },
-  marked: { borderWidth: 2, borderColor: theme.primaryDeep, borderRadius: 8 },
-  markText: { color: theme.primaryDeep, fontSize: 13, textAlign: 'center', paddingVertical: 2 },
   listsFailed: { paddingVertical: 16 },
   centredColumn: { alignItems: 'center', gap: 10, paddingVertical: 10 },
   separator: { height: 8, backgroundColor: '#f4f4f4' },
-  avatarSlot: { height: AVATAR_SIZE + 20, alignItems: 'center', justifyContent: 'center' },
   nation: { width: '60%' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 6 },
   cell: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4, gap: 6 },
@@ -418,15 +242,6 @@ const styles = StyleSheet.create({
     paddingBottom: 2,
   },
   requiredNote: { fontSize: 12, color: theme.subtitleText, paddingHorizontal: 16 },
-  avatarWithStar: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 },
-  codeStar: { paddingHorizontal: 10, justifyContent: 'center' },
-  renewNote: {
-    alignSelf: 'center',
-    fontSize: 13,
-    color: theme.primaryDeep,
-    textAlign: 'center',
-    lineHeight: 19,
-  },
   block: { alignItems: 'center', paddingVertical: 8, gap: 8 },
   band: {
     backgroundColor: '#f4f4f4',
@@ -434,37 +249,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 15,
   },
-  smsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#f1f1f1',
-    overflow: 'hidden',
-  },
-  // A basis of 0 lets the send button keep its width (a web input asks for a wide default).
-  codeInput: {
-    flex: 1,
-    padding: 0,
-    borderWidth: 0,
-    color: theme.bodyText,
-    minHeight: 36,
-    flexBasis: 0,
-    minWidth: 0,
-    textAlign: 'center',
-    fontSize: 14,
-    paddingHorizontal: 8,
-  },
-  // The deeper primary tone, on which the small white text reads.
-  smsButton: {
-    height: '100%',
-    minWidth: 96,
-    paddingHorizontal: 12,
-    backgroundColor: theme.primaryDeep,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  smsButtonText: { color: theme.onPrimary, fontSize: 14, textAlign: 'center' },
   publish: {
     alignSelf: 'center',
     marginTop: 24,

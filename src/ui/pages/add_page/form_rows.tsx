@@ -1,23 +1,9 @@
 import React from 'react';
-import {
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  textOfPath,
-  type Control,
-  type InformationOption,
-  type PublishInformation,
-  type Region,
-} from '@/entities';
+import { textOfPath, type InformationOption, type Region } from '@/entities';
 import type { Translations } from '@/i18n';
-import { theme } from '@/ui/theme';
 import { ToastGlyph } from '@/ui/widgets/base_widget';
-import { AppText, AppTextInput } from '@/ui/widgets/app_text';
 import type { _AddPageState } from './add_page_state';
 import {
   _reginWhere,
@@ -32,35 +18,17 @@ import {
   requestRegionOf,
   startRow,
   type ChoiceKey,
-  type TextKey,
 } from './publish_form';
+import { valueOf, type Of, type RowProps } from './row_props';
 import {
   numberChoices,
   openOptionPicker,
   openRangePicker,
   openRegionPicker,
-  HINT_COLOUR,
   RequiredStar,
   SelectionBox,
   type Choice,
 } from './selection_controls';
-
-/** What every row's component gets: the form's state, the catalogue and the page's sizes. */
-export interface RowProps<C extends Control> {
-  name: string;
-  control: C;
-  state: _AddPageState;
-  t: Translations;
-  /** Two thirds of the page's width (one-line boxes) and the width less its margins. */
-  twoThirds: number;
-  wide: number;
-  /** The word "required" when the field must be filled (the table's rule), else undefined. */
-  required?: string;
-  /** Whether the field's label stands above it in a grid cell (which then carries the mark). */
-  labelled?: boolean;
-}
-
-type Of<K extends Control['kind']> = Extract<Control, { kind: K }>;
 
 /** The text of the first option (of any type) with this id; undefined when none has it. */
 const optionName = (options: readonly InformationOption[], id: number | null) =>
@@ -97,78 +65,8 @@ function fixedLists(t: Translations) {
   };
 }
 
-const valueOf = (p: PublishInformation, name: string) =>
-  (p as unknown as Record<string, number | string | null>)[name];
-
 const choose = (state: _AddPageState, key: string, value: number | string) =>
   state.dispatch({ type: 'choose', key: key as ChoiceKey, value });
-
-/**
- * The free-text field: a rounded grey box around a borderless input. An emptied input writes
- * null (the reducer does that), so a field that was typed in and cleared counts as missing.
- */
-export function TextFiled({
-  hint,
-  value,
-  onChange,
-  width,
-  height,
-  keyboard,
-  align = 'center',
-  lines = 1,
-  testID,
-  label,
-  required,
-  starInside = true,
-}: {
-  hint: string;
-  /** False where a heading above the box carries the mark. */
-  starInside?: boolean;
-  /** The word "required" when the field must be filled: a mark in the box, and its name. */
-  required?: string;
-  /** The heading above the field, when it has one: its name for a screen reader. */
-  label?: string;
-  value: string | null;
-  onChange: (text: string) => void;
-  width: number | `${number}%`;
-  height?: number;
-  keyboard?: KeyboardTypeOptions;
-  align?: 'center' | 'start';
-  lines?: number;
-  testID: string;
-}) {
-  const multiline = keyboard === undefined || lines > 1;
-  const name = label ?? hint;
-  const star = required !== undefined && starInside;
-  return (
-    <View style={[styles.textBox, star && styles.markedBox, { width, height }]}>
-      {star ? (
-        <View style={multiline ? styles.starTop : styles.starMiddle}>
-          <RequiredStar />
-        </View>
-      ) : null}
-      <AppTextInput
-        testID={testID}
-        value={value ?? ''}
-        onChangeText={onChange}
-        placeholder={hint}
-        accessibilityLabel={required !== undefined ? `${name}, ${required}` : name}
-        placeholderTextColor={HINT_COLOUR}
-        selectionColor={theme.primary}
-        cursorColor={theme.primary}
-        keyboardType={keyboard}
-        multiline={multiline}
-        numberOfLines={lines}
-        textAlignVertical={multiline && lines > 1 ? 'top' : 'center'}
-        style={[
-          styles.input,
-          star && styles.rowInput,
-          { fontSize: 14, textAlign: align === 'center' ? 'center' : 'auto' },
-        ]}
-      />
-    </View>
-  );
-}
 
 /**
  * A selection box with no label above it carries the required mark beside it, outside the
@@ -181,77 +79,6 @@ function withMark(marked: boolean, box: React.ReactElement): React.ReactElement 
       <RequiredStar />
       {box}
     </View>
-  );
-}
-
-/** A section heading; screen readers list it among the page's headings, under the title. */
-export function Heading({
-  text,
-  style,
-  required = false,
-}: {
-  text: string;
-  style?: StyleProp<TextStyle>;
-  /** Marks the field under the heading as one to fill (its box says so to screen readers). */
-  required?: boolean;
-}) {
-  return (
-    <AppText style={style ?? styles.heading} bold accessibilityRole="header" aria-level={2}>
-      {text}
-      {required ? (
-        <AppText style={styles.star} aria-hidden>
-          {' *'}
-        </AppText>
-      ) : null}
-    </AppText>
-  );
-}
-
-/** A typed text: one line in the identity and contact blocks, or a headed box of its own. */
-export function TextRow({
-  name,
-  control: c,
-  state,
-  t,
-  twoThirds,
-  wide,
-  required,
-}: RowProps<Of<'text'>>) {
-  const value = valueOf(state.information, name) as string | null;
-  const onChange = (v: string) => state.dispatch({ type: 'text', key: name as TextKey, value: v });
-  const hint = textOfPath(t, c.hint);
-  if (c.box === 'line') {
-    return (
-      <TextFiled
-        testID={`publish-${name}`}
-        hint={hint}
-        value={value}
-        onChange={onChange}
-        width={twoThirds}
-        required={required}
-        keyboard={c.keyboard}
-        lines={'lines' in c ? c.lines : undefined}
-      />
-    );
-  }
-  const label = c.label === undefined ? undefined : textOfPath(t, c.label);
-  return (
-    <>
-      {label === undefined ? null : <Heading text={label} required={required !== undefined} />}
-      <TextFiled
-        testID={`publish-${name}`}
-        label={label}
-        required={required}
-        starInside={label === undefined}
-        hint={hint}
-        value={value}
-        onChange={onChange}
-        width={wide}
-        height={c.box.height}
-        lines={3}
-        align="start"
-      />
-    </>
   );
 }
 
@@ -465,22 +292,5 @@ export function RangeRow({ name, control: c, state, t }: RowProps<Of<'range'>>) 
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 14, textAlign: 'center', paddingVertical: 6 },
-  star: { color: theme.primaryDeep },
-  // Room at the start for the required mark, which sits in the row before the input.
-  markedBox: { flexDirection: 'row', alignItems: 'stretch', gap: 4 },
-  starMiddle: { justifyContent: 'center' },
   beside: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  // Beside the mark a web input must not ask for its wide default width.
-  rowInput: { flexBasis: 0, minWidth: 0 },
-  // A text area writes from its top; the mark stands by its first line.
-  starTop: { paddingTop: 1 },
-  textBox: {
-    minHeight: 40,
-    borderRadius: 8,
-    backgroundColor: '#f1f1f1',
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-  },
-  input: { flex: 1, padding: 0, borderWidth: 0, color: theme.bodyText, minHeight: 36 },
 });
