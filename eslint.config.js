@@ -46,7 +46,7 @@ function layerRules(layers) {
  * navigation, the route table, lazy parts), the shared widgets, the pages, and the frame on top
  * (the app frame, the screens' code and its loader). `uiLevel` bans what sits above a level.
  */
-const FRAME = ['app_frame', 'screens', 'screen_code', 'lazy_screen'];
+const FRAME = ['app_frame', 'app_stack', 'screens', 'screen_code', 'lazy_screen'];
 const UI_BELOW = ['entities', 'i18n', 'interface', 'platform', 'state'];
 const UI_TEXT_RULE = {
   paths: [

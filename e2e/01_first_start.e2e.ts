@@ -87,6 +87,33 @@ async function checkConsentDialog(t: FlowContext): Promise<void> {
 
 export const flows: Flow[] = [
   {
+    name: 'first start: the agreement opens from the consent dialog above the entry picture, and back brings the dialog again',
+    languages: LANGS,
+    async run(t) {
+      const { page, s } = t;
+      await firstStart(t);
+      for (const how of ['the back button', "the browser's back"] as const) {
+        await shown(page, 'consent-privacy-link').click();
+        await shown(page, 'advertising-page').waitFor({ timeout: 20_000 });
+        await expectText(
+          shown(page, 'title-bar').getByRole('heading'),
+          s.user_center_page.user_agreement,
+          'the agreement page title',
+        );
+        await expectNotShown(page, 'consent-dialog', 'the consent dialog over the agreement');
+        if (how === 'the back button') await shown(page, 'back-button').click();
+        else await page.goBack();
+        await shown(page, 'consent-dialog').waitFor();
+        await shown(page, 'back-image').waitFor();
+        // Closed by ${how}.
+        await page.getByTestId('advertising-page').waitFor({ state: 'hidden' });
+      }
+      await shown(page, 'consent-accept').click();
+      await waitForHome(page);
+      assertEqual(await storedItem(page, 'useProtocol'), 'true', 'the consent flag');
+    },
+  },
+  {
     name: 'first start: entry picture, then the consent dialog',
     languages: LANGS,
     async run(t) {

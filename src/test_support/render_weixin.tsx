@@ -5,7 +5,8 @@ import { type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 
 import type { AppGlobalState } from '@/state';
-import { navigationRef, type RootStackParamList } from '@/ui/navigation';
+import { provideStack, startAtGate } from '@/ui/app_phase';
+import { navigationRef, stackAccess, type RootStackParamList } from '@/ui/navigation';
 import { aboutJson, userInfoJson, userTokenJson } from './fixtures';
 import { RouteProbe } from './route_probe';
 import { type Handler } from './scripted_fetch';
@@ -55,9 +56,10 @@ const otherRoutes: (keyof RootStackParamList)[] = [
 
 /** `home` as the first screen of a real navigator on the app's `navigationRef`. */
 export function renderInNavigator(state: AppGlobalState, home: React.ComponentType): RenderResult {
+  startAtGate();
   return renderWithStore(
     state,
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} onReady={() => provideStack(stackAccess)}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="MainPage" component={home} />
         {otherRoutes.map((name) => (

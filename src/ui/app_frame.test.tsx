@@ -7,7 +7,8 @@ import { LocaleSettings } from '@/i18n';
 import { renderApp } from '@/test_support/render_app';
 import { currentRouteName, makeShellStore } from '@/test_support/render_shell';
 import { advance } from '@/test_support/timers';
-import { createWebLinking, routePaths } from './app_frame';
+import { routePaths } from './app_frame';
+import { createWebLinking } from './app_stack';
 import { navigationRef, push, rememberStartRoute, takeStartRoute } from './navigation';
 import { ENTRY_PICTURE_MS } from './widgets/back_image';
 
@@ -116,7 +117,7 @@ describe('web addresses', () => {
     ['/', null],
     ['/no/such/page', null],
   ])('opening %s starts at the entry gate and remembers %j', (path, remembered) => {
-    const linking = createWebLinking();
+    const linking = createWebLinking(true);
     const first = linking.getStateFromPath?.(path, options);
     expect(first).toEqual({ routes: [{ name: 'BackImage' }] });
     expect(takeStartRoute()).toEqual(remembered);
@@ -125,8 +126,19 @@ describe('web addresses', () => {
   });
 
   it.each([
+    ['made after the gate opened', true, 'MainPage'],
+    ['made again after a restart', false, 'BackImage'],
+  ] as const)('a stack %s starts at %s', (_case, opening, startAt) => {
+    const linking = createWebLinking(opening, startAt);
+    expect(linking.getStateFromPath?.('/detail?id=12', options)).toEqual({
+      routes: [{ name: startAt }],
+    });
+    // Only the address the app was opened with is one to open.
+    expect(takeStartRoute()).toEqual(opening ? { name: '/detail', params: { id: '12' } } : null);
+  });
+
+  it.each([
     ['/home', 'MainPage'],
-    ['/offline', 'NoNetwork'],
     ['/detail?id=12', '/detail'],
     ['/me', '/me'],
     ['/page?mode=2', 'AdvertisingPage'],
@@ -135,7 +147,7 @@ describe('web addresses', () => {
     ['/my-publications', 'MyPublishPage'],
     ['/points', 'IntegralPage'],
   ])('after the first address, %s opens %s', (path, name) => {
-    const linking = createWebLinking();
+    const linking = createWebLinking(true);
     linking.getStateFromPath?.('/', options);
     const state = linking.getStateFromPath?.(path, options);
     expect(state?.routes.map((r) => r.name)).toEqual([name]);

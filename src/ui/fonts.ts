@@ -1,5 +1,5 @@
 import { type FontSource, useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { createContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -134,6 +134,9 @@ export const FONT_LOAD_TIMEOUT_MS = 10_000;
  * True once the app's fonts are registered, or once loading has failed or taken longer than
  * FONT_LOAD_TIMEOUT_MS: a missing font costs looks, never the start of the app.
  */
+/** Whether the app's fonts are registered (or given up on), as the app frame found. */
+export const FontsLoadedContext = createContext(false);
+
 export function useAppFontsLoaded(): boolean {
   const [loaded, error] = useFonts(appFonts);
   const [timedOut, setTimedOut] = useState(false);

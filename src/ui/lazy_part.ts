@@ -11,6 +11,8 @@ export interface LazyPart<T> {
   load(): Promise<T>;
   /** The part once loaded, else undefined. */
   readonly loaded: T | undefined;
+  /** Calls `listener` when a load succeeds (not for one done before); returns the undo. */
+  onLoaded(listener: () => void): () => void;
 }
 
 /**
@@ -21,11 +23,13 @@ export interface LazyPart<T> {
 export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
   let pending: Promise<T> | null = null;
   let loaded: T | undefined;
+  const listeners = new Set<() => void>();
   const part: LazyPart<T> = {
     load() {
       pending ??= importer().then(
         (value) => {
           loaded = value;
+          for (const listener of [...listeners]) listener();
           return value;
         },
         (error: unknown) => {
@@ -37,6 +41,12 @@ export function lazyPart<T>(importer: () => Promise<T>): LazyPart<T> {
     },
     get loaded() {
       return loaded;
+    },
+    onLoaded(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
   };
   if (Platform.OS !== 'web') part.load().catch(logLoadFailure);
@@ -94,5 +104,19 @@ export function pickFrom<M, T>(part: LazyPart<M>, pick: (code: M) => T): LazyPar
       const code = part.loaded;
       return code === undefined ? undefined : pick(code);
     },
+    onLoaded: (listener) => part.onLoaded(listener),
   };
+}
+
+/** The part if it is loaded, following it into the component's state; never starts a load. */
+export function useLoadedPart<T>(part: LazyPart<T>): T | undefined {
+  const [value, setValue] = useState<T | undefined>(() => part.loaded);
+  useEffect(() => {
+    if (value !== undefined) return;
+    const take = () => setValue(() => part.loaded);
+    // Loaded between the render and this effect.
+    if (part.loaded !== undefined) take();
+    return part.onLoaded(take);
+  }, [part, value]);
+  return value;
 }

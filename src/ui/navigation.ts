@@ -4,22 +4,30 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
+import { showPhase, type StackAccess } from './app_phase';
 import type { MainTab, RootStackParamList, RouteName } from './routes';
 
-/** What the content page shows: the about text, the help text, or a web page. */
-export const AdvertisingMode = {
-  about: -2,
-  help: -1,
-  webPage: 2,
-  aboutFromBanner: 3,
-} as const;
-
-export { isRouteName, type RootStackParamList, type RouteName } from './routes';
+export { AdvertisingMode, isRouteName, type RootStackParamList, type RouteName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-/** Replaces the whole stack with one screen: nothing remains to go back to. */
+/** What the first script's code may do with the stack, once the stack is ready. */
+export const stackAccess: StackAccess = {
+  push: (name, params) => push(name, params),
+  routeKeys: () =>
+    navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.key) ?? []) : [],
+  onChange: (listener) => navigationRef.addListener('state', listener),
+};
+
+/**
+ * Replaces the whole stack with one screen: nothing remains to go back to. The entry gate and
+ * the no-network screen are drawn outside the stack, so going to either leaves it.
+ */
 export function replaceAll<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
+  if (name === 'BackImage' || name === 'NoNetwork') {
+    showPhase(name === 'BackImage' ? 'gate' : 'offline');
+    return;
+  }
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
@@ -37,45 +45,13 @@ export function replace<N extends RouteName>(name: N, params?: RootStackParamLis
   navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
 }
 
-type RestartHook = () => void;
-const restartHooks = new Set<RestartHook>();
-
-/** Lets owners of app-wide view state (open overlays, say) drop it when the app restarts. */
-export function onRestart(hook: RestartHook): () => void {
-  restartHooks.add(hook);
-  return () => {
-    restartHooks.delete(hook);
-  };
-}
-
-/** Starts the app over at its entry gate; the same store stays in use. */
-export function restartApp(): void {
-  for (const hook of [...restartHooks]) hook();
-  replaceAll('BackImage');
-}
-
-/**
- * A page address the app was opened with (on the web: /detail?id=N, /me, /publish). The store must be
- * initialised before any screen asks the server for data, so the app always starts at its entry
- * gate and opens this route once the gate has shown the main page.
- */
-export type StartRoute =
-  | { name: '/detail'; params: RootStackParamList['/detail'] }
-  | { name: '/me'; params?: undefined }
-  | { name: 'AddPage'; params: RootStackParamList['AddPage'] };
-
-let startRoute: StartRoute | null = null;
-
-export function rememberStartRoute(route: StartRoute | null): void {
-  startRoute = route;
-}
-
-/** The remembered route, once: a later restart does not open it again. */
-export function takeStartRoute(): StartRoute | null {
-  const route = startRoute;
-  startRoute = null;
-  return route;
-}
+export {
+  onRestart,
+  rememberStartRoute,
+  restartApp,
+  takeStartRoute,
+  type StartRoute,
+} from './app_phase';
 
 /**
  * Back to the main page, on its tab `tab`: what is above it in the stack closes (on the web

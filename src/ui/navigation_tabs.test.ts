@@ -1,10 +1,10 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { createWebLinking } from './app_frame';
+import { createWebLinking } from './app_stack';
 
 // The main page's tabs have web addresses of their own, so that the browser keeps a history
 // entry for the "me" tab and its back button returns to the home tab.
-const config = createWebLinking().config!;
+const config = createWebLinking(false).config!;
 type Options = Parameters<typeof getStateFromPath>[1];
 
 describe('the main page’s tabs on the web', () => {

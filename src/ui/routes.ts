@@ -2,6 +2,14 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Translations } from '@/i18n';
 
+/** What the content page shows: the about text, the help text, or a web page. */
+export const AdvertisingMode = {
+  about: -2,
+  help: -1,
+  webPage: 2,
+  aboutFromBanner: 3,
+} as const;
+
 /** The main page's tabs, in their order. */
 export const MAIN_TABS = ['home', 'me'] as const;
 export type MainTab = (typeof MAIN_TABS)[number];
@@ -45,6 +53,11 @@ export interface RouteRow {
   readonly title: (t: Translations) => string;
   /** Drawn before the app's fonts are registered, having no text of its own. */
   readonly withoutText?: true;
+  /**
+   * Drawn by the app frame itself instead of the stack (the no-network screen), since it must
+   * show when the stack's code cannot be fetched.
+   */
+  readonly outsideStack?: true;
 }
 
 // No screen names the tab itself: the browser shows the app's name throughout.
@@ -58,7 +71,7 @@ const appName = (t: Translations) => t.app_name;
 export const routes = {
   BackImage: { path: '', screen: 'BackImage', title: appName, withoutText: true },
   MainPage: { path: 'home', screen: 'MainPage', title: appName },
-  NoNetwork: { path: 'offline', screen: 'NoNetwork', title: appName },
+  NoNetwork: { path: 'offline', screen: 'NoNetwork', title: appName, outsideStack: true },
   '/detail': { path: 'detail', screen: 'PersonDetailsPage', title: appName },
   '/me': { path: 'me', screen: 'UserCenterPage', title: appName },
   AdvertisingPage: { path: 'page', screen: 'AdvertisingPage', title: appName },
@@ -69,6 +82,15 @@ export const routes = {
 } as const satisfies Record<RouteName, RouteRow>;
 
 export const routeNames = Object.keys(routes) as RouteName[];
+
+/** The routes of the navigation stack: every route but those the frame draws itself. */
+export type StackRouteName = {
+  [N in RouteName]: (typeof routes)[N] extends { outsideStack: true } ? never : N;
+}[RouteName];
+
+export const stackRouteNames = routeNames.filter(
+  (name): name is StackRouteName => !('outsideStack' in routes[name]),
+);
 
 export function isRouteName(name: string): name is RouteName {
   return (routeNames as string[]).includes(name);

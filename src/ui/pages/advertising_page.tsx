@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { config } from '@/config';
 import { openUrl } from '@/platform/dialer';
 import { useAppGlobalState } from '@/state';
+import { showPhase } from '@/ui/app_phase';
 import { UI_FONT_FAMILY, UI_FONT_FAMILY_BOLD, uiFontStyle } from '@/ui/fonts';
 import { AdvertisingMode, goBack, type RootStackParamList } from '@/ui/navigation';
 import { theme } from '@/ui/theme';
@@ -37,7 +38,7 @@ const BODY_PADDING = 16;
 type Props = NativeStackScreenProps<RootStackParamList, 'AdvertisingPage'>;
 
 /** The generic page for content the service supplies: rich text or a web page. */
-export function AdvertisingPage({ route, navigation }: Props) {
+export function AdvertisingPage({ route }: Props) {
   const params = route.params;
   // Addresses opened on the web carry their parameters as text.
   const mode = Number(params?.mode);
@@ -55,12 +56,8 @@ export function AdvertisingPage({ route, navigation }: Props) {
   });
   const [loading, setLoading] = useState(mode === AdvertisingMode.webPage);
 
-  // Through the screen's own navigation: it works from the page's first effect on, before the
-  // app-wide reference reports ready.
-  const showNoNetwork = useCallback(
-    () => navigation.reset({ index: 0, routes: [{ name: 'NoNetwork' }] }),
-    [navigation],
-  );
+  // The no-network screen is drawn by the app frame, outside the stack.
+  const showNoNetwork = useCallback(() => showPhase('offline'), []);
 
   useEffect(() => {
     if (mode === AdvertisingMode.webPage && !isWebAddress(content)) showNoNetwork();

@@ -8,7 +8,7 @@ import { setStatusBarTransparent } from '@/platform/status_bar';
 import { logFailure } from '@/logging';
 import { PreferenceKeys, useAppGlobalStateLookup, type AppGlobalState } from '@/state';
 import { homePrefetchOptions } from '@/ui/home_query';
-import { navigationRef, push, replaceAll, takeStartRoute } from '@/ui/navigation';
+import { showPhase } from '@/ui/app_phase';
 import { WeiXinMethod } from './weixin_method';
 
 /** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
@@ -70,17 +70,20 @@ async function acceptedBefore(state: AppGlobalState): Promise<boolean> {
 
 /**
  * The entry gate: the full-screen picture while the store loads, the network is probed and the
- * agreement is accepted; then the main page (or the no-network screen) replaces everything.
+ * agreement is accepted; then the navigation stack at the main page (or the no-network screen)
+ * replaces it.
  * `loadScreens` fetches the code of the screens behind it, which the app frame knows.
  */
 export function BackImage({
   loadScreens: loadScreenCode,
+  pictureShown = true,
 }: {
   loadScreens: () => Promise<unknown>;
+  /** False while the stack draws the picture above (its entry route), so it shows once. */
+  pictureShown?: boolean;
 }) {
   const lookupState = useAppGlobalStateLookup();
   const { probeFetch } = useContext(EntryGateContext);
-  const t = useTranslations();
 
   useEffect(() => {
     let alive = true;
@@ -88,20 +91,8 @@ export function BackImage({
     const showFirstScreen = (appNetWordk: boolean) => {
       if (!alive) return;
       alive = false;
-      if (!appNetWordk) {
-        replaceAll('NoNetwork');
-        return;
-      }
-      const start = takeStartRoute();
-      if (start) {
-        // Pushed once the main page is in place, so that on the web it gets a history entry of
-        // its own and the browser's back button leads to the main page.
-        const unsubscribe = navigationRef.addListener('state', () => {
-          unsubscribe();
-          setTimeout(() => push(start.name, start.params), 0);
-        });
-      }
-      replaceAll('MainPage');
+      // The stack opens at the main page, and above it the address the app was opened with.
+      showPhase(appNetWordk ? 'app' : 'offline');
     };
 
     let screensTimer: ReturnType<typeof setTimeout> | undefined;
@@ -130,7 +121,7 @@ export function BackImage({
         // Nothing on the entry picture can be pressed; the reload button of the no-network
         // screen at least lets the user try again.
         logFailure('Start-up: the store failed to initialise.')(error);
-        if (alive) replaceAll('NoNetwork');
+        if (alive) showPhase('offline');
         alive = false;
         return;
       }
@@ -161,7 +152,7 @@ export function BackImage({
       } catch (error) {
         // The agreement text could not be fetched: without the server the app cannot go on.
         logFailure('Start-up: the agreement step failed.')(error);
-        if (alive) replaceAll('NoNetwork');
+        if (alive) showPhase('offline');
         alive = false;
       }
     };
@@ -176,6 +167,12 @@ export function BackImage({
     };
   }, [lookupState, probeFetch, loadScreenCode]);
 
+  return pictureShown ? <GatePicture /> : null;
+}
+
+/** The entry picture alone: full screen, in the entry gate and as the stack's entry route. */
+export function GatePicture() {
+  const t = useTranslations();
   return (
     <View style={styles.fill} testID="back-image">
       <Image

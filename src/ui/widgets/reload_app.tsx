@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslations } from '@/i18n';
 import { uiFontStyle } from '@/ui/fonts';
-import { restartApp } from '@/ui/navigation';
+import { restartApp } from '@/ui/app_phase';
 import { theme } from '@/ui/theme';
 import { AppText } from './app_text';
 

@@ -1,5 +1,6 @@
 import { config } from '@/config';
-import { AdvertisingMode, navigationRef, onRestart, push } from '@/ui/navigation';
+import { onRestart, whenStack, type StackAccess } from '@/ui/app_phase';
+import { AdvertisingMode } from '@/ui/routes';
 
 /** A dialog that can leave the screen while a page opened from it is shown, and come back. */
 export interface StepAside {
@@ -18,34 +19,38 @@ export function registerStepAside(dialog: StepAside): () => void {
   };
 }
 
-function routeKeys(): string[] {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return state ? state.routes.map((r) => r.key) : [];
-}
-
 /**
  * Opens the privacy agreement page. Dialogs are modal windows above the navigator, so a page
  * pushed from one would open hidden beneath it: the newest dialog that can step aside leaves
  * while the page is shown and returns when the page is closed, provided the screen it was
- * opened over is still there (after a reset or a restart it stays away).
+ * opened over is still there (after a reset or a restart it stays away). From the consent
+ * dialog at the entry gate, the page waits for the stack's code if it is not there yet.
  */
 export function openPrivacyAgreement(title: string): void {
-  const before = routeKeys();
-  push('AdvertisingPage', { mode: AdvertisingMode.webPage, content: config.privacyUrl, title });
+  void whenStack().then((stack) => open(stack, title));
+}
+
+function open(stack: StackAccess, title: string): void {
+  const before = stack.routeKeys();
+  stack.push('AdvertisingPage', {
+    mode: AdvertisingMode.webPage,
+    content: config.privacyUrl,
+    title,
+  });
   const dialog = dialogs[dialogs.length - 1];
   const underKey = before[before.length - 1];
   // The container applies a push at once; a page that did not open needs no room.
-  const pageKey = routeKeys().find((k) => !before.includes(k));
+  const pageKey = stack.routeKeys().find((k) => !before.includes(k));
   if (!dialog || underKey === undefined || pageKey === undefined) return;
   dialog.hide();
 
   const check = () => {
-    const keys = routeKeys();
+    const keys = stack.routeKeys();
     if (keys.includes(pageKey)) return;
     stop();
     if (keys.includes(underKey)) dialog.show();
   };
-  const unsubscribeState = navigationRef.addListener('state', check);
+  const unsubscribeState = stack.onChange(check);
   const unsubscribeRestart = onRestart(() => stop());
   function stop() {
     unsubscribeState();
