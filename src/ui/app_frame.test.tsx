@@ -17,12 +17,12 @@ jest.mock('./fonts', () => ({
   ...jest.requireActual('./fonts'),
   useAppFontsLoaded: () => mockFonts.loaded,
 }));
-jest.mock('./widgets/weixin_method', () => ({
-  WeiXinMethod: class {
-    async useProtocol(onAccepted: () => void) {
-      onAccepted();
-    }
+jest.mock('./widgets/weixin_method/consent', () => ({
+  async askConsent(_state: unknown, onAccepted: () => void) {
+    onAccepted();
   },
+}));
+jest.mock('./widgets/weixin_method', () => ({
   useWeiXinMethod: () => ({ checkVerify: (action: () => void) => action() }),
 }));
 jest.mock('./pages/home_page', () => jest.requireActual('@/test_support/stub_pages').stubHomePage);

@@ -23,16 +23,13 @@ const mockProtocol: { step: ProtocolStep; log: string[] } = {
   step: async (onAccepted) => onAccepted(),
   log: [],
 };
-jest.mock('./weixin_method', () => ({
-  WeiXinMethod: class {
-    useProtocol(onAccepted: () => void) {
-      mockProtocol.log.push('useProtocol');
-      return mockProtocol.step(onAccepted);
-    }
-    checkVerify(action: () => void) {
-      action();
-    }
+jest.mock('./weixin_method/consent', () => ({
+  askConsent(_state: unknown, onAccepted: () => void) {
+    mockProtocol.log.push('useProtocol');
+    return mockProtocol.step(onAccepted);
   },
+}));
+jest.mock('./weixin_method', () => ({
   useWeiXinMethod: () => ({ checkVerify: (action: () => void) => action() }),
 }));
 // The screens behind the gate have their own tests; here they only need to be recognisable.

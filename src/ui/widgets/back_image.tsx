@@ -9,7 +9,7 @@ import { logFailure } from '@/logging';
 import { PreferenceKeys, useAppGlobalStateLookup, type AppGlobalState } from '@/state';
 import { homePrefetchOptions } from '@/ui/home_query';
 import { showPhase } from '@/ui/app_phase';
-import { WeiXinMethod } from './weixin_method';
+import { askConsent } from './weixin_method/consent';
 
 /** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
 export const PROBE_TIME_LIMIT_MS = 10_000;
@@ -138,11 +138,10 @@ export function BackImage({
       if (!alive) return;
       const appNetWordk = await checkInternet(probeFetch);
       if (!alive) return;
-      const weixin = new WeiXinMethod(state);
       await wait(ENTRY_PICTURE_MS);
       if (!alive) return;
       try {
-        await weixin.useProtocol(() => {
+        await askConsent(state, () => {
           // A first start: accepted just now, so the home data is asked for only from here.
           if (appNetWordk) prefetchHome(state);
           showFirstScreen(appNetWordk);

@@ -2,6 +2,13 @@ import { config } from '@/config';
 import { onRestart, whenStack, type StackAccess } from '@/ui/app_phase';
 import { AdvertisingMode } from '@/ui/routes';
 
+/**
+ * The agreement links' blue (the consent dialog's and the login tick's): the catalogue's link
+ * blue (#3A7DFF) a shade darker, since that reads at only 3.8:1 on white at the sentence's size
+ * (4.5:1 is the least for small text).
+ */
+export const LINK_BLUE = '#2F6FE0';
+
 /** A dialog that can leave the screen while a page opened from it is shown, and come back. */
 export interface StepAside {
   hide(): void;

@@ -8,13 +8,7 @@ import { useDirectional } from '@/ui/direction_scope';
 import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
-import { openPrivacyAgreement } from './agreement_link';
-
-/**
- * The agreement links' blue: the catalogue's link blue (#3A7DFF) a shade darker, since that
- * reads at only 3.8:1 on white at the sentence's size (4.5:1 is the least for small text).
- */
-export const LINK_BLUE = '#2F6FE0';
+import { LINK_BLUE, openPrivacyAgreement } from './agreement_link';
 
 /** Full swings per shake, and the length of one shake. */
 export const SHAKE_COUNT = 4;

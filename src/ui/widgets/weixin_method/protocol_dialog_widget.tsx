@@ -8,8 +8,7 @@ import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
 import { DialogButton } from '@/ui/widgets/base_widget/dialog_button';
 import { HtmlView } from '@/ui/widgets/html_view';
-import { openPrivacyAgreement } from './agreement_link';
-import { LINK_BLUE } from './my_check_radio';
+import { LINK_BLUE, openPrivacyAgreement } from './agreement_link';
 
 /**
  * The decline button's green (#1EBDA6) deepened: white text on the light one reads at 2.4:1,

@@ -1,13 +1,13 @@
 import React, { useMemo } from 'react';
-import { BackHandler, Platform } from 'react-native';
 
 import { config } from '@/config';
 import { getWechatClient, type WechatAuthAnswer, type WechatClient } from '@/platform/wechat';
 import { logFailure } from '@/logging';
-import { PreferenceKeys, useAppGlobalState, type AppGlobalState } from '@/state';
+import { useAppGlobalState, type AppGlobalState } from '@/state';
 import { BaseWidget } from '@/ui/widgets/base_widget';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 import { registerStepAside } from './agreement_link';
+import { askConsent } from './consent';
 import { LoginDialog } from './login_dialog';
 import { newLoginState } from './login_state';
 
@@ -178,57 +178,8 @@ export class WeiXinMethod {
    * The first-run consent. Completes once `onAccepted` has run or the dialog is up; fails when
    * the agreement text cannot be fetched, and then neither the dialog nor `onAccepted` runs.
    */
-  async useProtocol(onAccepted: () => void): Promise<void> {
-    const content = await this._getProtocol();
-    const accepted = await this._read.getBool(PreferenceKeys.useProtocol);
-    if (accepted) {
-      onAccepted();
-      return;
-    }
-
-    let handle: OverlayHandle<unknown> | null = null;
-    let settled = false;
-    let unregister = () => {};
-    const finish = () => {
-      settled = true;
-      unregister();
-      handle?.close();
-    };
-    const agree = async () => {
-      if (settled) return;
-      try {
-        await this._read.setBool(PreferenceKeys.useProtocol, true);
-      } catch (error) {
-        // Not stored: the dialog stays, so the user can press again.
-        logFailure('Consent could not be stored:')(error);
-        return;
-      }
-      if (settled) return;
-      finish();
-      onAccepted();
-    };
-    const disagree = () => {
-      if (settled) return;
-      // Only Android lets an app close itself. Elsewhere closing the dialog would leave the
-      // entry picture with nothing to press, so the dialog stays and the user can still agree.
-      if (Platform.OS !== 'android') return;
-      BackHandler.exitApp();
-      finish();
-    };
-    const open = () => {
-      unregister = registerStepAside(aside);
-      handle = this.baseWidget.protocolDialog(content, disagree, () => void agree(), true);
-    };
-    const aside = {
-      hide: () => {
-        unregister();
-        handle?.close();
-      },
-      show: () => {
-        if (!settled) open();
-      },
-    };
-    open();
+  useProtocol(onAccepted: () => void): Promise<void> {
+    return askConsent(this._read, onAccepted, () => this._getProtocol());
   }
 
   /** Shares a mini-program card into a WeChat chat; nothing when title or picture is missing. */
