@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { createContext, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { logFailure } from '@/logging';
 import { PreferenceKeys, useAppGlobalStateLookup, type AppGlobalState } from '@/state';
 import { homePrefetchOptions } from '@/ui/home_query';
 import { showPhase } from '@/ui/app_phase';
+import { PlainPicture } from './plain_picture';
 import { askConsent } from './weixin_method/consent';
 
 /** A probe that hangs (a network that swallows packets) must not hold the entry picture forever. */
@@ -174,12 +174,10 @@ export function GatePicture() {
   const t = useTranslations();
   return (
     <View style={styles.fill} testID="back-image">
-      <Image
+      <PlainPicture
         source={require('@assets/images/back_image.jpg')}
-        contentFit="cover"
         style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-        accessibilityLabel={t.app_name}
+        label={t.app_name}
       />
     </View>
   );

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslations } from '@/i18n';
+import { PlainPicture } from './plain_picture';
 
 /** What a screen shows, centred, while its data is still missing. */
 export function LoadingWidget() {
@@ -16,14 +16,7 @@ export function LoadingWidget() {
       accessibilityLabel={t.base_widget.loading}
       accessibilityState={{ busy: true }}
     >
-      <Image
-        accessible={false}
-        aria-hidden
-        source={require('@assets/images/pelmo-gif.gif')}
-        contentFit="cover"
-        style={styles.box}
-        autoplay
-      />
+      <PlainPicture source={require('@assets/images/pelmo-gif.gif')} style={styles.box} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { LocaleSettings } from '@/i18n';
 import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overlay_host';
 import { advance } from '@/test_support/timers';
 import { openOverlayCount } from '@/ui/widgets/overlay';
+import { ViewerPicture } from '@/ui/pages/person_details_page/viewer_picture';
 import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { openPhotoViewer } from './photo_viewer';
 
@@ -29,7 +30,13 @@ async function open(index: number, photos = PHOTOS) {
   renderOverlayHost();
   let handle!: ReturnType<typeof openPhotoViewer>;
   act(() => {
-    handle = openPhotoViewer({ photos, index, name: 'Aygul', Carousel: PagedCarousel });
+    handle = openPhotoViewer({
+      photos,
+      index,
+      name: 'Aygul',
+      Carousel: PagedCarousel,
+      Picture: ViewerPicture,
+    });
   });
   await advance(300);
   return handle;

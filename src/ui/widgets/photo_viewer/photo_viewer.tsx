@@ -12,7 +12,7 @@ import { AppText } from '@/ui/widgets/app_text';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 import type { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { useBrowserBack } from './browser_back';
-import { ZoomablePhoto } from './zoomable_photo';
+import { ZoomablePhoto, type PhotoPicture } from './zoomable_photo';
 
 export interface PhotoViewerOptions {
   photos: readonly string[];
@@ -25,6 +25,8 @@ export interface PhotoViewerOptions {
    * screens' script and this one imported would move into a script the page loads at once.
    */
   Carousel: typeof PagedCarousel;
+  /** The photo view, handed over for the same reason (it draws with the image package). */
+  Picture: PhotoPicture;
 }
 
 const PAGE_CHANGE_MS = 250;
@@ -57,6 +59,7 @@ function PhotoViewer({
   index,
   name,
   Carousel,
+  Picture,
   onClose,
 }: PhotoViewerOptions & { onClose(): void }) {
   const t = useTranslations();
@@ -116,6 +119,7 @@ function PhotoViewer({
           renderItem={(uri, i) => (
             <ZoomablePhoto
               uri={uri}
+              Picture={Picture}
               label={t.photo_viewer.photo({ name, index: i + 1, count })}
               width={width}
               height={height}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -34,8 +33,17 @@ const DOUBLE_TAP_SLOP = 40;
 const ZOOM_MS = 200;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
+/** Draws one photo whole in its box; says the photo's own size once it is known. */
+export type PhotoPicture = React.ComponentType<{
+  uri: string;
+  label: string;
+  onNaturalSize?(size: Size): void;
+}>;
+
 export interface ZoomablePhotoProps {
   uri: string;
+  /** The photo view, handed over by the opener (see `PhotoViewerOptions.Picture`). */
+  Picture: PhotoPicture;
   /** The photo's text alternative. */
   label: string;
   width: number;
@@ -67,26 +75,6 @@ const midOf = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 
  */
 export function ZoomablePhoto(props: ZoomablePhotoProps) {
   return Platform.OS === 'ios' ? <ScrollZoomPhoto {...props} /> : <ResponderZoomPhoto {...props} />;
-}
-
-function PhotoImage({
-  uri,
-  label,
-  onNaturalSize,
-}: {
-  uri: string;
-  label: string;
-  onNaturalSize?(size: Size): void;
-}) {
-  return (
-    <Image
-      source={{ uri }}
-      style={styles.fill}
-      contentFit="contain"
-      accessibilityLabel={label}
-      onLoad={(e) => onNaturalSize?.({ width: e.source.width, height: e.source.height })}
-    />
-  );
 }
 
 type Live = { box: Size; photo: Size; onZoomedChange(zoomed: boolean): void };
@@ -197,6 +185,7 @@ function photoGesture(values: ZoomValues) {
 
 function ResponderZoomPhoto({
   uri,
+  Picture,
   label,
   width,
   height,
@@ -242,7 +231,7 @@ function ResponderZoomPhoto({
           },
         ]}
       >
-        <PhotoImage uri={uri} label={label} onNaturalSize={setNatural} />
+        <Picture uri={uri} label={label} onNaturalSize={setNatural} />
       </Animated.View>
     </View>
   );
@@ -251,6 +240,7 @@ function ResponderZoomPhoto({
 /** iOS: the scroll view zooms by itself; a double tap zooms it to 2× on the point and back. */
 function ScrollZoomPhoto({
   uri,
+  Picture,
   label,
   width,
   height,
@@ -313,7 +303,7 @@ function ScrollZoomPhoto({
       onTouchEnd={onTouchEnd}
       testID={testID}
     >
-      <PhotoImage uri={uri} label={label} />
+      <Picture uri={uri} label={label} />
     </ScrollView>
   );
 }

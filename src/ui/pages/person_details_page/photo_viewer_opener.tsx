@@ -1,5 +1,6 @@
 import { lazyPart, logLoadFailure } from '@/ui/lazy_part';
 import { PagedCarousel } from '@/ui/widgets/paged_carousel';
+import { ViewerPicture } from './viewer_picture';
 
 // Only a tap on a photo needs the viewer: the web build loads its script then (from the press
 // on), so the details page's own download does not carry it.
@@ -19,7 +20,13 @@ export function preloadPhotoViewer(): void {
 export async function openPhotos(photos: readonly string[], index: number, name: string) {
   try {
     const code = await viewerCode.load();
-    await code.openPhotoViewer({ photos, index, name, Carousel: PagedCarousel }).closed;
+    await code.openPhotoViewer({
+      photos,
+      index,
+      name,
+      Carousel: PagedCarousel,
+      Picture: ViewerPicture,
+    }).closed;
   } catch (error: unknown) {
     logLoadFailure(error);
   }
