@@ -18,12 +18,9 @@ import { OverlayHost } from './widgets/overlay';
 // The web build's first script holds the entry gate, the consent dialog and the no-network
 // screen, drawn here without a navigator; the navigation stack and every screen behind the
 // gate come in one more script (`screenCode`), which the gate starts loading while its picture
-// stands (native bundles hold everything anyway). Once that script is there the stack is made,
-// above the gate, so that a page opened from the consent dialog has a stack to open in.
+// stands (native bundles hold everything anyway). The stack is made when the gate opens, or
+// above the gate when a page is opened from the consent dialog (the agreement).
 const loadScreens = () => screenCode.load();
-setStackLoader(() => {
-  loadScreens().catch(logLoadFailure);
-});
 const firstScript = { BackImage, NoNetwork };
 
 // The rows the frame draws itself name screens of the first script.
@@ -51,6 +48,14 @@ export function AppFrame() {
   useState(startAtGate);
   const { phase, round } = useAppPhase();
   const stackCodeHere = useLoadedPart(stackCode) !== undefined;
+  // Asked for at the gate (`whenStack`): made above it once its code is there.
+  const [stackWanted, setStackWanted] = useState(false);
+  useEffect(() => {
+    setStackLoader(() => {
+      setStackWanted(true);
+      loadScreens().catch(logLoadFailure);
+    });
+  }, []);
   const direction = directionOf(t.language_code);
   const documentLanguage =
     languageOf(t.language_code)?.documentLanguage ?? DEFAULT_LANGUAGE.documentLanguage;
@@ -68,8 +73,9 @@ export function AppFrame() {
     globalThis.document.title = title;
   }, [phase, title]);
 
-  // At the gate the stack is made only once its code is there; after it, it is waited for.
-  const stackShown = phase === 'app' || (phase === 'gate' && stackCodeHere);
+  // After the gate the stack is waited for; at the gate it is made only when asked for, and
+  // once its code is there, since evaluating the screens would hold the consent dialog up.
+  const stackShown = phase === 'app' || (phase === 'gate' && stackWanted && stackCodeHere);
   const stack = stackShown ? <LoadingStack phase={phase} round={round} /> : null;
   let content: React.ReactNode = null;
   if (phase === 'offline') {

@@ -42,33 +42,43 @@ import {
 import { theme } from './theme';
 import { GatePicture } from './widgets/back_image';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Made on the stack's first render, not when its script arrives: the web build fetches that
+// script while the consent dialog stands, and evaluates the screens only once they are wanted.
+let made:
+  | {
+      Stack: ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
+      screens: Record<StackRouteName, React.ComponentType<object>>;
+    }
+  | undefined;
 
-const pages = {
-  // The entry gate itself runs in the app frame; its route in the stack is the picture, so that
-  // a page opened at the gate (the agreement) has a screen under it to go back to.
-  BackImage: GatePicture,
-  AddPage,
-  AdvertisingPage,
-  IntegralPage,
-  MainPage,
-  MyFavoritePage,
-  MyPublishPage,
-  PersonDetailsPage,
-  UserCenterPage,
-};
-
-// Every row of the stack names a screen that is there.
-routes satisfies Record<StackRouteName, { screen: keyof typeof pages }>;
-
-const screens = Object.fromEntries(
-  stackRouteNames.map((name) => [
-    name,
-    // Each row's screen takes that row's route arguments; the navigator's list of screens is
-    // typed by the param list, not by the pairing, so the screens are handed over untyped.
-    pages[routes[name].screen] as React.ComponentType<object>,
-  ]),
-) as Record<StackRouteName, React.ComponentType<object>>;
+function stackParts() {
+  if (made) return made;
+  const pages = {
+    // The entry gate itself runs in the app frame; its route in the stack is the picture, so
+    // that a page opened at the gate (the agreement) has a screen under it to go back to.
+    BackImage: GatePicture,
+    AddPage,
+    AdvertisingPage,
+    IntegralPage,
+    MainPage,
+    MyFavoritePage,
+    MyPublishPage,
+    PersonDetailsPage,
+    UserCenterPage,
+  };
+  // Every row of the stack names a screen that is there.
+  routes satisfies Record<StackRouteName, { screen: keyof typeof pages }>;
+  const screens = Object.fromEntries(
+    stackRouteNames.map((name) => [
+      name,
+      // Each row's screen takes that row's route arguments; the navigator's list of screens is
+      // typed by the param list, not by the pairing, so the screens are handed over untyped.
+      pages[routes[name].screen] as React.ComponentType<object>,
+    ]),
+  ) as Record<StackRouteName, React.ComponentType<object>>;
+  made = { Stack: createNativeStackNavigator<RootStackParamList>(), screens };
+  return made;
+}
 
 /** The route an address names, if it is one a page may be opened at. */
 function startRouteOf(path: string): StartRoute | null {
@@ -196,6 +206,7 @@ function screenLayout({
  */
 export function AppStack({ phase, round }: { phase: AppPhase; round: number }) {
   const t = useTranslations();
+  const { Stack, screens } = stackParts();
   const [linking] = useState(() => {
     const first = !stackMadeBefore;
     stackMadeBefore = true;
