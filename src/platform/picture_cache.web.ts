@@ -1,4 +1,9 @@
 import { logFailure } from '@/logging';
+// The linter resolves ./picture_cache to this very file and takes these two type imports for one.
+/* eslint-disable import/no-duplicates */
+import type * as Contract from './picture_cache';
+import type * as Self from './picture_cache.web';
+/* eslint-enable import/no-duplicates */
 
 const logPictureFailure = logFailure('Picture prefetch:');
 
@@ -18,3 +23,8 @@ export function prefetchPictures(urls: readonly string[]): void {
     picture.src = url;
   }
 }
+
+// Compile-time proof that this file provides everything the contract declares.
+type _Provides = typeof Self extends typeof Contract ? true : never;
+const _provides: _Provides = true;
+void _provides;

@@ -1,6 +1,9 @@
+import React, { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
 import type * as Contract from './overlay';
 import type * as Self from './overlay.native';
-import { overlayLayer } from './overlay.shared';
+import { overlayLayer, type FadeProps } from './overlay.shared';
 
 export {
   closeAllOverlays,
@@ -8,6 +11,21 @@ export {
   type OverlayHandle,
   type OverlayOptions,
 } from './overlay.shared';
+
+/** Fades the overlay in with the animation driver. */
+function AnimatedFade({ ms, style, testID, children }: FadeProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const a = Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [opacity, ms]);
+  return (
+    <Animated.View style={[style, { opacity }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
 
 /**
  * On phones a Modal is a window of its own, which screen readers already treat as the whole
@@ -18,6 +36,7 @@ export const { showOverlay, OverlayHost } = overlayLayer({
   useModality: () => {},
   labelsContent: true,
   notice: null,
+  Fade: AnimatedFade,
 });
 
 // Compile-time proof that this file provides everything the contract declares.

@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { directionOf, useTranslations, type TextDirection, type Translations } from '@/i18n';
 import { DirectionProvider } from '@/ui/direction_scope';
@@ -75,6 +75,15 @@ export interface OverlayPlatform {
    * layer around them and the box it gives them.
    */
   notice: { Layer: React.ComponentType<{ children: React.ReactNode }>; fill: ViewStyle } | null;
+  /** The overlay's box, fading in over `ms` as it opens. */
+  Fade: React.ComponentType<FadeProps>;
+}
+
+export interface FadeProps {
+  ms: number;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
 }
 
 /** The open overlays, in the order they opened. */
@@ -139,23 +148,12 @@ export function openOverlayCount(): number {
 
 function OverlayView({ entry, platform }: { entry: OverlayEntry; platform: OverlayPlatform }) {
   const t = useTranslations();
-  const [opacity] = useState(() => new Animated.Value(0));
   const content = useRef<View>(null);
   const { kind, barrierDismissible, transitionMs, barrierColor } = entry.options;
   const label =
     typeof entry.options.label === 'function' ? entry.options.label(t) : entry.options.label;
   const direction = entry.options.direction ?? directionOf(t.language_code);
   platform.useModality(entry, content);
-
-  useEffect(() => {
-    const a = Animated.timing(opacity, {
-      toValue: 1,
-      duration: transitionMs,
-      useNativeDriver: false,
-    });
-    a.start();
-    return () => a.stop();
-  }, [opacity, transitionMs]);
 
   const dismiss = () => {
     if (barrierDismissible) entry.close();
@@ -187,14 +185,18 @@ function OverlayView({ entry, platform }: { entry: OverlayEntry; platform: Overl
   if (!entry.options.modal && notice) {
     return (
       <notice.Layer>
-        <Animated.View style={[notice.fill, { opacity, direction }]} testID={entry.options.testID}>
+        <platform.Fade
+          ms={transitionMs}
+          style={[notice.fill, { direction }]}
+          testID={entry.options.testID}
+        >
           {barrier}
           <View pointerEvents="box-none" style={place}>
             <View style={contentStyle} pointerEvents="box-none">
               {body}
             </View>
           </View>
-        </Animated.View>
+        </platform.Fade>
       </notice.Layer>
     );
   }
@@ -210,8 +212,9 @@ function OverlayView({ entry, platform }: { entry: OverlayEntry; platform: Overl
       // The web's Modal is the element with role dialog and aria-modal: this names it.
       aria-label={label}
     >
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity, direction }]}
+      <platform.Fade
+        ms={transitionMs}
+        style={[StyleSheet.absoluteFill, { direction }]}
         testID={entry.options.testID}
       >
         {barrier}
@@ -229,7 +232,7 @@ function OverlayView({ entry, platform }: { entry: OverlayEntry; platform: Overl
             {body}
           </View>
         </View>
-      </Animated.View>
+      </platform.Fade>
     </Modal>
   );
 }

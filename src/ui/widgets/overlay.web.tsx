@@ -1,6 +1,5 @@
-import type React from 'react';
-import { useLayoutEffect } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 // The linter resolves ./overlay to this very file and takes these two type imports for one.
 /* eslint-disable import/no-duplicates */
@@ -8,7 +7,7 @@ import type * as Contract from './overlay';
 import type * as Self from './overlay.web';
 /* eslint-enable import/no-duplicates */
 import { LIVE_REGION_ATTRIBUTE, LiveRegion } from './live_region';
-import { openOverlays, overlayLayer, type OverlayEntry } from './overlay.shared';
+import { openOverlays, overlayLayer, type FadeProps, type OverlayEntry } from './overlay.shared';
 
 export {
   closeAllOverlays,
@@ -134,6 +133,27 @@ const styles = StyleSheet.create({
   },
 });
 
+const fadeIn = [{ from: { opacity: 0 }, to: { opacity: 1 } }];
+
+/**
+ * Fades the overlay in with a CSS animation: the browser runs it off the main thread, and the
+ * first script needs none of the animation driver (whose module brings the lists with it).
+ */
+function CssFade({ ms, style, testID, children }: FadeProps) {
+  // Keyframe styles are react-native-web's own, beyond React Native's style types.
+  const fade = {
+    animationKeyframes: fadeIn,
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'ease-out',
+    animationFillMode: 'both',
+  } as unknown as ViewStyle;
+  return (
+    <View style={[style, fade]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 export const { showOverlay, OverlayHost } = overlayLayer({
   currentOpener,
   useModality: useWebModality,
@@ -142,6 +162,7 @@ export const { showOverlay, OverlayHost } = overlayLayer({
   // A passing notice draws over the app from the live region, where its text is read out as
   // it appears.
   notice: { Layer: LiveRegion, fill: styles.fixedFill },
+  Fade: CssFade,
 });
 
 // Compile-time proof that this file provides everything the contract declares.

@@ -1,6 +1,13 @@
-import { Image } from 'expo-image';
-import React from 'react';
+import type React from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+
+/**
+ * A bundled picture that fills its box, cropped to it (the entry picture, the loading
+ * animation). Native (plain_picture.native.tsx) draws it with the image package, which also
+ * plays animated GIFs; the web (plain_picture.web.tsx) with the browser's own image, so that the
+ * first script, which holds both, needs no image package. This file is the contract the type
+ * checker reads.
+ */
 
 export interface PlainPictureProps {
   /** A picture bundled with the app (`require(...)`). */
@@ -10,21 +17,4 @@ export interface PlainPictureProps {
   label?: string;
 }
 
-/**
- * A bundled picture that fills its box, cropped to it (the entry picture, the loading
- * animation). Native draws it with the app's image view, which also plays animated GIFs.
- */
-export function PlainPicture({ source, style, label }: PlainPictureProps) {
-  return (
-    <Image
-      source={source}
-      contentFit="cover"
-      style={style}
-      autoplay
-      accessible={label !== undefined}
-      aria-hidden={label === undefined}
-      accessibilityLabel={label}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
+export declare function PlainPicture(props: PlainPictureProps): React.JSX.Element;

@@ -1,13 +1,17 @@
 import React from 'react';
 import { Image } from 'react-native';
 
-import type { PlainPictureProps } from './plain_picture';
+// The linter resolves ./plain_picture to this very file and takes these two type imports for one.
+/* eslint-disable import/no-duplicates */
+import type * as Contract from './plain_picture';
+import type * as Self from './plain_picture.web';
+/* eslint-enable import/no-duplicates */
 
 /**
  * The web draws a bundled picture with the browser's own image (which plays GIFs), so that the
  * first script, which holds the entry picture and the loading mark, needs no image package.
  */
-export function PlainPicture({ source, style, label }: PlainPictureProps) {
+export function PlainPicture({ source, style, label }: Contract.PlainPictureProps) {
   return (
     <Image
       source={source}
@@ -19,3 +23,8 @@ export function PlainPicture({ source, style, label }: PlainPictureProps) {
     />
   );
 }
+
+// Compile-time proof that this file provides everything the contract declares.
+type _Provides = typeof Self extends typeof Contract ? true : never;
+const _provides: _Provides = true;
+void _provides;
