@@ -35,6 +35,20 @@ async function firstStart(t: FlowContext): Promise<void> {
 
 async function checkConsentDialog(t: FlowContext): Promise<void> {
   const { page, s } = t;
+  // The entry picture fills the window and nothing reaches beyond it, so the page cannot be
+  // moved sideways (a picture at its file's own width once pushed it off in right to left).
+  const fit = await page.evaluate(() => ({
+    page: document.scrollingElement?.scrollWidth ?? 0,
+    window: window.innerWidth,
+  }));
+  assertEqual(fit.page, fit.window, 'the page width at the entry gate');
+  const picture = await shown(page, 'back-image').boundingBox();
+  assert(picture, 'the entry picture has no box');
+  assertEqual(
+    [Math.round(picture.x), Math.round(picture.width)],
+    [0, fit.window],
+    'the entry picture across the window',
+  );
   await expectText(
     shown(page, 'consent-dialog').getByText(s.base_widget.user_protocol_dilaog_title, {
       exact: true,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 // The linter resolves ./plain_picture to this very file and takes these two type imports for one.
 /* eslint-disable import/no-duplicates */
@@ -16,13 +16,16 @@ export function PlainPicture({ source, style, label }: Contract.PlainPictureProp
     <Image
       source={source}
       resizeMode="cover"
-      style={style}
+      // The browser's image takes the file's own size unless told; the box sets it here.
+      style={[styles.box, style]}
       accessible={label !== undefined}
       aria-hidden={label === undefined}
       accessibilityLabel={label}
     />
   );
 }
+
+const styles = StyleSheet.create({ box: { width: '100%', height: '100%' } });
 
 // Compile-time proof that this file provides everything the contract declares.
 type _Provides = typeof Self extends typeof Contract ? true : never;
