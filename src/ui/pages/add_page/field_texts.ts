@@ -4,7 +4,7 @@
  * names (form hints, labels and headings, fact labels, requirement labels, suffixes and codes)
  * to a text of the catalogue. A misspelt or missing key fails to compile, naming the field.
  */
-import type { FieldName, PublicationFields } from '@/entities';
+import type { Control, Fact, FieldName, FieldSpec, PublicationFields, Wish } from '@/entities';
 import type { Translations } from '@/i18n';
 
 /**
@@ -24,15 +24,39 @@ export type CataloguePath<T = Translations> = {
 /** `T[K]` for each member of the union `T` and each of the keys `K` that it has. */
 type At<T, K extends PropertyKey> = T extends unknown ? (K extends keyof T ? T[K] : never) : never;
 
-/** The catalogue paths one row of the table names. */
-type PathsOf<S> =
-  | At<At<S, 'control'>, 'hint' | 'label' | 'heading'>
-  | At<At<S, 'fact' | 'wish'>, 'label'>
-  | At<At<S, 'wish'>, 'suffix'>
-  | ItemOf<At<At<S, 'wish'>, 'codes'>>;
+/** Where a row of the table names texts: these properties of its control, fact and wish. */
+type Holder = 'control' | 'fact' | 'wish';
+type TextKey = 'hint' | 'label' | 'heading' | 'suffix' | 'codes';
 
-/** The items of each list in the union `T`. */
-type ItemOf<T> = T extends readonly (infer E)[] ? E : never;
+/**
+ * Every other property of a row, its control, fact and wish. A property these types gain
+ * fails to compile until it is put here or among the texts above, so no text goes unchecked.
+ */
+type OtherKey =
+  | Exclude<keyof FieldSpec, Holder>
+  | 'kind'
+  | 'at'
+  | 'section'
+  | 'box'
+  | 'keyboard'
+  | 'lines'
+  | 'choices'
+  | 'enabledWhen'
+  | 'range'
+  | 'upper'
+  | 'glyph'
+  | 'show'
+  | 'unit'
+  | 'gap';
+type KeysOf<T> = T extends unknown ? keyof T : never;
+type Sorted<K extends Holder | TextKey | OtherKey> = K;
+export type FieldSpecKeys = Sorted<KeysOf<FieldSpec | Control | Fact | Wish>>;
+
+/** A text, or each text of a list (the codes). */
+type Named<V> = V extends readonly (infer E)[] ? E : V;
+
+/** The catalogue paths one row of the table names. */
+type PathsOf<S> = Named<At<At<S, Holder>, TextKey>>;
 
 /** Holds `T` to the catalogue, field by field. */
 type EachACataloguePath<T extends { readonly [K in FieldName]: CataloguePath }> = T;
