@@ -5,7 +5,8 @@
  * service's columns; the other orders are given as places (0 first).
  *
  * Texts are catalogue paths ("details_page.gender") and glyphs are names of the app icon font;
- * the screens resolve them and the type checker holds them to the catalogue.
+ * the screens resolve them. The type checker holds the paths to the catalogue where both are
+ * visible (`src/ui/pages/add_page/field_texts.ts`); the glyphs are checked by a test.
  */
 
 /** How the publish form's record reads the key from an own publication. */
@@ -954,6 +955,11 @@ export type MessageKey = {
 /** The wire key of every field. */
 export type WireKey = Spec<FieldName>['wire'];
 
+/** The wire keys that are columns of the service's persons table (the SMS code is none). */
+export type ColumnKey = {
+  [K in FieldName]: Spec<K>['accepts']['kind'] extends 'code' ? never : Spec<K>['wire'];
+}[FieldName];
+
 /**
  * The details reply's keys that are not fields of a publication: their place among the reply's
  * keys, the record's name for them, and how they read.
@@ -1030,9 +1036,9 @@ function atOf(c: Control): number {
 }
 
 /** The service's columns of a publication, in their order (the SMS code is no column). */
-export const COLUMN_KEYS: readonly WireKey[] = FIELD_NAMES.filter(
+export const COLUMN_KEYS: readonly ColumnKey[] = FIELD_NAMES.filter(
   (n) => spec(n).accepts.kind !== 'code',
-).map((n) => spec(n).wire as WireKey);
+).map((n) => spec(n).wire as ColumnKey);
 
 /** The text at one of the table's catalogue paths ("details_page.gender") in `catalogue`. */
 export function textOfPath(catalogue: object, path: string): string {

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { DAY } from '../clock';
+import { COLUMN_KEYS, type ColumnKey } from '../../../src/entities/publication_fields';
 import type { Db } from '../db';
 import { filesDir } from '../files';
 import { LANGS, type Lang } from '../languages';
+import type { PersonRow } from '../person_views';
 import { type Drawing, PictureCache } from './picture_cache';
 import { thumbnailOf, writeThumbnail } from '../thumbnails';
 import { Prng } from './prng';
@@ -231,66 +233,38 @@ interface Material {
   optionIds: { education: number[]; income: number[]; nation: number[] };
 }
 
-const PERSON_COLUMNS = [
-  'user_id',
-  'state',
-  'sort',
-  'nickname',
-  'avatar',
-  'job',
-  'nation',
-  'age',
-  'height',
-  'weight',
-  'gender',
-  'education',
-  'income',
-  'region',
-  'region_top',
-  'location',
-  'location_top',
-  'marriage',
-  'child',
-  'house',
-  'car',
-  'smoke',
-  'wine',
-  'wechat',
-  'qrcode',
-  'tel',
-  'extra',
-  'request',
-  'request_show',
-  'request_min_age',
-  'request_max_age',
-  'request_min_height',
-  'request_max_height',
-  'request_min_weight',
-  'request_max_weight',
-  'request_education',
-  'request_marriage',
-  'request_child',
-  'request_nation',
-  'request_income',
-  'request_job',
-  'request_region',
-  'request_location',
-  'images',
-  'views',
-  'likes',
-  'created_at',
-  'edited_at',
-  'valid_until',
-] as const;
+/**
+ * A persons row as the seed writes it: every column but the id, typed as the field table gives
+ * the publication's columns, so a column the table gains has no seed until it is given a value.
+ */
+type SeedRow = Omit<PersonRow, 'id'>;
 
-type PersonRow = Record<(typeof PERSON_COLUMNS)[number], string | number | null>;
+/** The service's own columns beside the publication's; each must be listed, and only those. */
+const OWN_COLUMNS = {
+  user_id: true,
+  state: true,
+  sort: true,
+  region_top: true,
+  location_top: true,
+  request_show: true,
+  views: true,
+  likes: true,
+  created_at: true,
+  edited_at: true,
+  valid_until: true,
+} as const satisfies Record<Exclude<keyof SeedRow, ColumnKey>, true>;
+
+const PERSON_COLUMNS: readonly (keyof SeedRow)[] = [
+  ...COLUMN_KEYS,
+  ...(Object.keys(OWN_COLUMNS) as (keyof typeof OWN_COLUMNS)[]),
+];
 
 function makePerson(
   rng: Prng,
   m: Material,
   now: number,
   kind: 'published' | 'expired' | 'waiting',
-): PersonRow {
+): SeedRow {
   const gender = rng.chance(0.5) ? 1 : 2;
   const lang = rng.chance(0.75) ? 'ug' : 'cn';
   const words = PEOPLE[lang];

@@ -575,8 +575,11 @@ describe('introduction and requirements', () => {
     LocaleSettings.setLocaleRaw(locale);
     await openDetails({ over });
     const all = lines(11);
-    if (expected.length === 11) expect(all).toEqual(expected);
-    else for (const line of expected) expect(all).toContain(line);
+    if (expected.length === 11) {
+      expect(all).toEqual(expected);
+      // The eleven are all there is: a line the page gains has to be written out above.
+      expect(screen.queryByTestId('requirement-12')).toBeNull();
+    } else for (const line of expected) expect(all).toContain(line);
     expect(textOf('requirements-text')).toBe('ياخشى');
   });
 

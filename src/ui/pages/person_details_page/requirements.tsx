@@ -33,8 +33,9 @@ const WISHES = DETAILS_FIELDS.flatMap((name) => {
 const glyphOf = (name: string): number => (Glyph.AppIcon as Record<string, number>)[name];
 
 /**
- * The eleven lines of what the person wishes of a partner. The ranges read upper bound first,
- * then lower bound, as people write them here ("30 - 22").
+ * The lines of what the person wishes of a partner, one per field of the table with a
+ * requirement line, in the lines' order. The ranges read upper bound first, then lower bound,
+ * as people write them here ("30 - 22").
  */
 export function requirementLines(p: PersonInformation, t: Translations): RequirementLine[] {
   const any = t.details_page.qaklanmaydu;
