@@ -12,8 +12,8 @@ import zlib from 'node:zlib';
 import { contentsOf } from './support/bundle_contents';
 import { buildSideBySide } from './support/web_builds';
 
-const FIRST_TARGET_KB = 350;
-const TOTAL_TARGET_KB = 650;
+const FIRST_TARGET_KB = 200;
+const TOTAL_TARGET_KB = 450;
 
 const kb = (bytes: number) => bytes / 1024;
 const gzip = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;

@@ -27,7 +27,7 @@ import { unpackCommit } from './support/web_builds';
 const ROOT = path.resolve(__dirname, '..');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const TARGET = { score: 0.85, fcpMs: 2500 };
+const TARGET = { score: 0.9, fcpMs: 2500, tbtMs: 100 };
 const REPORTS = process.env.LIGHTHOUSE_REPORTS;
 let reportCount = 0;
 
@@ -142,10 +142,10 @@ function report(label: string, runs: Figures[]): Figures {
     const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
     console.log(
       `${label} (median of ${RUNS}; scores ${runs.map((r) => r.score.toFixed(2)).join(', ')})\n` +
-        `  performance        ${f.score.toFixed(2)} (target >= ${TARGET.score})\n` +
+        `  performance        ${f.score.toFixed(2)} (target >= ${TARGET.score} in every run)\n` +
         `  first paint (FCP)  ${s(f.fcp)} (target <= ${s(TARGET.fcpMs)})\n` +
         `  largest paint      ${s(f.lcp)}\n` +
-        `  blocking time      ${Math.round(f.tbt)} ms\n` +
+        `  blocking time      ${Math.round(f.tbt)} ms (target <= ${TARGET.tbtMs} ms)\n` +
         `  speed index        ${s(f.speedIndex)}\n` +
         `  bytes on the wire  ${(f.bytes / 1024).toFixed(0)} KB; the largest (wire / resource):\n` +
         f.largest
