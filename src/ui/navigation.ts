@@ -4,7 +4,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { showPhase, type StackAccess } from './app_phase';
+import { showPhase, startAtGate, type StackAccess } from './app_phase';
 import type { MainTab, RootStackParamList, RouteName } from './routes';
 
 export { AdvertisingMode, isRouteName, type RootStackParamList, type RouteName } from './routes';
@@ -20,12 +20,17 @@ export const stackAccess: StackAccess = {
 };
 
 /**
- * Replaces the whole stack with one screen: nothing remains to go back to. The entry gate and
- * the no-network screen are drawn outside the stack, so going to either leaves it.
+ * Replaces the whole stack with one screen: nothing remains to go back to. The entry gate (from
+ * its beginning) and the no-network screen are where the app is, not routes of the stack alone,
+ * so going to either moves the app's phase.
  */
 export function replaceAll<N extends RouteName>(name: N, params?: RootStackParamList[N]): void {
-  if (name === 'BackImage' || name === 'NoNetwork') {
-    showPhase(name === 'BackImage' ? 'gate' : 'offline');
+  if (name === 'BackImage') {
+    startAtGate();
+    return;
+  }
+  if (name === 'NoNetwork') {
+    showPhase('offline');
     return;
   }
   if (!navigationRef.isReady()) return;

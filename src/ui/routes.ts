@@ -44,9 +44,9 @@ export interface RouteRow {
   /** The page's address on the web, without its leading slash ('' is the site's root). */
   readonly path: string;
   /**
-   * The component that draws it, by its export name: the app frame takes the entry gate and
-   * the no-network screen from the first script and every other screen from the screens' code
-   * (`src/ui/screens.ts`), and checks at compile time that the name is there.
+   * The component that draws it, by its export name: the app frame draws the no-network screen
+   * from the first script, the stack (`src/ui/app_stack.tsx`, in the screens' code) every other
+   * screen, and each checks at compile time that the name is there.
    */
   readonly screen: string;
   /** The browser tab's title. */
