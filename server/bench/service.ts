@@ -132,7 +132,7 @@ async function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode === null) child.kill('SIGKILL');
 }
 
-const TARGETS = { cached: 0.9, uncached: 0.5 };
+const TARGETS = { cached: 0.9, uncached: 0.8 };
 
 const WRITE_CONNECTIONS = 200;
 const WRITERS = 300;

@@ -70,7 +70,9 @@ export function registerApi(
     );
     const call = new Call(service, query, body, lang, baseOf(request), address);
     try {
-      const data = await action(call);
+      const answer = action(call);
+      // A list page is answered at once: awaiting it would cost a turn of the microtask queue.
+      const data = answer instanceof Promise ? await answer : answer;
       if (data instanceof ReadyReply)
         return reply.type('application/json; charset=utf-8').send(data.body);
       return ok(data, lang);

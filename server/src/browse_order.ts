@@ -74,9 +74,34 @@ type Columns = Float64Array[];
 /** Forms of rendered rows kept, and rows kept per form (about 1 KB each). */
 const MAX_FORMS = 4;
 const MAX_RENDERED = 20_000;
-/** Matches between two known page starts of a filter, and filters whose page starts are kept. */
-const MARK_EVERY = 100;
-const MAX_MARKED_FILTERS = 1000;
+/** Filters whose walks are kept, and the matches kept over all of them (8 bytes each). */
+const MAX_WALKS = 1000;
+const MAX_WALKED = 1 << 20;
+
+/** One form's rendered rows by id (about 1 KB each), forgotten all at once when too many. */
+export class RenderedRows {
+  private readonly rows = new Map<number, Buffer>();
+
+  get(id: number): Buffer | undefined {
+    return this.rows.get(id);
+  }
+
+  keep(id: number, text: Buffer): void {
+    if (this.rows.size >= MAX_RENDERED) this.rows.clear();
+    this.rows.set(id, text);
+  }
+
+  drop(id: number): void {
+    this.rows.delete(id);
+  }
+}
+
+/** A filter's matches in the list's order as far as its walks have gone, and where to go on. */
+interface Walk {
+  ids: Float64Array;
+  count: number;
+  next: number;
+}
 
 function allocate(n: number): Columns {
   return COLUMNS.map(() => new Float64Array(n));
@@ -85,8 +110,9 @@ function allocate(n: number): Columns {
 /**
  * The browse list's order held in memory: every listed person, ordered as the list shows them
  * (by "sort", then newest first), with the columns its filters test, in typed arrays. A page at
- * any depth is a walk over this table instead of an OFFSET scan in SQLite, starting from the
- * nearest page start known for its filter; a page filtered by gender alone is a slice of a ready
+ * any depth is a walk over this table instead of an OFFSET scan in SQLite; the matches a walk
+ * found are kept with the filter until the table changes, so the next page of it goes on from
+ * there and a page seen before is a slice. A page filtered by gender alone is a slice of a ready
  * list of positions. It also keeps the rows as rendered for the list, until they change.
  *
  * It follows the database exactly: this connection's writes reach it through temporary
@@ -119,10 +145,11 @@ export class BrowseOrder {
   /** The clock the table was last brought up to. */
   private asOf = -Infinity;
 
-  /** Page starts of the filters walked so far (see `marksOf`). */
-  private readonly marks = new Map<string, number[]>();
+  /** The filters walked so far, valid until the table changes, and the matches they hold. */
+  private readonly walks = new Map<string, Walk>();
+  private walked = 0;
   /** Rendered rows by the form they were rendered for (language and origin), then by id. */
-  private readonly rendered = new Map<string, Map<number, Buffer>>();
+  private readonly rendered = new Map<string, RenderedRows>();
 
   private readonly selectListed: Statement;
   private readonly selectSome: Statement;
@@ -155,24 +182,18 @@ export class BrowseOrder {
   }
 
   /**
-   * A row as rendered before for `form` (a language and an origin), kept until the row changes;
+   * The rows rendered before for `form` (a language and an origin), each kept until it changes;
    * call after `page`, which brings the table up to date.
    */
-  renderedRow(form: string, id: number): Buffer | undefined {
-    return this.rendered.get(form)?.get(id);
-  }
-
-  keepRendered(form: string, id: number, text: Buffer): void {
+  renderedRows(form: string): RenderedRows {
     let rows = this.rendered.get(form);
     if (!rows) {
       // Origins come from requests: keep the few most recent ones.
       if (this.rendered.size >= MAX_FORMS) this.rendered.delete(this.rendered.keys().next().value!);
-      rows = new Map();
+      rows = new RenderedRows();
       this.rendered.set(form, rows);
-    } else if (rows.size >= MAX_RENDERED) {
-      rows.clear();
     }
-    rows.set(id, text);
+    return rows;
   }
 
   /** Reads the table now rather than at the first page (a few hundred ms at 100,000 persons). */
@@ -191,6 +212,32 @@ export class BrowseOrder {
       for (let k = offset; k < end; k++) out.push(ids[positions ? positions[k] : k]);
       return out;
     }
+    const walk = this.walkOf(f);
+    const want = offset + size;
+    if (walk.count < want) this.walkOn(walk, f, want, positions);
+    const end = Math.min(walk.count, want);
+    for (let k = offset; k < end; k++) out.push(walk.ids[k]);
+    return out;
+  }
+
+  /** The walk of a filter's matches so far, new if none is kept. */
+  private walkOf(f: BrowseFilter): Walk {
+    const key = `${f.gender} ${f.ageMin} ${f.ageMax} ${f.region} ${f.regionTop} ${f.location} ${f.locationTop} ${f.marriage} ${f.education}`;
+    let walk = this.walks.get(key);
+    if (!walk) {
+      if (this.walks.size >= MAX_WALKS || this.walked >= MAX_WALKED) {
+        this.walks.clear();
+        this.walked = 0;
+      }
+      walk = { ids: new Float64Array(64), count: 0, next: 0 };
+      this.walks.set(key, walk);
+    }
+    return walk;
+  }
+
+  /** Takes a walk on over the table until it holds `want` matches or the table ends. */
+  private walkOn(walk: Walk, f: BrowseFilter, want: number, positions: Int32Array | null): void {
+    const ids = this.cols[ID];
     const ages = this.cols[AGE];
     const regions = this.cols[f.regionTop ? REGION_TOP : REGION];
     const locations = this.cols[f.locationTop ? LOCATION_TOP : LOCATION];
@@ -198,40 +245,28 @@ export class BrowseOrder {
     const educations = this.cols[EDUCATION];
     const { ageMin, ageMax, region, location, marriage, education } = f;
     const count = positions ? positions.length : this.n;
-    const marks = this.marksOf(f);
-    // Start at the nearest known page start before the offset: the walk goes on from there.
-    const j = Math.min(Math.floor(offset / MARK_EVERY), marks.length - 1);
-    let matched = j * MARK_EVERY;
-    for (let k = marks[j]; k < count; k++) {
+    const before = walk.count;
+    let found = walk.ids;
+    let matched = walk.count;
+    let k = walk.next;
+    for (; k < count && matched < want; k++) {
       const i = positions ? positions[k] : k;
       if (ageMin >= 0 && (ages[i] < ageMin || ages[i] > ageMax)) continue;
       if (region >= 0 && regions[i] !== region) continue;
       if (location >= 0 && locations[i] !== location) continue;
       if (marriage >= 0 && marriages[i] !== marriage) continue;
       if (education >= 0 && educations[i] !== education) continue;
-      if (matched === marks.length * MARK_EVERY) marks.push(k);
-      if (matched >= offset) {
-        out.push(ids[i]);
-        if (out.length === size) break;
+      if (matched === found.length) {
+        const grown = new Float64Array(found.length * 2);
+        grown.set(found);
+        found = grown;
       }
-      matched++;
+      found[matched++] = ids[i];
     }
-    return out;
-  }
-
-  /**
-   * Where every MARK_EVERY-th match of a filter stands in the walk (the first at 0), as far as
-   * walks have gone; valid until the table changes.
-   */
-  private marksOf(f: BrowseFilter): number[] {
-    const key = `${f.gender} ${f.ageMin} ${f.ageMax} ${f.region} ${f.regionTop} ${f.location} ${f.locationTop} ${f.marriage} ${f.education}`;
-    let marks = this.marks.get(key);
-    if (!marks) {
-      if (this.marks.size >= MAX_MARKED_FILTERS) this.marks.clear();
-      marks = [0];
-      this.marks.set(key, marks);
-    }
-    return marks;
+    walk.ids = found;
+    walk.count = matched;
+    walk.next = k;
+    this.walked += matched - before;
   }
 
   /** Brings the table up to the database and to the clock `now`. */
@@ -252,8 +287,8 @@ export class BrowseOrder {
       this.loaded = true;
     } else if (reordered.size > 0 || reshown.size > 0) {
       for (const rows of this.rendered.values()) {
-        for (const id of reordered) rows.delete(id);
-        for (const id of reshown) rows.delete(id);
+        for (const id of reordered) rows.drop(id);
+        for (const id of reshown) rows.drop(id);
       }
       reshown.clear();
       if (reordered.size > 0) {
@@ -329,7 +364,8 @@ export class BrowseOrder {
     this.buffers = cols;
     this.cols = cols.map((c) => c.subarray(0, size));
     this.n = size;
-    this.marks.clear();
+    this.walks.clear();
+    this.walked = 0;
 
     const valid = this.cols[VALID];
     if (n === 0 || expiring) {

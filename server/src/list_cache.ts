@@ -2,11 +2,11 @@ import type { Now } from './clock';
 import type { Db } from './db';
 
 /**
- * How long a look at SQLite's data_version holds. Reading it takes the database's read lock (a
- * tenth of a cached page's time under load), so a burst of requests shares one look; a commit
- * by another process is seen this much later at most.
+ * How long a look at SQLite's data_version holds. Reading it takes the database's read lock
+ * (about 20 µs under load, as much as building a page), so the requests of 10 ms share one look;
+ * a commit by another process (a reviewer's approval) is seen this much later at most.
  */
-export const DATA_VERSION_RECHECK_MS = 1;
+export const DATA_VERSION_RECHECK_MS = 10;
 
 /**
  * Ready-made browse-list pages. A page stays valid until a listing change in this process

@@ -72,29 +72,65 @@ function envelopeAround(lang: Lang): [Buffer, Buffer] {
 }
 
 /**
+ * Page bodies are cut from slabs: a fresh buffer for every page cost more than copying the rows
+ * into it. A slab is freed once the last page cut from it has been sent.
+ */
+const SLAB_SIZE = 256 * 1024;
+let slab = Buffer.allocUnsafeSlow(0);
+let slabUsed = 0;
+
+function replyBuffer(size: number): Buffer {
+  if (size > SLAB_SIZE >> 2) return Buffer.allocUnsafe(size);
+  if (slabUsed + size > slab.length) {
+    slab = Buffer.allocUnsafeSlow(SLAB_SIZE);
+    slabUsed = 0;
+  }
+  const out = slab.subarray(slabUsed, slabUsed + size);
+  // Each page starts on an 8-byte boundary, as in Node's own pool of small buffers.
+  slabUsed += (size + 7) & ~7;
+  return out;
+}
+
+/**
  * The encoded envelope of a page, its rows joined as JSON.stringify joins array items. Each row
  * is rendered once for a language and origin and kept until the row changes; the rows not kept
  * are read in one go.
  */
 function pageReply(call: Call, ids: number[]): Buffer {
-  const { browse } = call.svc;
-  const form = `${call.lang} ${call.base}`;
-  const texts: (Buffer | undefined)[] = ids.map((id) => browse.renderedRow(form, id));
-  const missing = ids.filter((_, i) => texts[i] === undefined);
-  if (missing.length > 0) {
-    const rows = listRows(call.svc, missing);
-    ids.forEach((id, i) => {
-      if (texts[i] !== undefined) return;
-      // Kept with the comma that goes before every row but the first.
-      const text = Buffer.from(`,${JSON.stringify(personInfo(call, rows.get(id) as ListRow))}`);
-      browse.keepRendered(form, id, text);
-      texts[i] = text;
-    });
-  }
+  const rendered = call.svc.browse.renderedRows(`${call.lang} ${call.base}`);
   const [head, tail] = envelopeAround(call.lang);
-  const parts = [head, ...(texts as Buffer[]), tail];
-  if (texts.length > 0) parts[1] = parts[1].subarray(1);
-  return Buffer.concat(parts);
+  // Every kept row starts with the comma that goes before every row but the first.
+  let size = head.length + tail.length - (ids.length > 0 ? 1 : 0);
+  const texts: Buffer[] = new Array<Buffer>(ids.length);
+  let missing: number[] | null = null;
+  for (let i = 0; i < ids.length; i++) {
+    const text = rendered.get(ids[i]);
+    if (text === undefined) (missing ??= []).push(ids[i]);
+    else {
+      texts[i] = text;
+      size += text.length;
+    }
+  }
+  if (missing !== null) {
+    const rows = listRows(call.svc, missing);
+    for (let i = 0; i < ids.length; i++) {
+      if (texts[i] !== undefined) continue;
+      const text = Buffer.from(`,${JSON.stringify(personInfo(call, rows.get(ids[i]) as ListRow))}`);
+      rendered.keep(ids[i], text);
+      texts[i] = text;
+      size += text.length;
+    }
+  }
+  const body = replyBuffer(size);
+  body.set(head, 0);
+  let at = head.length;
+  for (let i = 0; i < texts.length; i++) {
+    const text = i === 0 ? texts[i].subarray(1) : texts[i];
+    body.set(text, at);
+    at += text.length;
+  }
+  body.set(tail, at);
+  return body;
 }
 
 /** Published, unexpired persons, 20 a page from page 1, ordered by "sort" and then newest first. */
@@ -119,12 +155,14 @@ const filterDataPerson: Action = (call) => {
     marriage,
     education,
   };
-  const key = `${call.lang} ${call.base} ${gender} ${page} ${age ? age.join('-') : ''} ${region}${regionTop ? 'r' : ''} ${location}${locationTop ? 'r' : ''} ${marriage} ${education}`;
-  const cached = svc.listCache.get(key);
+  const key = svc.listCache.enabled
+    ? `${call.lang} ${call.base} ${gender} ${page} ${age ? age.join('-') : ''} ${region}${regionTop ? 'r' : ''} ${location}${locationTop ? 'r' : ''} ${marriage} ${education}`
+    : null;
+  const cached = key === null ? undefined : svc.listCache.get(key);
   if (cached !== undefined) return new ReadyReply(cached);
   const ids = svc.browse.page(filter, (page - 1) * PAGE_SIZE, PAGE_SIZE, svc.now());
   const body = pageReply(call, ids);
-  svc.listCache.set(key, body);
+  if (key !== null) svc.listCache.set(key, body);
   return new ReadyReply(body);
 };
 
