@@ -37,7 +37,7 @@ import { _onBannerTap, BannerBlock, bannerGeometry } from './banner';
 import { Filterer } from './filterer';
 import { GenderSelector } from './gender_selector';
 import { _PersonListState, type Gender } from './person_list_state';
-import { ScrollFlag, ShownWhile } from './pinned_band';
+import { Hideable, ScrollFlag, ShownWhile } from './pinned_band';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
 import { DOCKED_BUTTON_OVERHANG } from '@/ui/pages/main_tab_bar';
 
@@ -104,14 +104,17 @@ function useShownState(state: _PersonListState, store: AppGlobalState): readonly
 function BackToTop({ state, onPress }: { state: _PersonListState; onPress: () => void }) {
   const t = useTranslations();
   const shown = useCallback(() => state.showBackToTop, [state]);
-  if (!useSyncExternalStore(state.subscribe, shown, shown)) return null;
+  // Made once and hidden while not wanted: made at every crossing of its offset, it cost the
+  // frame of the scroll that crossed it.
   return (
-    <RoundButton
-      testID="back-to-top"
-      label={t.home_page.back_to_top}
-      codePoint={Glyph.AppIcon.backToTop}
-      onPress={onPress}
-    />
+    <Hideable shown={useSyncExternalStore(state.subscribe, shown, shown)}>
+      <RoundButton
+        testID="back-to-top"
+        label={t.home_page.back_to_top}
+        codePoint={Glyph.AppIcon.backToTop}
+        onPress={onPress}
+      />
+    </Hideable>
   );
 }
 

@@ -31,24 +31,32 @@ export function useScrollFlag(flag: ScrollFlag): boolean {
 
 /**
  * Its content kept made and laid out, and only hidden while `shownWhen` is not the flag's value:
- * a flip then changes one style of one view instead of making the content again. Hidden, it
- * is out of the way of touches, screen readers and the keyboard (on the web `visibility`
- * hides it from all three; native views take no touches and are hidden from accessibility).
+ * a flip then changes one style of one view instead of making the content again.
  */
 export function ShownWhile({
   flag,
   shownWhen,
-  style,
-  testID,
-  children,
+  ...rest
 }: {
   flag: ScrollFlag;
   shownWhen: boolean;
+} & Omit<HideableProps, 'shown'>) {
+  return <Hideable shown={useScrollFlag(flag) === shownWhen} {...rest} />;
+}
+
+interface HideableProps {
+  shown: boolean;
   style?: ViewStyle;
   testID?: string;
   children: React.ReactNode;
-}) {
-  const shown = useScrollFlag(flag) === shownWhen;
+}
+
+/**
+ * A view that stays made while hidden. Hidden, it is out of the way of touches, screen readers
+ * and the keyboard (on the web `visibility` hides it from all three; native views take no
+ * touches and are hidden from accessibility).
+ */
+export function Hideable({ shown, style, testID, children }: HideableProps) {
   return (
     <View
       style={[style, !shown && styles.hidden]}
