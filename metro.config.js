@@ -1,4 +1,5 @@
-// Metro's settings: Expo's own, with one change for the web build.
+// Metro's settings: Expo's own, with two changes for the web build.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,6 +11,38 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...base,
     transform: { ...base.transform, inlineRequires: options.platform === 'web' },
   };
+};
+
+// Packages whose shipped code takes `react-native` as a whole. On the web that is
+// react-native-web's index with every export module in it, and as two later scripts use these
+// packages, the export would put it all in the script the page loads at once. Each gets a module
+// of ours that gives it only the exports it uses (ARCHITECTURE.md, "The web page's first second").
+const FOR_PACKAGES = path.join(__dirname, 'src', 'platform', 'react_native_for');
+const REACT_NATIVE_FOR = new Map([
+  ['@shopify/flash-list', path.join(FOR_PACKAGES, 'flash_list.ts')],
+  ['react-native-render-html', path.join(FOR_PACKAGES, 'render_html.ts')],
+]);
+// `react-native` as written, and as the web Babel preset rewrites a whole-module require.
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+
+/** The package a file belongs to: the one after its last `node_modules` folder. */
+function packageOf(file) {
+  const match =
+    /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/](?!.*[\\/]node_modules[\\/])/.exec(file);
+  return match ? match[1].replace(/\\/g, '/') : null;
+}
+
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName)) {
+    const replacement = REACT_NATIVE_FOR.get(packageOf(context.originModulePath));
+    if (replacement) return { type: 'sourceFile', filePath: replacement };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -1,0 +1,249 @@
+/**
+ * @jest-environment node
+ */
+import { parse } from '@babel/parser';
+import traverse, { type NodePath } from '@babel/traverse';
+import type { CallExpression } from '@babel/types';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The packages whose shipped code takes `react-native` as a whole. On the web each must get a
+ * module that gives every name it takes, each from react-native-web's module of that name.
+ */
+const PACKAGES = ['@shopify/flash-list', 'react-native-render-html'];
+
+const ROOT = path.resolve(__dirname, '..', '..', '..');
+const REACT_NATIVE = new Set(['react-native', 'react-native-web']);
+// What the web Babel preset takes from its own react-native-web module; any other name comes
+// from the whole index. (A CommonJS table without types.)
+const OWN_MODULE = new Set(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  Object.keys(require('babel-plugin-react-native-web/src/moduleMap') as Record<string, true>),
+);
+
+interface MetroContext {
+  originModulePath: string;
+  resolveRequest(context: MetroContext, moduleName: string, platform: string): Resolution;
+}
+type Resolution = { type: 'sourceFile'; filePath: string };
+// Metro's settings, as `expo export` reads them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const metro = require(path.join(ROOT, 'metro.config.js')) as {
+  resolver: { resolveRequest(c: MetroContext, moduleName: string, platform: string): Resolution };
+};
+
+/** Where Metro resolves `request` from `from` for the web, or null. */
+function resolveFile(from: string, request: string): string | null {
+  const base = path.resolve(path.dirname(from), request);
+  const candidates = [
+    base,
+    `${base}.web.js`,
+    `${base}.js`,
+    `${base}/index.web.js`,
+    `${base}/index.js`,
+  ];
+  return candidates.find((f) => fs.existsSync(f) && fs.statSync(f).isFile()) ?? null;
+}
+
+/** The package's entry for the web: its `browser`, `module` or `main` field. */
+function entryOf(pkg: string): string {
+  const dir = path.dirname(require.resolve(`${pkg}/package.json`, { paths: [ROOT] }));
+  const manifest = JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  const field = ['browser', 'module', 'main']
+    .map((f) => manifest[f])
+    .find((v) => typeof v === 'string');
+  const entry = resolveFile(path.join(dir, 'package.json'), String(field ?? 'index'));
+  if (!entry) throw new Error(`${pkg}: no entry file for ${String(field)}`);
+  return entry;
+}
+
+interface Use {
+  file: string;
+  /** The names the file takes from `react-native`. */
+  names: Set<string>;
+  /** How the file takes it other than by name (so a replacement cannot know what it needs). */
+  whole: string[];
+}
+
+function stringArgument(call: CallExpression): string | null {
+  const [first] = call.arguments;
+  return call.arguments.length === 1 && first.type === 'StringLiteral' ? first.value : null;
+}
+
+/** What one file takes from `react-native`, and the package files it requires. */
+function readFile(file: string): { use: Use; requires: string[] } {
+  const code = fs.readFileSync(file, 'utf8');
+  const ast = parse(code, { sourceType: 'unambiguous', plugins: ['jsx'] });
+  const use: Use = { file, names: new Set(), whole: [] };
+  const requires: string[] = [];
+  const where = (p: NodePath) => `${path.relative(ROOT, file)}:${p.node.loc?.start.line ?? '?'}`;
+  traverse(ast, {
+    CallExpression(p) {
+      const callee = p.node.callee;
+      const isRequire = callee.type === 'Identifier' && callee.name === 'require';
+      const isImport = callee.type === 'Import';
+      const request = isRequire || isImport ? stringArgument(p.node) : null;
+      if (request === null) return;
+      if (request.startsWith('.')) requires.push(request);
+      if (!REACT_NATIVE.has(request)) return;
+      const parent = p.parentPath;
+      if (!isRequire || !parent.isVariableDeclarator()) {
+        use.whole.push(where(p));
+        return;
+      }
+      const id = parent.node.id;
+      if (id.type === 'ObjectPattern') {
+        for (const property of id.properties) {
+          if (property.type === 'ObjectProperty' && property.key.type === 'Identifier') {
+            use.names.add(property.key.name);
+          } else {
+            use.whole.push(where(p));
+          }
+        }
+        return;
+      }
+      if (id.type !== 'Identifier') {
+        use.whole.push(where(p));
+        return;
+      }
+      const binding = parent.scope.getBinding(id.name);
+      for (const ref of binding?.referencePaths ?? []) {
+        const member = ref.parentPath;
+        if (
+          member?.isMemberExpression() &&
+          member.node.object === ref.node &&
+          !member.node.computed &&
+          member.node.property.type === 'Identifier'
+        ) {
+          use.names.add(member.node.property.name);
+        } else {
+          use.whole.push(where(ref));
+        }
+      }
+      if (binding && !binding.constant) use.whole.push(where(p));
+    },
+    ImportDeclaration(p) {
+      const request = p.node.source.value;
+      if (request.startsWith('.')) requires.push(request);
+      if (!REACT_NATIVE.has(request) || p.node.importKind === 'type') return;
+      for (const s of p.node.specifiers) {
+        if (s.type !== 'ImportSpecifier') use.whole.push(where(p));
+        else if (s.importKind !== 'type') {
+          use.names.add(s.imported.type === 'Identifier' ? s.imported.name : s.imported.value);
+        }
+      }
+    },
+    ExportNamedDeclaration(p) {
+      const request = p.node.source?.value;
+      if (request === undefined) return;
+      if (request.startsWith('.')) requires.push(request);
+      if (!REACT_NATIVE.has(request)) return;
+      for (const s of p.node.specifiers) {
+        if (s.type === 'ExportSpecifier' && s.local.type === 'Identifier')
+          use.names.add(s.local.name);
+        else use.whole.push(where(p));
+      }
+    },
+    ExportAllDeclaration(p) {
+      const request = p.node.source.value;
+      if (request.startsWith('.')) requires.push(request);
+      if (REACT_NATIVE.has(request)) use.whole.push(where(p));
+    },
+  });
+  return { use, requires };
+}
+
+/** Every file of the package the web build takes (from its entry, by relative requires). */
+function usesOf(pkg: string): Use[] {
+  const seen = new Set<string>();
+  const uses: Use[] = [];
+  const queue = [entryOf(pkg)];
+  while (queue.length > 0) {
+    const file = queue.shift() as string;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const { use, requires } = readFile(file);
+    if (use.names.size > 0 || use.whole.length > 0) uses.push(use);
+    for (const request of requires) {
+      const next = resolveFile(file, request);
+      if (!next) throw new Error(`${path.relative(ROOT, file)}: cannot find ${request}`);
+      queue.push(next);
+    }
+  }
+  return uses;
+}
+
+/** The names a replacement module re-exports from `react-native`. */
+function exportsOf(file: string): Set<string> {
+  const ast = parse(fs.readFileSync(file, 'utf8'), {
+    sourceType: 'module',
+    plugins: ['typescript'],
+  });
+  const names = new Set<string>();
+  for (const statement of ast.program.body) {
+    if (statement.type !== 'ExportNamedDeclaration' || statement.source?.value !== 'react-native') {
+      throw new Error(
+        `${path.relative(ROOT, file)}: only re-exports from react-native belong here`,
+      );
+    }
+    for (const s of statement.specifiers) {
+      if (s.type === 'ExportSpecifier' && s.local.type === 'Identifier') names.add(s.local.name);
+    }
+  }
+  return names;
+}
+
+const upstream = (_c: MetroContext, moduleName: string, platform: string): Resolution => ({
+  type: 'sourceFile',
+  filePath: `upstream:${moduleName}:${platform}`,
+});
+const resolve = (originModulePath: string, moduleName: string, platform: string) =>
+  metro.resolver.resolveRequest(
+    { originModulePath, resolveRequest: upstream },
+    moduleName,
+    platform,
+  );
+
+describe.each(PACKAGES)('react-native as %s gets it', (pkg) => {
+  const uses = usesOf(pkg);
+
+  it('takes it by name only, in files the web build takes', () => {
+    expect(uses.length).toBeGreaterThan(0);
+    expect(uses.flatMap((u) => u.whole)).toEqual([]);
+  });
+
+  it('is, on the web, a module of ours that gives every name it takes from its own module', () => {
+    const missing: string[] = [];
+    for (const use of uses) {
+      // As written, and as the web Babel preset rewrites a whole-module require.
+      for (const request of ['react-native', 'react-native-web/dist/index']) {
+        const { filePath } = resolve(use.file, request, 'web');
+        expect(filePath.startsWith(__dirname + path.sep)).toBe(true);
+        const given = exportsOf(filePath);
+        for (const name of use.names) {
+          if (!given.has(name))
+            missing.push(`${name} (${path.relative(ROOT, use.file)}) not given`);
+          else if (!OWN_MODULE.has(name)) missing.push(`${name} has no module of its own`);
+        }
+      }
+    }
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  it.each(['android', 'ios'])('is the real react-native on %s', (platform) => {
+    for (const use of uses) {
+      expect(resolve(use.file, 'react-native', platform).filePath).toBe(
+        `upstream:react-native:${platform}`,
+      );
+    }
+  });
+});
+
+it('is the real react-native-web for the app itself', () => {
+  const app = path.join(ROOT, 'src', 'ui', 'app_frame.tsx');
+  expect(resolve(app, 'react-native', 'web').filePath).toBe('upstream:react-native:web');
+});
