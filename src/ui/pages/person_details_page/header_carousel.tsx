@@ -7,7 +7,7 @@ import { useTranslations } from '@/i18n';
 import { AppText } from '@/ui/widgets/app_text';
 import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { HeaderPicture } from './header_picture';
-import { openPhotos, preloadPhotoViewer } from './photo_viewer_opener';
+import { openPhotos } from './photo_viewer_opener';
 
 export const AUTOPLAY_INTERVAL_MS = 3000;
 export const PAGE_CHANGE_MS = 300;
@@ -112,7 +112,6 @@ export function HeaderCarousel({
               return (
                 <Pressable
                   style={styles.fill}
-                  onPressIn={preloadPhotoViewer}
                   onPress={() => openViewer(i)}
                   // Only the picture in view is in the tab order: focusing one beside it would
                   // scroll the row's frame under the carousel's own offset. The copies beside a

@@ -30,7 +30,7 @@ import { ContactArea, wechatRun } from './contact_card';
 import { DetailsTitleBar, useTitleBarBottom } from './details_title_bar';
 import { FactGrid } from './fact_grid';
 import { HeaderCarousel } from './header_carousel';
-import { openPhotos, preloadPhotoViewer } from './photo_viewer_opener';
+import { openPhotos } from './photo_viewer_opener';
 import { Introduction, Requirements, Separator } from './requirements';
 import { favoriteFailed, Toolbar, TOOLBAR_HEIGHT } from './toolbar';
 import { useMeasuredWidth } from '@/ui/widgets/measured_width';
@@ -254,7 +254,6 @@ export function PersonDetailsPage({
           <View style={styles.avatarRow}>
             <Pressable
               disabled={!info.avatar}
-              onPressIn={preloadPhotoViewer}
               onPress={() => void openPhotos([info.avatar], 0, info.nickname)}
               accessibilityRole={info.avatar ? 'button' : undefined}
               accessibilityLabel={t.details_page.avatar_label({ name: info.nickname })}

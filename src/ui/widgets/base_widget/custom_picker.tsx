@@ -1,12 +1,16 @@
-import type { PickerItem, RenderItem } from '@quidone/react-native-wheel-picker/src/base';
+// Only the plain wheel: the package root also exports a date picker that drags date-fns in.
+// It comes with the screens: loaded on its own it would share react-native-web's animation
+// code with them, which the export then puts in the script the page loads at once.
+import WheelPicker, {
+  type PickerItem,
+  type RenderItem,
+} from '@quidone/react-native-wheel-picker/src/base';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
 import { useDirection } from '@/ui/direction_scope';
-import { lazyPart, useLazyPart } from '@/ui/lazy_part';
 import { MIN_TOUCH_TARGET, theme } from '@/ui/theme';
 import { AppText } from '@/ui/widgets/app_text';
-import { LoadingWidget } from '@/ui/widgets/loading_widget';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
 
 /** One row of a cascading picker; its children fill the next wheel when it is chosen. */
@@ -192,10 +196,6 @@ export function CustomPicker(props: CustomPickerProps & { onClose?: () => void }
   );
 }
 
-// Only the plain wheel: the package root also exports a date picker that drags date-fns in.
-// The web build loads it when a picker first opens.
-const wheelCode = lazyPart(() => import('@quidone/react-native-wheel-picker/src/base'));
-
 function Wheel({
   wheel,
   rows,
@@ -246,15 +246,9 @@ function Wheel({
       step(key === 'ArrowDown' ? 1 : -1);
     },
   };
-  // Until the code is there (or after it failed: the next opening tries again) the loading mark.
-  const WheelPicker = useLazyPart(wheelCode).value?.default;
   return (
     <View style={styles.wheel} testID={`custom-picker-wheel-${wheel}`}>
-      {!WheelPicker ? (
-        <View style={styles.wheelLoading}>
-          <LoadingWidget />
-        </View>
-      ) : data.length > 0 ? (
+      {data.length > 0 ? (
         <WheelPicker<Row>
           data={data}
           value={index}
@@ -313,7 +307,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: theme.bodyText },
   wheels: { height: WHEEL_AREA_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   wheel: { flex: 1, height: WHEEL_AREA_HEIGHT, justifyContent: 'center', overflow: 'hidden' },
-  wheelLoading: { alignItems: 'center', justifyContent: 'center' },
   row: { height: WHEEL_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   rowText: { fontSize: 18, color: '#000000' },
 });

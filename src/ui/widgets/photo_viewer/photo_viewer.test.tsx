@@ -6,7 +6,6 @@ import { closeOverlaysAfterTest, renderOverlayHost } from '@/test_support/overla
 import { advance } from '@/test_support/timers';
 import { openOverlayCount } from '@/ui/widgets/overlay';
 import { ViewerPicture } from '@/ui/pages/person_details_page/viewer_picture';
-import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { openPhotoViewer } from './photo_viewer';
 
 const PHOTOS = ['http://p/1.png', 'http://p/2.png', 'http://p/3.png'];
@@ -34,7 +33,6 @@ async function open(index: number, photos = PHOTOS) {
       photos,
       index,
       name: 'Aygul',
-      Carousel: PagedCarousel,
       Picture: ViewerPicture,
     });
   });

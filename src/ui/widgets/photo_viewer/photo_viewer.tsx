@@ -10,7 +10,7 @@ import { MIN_TOUCH_TARGET } from '@/ui/theme';
 import { AppIconView } from '@/ui/widgets/app_icon';
 import { AppText } from '@/ui/widgets/app_text';
 import { showOverlay, type OverlayHandle } from '@/ui/widgets/overlay';
-import type { PagedCarousel } from '@/ui/widgets/paged_carousel';
+import { PagedCarousel } from '@/ui/widgets/paged_carousel';
 import { useBrowserBack } from './browser_back';
 import { ZoomablePhoto, type PhotoPicture } from './zoomable_photo';
 
@@ -20,12 +20,7 @@ export interface PhotoViewerOptions {
   index: number;
   /** Whose photos they are, for their names. */
   name: string;
-  /**
-   * The app's paged carousel, handed over by the opener: on the web a module that both the
-   * screens' script and this one imported would move into a script the page loads at once.
-   */
-  Carousel: typeof PagedCarousel;
-  /** The photo view, handed over for the same reason (it draws with the image package). */
+  /** The photo view (the details page's, which draws with the image package). */
   Picture: PhotoPicture;
 }
 
@@ -58,7 +53,6 @@ function PhotoViewer({
   photos,
   index,
   name,
-  Carousel,
   Picture,
   onClose,
 }: PhotoViewerOptions & { onClose(): void }) {
@@ -102,7 +96,7 @@ function PhotoViewer({
   return (
     <View style={styles.screen} testID="photo-viewer-screen">
       {width > 0 && height > 0 ? (
-        <Carousel
+        <PagedCarousel
           testID="photo-viewer-pages"
           data={photos}
           width={width}
