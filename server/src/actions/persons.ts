@@ -73,7 +73,8 @@ function envelopeAround(lang: Lang): [Buffer, Buffer] {
 
 /**
  * Page bodies are cut from slabs: a fresh buffer for every page cost more than copying the rows
- * into it. A slab is freed once the last page cut from it has been sent.
+ * into it. A slab is freed once the last page cut from it has been sent; the reply cache keeps
+ * copies.
  */
 const SLAB_SIZE = 256 * 1024;
 let slab = Buffer.allocUnsafeSlow(0);
@@ -162,7 +163,8 @@ const filterDataPerson: Action = (call) => {
   if (cached !== undefined) return new ReadyReply(cached);
   const ids = svc.browse.page(filter, (page - 1) * PAGE_SIZE, PAGE_SIZE, svc.now());
   const body = pageReply(call, ids);
-  if (key !== null) svc.listCache.set(key, body);
+  // A kept page gets a buffer of its own: a view into a slab would hold the whole slab.
+  if (key !== null) svc.listCache.set(key, Buffer.from(body));
   return new ReadyReply(body);
 };
 
