@@ -1,6 +1,7 @@
-// Metro's settings: Expo's own, with two changes for the web build.
+// Metro's settings: Expo's own, with three changes for the web build.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withCompileHints } = require('./scripts/compile-hints');
 
 const config = getDefaultConfig(__dirname);
 
@@ -44,5 +45,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The scripts the page loads at once ask V8 to compile all their functions while they stream in
+// (scripts/compile-hints.js).
+if (config.serializer.customSerializer) {
+  config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
+}
 
 module.exports = config;
