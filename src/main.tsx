@@ -40,3 +40,14 @@ export function main(): void {
   if (Platform.OS === 'web') startTransition(() => registerRootComponent(App));
   else registerRootComponent(App);
 }
+
+/**
+ * Web: the costliest module that the first render needs is the one behind
+ * `registerRootComponent` (react-native-web's app registry, with the style sheet that writes
+ * the page's base rules). It is evaluated in a task of its own before `main`'s, so that neither
+ * holds a slow phone's main thread for long. The web build's requires are inline: a module is
+ * evaluated where its import is first read.
+ */
+export function loadAppRegistry(): void {
+  void registerRootComponent;
+}

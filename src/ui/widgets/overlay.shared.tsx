@@ -1,4 +1,4 @@
-import React, { useRef, useSyncExternalStore } from 'react';
+import React, { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { directionOf, useTranslations, type TextDirection, type Translations } from '@/i18n';
@@ -250,11 +250,15 @@ export function overlayLayer(platform: OverlayPlatform) {
   }
 
   function OverlayHost() {
-    const current = useSyncExternalStore(
-      subscribe,
-      () => entries,
-      () => entries,
-    );
+    // An overlay opening or closing is drawn as a transition, which React renders in slices: a
+    // dialog's first render is not one task holding a slow phone's main thread.
+    const [current, setCurrent] = useState(entries);
+    useLayoutEffect(() => {
+      const update = () => startTransition(() => setCurrent(entries));
+      // What opened or closed between the first render and now.
+      update();
+      return subscribe(update);
+    }, []);
     return (
       <>
         {current.map((e) => (
