@@ -1,4 +1,4 @@
-// Metro's settings: Expo's own, with three changes for the web build.
+// Metro's settings: Expo's own, with four changes, three of them for the web build only.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withCompileHints } = require('./scripts/compile-hints');
@@ -37,10 +37,22 @@ function packageOf(file) {
   return match ? match[1].replace(/\\/g, '/') : null;
 }
 
+// The HTML renderer takes ramda whole for one function, on every platform.
+const RAMDA_FOR = new Map([
+  [
+    'react-native-render-html',
+    path.join(__dirname, 'src', 'platform', 'ramda_for', 'render_html.ts'),
+  ],
+]);
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName)) {
     const replacement = REACT_NATIVE_FOR.get(packageOf(context.originModulePath));
+    if (replacement) return { type: 'sourceFile', filePath: replacement };
+  }
+  if (moduleName === 'ramda') {
+    const replacement = RAMDA_FOR.get(packageOf(context.originModulePath));
     if (replacement) return { type: 'sourceFile', filePath: replacement };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -74,8 +74,8 @@ function stringArgument(call: CallExpression): string | null {
   return call.arguments.length === 1 && first.type === 'StringLiteral' ? first.value : null;
 }
 
-/** What one file takes from `react-native`, and the package files it requires. */
-function readFile(file: string): { use: Use; requires: string[] } {
+/** What one file takes from a package it takes whole, and the package files it requires. */
+function readFile(file: string, taken: Set<string>): { use: Use; requires: string[] } {
   const code = fs.readFileSync(file, 'utf8');
   const ast = parse(code, { sourceType: 'unambiguous', plugins: ['jsx'] });
   const use: Use = { file, names: new Set(), whole: [] };
@@ -89,7 +89,7 @@ function readFile(file: string): { use: Use; requires: string[] } {
       const request = isRequire || isImport ? stringArgument(p.node) : null;
       if (request === null) return;
       if (request.startsWith('.')) requires.push(request);
-      if (!REACT_NATIVE.has(request)) return;
+      if (!taken.has(request)) return;
       const parent = p.parentPath;
       if (!isRequire || !parent.isVariableDeclarator()) {
         use.whole.push(where(p));
@@ -129,7 +129,7 @@ function readFile(file: string): { use: Use; requires: string[] } {
     ImportDeclaration(p) {
       const request = p.node.source.value;
       if (request.startsWith('.')) requires.push(request);
-      if (!REACT_NATIVE.has(request) || p.node.importKind === 'type') return;
+      if (!taken.has(request) || p.node.importKind === 'type') return;
       for (const s of p.node.specifiers) {
         if (s.type !== 'ImportSpecifier') use.whole.push(where(p));
         else if (s.importKind !== 'type') {
@@ -141,7 +141,7 @@ function readFile(file: string): { use: Use; requires: string[] } {
       const request = p.node.source?.value;
       if (request === undefined) return;
       if (request.startsWith('.')) requires.push(request);
-      if (!REACT_NATIVE.has(request)) return;
+      if (!taken.has(request)) return;
       for (const s of p.node.specifiers) {
         if (s.type === 'ExportSpecifier' && s.local.type === 'Identifier')
           use.names.add(s.local.name);
@@ -151,14 +151,14 @@ function readFile(file: string): { use: Use; requires: string[] } {
     ExportAllDeclaration(p) {
       const request = p.node.source.value;
       if (request.startsWith('.')) requires.push(request);
-      if (REACT_NATIVE.has(request)) use.whole.push(where(p));
+      if (taken.has(request)) use.whole.push(where(p));
     },
   });
   return { use, requires };
 }
 
 /** Every file of the package the web build takes (from its entry, by relative requires). */
-function usesOf(pkg: string): Use[] {
+function usesOf(pkg: string, taken: Set<string>): Use[] {
   const seen = new Set<string>();
   const uses: Use[] = [];
   const queue = [entryOf(pkg)];
@@ -166,7 +166,7 @@ function usesOf(pkg: string): Use[] {
     const file = queue.shift() as string;
     if (seen.has(file)) continue;
     seen.add(file);
-    const { use, requires } = readFile(file);
+    const { use, requires } = readFile(file, taken);
     if (use.names.size > 0 || use.whole.length > 0) uses.push(use);
     for (const request of requires) {
       const next = resolveFile(file, request);
@@ -177,21 +177,21 @@ function usesOf(pkg: string): Use[] {
   return uses;
 }
 
-/** The names a replacement module re-exports from `react-native`. */
-function exportsOf(file: string): Set<string> {
+/** The names a replacement module re-exports, each with the module it comes from. */
+function exportsOf(file: string): Map<string, string> {
   const ast = parse(fs.readFileSync(file, 'utf8'), {
     sourceType: 'module',
     plugins: ['typescript'],
   });
-  const names = new Set<string>();
+  const names = new Map<string, string>();
   for (const statement of ast.program.body) {
-    if (statement.type !== 'ExportNamedDeclaration' || statement.source?.value !== 'react-native') {
-      throw new Error(
-        `${path.relative(ROOT, file)}: only re-exports from react-native belong here`,
-      );
+    const from = statement.type === 'ExportNamedDeclaration' ? statement.source?.value : undefined;
+    if (statement.type !== 'ExportNamedDeclaration' || from === undefined) {
+      throw new Error(`${path.relative(ROOT, file)}: only re-exports belong here`);
     }
     for (const s of statement.specifiers) {
-      if (s.type === 'ExportSpecifier' && s.local.type === 'Identifier') names.add(s.local.name);
+      if (s.type === 'ExportSpecifier' && s.exported.type === 'Identifier')
+        names.set(s.exported.name, from);
     }
   }
   return names;
@@ -209,7 +209,7 @@ const resolve = (originModulePath: string, moduleName: string, platform: string)
   );
 
 describe.each(PACKAGES)('react-native as %s gets it', (pkg) => {
-  const uses = usesOf(pkg);
+  const uses = usesOf(pkg, REACT_NATIVE);
 
   it('takes it by name only, in files the web build takes', () => {
     expect(uses.length).toBeGreaterThan(0);
@@ -225,7 +225,7 @@ describe.each(PACKAGES)('react-native as %s gets it', (pkg) => {
         expect(filePath.startsWith(__dirname + path.sep)).toBe(true);
         const given = exportsOf(filePath);
         for (const name of use.names) {
-          if (!given.has(name))
+          if (given.get(name) !== 'react-native')
             missing.push(`${name} (${path.relative(ROOT, use.file)}) not given`);
           else if (!OWN_MODULE.has(name)) missing.push(`${name} has no module of its own`);
         }
@@ -246,4 +246,35 @@ describe.each(PACKAGES)('react-native as %s gets it', (pkg) => {
 it('is the real react-native-web for the app itself', () => {
   const app = path.join(ROOT, 'src', 'ui', 'app_frame.tsx');
   expect(resolve(app, 'react-native', 'web').filePath).toBe('upstream:react-native:web');
+});
+
+describe('ramda as react-native-render-html gets it', () => {
+  const uses = usesOf('react-native-render-html', new Set(['ramda']));
+
+  it('is a module of ours that gives every name taken, each from its own module', () => {
+    expect(uses.length).toBeGreaterThan(0);
+    expect(uses.flatMap((u) => u.whole)).toEqual([]);
+    const missing: string[] = [];
+    for (const use of uses) {
+      for (const platform of ['web', 'android', 'ios']) {
+        const { filePath } = resolve(use.file, 'ramda', platform);
+        expect(path.relative(ROOT, filePath)).toBe(
+          path.join('src', 'platform', 'ramda_for', 'render_html.ts'),
+        );
+        const given = exportsOf(filePath);
+        for (const name of use.names) {
+          const from = given.get(name);
+          if (from !== `ramda/src/${name}`) missing.push(`${name} not given from its own module`);
+          else if (!fs.existsSync(path.join(ROOT, 'node_modules', `${from}.js`)))
+            missing.push(`${from} is not there`);
+        }
+      }
+    }
+    expect([...new Set(missing)]).toEqual([]);
+  });
+
+  it('is the real ramda for any other package', () => {
+    const other = path.join(ROOT, 'node_modules', '@native-html', 'css-processor', 'index.js');
+    expect(resolve(other, 'ramda', 'web').filePath).toBe('upstream:ramda:web');
+  });
 });
