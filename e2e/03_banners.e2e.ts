@@ -76,6 +76,24 @@ export const flows: Flow[] = [
       assert(first && second, 'the page marks have no box');
       assertEqual(first.x > second.x, isRtl(t.lang), 'the first page mark right of the second');
 
+      // A turn is the browser's own animation of the row (the app renders nothing for it frame
+      // by frame), and it ends with the second banner in the carousel's frame.
+      const row = shown(page, 'home-banner-pages').locator(':scope > div').first();
+      const turning = () =>
+        row.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length);
+      await waitUntil(turning, (n) => n === 1, {
+        what: 'the banner row turning as an animation',
+        timeout: 8000,
+      });
+      await waitUntil(turning, (n) => n === 0, { what: 'the turn over' });
+      const frame = await shown(page, 'home-banner').boundingBox();
+      const next = await shown(page, `banner-${list[1].id}`).boundingBox();
+      assert(frame && next, 'the carousel or its second banner has no box');
+      assert(
+        Math.abs(next.x - frame.x) < 1,
+        `the second banner at ${next.x}, the carousel's frame at ${frame.x}`,
+      );
+
       // A wider window: the block and its carousel take the new width, without a reload.
       const before = await shown(page, 'home-banner').boundingBox();
       const size = page.viewportSize();

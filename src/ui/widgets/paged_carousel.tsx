@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { startRowTurn, type RowTurn } from './row_turn';
+
 /** A sideways drag shorter than this stays with what is under the finger (a tap, a press). */
 const DRAG_SLOP = 12;
 /** A drag released after this share of a page, or this fast, turns to the next page. */
@@ -115,7 +117,15 @@ class CarouselMotion {
   slot: number;
   /** A drag happened since the pointer went down: the click that ends it presses nothing. */
   dragged = false;
+  /** The row's host view, for turns the platform runs by itself (row_turn.ts). */
+  private _row: unknown = null;
   private _dragFrom = 0;
+  private _turn: RowTurn | null = null;
+
+  /** The row's host view, as its ref gives it. */
+  attachRow(row: unknown): void {
+    this._row = row;
+  }
 
   constructor(
     private readonly _listener: MotionListener,
@@ -135,17 +145,44 @@ class CarouselMotion {
     this.width = width;
     this.count = count;
     this.loop = loop;
-    this.x.stopAnimation();
+    this.stop();
     this.slot = restingIndex(this.slot, count, loop);
     this.x.setValue(-this.slot * width);
     this._listener.moving(false);
     this._listener.rested(this.slot);
   }
 
+  /** Stops any turn where it is; gives the row's offset there. */
+  stop(): number {
+    const turn = this._turn;
+    if (turn) {
+      this._turn = null;
+      const at = turn.stop() * this.sign;
+      this.x.setValue(at);
+      return at;
+    }
+    let at = 0;
+    this.x.stopAnimation((value) => {
+      at = value;
+    });
+    return at;
+  }
+
   turnTo(target: number, duration: number, curve: EasingFunction): void {
+    const from = this.stop();
+    const to = -target * this.width;
     this._listener.moving(true);
+    const turn = startRowTurn(this._row, from * this.sign, to * this.sign, duration, curve, () => {
+      this._turn = null;
+      this.x.setValue(to);
+      this._rest(target);
+    });
+    if (turn) {
+      this._turn = turn;
+      return;
+    }
     Animated.timing(this.x, {
-      toValue: -target * this.width,
+      toValue: to,
       duration,
       easing: curve,
       useNativeDriver: USE_NATIVE_DRIVER,
@@ -196,9 +233,7 @@ class CarouselMotion {
     onPanResponderGrant: () => {
       this.dragged = true;
       this._listener.held(true);
-      this.x.stopAnimation((value) => {
-        this._dragFrom = value;
-      });
+      this._dragFrom = this.stop();
     },
     onPanResponderMove: (_, g) => {
       let to = this._dragFrom + g.dx * this.sign;
@@ -330,6 +365,7 @@ export function PagedCarousel<T>({
     };
   }, [motion]);
 
+  const setRow = useCallback((node: unknown) => motion.attachRow(node), [motion]);
   const hold = useCallback(() => setHeld(true), []);
   const letGo = useCallback(() => setHeld(false), []);
 
@@ -361,7 +397,10 @@ export function PagedCarousel<T>({
       onTouchCancel={turning ? letGo : undefined}
       {...motion.responder.panHandlers}
     >
-      <Animated.View style={[styles.row, { width, height, transform: [{ translateX: shownX }] }]}>
+      <Animated.View
+        ref={setRow}
+        style={[styles.row, { width, height, transform: [{ translateX: shownX }] }]}
+      >
         {pages}
       </Animated.View>
     </View>
