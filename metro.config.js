@@ -1,4 +1,4 @@
-// Metro's settings: Expo's own, with four changes, three of them for the web build only.
+// Metro's settings: Expo's own, with five changes, four of them for the web build only.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withCompileHints } = require('./scripts/compile-hints');
@@ -45,10 +45,22 @@ const RAMDA_FOR = new Map([
   ],
 ]);
 
+// On the web the HTML renderer resolves addresses with the browser's URL parser, not urijs.
+const URIJS_FOR = new Map([
+  [
+    'react-native-render-html',
+    path.join(__dirname, 'src', 'platform', 'urijs_for', 'render_html.ts'),
+  ],
+]);
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName)) {
     const replacement = REACT_NATIVE_FOR.get(packageOf(context.originModulePath));
+    if (replacement) return { type: 'sourceFile', filePath: replacement };
+  }
+  if (platform === 'web' && moduleName === 'urijs') {
+    const replacement = URIJS_FOR.get(packageOf(context.originModulePath));
     if (replacement) return { type: 'sourceFile', filePath: replacement };
   }
   if (moduleName === 'ramda') {

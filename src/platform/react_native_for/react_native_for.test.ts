@@ -3,7 +3,7 @@
  */
 import { parse } from '@babel/parser';
 import traverse, { type NodePath } from '@babel/traverse';
-import type { CallExpression } from '@babel/types';
+import type { CallExpression, Node } from '@babel/types';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -276,5 +276,131 @@ describe('ramda as react-native-render-html gets it', () => {
   it('is the real ramda for any other package', () => {
     const other = path.join(ROOT, 'node_modules', '@native-html', 'css-processor', 'index.js');
     expect(resolve(other, 'ramda', 'web').filePath).toBe('upstream:ramda:web');
+  });
+});
+
+/** How a file uses what `require(request)` gives: each outermost chain of calls on its result. */
+function chainsOf(file: string, request: string): string[] {
+  const ast = parse(fs.readFileSync(file, 'utf8'), { sourceType: 'unambiguous' });
+  const names = new Set<string>();
+  traverse(ast, {
+    VariableDeclarator(p) {
+      let found = false;
+      p.traverse({
+        CallExpression(q) {
+          const callee = q.node.callee;
+          if (callee.type === 'Identifier' && callee.name === 'require')
+            found ||= stringArgument(q.node) === request;
+        },
+      });
+      if (found && p.node.id.type === 'Identifier') names.add(p.node.id.name);
+    },
+  });
+  // `_x.default`, as Babel's interop writes a default import, or `(0, _x.default)`.
+  const isEntry = (n: Node): boolean =>
+    n.type === 'SequenceExpression'
+      ? isEntry(n.expressions[n.expressions.length - 1])
+      : n.type === 'MemberExpression' &&
+        n.object.type === 'Identifier' &&
+        names.has(n.object.name) &&
+        n.property.type === 'Identifier' &&
+        n.property.name === 'default';
+  const isCall = (n: Node) => n.type === 'CallExpression' && isEntry(n.callee);
+  const show = (n: Node): string => {
+    if (isCall(n)) return 'URI(…)';
+    if (
+      n.type === 'CallExpression' &&
+      n.callee.type === 'MemberExpression' &&
+      n.callee.property.type === 'Identifier'
+    ) {
+      const args = n.arguments.map((a) => (a.type === 'CallExpression' ? show(a) : '…'));
+      return `${show(n.callee.object)}.${n.callee.property.name}(${args.join(', ')})`;
+    }
+    return '…';
+  };
+  const chains = new Set<string>();
+  traverse(ast, {
+    CallExpression(p) {
+      if (!isCall(p.node)) return;
+      let top: NodePath = p;
+      while (
+        top.parentPath?.isMemberExpression() &&
+        top.parentPath.node.object === top.node &&
+        top.parentPath.parentPath?.isCallExpression() &&
+        top.parentPath.parentPath.node.callee === top.parentPath.node
+      ) {
+        top = top.parentPath.parentPath;
+      }
+      // A call given as an argument shows within the chain it is given to.
+      const outer = top.parentPath?.node;
+      if (outer?.type === 'CallExpression' && outer.arguments.includes(top.node as never)) return;
+      chains.add(show(top.node));
+    },
+  });
+  return [...chains].sort();
+}
+
+describe('urijs as react-native-render-html gets it', () => {
+  const uses = usesOf('react-native-render-html', new Set(['urijs']));
+  const OURS = path.join('src', 'platform', 'urijs_for', 'render_html.ts');
+
+  it('is a module of ours on the web, the real urijs on phones', () => {
+    expect(uses.length).toBeGreaterThan(0);
+    for (const use of uses) {
+      expect(path.relative(ROOT, resolve(use.file, 'urijs', 'web').filePath)).toBe(OURS);
+      for (const platform of ['android', 'ios'])
+        expect(resolve(use.file, 'urijs', platform).filePath).toBe(`upstream:urijs:${platform}`);
+    }
+  });
+
+  it('is used only to resolve an address against a base, or to give it back', () => {
+    expect([...new Set(uses.flatMap((use) => chainsOf(use.file, 'urijs')))].sort()).toEqual([
+      'URI(…).absoluteTo(URI(…)).href()',
+      'URI(…).href()',
+    ]);
+  });
+
+  // The renderer's own helper, with urijs and with ours; an address that does not resolve
+  // stays as written. (The browser's parser also lower-cases a scheme and host, which loads
+  // the same.)
+  const helper = path.join(
+    ROOT,
+    'node_modules/react-native-render-html/lib/commonjs/helpers/normalizeResourceLocator.js',
+  );
+  type Normalize = (url: string, baseUrl?: string) => string;
+  const load = (withOurs: boolean): Normalize => {
+    let normalize: Normalize | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      if (withOurs) jest.doMock('urijs', () => require(path.join(ROOT, OURS)));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      normalize = (require(helper) as { default: Normalize }).default;
+    });
+    return normalize as Normalize;
+  };
+  const theirs = load(false);
+  const ours = load(true);
+
+  it.each([
+    ['picture.png', 'https://h.example/a/b', 'https://h.example/a/picture.png'],
+    ['../up.png', 'https://h.example/a/b/c', 'https://h.example/a/up.png'],
+    ['./x/../y.png', 'https://h.example/a/', 'https://h.example/a/y.png'],
+    ['/root.png', 'https://h.example/a/b', 'https://h.example/root.png'],
+    ['x.png', 'https://h.example', 'https://h.example/x.png'],
+    ['//cdn.example/x.png', 'https://h.example/', 'https://cdn.example/x.png'],
+    ['https://other.example/p?q=1#f', 'https://h.example/', 'https://other.example/p?q=1#f'],
+    ['?page=2', 'https://h.example/list?page=1', 'https://h.example/list?page=2'],
+    ['#part', 'https://h.example/a', 'https://h.example/a#part'],
+    ['a b.png', 'https://h.example/', 'https://h.example/a%20b.png'],
+    ['tel:10086', 'https://h.example/', 'tel:10086'],
+    ['mailto:a@b.example', 'https://h.example/', 'mailto:a@b.example'],
+    ['weixin://dl/x', 'https://h.example/', 'weixin://dl/x'],
+    ['data:image/png;base64,AAA', 'https://h.example/', 'data:image/png;base64,AAA'],
+    ['http://[bad', 'https://h.example/', 'http://[bad'],
+    ['x.png', 'not an address', 'x.png'],
+    ['x.png', undefined, 'x.png'],
+  ])('%s against %s is %s', (url, base, expected) => {
+    expect(theirs(url, base)).toBe(expected);
+    expect(ours(url, base)).toBe(expected);
   });
 });
