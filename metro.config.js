@@ -1,4 +1,4 @@
-// Metro's settings: Expo's own, with five changes, four of them for the web build only.
+// Metro's settings: Expo's own, with four changes, three of them for the web build only.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withCompileHints } = require('./scripts/compile-hints');
@@ -37,21 +37,27 @@ function packageOf(file) {
   return match ? match[1].replace(/\\/g, '/') : null;
 }
 
-// The HTML renderer takes ramda whole for one function, on every platform.
-const RAMDA_FOR = new Map([
+// Packages that take another whole for a piece or two of it, which would bring all of it: each
+// gets a module of ours with only those pieces, on the platforms named (null: all of them).
+// [package taken, package taking it, platform, module of ours]
+const PLATFORM = path.join(__dirname, 'src', 'platform');
+const PIECES_FOR = [
+  ['ramda', 'react-native-render-html', null, 'ramda_for/render_html.ts'],
   [
-    'react-native-render-html',
-    path.join(__dirname, 'src', 'platform', 'ramda_for', 'render_html.ts'),
+    'htmlparser2',
+    '@native-html/transient-render-engine',
+    null,
+    'htmlparser2_for/transient_render_engine.ts',
   ],
-]);
-
-// On the web the HTML renderer resolves addresses with the browser's URL parser, not urijs.
-const URIJS_FOR = new Map([
   [
-    'react-native-render-html',
-    path.join(__dirname, 'src', 'platform', 'urijs_for', 'render_html.ts'),
+    'domutils',
+    '@native-html/transient-render-engine',
+    null,
+    'domutils_for/transient_render_engine.ts',
   ],
-]);
+  // The browser's URL parser resolves addresses; React Native's does not, so phones keep urijs.
+  ['urijs', 'react-native-render-html', 'web', 'urijs_for/render_html.ts'],
+].map(([taken, by, only, file]) => ({ taken, by, only, file: path.join(PLATFORM, file) }));
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -59,14 +65,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const replacement = REACT_NATIVE_FOR.get(packageOf(context.originModulePath));
     if (replacement) return { type: 'sourceFile', filePath: replacement };
   }
-  if (platform === 'web' && moduleName === 'urijs') {
-    const replacement = URIJS_FOR.get(packageOf(context.originModulePath));
-    if (replacement) return { type: 'sourceFile', filePath: replacement };
-  }
-  if (moduleName === 'ramda') {
-    const replacement = RAMDA_FOR.get(packageOf(context.originModulePath));
-    if (replacement) return { type: 'sourceFile', filePath: replacement };
-  }
+  const origin = packageOf(context.originModulePath);
+  const pieces = PIECES_FOR.find(
+    (p) => p.taken === moduleName && p.by === origin && (p.only === null || p.only === platform),
+  );
+  if (pieces) return { type: 'sourceFile', filePath: pieces.file };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

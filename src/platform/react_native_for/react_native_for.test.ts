@@ -178,12 +178,12 @@ function usesOf(pkg: string, taken: Set<string>): Use[] {
 }
 
 /** The names a replacement module re-exports, each with the module it comes from. */
-function exportsOf(file: string): Map<string, string> {
+function exportsOf(file: string): Map<string, { from: string; local: string }> {
   const ast = parse(fs.readFileSync(file, 'utf8'), {
     sourceType: 'module',
     plugins: ['typescript'],
   });
-  const names = new Map<string, string>();
+  const names = new Map<string, { from: string; local: string }>();
   for (const statement of ast.program.body) {
     const from = statement.type === 'ExportNamedDeclaration' ? statement.source?.value : undefined;
     if (statement.type !== 'ExportNamedDeclaration' || from === undefined) {
@@ -191,7 +191,7 @@ function exportsOf(file: string): Map<string, string> {
     }
     for (const s of statement.specifiers) {
       if (s.type === 'ExportSpecifier' && s.exported.type === 'Identifier')
-        names.set(s.exported.name, from);
+        names.set(s.exported.name, { from, local: s.local.name });
     }
   }
   return names;
@@ -225,7 +225,7 @@ describe.each(PACKAGES)('react-native as %s gets it', (pkg) => {
         expect(filePath.startsWith(__dirname + path.sep)).toBe(true);
         const given = exportsOf(filePath);
         for (const name of use.names) {
-          if (given.get(name) !== 'react-native')
+          if (given.get(name)?.from !== 'react-native')
             missing.push(`${name} (${path.relative(ROOT, use.file)}) not given`);
           else if (!OWN_MODULE.has(name)) missing.push(`${name} has no module of its own`);
         }
@@ -248,8 +248,17 @@ it('is the real react-native-web for the app itself', () => {
   expect(resolve(app, 'react-native', 'web').filePath).toBe('upstream:react-native:web');
 });
 
-describe('ramda as react-native-render-html gets it', () => {
-  const uses = usesOf('react-native-render-html', new Set(['ramda']));
+// A package taken whole for a few names, each of which has a module of its own.
+describe.each([
+  ['ramda', 'react-native-render-html', 'ramda_for/render_html.ts', 'ramda/src/'],
+  [
+    'htmlparser2',
+    '@native-html/transient-render-engine',
+    'htmlparser2_for/transient_render_engine.ts',
+    'htmlparser2/lib/',
+  ],
+])('%s as %s gets it', (taken, pkg, ours, ownModules) => {
+  const uses = usesOf(pkg, new Set([taken]));
 
   it('is a module of ours that gives every name taken, each from its own module', () => {
     expect(uses.length).toBeGreaterThan(0);
@@ -257,25 +266,65 @@ describe('ramda as react-native-render-html gets it', () => {
     const missing: string[] = [];
     for (const use of uses) {
       for (const platform of ['web', 'android', 'ios']) {
-        const { filePath } = resolve(use.file, 'ramda', platform);
-        expect(path.relative(ROOT, filePath)).toBe(
-          path.join('src', 'platform', 'ramda_for', 'render_html.ts'),
-        );
+        const { filePath } = resolve(use.file, taken, platform);
+        expect(path.relative(path.join(ROOT, 'src', 'platform'), filePath)).toBe(ours);
         const given = exportsOf(filePath);
         for (const name of use.names) {
-          const from = given.get(name);
-          if (from !== `ramda/src/${name}`) missing.push(`${name} not given from its own module`);
-          else if (!fs.existsSync(path.join(ROOT, 'node_modules', `${from}.js`)))
-            missing.push(`${from} is not there`);
+          const { from, local } = given.get(name) ?? { from: '', local: '' };
+          if (!from.startsWith(ownModules)) {
+            missing.push(`${name} not given from a module of its own`);
+            continue;
+          }
+          const file = path.join(ROOT, 'node_modules', `${from}.js`);
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          const module = fs.existsSync(file) ? (require(file) as Record<string, unknown>) : {};
+          // A CommonJS module's default is the module itself.
+          const value = local === 'default' ? (module.default ?? module) : module[local];
+          if (typeof value !== 'function') missing.push(`${from} does not give ${name}`);
         }
       }
     }
     expect([...new Set(missing)]).toEqual([]);
   });
 
-  it('is the real ramda for any other package', () => {
+  it('is the real one for any other package', () => {
     const other = path.join(ROOT, 'node_modules', '@native-html', 'css-processor', 'index.js');
-    expect(resolve(other, 'ramda', 'web').filePath).toBe('upstream:ramda:web');
+    expect(resolve(other, taken, 'web').filePath).toBe(`upstream:${taken}:web`);
+  });
+});
+
+describe('domutils as the render engine gets it', () => {
+  const uses = usesOf('@native-html/transient-render-engine', new Set(['domutils']));
+  const ours = path.join('src', 'platform', 'domutils_for', 'transient_render_engine.ts');
+
+  it('is, on every platform, a module of ours that gives the one function taken', () => {
+    expect(uses.length).toBeGreaterThan(0);
+    expect(uses.flatMap((u) => u.whole)).toEqual([]);
+    expect([...new Set(uses.flatMap((u) => [...u.names]))]).toEqual(['textContent']);
+    for (const use of uses)
+      for (const platform of ['web', 'android', 'ios'])
+        expect(path.relative(ROOT, resolve(use.file, 'domutils', platform).filePath)).toBe(ours);
+  });
+
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { parseDocument } = require('htmlparser2') as typeof import('htmlparser2');
+  const theirs = (require('domutils') as typeof import('domutils')).textContent;
+  const { textContent } = require(path.join(ROOT, ours)) as { textContent: typeof theirs };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  it.each([
+    ['<p>one <b>two</b> three</p>', 'one two three'],
+    ['<p>a<!-- not this -->b</p>', 'ab'],
+    ['<ul><li>1</li><li>2</li></ul>tail', '12tail'],
+    ['<p>Tom &amp; Jerry&nbsp;&lt;3</p>', 'Tom & Jerry\u00a0<3'],
+    ['<style>p{}</style><p>x</p>', 'p{}x'],
+    ['<img alt="no text">', ''],
+    ['', ''],
+  ])('the text of %j is %j', (html, text) => {
+    const document = parseDocument(html);
+    expect(textContent(document)).toBe(text);
+    expect(theirs(document)).toBe(text);
+    expect(textContent(document.children)).toBe(text);
   });
 });
 
