@@ -1,5 +1,5 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/widgets/vector';
 
 /** Depth of the curved lower edge behind the banner. */
 export const ELIPSE_DEPTH = 50;

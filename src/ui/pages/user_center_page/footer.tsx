@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgUri } from 'react-native-svg';
+import { SvgUri } from '@/ui/widgets/vector';
 
 import { type AppConfig, config } from '@/config';
 import { useTranslations } from '@/i18n';
