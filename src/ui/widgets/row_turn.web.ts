@@ -13,7 +13,7 @@ const SAMPLES = 32;
 const curves = new WeakMap<EasingFunction, string>();
 
 /** A curve as a CSS `linear()` easing: its value at evenly spaced points of the turn. */
-export function cssEasing(curve: EasingFunction): string {
+function cssEasing(curve: EasingFunction): string {
   let css = curves.get(curve);
   if (css === undefined) {
     const points: number[] = [];

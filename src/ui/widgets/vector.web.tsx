@@ -7,7 +7,7 @@ import type * as Contract from './vector';
 import type * as Self from './vector.web';
 /* eslint-enable import/no-duplicates */
 
-/** The drawing is decoration: screen readers skip it, and it takes no pointer unless asked. */
+/** The drawing is decoration: screen readers skip it, and it takes the pointer unless told not to. */
 export function Svg({ width, height, style, pointerEvents, testID, children }: Contract.SvgProps) {
   const placed = StyleSheet.flatten(style) as React.CSSProperties | undefined;
   return (
