@@ -367,6 +367,12 @@ function chainsOf(file: string, request: string): string[] {
     }
     return '…';
   };
+  // Whether `n` is a chain of method calls that starts at a call of the module.
+  const chainsOnCall = (n: Node): boolean =>
+    isCall(n) ||
+    (n.type === 'CallExpression' &&
+      n.callee.type === 'MemberExpression' &&
+      chainsOnCall(n.callee.object));
   const chains = new Set<string>();
   traverse(ast, {
     CallExpression(p) {
@@ -380,9 +386,15 @@ function chainsOf(file: string, request: string): string[] {
       ) {
         top = top.parentPath.parentPath;
       }
-      // A call given as an argument shows within the chain it is given to.
+      // A call given as an argument to a chain on another call shows within that chain; given
+      // to anything else, it shows on its own, so that the use cannot pass unseen.
       const outer = top.parentPath?.node;
-      if (outer?.type === 'CallExpression' && outer.arguments.includes(top.node as never)) return;
+      if (
+        outer?.type === 'CallExpression' &&
+        outer.arguments.includes(top.node as never) &&
+        chainsOnCall(outer)
+      )
+        return;
       chains.add(show(top.node));
     },
   });

@@ -9,7 +9,10 @@
 class Address {
   constructor(private readonly _text: string) {}
 
-  /** This address resolved against `base`; throws on one that does not parse (the renderer then keeps it as written). */
+  /**
+   * This address resolved against `base`; throws on one that does not parse (the renderer then
+   * keeps it as written).
+   */
   absoluteTo(base: Address | string): Address {
     return new Address(new URL(this._text, String(base)).href);
   }
