@@ -1,11 +1,7 @@
-// Metro's settings: Expo's own, with five changes, four of them for the web build only.
+// Metro's settings: Expo's own, with four changes, three of them for the web build only.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withCompileHints } = require('./scripts/compile-hints');
-const { shakeWebExports } = require('./scripts/tree-shaking');
-
-// Expo's CLI reads these settings after loading this file, at each bundle it makes.
-shakeWebExports(process.env, process.argv);
 
 const config = getDefaultConfig(__dirname);
 
