@@ -57,6 +57,8 @@ const PIECES_FOR = [
   ],
   // The browser's URL parser resolves addresses; React Native's does not, so phones keep urijs.
   ['urijs', 'react-native-render-html', 'web', 'urijs_for/render_html.ts'],
+  // The header, button and badge's few colour calls, without color's converters between models.
+  ['color', '@react-navigation/elements', 'web', 'color_for/navigation.ts'],
 ].map(([taken, by, only, file]) => ({ taken, by, only, file: path.join(PLATFORM, file) }));
 
 const upstreamResolveRequest = config.resolver.resolveRequest;

@@ -171,7 +171,8 @@ function usesOf(pkg: string, taken: Set<string>): Use[] {
     for (const request of requires) {
       const next = resolveFile(file, request);
       if (!next) throw new Error(`${path.relative(ROOT, file)}: cannot find ${request}`);
-      queue.push(next);
+      // Pictures and the like hold no code.
+      if (/\.[cm]?js$/.test(next)) queue.push(next);
     }
   }
   return uses;
@@ -329,10 +330,17 @@ describe('domutils as the render engine gets it', () => {
 });
 
 /** How a file uses what `require(request)` gives: each outermost chain of calls on its result. */
-function chainsOf(file: string, request: string): string[] {
-  const ast = parse(fs.readFileSync(file, 'utf8'), { sourceType: 'unambiguous' });
+function chainsOf(file: string, request: string, shown = 'URI'): string[] {
+  const ast = parse(fs.readFileSync(file, 'utf8'), { sourceType: 'unambiguous', plugins: ['jsx'] });
   const names = new Set<string>();
+  // A default import of it is called by its own name.
+  const imported = new Set<string>();
   traverse(ast, {
+    ImportDeclaration(p) {
+      if (p.node.source.value !== request) return;
+      for (const s of p.node.specifiers)
+        if (s.type === 'ImportDefaultSpecifier') imported.add(s.local.name);
+    },
     VariableDeclarator(p) {
       let found = false;
       p.traverse({
@@ -346,17 +354,20 @@ function chainsOf(file: string, request: string): string[] {
     },
   });
   // `_x.default`, as Babel's interop writes a default import, or `(0, _x.default)`.
-  const isEntry = (n: Node): boolean =>
-    n.type === 'SequenceExpression'
-      ? isEntry(n.expressions[n.expressions.length - 1])
-      : n.type === 'MemberExpression' &&
-        n.object.type === 'Identifier' &&
-        names.has(n.object.name) &&
-        n.property.type === 'Identifier' &&
-        n.property.name === 'default';
+  const isEntry = (n: Node): boolean => {
+    if (n.type === 'Identifier') return imported.has(n.name);
+    if (n.type === 'SequenceExpression') return isEntry(n.expressions[n.expressions.length - 1]);
+    return (
+      n.type === 'MemberExpression' &&
+      n.object.type === 'Identifier' &&
+      names.has(n.object.name) &&
+      n.property.type === 'Identifier' &&
+      n.property.name === 'default'
+    );
+  };
   const isCall = (n: Node) => n.type === 'CallExpression' && isEntry(n.callee);
   const show = (n: Node): string => {
-    if (isCall(n)) return 'URI(…)';
+    if (isCall(n)) return `${shown}(…)`;
     if (
       n.type === 'CallExpression' &&
       n.callee.type === 'MemberExpression' &&
@@ -463,5 +474,100 @@ describe('urijs as react-native-render-html gets it', () => {
   ])('%s against %s is %s', (url, base, expected) => {
     expect(theirs(url, base)).toBe(expected);
     expect(ours(url, base)).toBe(expected);
+  });
+});
+
+describe('color as the navigation elements get it on the web', () => {
+  // (The stack package takes it only in its phones' view.)
+  const uses = usesOf('@react-navigation/elements', new Set(['color']));
+  const OURS = path.join('src', 'platform', 'color_for', 'navigation.ts');
+
+  it('is a module of ours on the web, the real color on phones', () => {
+    expect(uses.length).toBeGreaterThan(0);
+    for (const use of uses) {
+      expect(path.relative(ROOT, resolve(use.file, 'color', 'web').filePath)).toBe(OURS);
+      for (const platform of ['android', 'ios'])
+        expect(resolve(use.file, 'color', platform).filePath).toBe(`upstream:color:${platform}`);
+    }
+  });
+
+  it('is called only for what ours gives', () => {
+    const chains = new Set(uses.flatMap((use) => chainsOf(use.file, 'color', 'Color')));
+    expect([...chains].sort()).toEqual([
+      'Color(…).alpha()',
+      'Color(…).alpha(…).string()',
+      'Color(…).darken(…).string()',
+      'Color(…).fade(…).string()',
+      'Color(…).isDark()',
+      'Color(…).isLight()',
+    ]);
+  });
+
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  type Colour = (text: string) => {
+    alpha(): number;
+    alpha(value: number): { string(): string };
+    fade(ratio: number): { string(): string; alpha(): number };
+    darken(ratio: number): { string(): string; isDark(): boolean };
+    isDark(): boolean;
+    isLight(): boolean;
+  };
+  const theirs = require('color') as Colour;
+  const ours = (require(path.join(ROOT, OURS)) as { default: Colour }).default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  // What each call gives, or the error it throws.
+  const calls = (Color: Colour, text: string) => {
+    const tried = (f: () => unknown) => {
+      try {
+        return f();
+      } catch (e) {
+        return `throws ${(e as Error).message}`;
+      }
+    };
+    return {
+      alpha: tried(() => Color(text).alpha()),
+      isDark: tried(() => Color(text).isDark()),
+      isLight: tried(() => Color(text).isLight()),
+      half: tried(() => Color(text).alpha(0.5).string()),
+      beyond: tried(() => Color(text).alpha(1.5).string()),
+      faded: tried(() => Color(text).fade(0.85).string()),
+      fadedAlpha: tried(() => Color(text).fade(0.85).alpha()),
+      darker: tried(() => Color(text).darken(0.71).string()),
+      darkerIsDark: tried(() => Color(text).darken(0.71).isDark()),
+      black: tried(() => Color(text).darken(1.5).string()),
+    };
+  };
+
+  it.each([
+    '#000',
+    '#fff',
+    '#f4511e',
+    '#0000',
+    '#ff000080',
+    'rgb(0, 122, 255)',
+    'rgba(255, 0, 0, 0.5)',
+    'rgb(10%, 20%, 30%)',
+    'hsl(210, 50%, 40%)',
+    'hsla(0, 100%, 50%, 0.3)',
+    'hsl(-30, 150%, 50%)',
+    'hwb(120, 10%, 20%)',
+    'hwb(300, 70%, 60%)',
+    'transparent',
+    'rebeccapurple',
+    'white',
+    'not a colour',
+    '',
+  ])('%j gives what color gives', (text) => {
+    expect(calls(ours, text)).toEqual(calls(theirs, text));
+  });
+
+  it('gives the texts the header and button use', () => {
+    expect(ours('#f4511e').fade(0.85).string()).toBe('rgba(244, 81, 30, 0.15000000000000002)');
+    expect(ours('rgb(0, 122, 255)').darken(0.71).string()).toBe(
+      'hsl(211.29999999999995, 100%, 14.5%)',
+    );
+    expect(ours('transparent').alpha()).toBe(0);
+    expect(() => ours('not a colour')).toThrow('Unable to parse color from string: not a colour');
   });
 });
