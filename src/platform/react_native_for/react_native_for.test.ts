@@ -412,17 +412,22 @@ function chainsOf(file: string, request: string, shown = 'URI'): string[] {
   return [...chains].sort();
 }
 
+/** Each use of `request` resolves to `ours` on the web and to the package itself on phones. */
+function expectOursOnTheWebOnly(uses: Use[], request: string, ours: string): void {
+  expect(uses.length).toBeGreaterThan(0);
+  for (const use of uses) {
+    expect(path.relative(ROOT, resolve(use.file, request, 'web').filePath)).toBe(ours);
+    for (const platform of ['android', 'ios'])
+      expect(resolve(use.file, request, platform).filePath).toBe(`upstream:${request}:${platform}`);
+  }
+}
+
 describe('urijs as react-native-render-html gets it', () => {
   const uses = usesOf('react-native-render-html', new Set(['urijs']));
   const OURS = path.join('src', 'platform', 'urijs_for', 'render_html.ts');
 
   it('is a module of ours on the web, the real urijs on phones', () => {
-    expect(uses.length).toBeGreaterThan(0);
-    for (const use of uses) {
-      expect(path.relative(ROOT, resolve(use.file, 'urijs', 'web').filePath)).toBe(OURS);
-      for (const platform of ['android', 'ios'])
-        expect(resolve(use.file, 'urijs', platform).filePath).toBe(`upstream:urijs:${platform}`);
-    }
+    expectOursOnTheWebOnly(uses, 'urijs', OURS);
   });
 
   it('is used only to resolve an address against a base, or to give it back', () => {
@@ -483,12 +488,7 @@ describe('color as the navigation elements get it on the web', () => {
   const OURS = path.join('src', 'platform', 'color_for', 'navigation.ts');
 
   it('is a module of ours on the web, the real color on phones', () => {
-    expect(uses.length).toBeGreaterThan(0);
-    for (const use of uses) {
-      expect(path.relative(ROOT, resolve(use.file, 'color', 'web').filePath)).toBe(OURS);
-      for (const platform of ['android', 'ios'])
-        expect(resolve(use.file, 'color', platform).filePath).toBe(`upstream:color:${platform}`);
-    }
+    expectOursOnTheWebOnly(uses, 'color', OURS);
   });
 
   it('is called only for what ours gives', () => {
