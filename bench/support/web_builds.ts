@@ -68,7 +68,29 @@ export function linkPackages(dir: string): void {
   for (const sub of WORKSPACES) {
     const from = path.join(packages, sub, 'node_modules');
     const to = path.join(dir, sub, 'node_modules');
-    if (fs.existsSync(from) && !fs.existsSync(to)) fs.symlinkSync(from, to, 'dir');
+    if (!fs.existsSync(from) || fs.existsSync(to)) continue;
+    if (same) fs.symlinkSync(from, to, 'dir');
+    else linkEntries(from, to);
+  }
+}
+
+/**
+ * A folder of links to each package in `from`. A workspace's own link is relative (npm writes
+ * `../../server`), so it is copied as it is and finds the checkout's workspace, not the empty one
+ * beside the shared install.
+ */
+function linkEntries(from: string, to: string): void {
+  fs.mkdirSync(to, { recursive: true });
+  for (const name of fs.readdirSync(from)) {
+    const entry = path.join(from, name);
+    const stat = fs.lstatSync(entry);
+    if (stat.isSymbolicLink() && !path.isAbsolute(fs.readlinkSync(entry))) {
+      fs.symlinkSync(fs.readlinkSync(entry), path.join(to, name));
+    } else if (name.startsWith('@') && stat.isDirectory()) {
+      linkEntries(entry, path.join(to, name));
+    } else {
+      fs.symlinkSync(entry, path.join(to, name));
+    }
   }
 }
 
