@@ -4,7 +4,7 @@ import colorString from 'color-string';
  * `color` as the navigation elements (header, button, badge) get it on the web
  * (`metro.config.js`). They parse a CSS colour and ask for its alpha, a faded, a darkened or an
  * alpha-changed copy as a string, or whether it is dark; `color` brings converters between
- * every pair of its colour models for that (about 9 KB gzip of the screens' script). This does
+ * every pair of its colour models for that (about 5 KB gzip of the screens' script). This does
  * those calls as `color` does them, with its rounding, clamping and models, and
  * `react_native_for.test.ts` checks it against `color` on a table of colours and calls.
  */
